@@ -1,0 +1,282 @@
+import type { ChatMessage } from '../../messaging/chatTypes';
+import { createUpdateRunner, type RequestOptions, type UpdateItem, type UpdateRunDeps } from './updateRunner';
+
+type Answer = unknown | ((options: RequestOptions) => unknown);
+
+/** A backend that answers per path (a value, or a function of the call) and records every call. */
+function setUp(answers: Record<string, Answer> = {}, stored: Record<string, string> = {}) {
+  const calls: RequestOptions[] = [];
+  let session = true;
+  const fetchData = jest.fn(async (options: RequestOptions) => {
+    calls.push(options);
+    const answer = answers[options.url];
+    const response =
+      typeof answer === 'function' ? (answer as (o: RequestOptions) => unknown)(options) : answer;
+    if (response) options.dispatch?.(response);
+    return response || undefined;
+  });
+  const dispatched: { type: string; payload?: unknown }[] = [];
+  const toasts: string[] = [];
+  const prompts: UpdateItem[] = [];
+  const deps: UpdateRunDeps = {
+    fetchData,
+    dispatch: (action) => dispatched.push(action),
+    actions: {
+      setNotifications: (payload) => ({ type: 'SET_NOTIFICATIONS', payload }),
+      addNotifications: (payload) => ({ type: 'ADD_NOTIFICATIONS', payload }),
+      setCompany: (payload) => ({ type: 'SET_COMPANY', payload }),
+      setDates: (payload) => ({ type: 'SET_DATES', payload }),
+      setMessages: (payload) => ({ type: 'GET_MESSAGES', payload }),
+    },
+    groupByMessages: (chat) => ({ dates: { grouped: chat.messages.length } }),
+    callToast: (message) => toasts.push(message),
+    showRatePrompt: (item) => prompts.push(item),
+    hideKeyboard: jest.fn(),
+    readStored: async (key) => stored[key] ?? null,
+    hasSession: () => session,
+  };
+  const runner = createUpdateRunner(deps);
+  const checks = (onlyNew: 'true' | 'false') =>
+    calls.filter((c) => c.url === '/getUpdates' && c.data?.onlyNew === onlyNew).length;
+  const count = (url: string) => calls.filter((c) => c.url === url).length;
+  const lastOf = (type: string) => dispatched.filter((a) => a.type === type).pop()?.payload;
+  return {
+    runner,
+    deps,
+    calls,
+    checks,
+    count,
+    lastOf,
+    toasts,
+    prompts,
+    signOut: () => {
+      session = false;
+    },
+  };
+}
+
+/** Full-check answers go to the first call only; new-only checks get `later`. */
+function updates(first: unknown[], later: unknown[] = []) {
+  return (options: RequestOptions) => (options.data?.onlyNew === 'false' ? first : later);
+}
+
+const notice = (over: Partial<UpdateItem> = {}): UpdateItem => ({
+  id: 1,
+  type: 1,
+  new: true,
+  message: '',
+  coins: 0,
+  ...over,
+});
+const chatItem = (message: string): UpdateItem => ({ id: 2, type: 2, new: true, message, coins: 0 });
+const accrual = (coins: number, over: Partial<UpdateItem> = {}): UpdateItem => ({
+  id: 3,
+  type: 3,
+  new: true,
+  message: '',
+  coins,
+  staffId: 'staff-7',
+  ...over,
+});
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('timer', () => {
+  it('keeps exactly one timer alive however often the run is restarted', async () => {
+    const t = setUp();
+    for (let i = 0; i < 4; i++) {
+      t.runner.start();
+      await jest.advanceTimersByTimeAsync(1200);
+    }
+    expect(jest.getTimerCount()).toBe(1);
+    expect(t.checks('false')).toBe(4);
+    const before = t.checks('true');
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(t.checks('true') - before).toBe(1);
+  });
+
+  it('sends twelve new-only checks per minute after one full check and one chat load', async () => {
+    const t = setUp({ '/getChat': { messages: [] } });
+    t.runner.start();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(t.checks('false')).toBe(1);
+    expect(t.checks('true')).toBe(12);
+    expect(t.count('/getChat')).toBe(1);
+  });
+
+  it('sends no check after sign-out and lets the timer go', async () => {
+    const t = setUp();
+    t.runner.start();
+    await jest.advanceTimersByTimeAsync(10_000);
+    const sent = t.calls.length;
+    t.signOut();
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(t.calls.length).toBe(sent);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(t.runner.running).toBe(false);
+  });
+
+  it('starting without a session sends nothing at all', async () => {
+    const t = setUp();
+    t.signOut();
+    t.runner.start();
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(t.calls).toEqual([]);
+  });
+
+  it('stop ends the timer, and an answer still on its way raises nothing', async () => {
+    let release: (value: unknown) => void = () => {};
+    const t = setUp({
+      '/getUpdates': () => new Promise((resolve) => (release = resolve)),
+    });
+    t.runner.start();
+    await jest.advanceTimersByTimeAsync(0);
+    t.runner.stop();
+    release([notice({ message: 'Поздно' })]);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(t.toasts).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('toasts and the rating prompt', () => {
+  it.each([
+    ['one notice with its own message', [notice({ message: 'Новая акция' })], 'Новая акция\n'],
+    [
+      'three notices, the first with an empty message and type 4',
+      [notice({ type: 4 }), notice({ message: 'b' }), notice({ message: 'c' })],
+      'Вам выдан подарок\n(и ещё 2 уведомлений)',
+    ],
+    ['a notice of a type without text', [notice({ type: 6 })], '\n'],
+    ['one chat message', [chatItem('Здравствуйте!')], 'Здравствуйте!\n'],
+    ['two chat messages', [chatItem('Первое'), chatItem('Второе')], 'Первое\n(и ещё 1 сообщений)'],
+  ])('%s', async (_name, items, text) => {
+    const t = setUp({ '/getUpdates': updates([], items), '/getChat': { messages: [] } });
+    t.runner.start();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(t.toasts).toEqual([text]);
+  });
+
+  it('asks for the notice toast before the message toast when both arrive in one check', async () => {
+    const t = setUp({
+      '/getUpdates': updates([], [chatItem('Ответ'), notice({ type: 12 })]),
+      '/getChat': { messages: [] },
+    });
+    // The real host drops a toast while one is shown: model that rule here.
+    const shown: string[] = [];
+    t.deps.callToast = (message) => {
+      if (shown.length === 0) shown.push(message);
+    };
+    const runner = createUpdateRunner(t.deps);
+    runner.start();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(shown).toEqual(['Изменился уровень лояльности\n']);
+    runner.stop();
+  });
+
+  it('reloads the chat on a new message and marks every message unread after the first load', async () => {
+    const chat: ChatMessage[] = [
+      { id: 10, author: 1, date: { sec: 100 }, message: 'a', new: false },
+      { id: 11, author: 0, date: { sec: 90 }, message: 'b' },
+    ];
+    const t = setUp({ '/getUpdates': updates([], [chatItem('a')]), '/getChat': { messages: chat } });
+    t.runner.start();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.lastOf('GET_MESSAGES')).toEqual(chat);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(t.count('/getChat')).toBe(2);
+    expect(t.lastOf('GET_MESSAGES')).toEqual(chat.map((m) => ({ ...m, new: true })));
+    expect(t.lastOf('SET_DATES')).toEqual({ grouped: 2 });
+  });
+
+  it('starts every run with a first chat load that keeps the flags as they came', async () => {
+    const chat = [{ id: 1, author: 1, date: { sec: 1 }, message: 'x', new: false }];
+    const t = setUp({ '/getChat': { messages: chat } });
+    t.runner.start();
+    await jest.advanceTimersByTimeAsync(0);
+    t.runner.start();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.lastOf('GET_MESSAGES')).toEqual(chat);
+  });
+
+  it('shows the rating prompt with the first accrual and hides the keyboard', async () => {
+    const first = accrual(50);
+    const t = setUp({ '/getUpdates': updates([], [first, accrual(10, { id: 4 })]) });
+    t.runner.start();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(t.prompts).toEqual([first]);
+    expect(t.deps.hideKeyboard).toHaveBeenCalled();
+    expect(t.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['true', true],
+    ['false', false],
+    ['not json', false],
+  ])('with hideRateAlert stored as %s the points toast replaces the prompt: %s', async (stored, toast) => {
+    const t = setUp({ '/getUpdates': updates([], [accrual(50)]) }, { hideRateAlert: stored });
+    t.runner.start();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(t.toasts).toEqual(toast ? ['Вам начислены баллы\n+50'] : []);
+    expect(t.prompts).toHaveLength(toast ? 0 : 1);
+  });
+});
+
+describe('full check', () => {
+  it('counts only the items whose new is true', async () => {
+    const t = setUp({
+      '/getUpdates': updates([
+        notice({ message: 'старое', new: false }),
+        notice({ message: 'без отметки', new: undefined }),
+        notice({ message: 'свежее' }),
+        accrual(20, { new: false }),
+      ]),
+    });
+    t.runner.start();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.toasts).toEqual(['свежее\n']);
+    expect(t.prompts).toEqual([]);
+    expect(t.lastOf('SET_NOTIFICATIONS')).toHaveLength(4);
+  });
+
+  it('reloads the company record for points on old items, with no toast and no prompt', async () => {
+    const t = setUp({
+      '/getUpdates': updates([accrual(50, { new: false })]),
+      '/findTailoredCompanies': [{ coins: 150 }],
+    });
+    t.runner.start();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.count('/findTailoredCompanies')).toBe(1);
+    expect(t.lastOf('SET_COMPANY')).toEqual([{ coins: 150 }]);
+    expect(t.toasts).toEqual([]);
+    expect(t.prompts).toEqual([]);
+  });
+
+  it('leaves the company record alone when no item carries points', async () => {
+    const t = setUp({ '/getUpdates': updates([notice({ coins: 0 }), notice({ coins: 'x' })]) });
+    t.runner.start();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.count('/findTailoredCompanies')).toBe(0);
+  });
+
+  it('new-only answers go to addNotifications, the full list to setNotifications', async () => {
+    const t = setUp({ '/getUpdates': updates([notice({ id: 1 })], [notice({ id: 2 })]) });
+    t.runner.start();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(t.lastOf('SET_NOTIFICATIONS')).toEqual([notice({ id: 1 })]);
+    expect(t.lastOf('ADD_NOTIFICATIONS')).toEqual([notice({ id: 2 })]);
+  });
+
+  it.each([
+    ['nothing', undefined],
+    ['a record', { messages: [] }],
+    ['a list of junk', [null, 5, 'x', []]],
+  ])('survives an answer of %s', async (_name, answer) => {
+    const t = setUp({ '/getUpdates': answer, '/getChat': answer });
+    t.runner.start();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(t.toasts).toEqual([]);
+    expect(t.runner.running).toBe(true);
+  });
+});
