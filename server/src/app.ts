@@ -1,0 +1,221 @@
+/**
+ * The reference backend: API calls under the prefix (POST of a signed multipart form, answered
+ * with an envelope), stored pictures under /images/, and the web export of the app at "/".
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { loadConfig, serverRoot, type ServerConfig } from './config';
+import {
+  ApiError,
+  fail,
+  protocolMessages,
+  type ApiCall,
+  type ApiRoute,
+  type Envelope,
+  type Services,
+} from './protocol';
+import { readForm, type ReceivedForm } from './protocol/form';
+import { isSignatureValid } from './protocol/signature';
+import { routeModules } from './routes';
+import { seedDatabase } from './seed';
+import { PinError, PinService } from './services/pins';
+import { pictureFile } from './services/picturesStore';
+import { DevSmsProvider } from './services/sms';
+import { getCompany } from './storage/companies';
+import { openDatabase, type DB } from './storage/db';
+import { systemClock, type Clock } from './storage/time';
+
+export interface ServerOptions {
+  config?: Partial<ServerConfig>;
+  clock?: Clock;
+  /** Log lines go here (default: standard output). */
+  log?: (line: string) => void;
+  /** An open database to use instead of the configured file. */
+  db?: DB;
+  /** Seed the demo companies when missing (default true). */
+  seed?: boolean;
+  /** Extra routes (tests). */
+  routes?: readonly ApiRoute[];
+}
+
+export interface Server {
+  app: FastifyInstance;
+  services: Services;
+  /** Starts listening; answers the base address, for example "http://127.0.0.1:8080". */
+  listen(): Promise<string>;
+  close(): Promise<void>;
+}
+
+export const seedPicturesDir = path.join(serverRoot, 'seed', 'pictures');
+
+function collectRoutes(extra: readonly ApiRoute[]): Map<string, ApiRoute> {
+  const table = new Map<string, ApiRoute>();
+  for (const entry of [...routeModules.flat(), ...extra]) {
+    if (!entry.path.startsWith('/')) throw new Error(`route path must start with "/": ${entry.path}`);
+    if (table.has(entry.path)) throw new Error(`route ${entry.path} is declared twice`);
+    table.set(entry.path, entry);
+  }
+  return table;
+}
+
+function fieldText(form: ReceivedForm, name: string): string | undefined {
+  return form.fields.find((field) => field.name === name)?.text;
+}
+
+export function buildServer(options: ServerOptions = {}): Server {
+  const config = loadConfig(options.config);
+  const log = options.log ?? ((line: string) => process.stdout.write(`${line}\n`));
+  const clock = options.clock ?? systemClock;
+  const db = options.db ?? openDatabase(config.databaseFile);
+  const sms = new DevSmsProvider(log);
+  const services: Services = {
+    db,
+    config,
+    clock,
+    sms,
+    pins: new PinService(db, sms, clock),
+    seedPicturesDir,
+    log,
+  };
+  if (options.seed !== false) seedDatabase(db, { demoCompanyId: config.demoCompanyId, now: clock.now() });
+
+  const routes = collectRoutes(options.routes ?? []);
+  const { limits } = config;
+
+  // Fastify's own logger is off: it would log request details. One line per answered request,
+  // with the path only, is written below.
+  const app = Fastify({ logger: false, bodyLimit: limits.requestBytes });
+
+  app.register(multipart, {
+    limits: {
+      fieldNameSize: 200,
+      fieldSize: limits.fieldBytes,
+      fileSize: limits.fileBytes,
+      fields: limits.fields,
+      files: limits.files,
+      parts: limits.fields + limits.files,
+      headerPairs: 100,
+    },
+    throwFileSizeLimit: true,
+    // Keep file names exactly as sent: the signature covers them.
+    preservePath: true,
+  });
+
+  // Other bodies are not read; the call is refused with an envelope instead of HTTP 415.
+  app.addContentTypeParser('*', (_request, _payload, done) => done(null, undefined));
+
+  app.addHook('onResponse', async (request, reply) => {
+    const pathOnly = request.url.split('?')[0];
+    log(`${request.method} ${pathOnly} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+  });
+
+  const prefix = config.apiPrefix;
+
+  async function dispatch(request: FastifyRequest, reply: FastifyReply): Promise<Envelope> {
+    // The page of the app may be served from another origin in development; no cookies are
+    // involved (the token travels in the form), so any origin may read the answers.
+    reply.header('access-control-allow-origin', '*');
+    const callPath = request.url.split('?')[0].slice(prefix.length) || '/';
+    const entry = routes.get(callPath);
+    if (!entry) {
+      reply.code(404);
+      return fail(protocolMessages.unknownMethod);
+    }
+    try {
+      const form = await readForm(request, limits);
+      const companyId = fieldText(form, 'companyId');
+      const innerCompanyId = fieldText(form, '_companyId');
+      if (!companyId || !innerCompanyId) return fail(protocolMessages.noCompany);
+      if (!isSignatureValid(form, config.signatureKey)) return fail(protocolMessages.badSignature);
+      if (companyId !== innerCompanyId) return fail(protocolMessages.companyMismatch);
+      const company = getCompany(db, companyId);
+      if (!company) return fail(protocolMessages.unknownCompany);
+      const token = fieldText(form, '_token');
+      const call: ApiCall = {
+        path: callPath,
+        company,
+        form,
+        token: token === undefined || token === 'null' ? null : token,
+        services,
+        request,
+        param: (name) => form.fields.find((field) => field.name === name && !field.file)?.text,
+        file: (name) => form.fields.find((field) => field.name === name)?.file,
+        now: () => clock.now(),
+      };
+      return await entry.handle(call);
+    } catch (error) {
+      if (error instanceof ApiError || error instanceof PinError) return fail(error.message);
+      log(
+        `ERROR ${request.method} ${callPath}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+      );
+      reply.code(500);
+      return fail(protocolMessages.internal);
+    }
+  }
+
+  app.post(`${prefix}/*`, dispatch);
+
+  app.get<{ Params: { name: string; owner: string } }>('/images/:name/:owner', async (request, reply) => {
+    const { name, owner } = request.params;
+    const found = pictureFile(services, owner, name);
+    if (!found) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    // Pictures never change under a name: uploads get new names.
+    reply.header('cache-control', 'public, max-age=86400');
+    reply.header('x-content-type-options', 'nosniff');
+    return reply.type(found.mime).send(fs.createReadStream(found.path));
+  });
+
+  if (config.dev) {
+    // Developer convenience for end-to-end runs: the SMS the dev provider has "sent".
+    app.get<{ Querystring: { phone?: string } }>('/dev/outbox', async (request) => {
+      const phone = request.query.phone;
+      return phone ? sms.messagesTo(phone) : sms.outbox;
+    });
+  }
+
+  const webDir = config.webDir ? path.resolve(config.webDir) : '';
+  const hasWeb = webDir !== '' && fs.existsSync(path.join(webDir, 'index.html'));
+  if (hasWeb) {
+    app.register(fastifyStatic, {
+      root: webDir,
+      wildcard: true,
+      index: ['index.html'],
+      setHeaders(reply, filePath) {
+        const hashed = filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`);
+        reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const pathOnly = request.url.split('?')[0];
+    const isApi = prefix === '' || pathOnly === prefix || pathOnly.startsWith(`${prefix}/`);
+    if (isApi) return reply.code(404).send(fail(protocolMessages.unknownMethod));
+    // The web app is a single page: unknown pages get index.html, its router takes over.
+    if (
+      hasWeb &&
+      request.method === 'GET' &&
+      !pathOnly.startsWith('/images/') &&
+      !pathOnly.startsWith('/_expo/')
+    ) {
+      reply.header('cache-control', 'no-cache');
+      return reply.sendFile('index.html');
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  });
+
+  return {
+    app,
+    services,
+    async listen() {
+      return app.listen({ host: config.host, port: config.port });
+    },
+    async close() {
+      await app.close();
+      if (!options.db) db.close();
+    },
+  };
+}

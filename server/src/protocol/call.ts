@@ -1,0 +1,86 @@
+/**
+ * What a route handler gets: the checked company, the call's parameters and files, the
+ * server's services, and the session helpers `requireCustomer` / `optionalCustomer`.
+ */
+import type { FastifyRequest } from 'fastify';
+import type { ServerConfig } from '../config';
+import type { PinService } from '../services/pins';
+import type { DevSmsProvider } from '../services/sms';
+import type { Company } from '../storage/companies';
+import { getCustomer, type Customer } from '../storage/customers';
+import type { DB } from '../storage/db';
+import { lookupSession } from '../storage/sessions';
+import type { Clock } from '../storage/time';
+import { ApiError, protocolMessages, type Envelope } from './envelope';
+import type { ReceivedForm, UploadedFile } from './form';
+
+export interface Services {
+  db: DB;
+  config: ServerConfig;
+  clock: Clock;
+  pins: PinService;
+  sms: DevSmsProvider;
+  /** Folder of the shipped artwork registered by the seed. */
+  seedPicturesDir: string;
+  /** Plain log line (paths and events only; never a token or a form value). */
+  log(line: string): void;
+}
+
+export interface ApiCall {
+  /** Path of the call below the API prefix, with its leading slash ("/refreshUserData"). */
+  readonly path: string;
+  /** The company of the call, already checked (`companyId` = `_companyId`, signature valid). */
+  readonly company: Company;
+  readonly form: ReceivedForm;
+  /** The session token as sent; null when not sent or sent as "null". Never log it. */
+  readonly token: string | null;
+  readonly services: Services;
+  readonly request: FastifyRequest;
+  /** A parameter's text as sent, or undefined when the form has no such field. */
+  param(name: string): string | undefined;
+  /** A file part, or undefined. */
+  file(name: string): UploadedFile | undefined;
+  /** The server clock's time in milliseconds. */
+  now(): number;
+}
+
+export interface ApiRoute {
+  /** Path below the API prefix, starting with "/" (for example "/campaigns/getCategories"). */
+  path: string;
+  handle(call: ApiCall): Envelope | Promise<Envelope>;
+}
+
+/** Declares a route; handlers answer `ok(...)` / `fail(...)` or throw `ApiError`. */
+export function route(path: string, handle: ApiRoute['handle']): ApiRoute {
+  return { path, handle };
+}
+
+const customers = new WeakMap<ApiCall, Customer>();
+
+/**
+ * The signed-in customer of the call, read from its token. Refuses the call (a message with
+ * the word "token", which signs the app out) when the token is missing, unknown, expired or
+ * belongs to an archived account. "demo" is never a valid token.
+ */
+export function requireCustomer(call: ApiCall): Customer {
+  const known = customers.get(call);
+  if (known) return known;
+  if (call.token === null || call.token === '') throw new ApiError(protocolMessages.tokenMissing);
+  const { db, config, clock } = call.services;
+  const session = lookupSession(db, call.company.id, call.token, clock.now(), config.sessionLifetimeMs);
+  if (session.status === 'expired') throw new ApiError(protocolMessages.tokenExpired);
+  if (session.status !== 'valid') throw new ApiError(protocolMessages.tokenInvalid);
+  const customer = getCustomer(db, call.company.id, session.customerId);
+  if (!customer || customer.archived) throw new ApiError(protocolMessages.tokenInvalid);
+  customers.set(call, customer);
+  return customer;
+}
+
+/**
+ * The customer when the call carries a token, null for a guest (demo mode sends none). A token
+ * that is sent but not valid still refuses the call, so an expired session signs out.
+ */
+export function optionalCustomer(call: ApiCall): Customer | null {
+  if (call.token === null || call.token === '') return null;
+  return requireCustomer(call);
+}

@@ -1,0 +1,10 @@
+/**
+ * Every API route, by feature. A feature keeps its routes in its own file here and adds its
+ * list below; paths must be unique (checked at start).
+ */
+import type { ApiRoute } from '../protocol';
+import { uploadRoutes } from './upload';
+import { userRoutes } from './user';
+import { validationRoutes } from './validation';
+
+export const routeModules: readonly (readonly ApiRoute[])[] = [userRoutes, validationRoutes, uploadRoutes];

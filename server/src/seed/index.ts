@@ -1,0 +1,44 @@
+/**
+ * Seeds the demo companies on first start (each once: an existing company is left as it is,
+ * so the back office's and customers' changes survive restarts).
+ */
+import { putCompany, getCompany, replaceCompanyItems, registerPicture, type DB } from '../storage';
+import { demoCompany } from './demoCompany';
+import { otherCompany } from './otherCompany';
+import type { SeedCompany } from './types';
+
+export interface SeedOptions {
+  /** Company id of the demo company (the app's COMPANY_ID). */
+  demoCompanyId: string;
+  now: number;
+}
+
+export function seedCompany(db: DB, seed: SeedCompany, now: number): boolean {
+  if (getCompany(db, seed.company.id)) return false;
+  db.transaction(() => {
+    putCompany(db, seed.company, now);
+    for (const [kind, items] of Object.entries(seed.items))
+      replaceCompanyItems(db, seed.company.id, kind, items);
+    for (const picture of seed.pictures) {
+      registerPicture(
+        db,
+        {
+          owner: seed.company.login,
+          name: picture.name,
+          root: 'seed',
+          file: picture.file,
+          mime: picture.mime,
+          bytes: 0,
+        },
+        now,
+      );
+    }
+    seed.populate?.(db, now);
+  })();
+  return true;
+}
+
+export function seedDatabase(db: DB, options: SeedOptions): void {
+  seedCompany(db, demoCompany(options.demoCompanyId), options.now);
+  seedCompany(db, otherCompany(), options.now);
+}

@@ -1,0 +1,122 @@
+/**
+ * One-time PINs for sign-in: 4 digits, valid for 5 minutes, at most 5 wrong attempts, and a
+ * new PIN for the same phone at most once every 30 seconds. PINs are stored salted and hashed.
+ *
+ * `verifyPin` checks a PIN and keeps it (the app resolves the PIN first and then signs in or
+ * registers with the same PIN); `consumePin` checks it and uses it up.
+ */
+import crypto from 'node:crypto';
+import { sql, type DB } from '../storage/db';
+import type { Clock } from '../storage/time';
+import type { SmsProvider } from './sms';
+
+export const pinRules = {
+  digits: 4,
+  lifetimeMs: 5 * 60 * 1000,
+  maxWrongAttempts: 5,
+  resendIntervalMs: 30 * 1000,
+} as const;
+
+export type PinMethod = '' | 'sms' | 'call';
+
+export const pinMessages = {
+  wait: (seconds: number) => `Новый код можно запросить через ${seconds} сек.`,
+  missing: 'Код не запрашивался или уже использован. Запросите новый код',
+  expired: 'Срок действия кода истёк. Запросите новый код',
+  tooManyAttempts: 'Превышено число попыток ввода кода. Запросите новый код',
+  wrong: (left: number) => `Неверный код. Осталось попыток: ${left}`,
+} as const;
+
+export class PinError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PinError';
+  }
+}
+
+interface PinRow {
+  pin_hash: string;
+  salt: string;
+  sent_at: number;
+  expires_at: number;
+  wrong_attempts: number;
+}
+
+function hashPin(pin: string, salt: string): string {
+  return crypto.createHash('sha256').update(`${salt}:${pin}`).digest('hex');
+}
+
+function equalHex(a: string, b: string): boolean {
+  return a.length === b.length && crypto.timingSafeEqual(Buffer.from(a, 'hex'), Buffer.from(b, 'hex'));
+}
+
+export function pinText(pin: string, method: PinMethod): string {
+  if (method === 'call') {
+    // A call announces the PIN as the last digits of the calling number.
+    return `Входящий звонок с номера +7 900 000-${pin.slice(0, 2)}-${pin.slice(2)}: код — последние цифры ${pin}`;
+  }
+  return `Код для входа в приложение: ${pin}`;
+}
+
+export class PinService {
+  constructor(
+    private readonly db: DB,
+    private readonly sms: SmsProvider,
+    private readonly clock: Clock,
+  ) {}
+
+  /** Sends a new PIN to the phone; refuses while the last one was sent less than 30 s ago. */
+  send(companyId: string, phone: string, method: PinMethod = ''): void {
+    const now = this.clock.now();
+    const last = sql(this.db, 'SELECT sent_at FROM pins WHERE company_id = ? AND phone = ?').get(
+      companyId,
+      phone,
+    ) as { sent_at: number } | undefined;
+    if (last && now - last.sent_at < pinRules.resendIntervalMs) {
+      throw new PinError(
+        pinMessages.wait(Math.ceil((pinRules.resendIntervalMs - (now - last.sent_at)) / 1000)),
+      );
+    }
+    const pin = String(crypto.randomInt(10 ** pinRules.digits)).padStart(pinRules.digits, '0');
+    const salt = crypto.randomBytes(16).toString('hex');
+    sql(
+      this.db,
+      `INSERT INTO pins (company_id, phone, pin_hash, salt, method, sent_at, expires_at, wrong_attempts)
+       VALUES (?, ?, ?, ?, ?, ?, ?, 0)
+       ON CONFLICT (company_id, phone) DO UPDATE SET pin_hash = excluded.pin_hash, salt = excluded.salt,
+         method = excluded.method, sent_at = excluded.sent_at, expires_at = excluded.expires_at, wrong_attempts = 0`,
+    ).run(companyId, phone, hashPin(pin, salt), salt, method, now, now + pinRules.lifetimeMs);
+    this.sms.send(phone, pinText(pin, method), now);
+  }
+
+  /** Checks the PIN and keeps it for the next step; throws PinError with the customer's message. */
+  verify(companyId: string, phone: string, pin: string): void {
+    const now = this.clock.now();
+    const row = sql(
+      this.db,
+      'SELECT pin_hash, salt, sent_at, expires_at, wrong_attempts FROM pins WHERE company_id = ? AND phone = ?',
+    ).get(companyId, phone) as PinRow | undefined;
+    if (!row || row.pin_hash === '') throw new PinError(pinMessages.missing);
+    if (now >= row.expires_at) throw new PinError(pinMessages.expired);
+    if (row.wrong_attempts >= pinRules.maxWrongAttempts) throw new PinError(pinMessages.tooManyAttempts);
+    if (!equalHex(hashPin(String(pin), row.salt), row.pin_hash)) {
+      const attempts = row.wrong_attempts + 1;
+      sql(this.db, 'UPDATE pins SET wrong_attempts = ? WHERE company_id = ? AND phone = ?').run(
+        attempts,
+        companyId,
+        phone,
+      );
+      throw new PinError(
+        attempts >= pinRules.maxWrongAttempts
+          ? pinMessages.tooManyAttempts
+          : pinMessages.wrong(pinRules.maxWrongAttempts - attempts),
+      );
+    }
+  }
+
+  /** Checks the PIN and uses it up, so it signs in once. The resend interval still applies. */
+  consume(companyId: string, phone: string, pin: string): void {
+    this.verify(companyId, phone, pin);
+    sql(this.db, "UPDATE pins SET pin_hash = '' WHERE company_id = ? AND phone = ?").run(companyId, phone);
+  }
+}

@@ -1,0 +1,10 @@
+/** Storage of the reference backend: one SQLite database, accessed through these modules. */
+export * from './db';
+export * from './time';
+export * from './companies';
+export * from './customers';
+export * from './sessions';
+export * from './updates';
+export * from './chat';
+export * from './customerItems';
+export * from './pictures';

@@ -1,0 +1,158 @@
+/**
+ * Test kit: a server on an ephemeral loopback port with an in-memory database and a manual
+ * clock, and a client that builds the signed multipart form exactly as the app does
+ * (`_token`, the parameters, `_companyId`, `companyId`, `_sign`).
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { formFieldText, generateSignature } from '../../../src/backend/signature';
+import { buildServer, type Server, type ServerOptions } from '../../src/app';
+import { loadConfig } from '../../src/config';
+import type { Envelope } from '../../src/protocol';
+import {
+  createCustomer,
+  createSession,
+  manualClock,
+  openDatabase,
+  type Customer,
+  type NewCustomer,
+} from '../../src/storage';
+
+export const demoCompanyId = 'demo-coffee';
+export const signatureKey = loadConfig().signatureKey;
+
+/** A file parameter, sent as a file part (as the app sends a file record). */
+export interface TestFile {
+  file: { name: string; type: string; data: Buffer };
+}
+
+export type Param =
+  string | number | boolean | null | undefined | unknown[] | Record<string, unknown> | TestFile;
+
+function isTestFile(value: unknown): value is TestFile {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'file' in value &&
+    Buffer.isBuffer((value as TestFile).file?.data)
+  );
+}
+
+export interface CallOptions {
+  /** Sent as `_token` unless undefined ("no token" calls); null sends the text "null". */
+  token?: string | null;
+  companyId?: string;
+  /** A different `_companyId` than `companyId`. */
+  innerCompanyId?: string;
+  key?: string;
+  /** Replace the computed signature. */
+  sign?: string;
+}
+
+/** The form the app would post for these parameters. */
+export function signedForm(params: Record<string, Param>, options: CallOptions = {}): FormData {
+  const companyId = options.companyId ?? demoCompanyId;
+  const innerCompanyId = options.innerCompanyId ?? companyId;
+  const form = new FormData();
+  const signatureInput: Record<string, unknown> = {};
+  if (options.token !== undefined) form.append('_token', formFieldText(options.token));
+  for (const [name, value] of Object.entries(params)) {
+    if (isTestFile(value)) {
+      form.append(
+        name,
+        new Blob([new Uint8Array(value.file.data)], { type: value.file.type }),
+        value.file.name,
+      );
+      signatureInput[name] = {
+        uri: `file:///${value.file.name}`,
+        type: value.file.type,
+        name: value.file.name,
+      };
+    } else {
+      form.append(name, formFieldText(value));
+      signatureInput[name] = value;
+    }
+  }
+  if (options.token !== undefined) signatureInput._token = options.token;
+  signatureInput.companyId = companyId;
+  signatureInput._companyId = innerCompanyId;
+  form.append('_companyId', innerCompanyId);
+  form.append('companyId', companyId);
+  form.append('_sign', options.sign ?? generateSignature(signatureInput, options.key ?? signatureKey));
+  return form;
+}
+
+export interface TestServer {
+  server: Server;
+  base: string;
+  clock: ReturnType<typeof manualClock>;
+  logs: string[];
+  /** Posts a signed call and answers the HTTP status and the envelope. */
+  call(
+    path: string,
+    params?: Record<string, Param>,
+    options?: CallOptions,
+  ): Promise<Envelope & { status: number }>;
+  /** Posts a prepared body. */
+  post(path: string, body: FormData | string, headers?: Record<string, string>): Promise<Response>;
+  /** A customer of a company with a fresh session token. */
+  customer(fields?: Partial<NewCustomer>, companyId?: string): { customer: Customer; token: string };
+  close(): Promise<void>;
+}
+
+let phoneCounter = 0;
+
+export async function startServer(options: ServerOptions = {}): Promise<TestServer> {
+  const clock = manualClock(Date.now());
+  const logs: string[] = [];
+  const uploadsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrel-test-uploads-'));
+  const db = openDatabase(':memory:');
+  const server = buildServer({
+    clock,
+    log: (line) => logs.push(line),
+    db,
+    ...options,
+    config: { port: 0, host: '127.0.0.1', uploadsDir, ...options.config },
+  });
+  const base = await server.listen();
+  const prefix = server.services.config.apiPrefix;
+
+  async function post(callPath: string, body: FormData | string, headers: Record<string, string> = {}) {
+    return fetch(`${base}${prefix}${callPath}`, { method: 'POST', body, headers });
+  }
+
+  return {
+    server,
+    base,
+    clock,
+    logs,
+    post,
+    async call(callPath, params = {}, callOptions = {}) {
+      const response = await post(callPath, signedForm(params, callOptions));
+      return { status: response.status, ...((await response.json()) as Envelope) };
+    },
+    customer(fields = {}, companyId = demoCompanyId) {
+      phoneCounter += 1;
+      const customer = createCustomer(
+        db,
+        companyId,
+        { phone: `7999${String(phoneCounter).padStart(7, '0')}`, name: 'Тест', ...fields },
+        clock.now(),
+      );
+      const token = createSession(
+        db,
+        companyId,
+        customer.id,
+        clock.now(),
+        server.services.config.sessionLifetimeMs,
+      );
+      return { customer, token };
+    },
+    async close() {
+      await server.close();
+      db.close();
+      fs.rmSync(uploadsDir, { recursive: true, force: true });
+    },
+  };
+}
