@@ -30,6 +30,12 @@ describe('request signature', () => {
     );
   });
 
+  it('signs a text the same whichever line breaks it travels with', () => {
+    const typed = generateSignature({ message: 'a\nb\rc\r\nd' }, 'k');
+    expect(signPairs([['message', 'a\r\nb\r\nc\r\nd']], 'k')).toBe(typed);
+    expect(signPairs([['message', 'a b c d']], 'k')).not.toBe(typed);
+  });
+
   it('compares signatures exactly', () => {
     expect(signaturesEqual('ab', 'ab')).toBe(true);
     expect(signaturesEqual('ab', 'ac')).toBe(false);

@@ -40,9 +40,17 @@ export function formFieldText(value: unknown): string {
 
 export type SignaturePair = readonly [name: string, text: string];
 
+/**
+ * Multipart encoding (browsers, Node) turns every line break of a text field into CR LF, while
+ * other senders keep them as typed; signing over CR LF line breaks lets both arrive valid.
+ */
+function signedText(text: string): string {
+  return text.replace(/\r\n|\r|\n/g, '\r\n');
+}
+
 /** Signs pairs already written as field texts (the backend's side). */
 export function signPairs(pairs: readonly SignaturePair[], key: string): string {
-  const canonical = JSON.stringify(pairs.map(([name, value]) => [name, value]));
+  const canonical = JSON.stringify(pairs.map(([name, value]) => [name, signedText(value)]));
   return bytesToHex(hmac(sha256, utf8ToBytes(key), utf8ToBytes(canonical)));
 }
 
