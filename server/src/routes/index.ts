@@ -3,8 +3,16 @@
  * list below; paths must be unique (checked at start).
  */
 import type { ApiRoute } from '../protocol';
+import { chatRoutes } from './chat';
+import { updatesRoutes } from './updates';
 import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
 import { validationRoutes } from './validation';
 
-export const routeModules: readonly (readonly ApiRoute[])[] = [userRoutes, validationRoutes, uploadRoutes];
+export const routeModules: readonly (readonly ApiRoute[])[] = [
+  userRoutes,
+  validationRoutes,
+  uploadRoutes,
+  updatesRoutes,
+  chatRoutes,
+];

@@ -1,0 +1,31 @@
+/**
+ * Update checks and notifications. An item is announced once: whatever an update check hands
+ * out is marked seen, so a later full check (a restart of the app) lists it without `new`, and
+ * the next new-only check does not repeat it.
+ */
+import { ok, requireCustomer, route } from '../protocol';
+import { markUpdatesSeen, takeUpdates } from '../storage';
+
+export const updatesRoutes = [
+  route('/getUpdates', (call) => {
+    const customer = requireCustomer(call);
+    const { db } = call.services;
+    const onlyNew = call.param('onlyNew') === 'true';
+    const items = takeUpdates(db, call.company.id, customer.id, onlyNew);
+    if (items.length > 0) {
+      markUpdatesSeen(db, call.company.id, customer.id, Math.max(...items.map((item) => item.id)));
+    }
+    // The app treats an empty answer as nothing to report; a list is always data.
+    return ok(items);
+  }),
+
+  route('/markMaillingPushAsRead', (call) => {
+    const customer = requireCustomer(call);
+    const id = call.param('id');
+    // "false" (an empty list on the phone) and anything that is not an item id mark nothing.
+    if (id !== undefined && /^\d{1,15}$/.test(id)) {
+      markUpdatesSeen(call.services.db, call.company.id, customer.id, Number(id));
+    }
+    return ok(true);
+  }),
+];

@@ -1,0 +1,140 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { addUpdate, UpdateType } from '../src/storage';
+import { startServer, type TestServer } from './support/client';
+
+let t: TestServer;
+before(async () => {
+  t = await startServer();
+});
+after(() => t.close());
+
+function add(
+  customerId: string,
+  type: number,
+  fields: { message?: string; coins?: number; staffId?: string } = {},
+) {
+  t.clock.advance(1000);
+  return addUpdate(t.server.services.db, 'demo-coffee', customerId, { type, ...fields }, t.clock.now());
+}
+
+interface Item {
+  id: number;
+  type: number;
+  new: boolean;
+  message: string;
+  coins: number;
+  staffId: string;
+  date: { sec: number; usec: number };
+}
+
+async function updates(token: string, onlyNew: boolean): Promise<Item[]> {
+  const answer = await t.call('/getUpdates', { onlyNew }, { token });
+  assert.equal(answer.error, false, answer.errorMessage);
+  return answer.response as Item[];
+}
+
+describe('/getUpdates', () => {
+  test('a new-only check hands each item out once, newest first', async () => {
+    const { customer, token } = t.customer();
+    const first = add(customer.id, UpdateType.pointsCredited, { coins: 50, staffId: 'st-1' });
+    const second = add(customer.id, UpdateType.chatMessage, { message: 'Ответ' });
+    const items = await updates(token, true);
+    assert.deepEqual(
+      items.map((i) => [i.id, i.type, i.new, i.coins, i.staffId, i.message]),
+      [
+        [second.id, 2, true, 0, '', 'Ответ'],
+        [first.id, 3, true, 50, 'st-1', ''],
+      ],
+    );
+    assert.equal(typeof items[0].date.sec, 'number');
+    assert.deepEqual(await updates(token, true), []);
+    const third = add(customer.id, UpdateType.levelChanged);
+    assert.deepEqual(
+      (await updates(token, true)).map((i) => i.id),
+      [third.id],
+    );
+  });
+
+  test('the full list keeps every item; what was announced comes back without new', async () => {
+    const { customer, token } = t.customer();
+    const announced = add(customer.id, UpdateType.presentGiven);
+    await updates(token, true);
+    const unseen = add(customer.id, UpdateType.orderStatus, { message: 'Заказ готов' });
+    const full = await updates(token, false);
+    assert.deepEqual(
+      full.map((i) => [i.id, i.new]),
+      [
+        [unseen.id, true],
+        [announced.id, false],
+      ],
+    );
+    // The full check announced the rest: a restart does not announce it again.
+    assert.deepEqual(
+      (await updates(token, false)).map((i) => i.new),
+      [false, false],
+    );
+    assert.deepEqual(await updates(token, true), []);
+  });
+
+  test('an empty history is an empty list, which the app reads as nothing to report', async () => {
+    const { token } = t.customer();
+    assert.deepEqual(await updates(token, false), []);
+  });
+
+  test("never shows another customer's items", async () => {
+    const mine = t.customer();
+    const theirs = t.customer();
+    add(theirs.customer.id, UpdateType.pointsCredited, { coins: 10 });
+    assert.deepEqual(await updates(mine.token, false), []);
+    assert.deepEqual(await updates(mine.token, true), []);
+    assert.equal((await updates(theirs.token, true)).length, 1);
+  });
+
+  test('refuses a call without a session with a token message, which signs the app out', async () => {
+    for (const token of [null, 'not-a-session']) {
+      const answer = await t.call('/getUpdates', { onlyNew: true }, { token });
+      assert.equal(answer.error, true);
+      assert.match(answer.errorMessage.toLowerCase(), /token/);
+    }
+  });
+});
+
+describe('/markMaillingPushAsRead', () => {
+  test('marks the items up to the given id as seen, and only the caller’s', async () => {
+    const { customer, token } = t.customer();
+    const other = t.customer();
+    const older = add(customer.id, UpdateType.newPresent);
+    const newest = add(customer.id, UpdateType.campaignActivated);
+    const foreign = add(other.customer.id, UpdateType.newPresent);
+    const answer = await t.call('/markMaillingPushAsRead', { id: older.id }, { token });
+    assert.deepEqual([answer.error, answer.response], [false, true]);
+    const full = await updates(token, false);
+    assert.deepEqual(
+      full.map((i) => [i.id, i.new]),
+      [
+        [newest.id, true],
+        [older.id, false],
+      ],
+    );
+    // Another customer's id only marks the caller's own items.
+    await t.call('/markMaillingPushAsRead', { id: foreign.id }, { token });
+    assert.deepEqual(
+      (await updates(other.token, false)).map((i) => i.new),
+      [true],
+    );
+  });
+
+  for (const id of ['false', 'null', '1; DROP TABLE updates', '-5']) {
+    test(`takes ${JSON.stringify(id)} quietly and marks nothing`, async () => {
+      const { customer, token } = t.customer();
+      add(customer.id, UpdateType.newPresent);
+      const answer = await t.call('/markMaillingPushAsRead', { id }, { token });
+      assert.deepEqual([answer.error, answer.response], [false, true]);
+      assert.deepEqual(
+        (await updates(token, false)).map((i) => i.new),
+        [true],
+      );
+    });
+  }
+});
