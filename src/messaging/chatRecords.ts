@@ -1,0 +1,43 @@
+/** Chat messages and day records as the app keeps them: every member it reads has its type. */
+import { readList, readNumber, readRecord, readRecords, readText, type UnknownRecord } from '../backend/read';
+import type { ChatDates, ChatMessage, MessageRun } from './chatTypes';
+
+function readIdentifier(value: unknown): string | number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : readText(value);
+}
+
+export function readChatMessage(raw: UnknownRecord): ChatMessage {
+  const date = readRecord(raw.date);
+  const message: ChatMessage = {
+    ...raw,
+    id: readIdentifier(raw.id),
+    author: readNumber(raw.author),
+    date: { ...date, sec: readNumber(date.sec) },
+    message: readText(raw.message),
+    attach: readText(raw.attach),
+    stars: readNumber(raw.stars),
+    coins: readNumber(raw.coins),
+    clientId: readText(raw.clientId),
+  };
+  if ('new' in raw) message.new = raw.new === true;
+  if ('time' in raw) message.time = readText(raw.time);
+  return message;
+}
+
+export function readChatMessages(value: unknown): ChatMessage[] {
+  return readRecords(value).map(readChatMessage);
+}
+
+function readRun(raw: UnknownRecord): MessageRun {
+  return { sender: readNumber(raw.sender), messages: readChatMessages(raw.messages) };
+}
+
+export function readChatDates(value: unknown): ChatDates {
+  const dates: ChatDates = {};
+  for (const [label, runs] of Object.entries(readRecord(value))) {
+    dates[label] = readList(runs)
+      .filter((run): run is UnknownRecord => typeof run === 'object' && run !== null && !Array.isArray(run))
+      .map(readRun);
+  }
+  return dates;
+}
