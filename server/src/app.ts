@@ -7,7 +7,7 @@ import path from 'node:path';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { loadConfig, serverRoot, type ServerConfig } from './config';
+import { loadConfig, seedPicturesDir, type ServerConfig } from './config';
 import {
   ApiError,
   fail,
@@ -48,8 +48,6 @@ export interface Server {
   listen(): Promise<string>;
   close(): Promise<void>;
 }
-
-export const seedPicturesDir = path.join(serverRoot, 'seed', 'pictures');
 
 function collectRoutes(extra: readonly ApiRoute[]): Map<string, ApiRoute> {
   const table = new Map<string, ApiRoute>();

@@ -7,6 +7,8 @@ import path from 'node:path';
 
 export const repositoryRoot = path.resolve(__dirname, '..', '..');
 export const serverRoot = path.resolve(__dirname, '..');
+/** Artwork of the seeded companies, shipped with the server. */
+export const seedPicturesDir = path.join(serverRoot, 'seed', 'pictures');
 
 export interface ServerConfig {
   /** Address the server listens on; loopback unless set otherwise. */

@@ -2,6 +2,9 @@
  * Seeds the demo companies on first start (each once: an existing company is left as it is,
  * so the back office's and customers' changes survive restarts).
  */
+import fs from 'node:fs';
+import path from 'node:path';
+import { seedPicturesDir } from '../config';
 import { putCompany, getCompany, replaceCompanyItems, registerPicture, type DB } from '../storage';
 import { demoCompany } from './demoCompany';
 import { otherCompany } from './otherCompany';
@@ -28,7 +31,7 @@ export function seedCompany(db: DB, seed: SeedCompany, now: number): boolean {
           root: 'seed',
           file: picture.file,
           mime: picture.mime,
-          bytes: 0,
+          bytes: fs.statSync(path.join(seedPicturesDir, picture.file)).size,
         },
         now,
       );
@@ -39,6 +42,6 @@ export function seedCompany(db: DB, seed: SeedCompany, now: number): boolean {
 }
 
 export function seedDatabase(db: DB, options: SeedOptions): void {
-  seedCompany(db, demoCompany(options.demoCompanyId), options.now);
+  seedCompany(db, demoCompany(options.demoCompanyId, options.now), options.now);
   seedCompany(db, otherCompany(), options.now);
 }

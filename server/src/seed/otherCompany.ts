@@ -2,7 +2,8 @@
  * A second company in the same database, so every test can show that companies never see
  * each other's customers, content or sessions.
  */
-import { defaultValidationOptions } from '../storage';
+import { createCustomer, defaultValidationOptions, type DB } from '../storage';
+import { demoCustomerPhone } from './demoCompany';
 import type { SeedCompany } from './types';
 
 export const otherCompanyId = 'north-bakery';
@@ -27,14 +28,21 @@ export function otherCompany(): SeedCompany {
       banners: [
         {
           id: 'nb-1',
-          img: '',
+          img: 'north-bread.jpg',
           caption: 'Хлеб дня',
-          description: '<p>Только у нас.</p>',
+          description: '<p>Каждое утро — свежий хлеб на закваске.</p>',
           link: '',
           linkText: '',
         },
       ],
+      presents: [
+        { id: 1, img: 'north-bread.jpg', name_ru: 'Багет', cost: 90, first: false, externalId: 'NB-1' },
+      ],
     },
-    pictures: [],
+    pictures: [{ name: 'north-bread.jpg', file: 'north-bread.jpg', mime: 'image/jpeg' }],
+    // The same phone as the demo customer, but another person: companies never share customers.
+    populate: (db: DB, now: number) => {
+      createCustomer(db, otherCompanyId, { phone: demoCustomerPhone, name: 'Пётр', coins: 75 }, now);
+    },
   };
 }
