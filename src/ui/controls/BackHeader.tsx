@@ -1,0 +1,44 @@
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { BackArrowIcon } from '../icons/BackArrowIcon';
+import { backgroundLightestColor, regularFontFamily, textMainColor } from '../theme';
+import { SquareIconButton } from './SquareIconButton';
+
+export interface BackHeaderProps {
+  title: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Screen header of the stacks: a back button and the title. */
+export function BackHeader({ title, onPress, style }: BackHeaderProps) {
+  return (
+    <View style={[styles.row, style]}>
+      <SquareIconButton
+        testID="BackHeaderButton"
+        accessibilityLabel="Назад"
+        elem={<BackArrowIcon color={textMainColor} />}
+        onPress={onPress}
+      />
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 20,
+    backgroundColor: backgroundLightestColor,
+  },
+  title: {
+    flex: 1,
+    marginLeft: 20,
+    fontFamily: regularFontFamily,
+    fontSize: 18,
+    color: textMainColor,
+  },
+});

@@ -1,0 +1,62 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+
+import { accentColor, backgroundDarkColor, semiboldFontFamily, width } from '../theme';
+import { BackHeader } from './BackHeader';
+import { InputContainer } from './InputContainer';
+import { OpacityButton } from './OpacityButton';
+
+describe('OpacityButton', () => {
+  it('draws an outlined label in the given colour and reacts to a press', () => {
+    const onPress = jest.fn();
+    render(<OpacityButton testID="button" title="Да" color={accentColor} onPress={onPress} />);
+    const label = screen.getByText('Да');
+    expect(StyleSheet.flatten(label.props.style)).toMatchObject({
+      color: accentColor,
+      fontFamily: semiboldFontFamily,
+      fontSize: 18,
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('button').props.style)).toMatchObject({
+      borderColor: accentColor,
+      borderWidth: 1,
+      borderRadius: 8,
+      width: 0.9 * width,
+    });
+    fireEvent.press(label);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores presses while disabled, still shows its spinner and no empty title', () => {
+    const onPress = jest.fn();
+    render(
+      <OpacityButton testID="button" title="" color={accentColor} onPress={onPress} disabled>
+        <ActivityIndicator testID="spinner" />
+      </OpacityButton>,
+    );
+    fireEvent.press(screen.getByTestId('button'));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByTestId('spinner')).toBeOnTheScreen();
+    expect(screen.queryAllByText(/./)).toHaveLength(0);
+    expect(StyleSheet.flatten(screen.getByTestId('button').props.style).opacity).toBe(0.4);
+  });
+});
+
+describe('InputContainer and BackHeader', () => {
+  it('frames its input with the caption', () => {
+    render(
+      <InputContainer testID="frame" label="Имя">
+        <Text>поле</Text>
+      </InputContainer>,
+    );
+    expect(screen.getByText('Имя')).toBeOnTheScreen();
+    expect(StyleSheet.flatten(screen.getByTestId('frame').props.style).borderColor).toBe(backgroundDarkColor);
+  });
+
+  it('goes back through its button', () => {
+    const onPress = jest.fn();
+    render(<BackHeader title="Новости" onPress={onPress} />);
+    fireEvent.press(screen.getByTestId('BackHeaderButton'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Новости')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,3 @@
+export { BackArrowIcon, type IconProps } from './BackArrowIcon';
+export { CloseIcon } from './CloseIcon';
+export { PointsIcon, type PointsIconProps } from './PointsIcon';
