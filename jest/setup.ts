@@ -21,3 +21,32 @@ jest.mock('expo-secure-store', () => {
     isAvailableAsync: jest.fn(async () => true),
   };
 });
+
+// Firebase messaging is a native module: a phone that grants everything and has a fixed token.
+jest.mock('@react-native-firebase/messaging', () => ({
+  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
+  getMessaging: jest.fn(() => ({})),
+  requestPermission: jest.fn(async () => 1),
+  subscribeToTopic: jest.fn(async () => undefined),
+  getToken: jest.fn(async () => 'test-push-token'),
+}));
+
+// The map kit's native module is looked up when the library loads.
+jest.mock('react-native-yamap-plus', () => ({
+  YamapInstance: {
+    init: jest.fn(async () => undefined),
+    setLocale: jest.fn(async () => undefined),
+    getLocale: jest.fn(async () => 'ru_RU'),
+    resetLocale: jest.fn(async () => undefined),
+  },
+}));
+
+jest.mock('expo-brightness', () => {
+  let level = 0.5;
+  return {
+    getBrightnessAsync: jest.fn(async () => level),
+    setBrightnessAsync: jest.fn(async (value: number) => {
+      level = value;
+    }),
+  };
+});

@@ -1,12 +1,13 @@
-// A browser cannot change the screen's brightness; it only remembers the level it was given,
-// so a screen that raises and later restores the brightness behaves the same as on a phone.
+/**
+ * A page cannot change the screen's brightness. The level is only remembered, so a screen that
+ * raises it and later restores it reads back what it set.
+ */
 let level = 1;
 
-/** The last level set (1 until a screen sets another). */
 export async function getBrightness(): Promise<number> {
   return level;
 }
 
-export async function setBrightness(next: number): Promise<void> {
-  level = Math.min(1, Math.max(0, next));
+export async function setBrightness(value: number): Promise<void> {
+  level = Math.min(1, Math.max(0, value));
 }
