@@ -3,14 +3,18 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { registerReducer } from '../auth/registerSlice';
 import { userReducer } from '../backend/session/userSlice';
+import { chatReducer } from '../messaging/chatSlice';
+import { companyReducer } from '../company/companySlice';
 
 /**
  * The slices in their declaration order: chat, news, inviteFriend, checkLists, recipes, signIn,
  * register, user, company, support, reservation. Each feature adds its own at its place.
  */
 export const rootReducer = combineReducers({
+  chat: chatReducer,
   register: registerReducer,
   user: userReducer,
+  company: companyReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -32,14 +32,22 @@ export function timeLabel(date: Date): string {
   return `${numberToString(date.getHours())}:${numberToString(date.getMinutes())}`;
 }
 
+/** The element type of a conversation's `messages`. */
+export type MessageOf<C> = C extends { messages?: readonly (infer M)[] }
+  ? M extends GroupableMessage
+    ? M
+    : GroupableMessage
+  : GroupableMessage;
+
 /**
  * Adds `dates` to a conversation record. Messages come newest first from the backend; each day
  * then lists its runs, and each run its messages, from oldest to newest, while the day labels
  * stay newest first.
  */
-export function groupByMessages<M extends GroupableMessage, C extends { messages?: unknown }>(
+export function groupByMessages<C extends { messages?: unknown }>(
   conversation: C,
-): C & { dates: DatesOf<M> } {
+): C & { dates: DatesOf<MessageOf<C>> } {
+  type M = MessageOf<C>;
   const days: Record<string, TimedMessage<M>[]> = {};
   for (const raw of readRecords(conversation.messages) as (M & UnknownRecord)[]) {
     const instant = instantOf(raw);

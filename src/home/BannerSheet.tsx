@@ -1,0 +1,71 @@
+/** One banner in full: picture, caption, description and the banner's link. */
+import { Image } from 'expo-image';
+import type { Ref } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useCompany } from '../company/CompanyContext';
+import type { Banner } from '../company/types';
+import { OpacityButton } from '../ui/controls';
+import { makeImageURL } from '../ui/makeImageURL';
+import { openSafeUrl } from '../ui/openSafeUrl';
+import { RichText } from '../ui/richText';
+import { accentColor, semiboldFontFamily, textMainColor, width } from '../ui/theme';
+import { ItemSheet, type ItemSheetHandle } from './ItemSheet';
+
+export interface BannerSheetProps {
+  ref?: Ref<ItemSheetHandle>;
+  banner: Banner | null;
+}
+
+export function BannerSheet({ ref, banner }: BannerSheetProps) {
+  return (
+    <ItemSheet ref={ref} testID="BannerSheet">
+      {banner ? <BannerContent banner={banner} /> : null}
+    </ItemSheet>
+  );
+}
+
+function BannerContent({ banner }: { banner: Banner }) {
+  const { company } = useCompany();
+  return (
+    <View style={styles.content}>
+      {banner.img !== '' ? (
+        <Image
+          testID="BannerSheetPicture"
+          source={{ uri: makeImageURL(company.login, banner.img) }}
+          style={styles.picture}
+          contentFit="cover"
+        />
+      ) : (
+        <View style={styles.picture} />
+      )}
+      <Text style={styles.caption}>{banner.caption}</Text>
+      <View style={styles.description}>
+        <RichText html={banner.description} contentWidth={0.9 * width} />
+      </View>
+      {banner.link !== '' ? (
+        <OpacityButton
+          title={banner.linkText}
+          color={accentColor}
+          onPress={() => void openSafeUrl(banner.link)}
+          style={styles.button}
+          testID="BannerSheetLink"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center' },
+  picture: { width, height: 0.45 * width, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  caption: {
+    fontFamily: semiboldFontFamily,
+    fontSize: 16,
+    color: textMainColor,
+    width: 0.9 * width,
+    marginTop: 15,
+  },
+  description: { width: 0.9 * width, marginTop: 10 },
+  button: { marginTop: 20, minHeight: 48, justifyContent: 'center' },
+});

@@ -1,0 +1,46 @@
+/** The title row over a main-screen tile, with "Все" leading to the full list. */
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { accentColor, semiboldFontFamily, regularFontFamily, textMainColor, width } from '../ui/theme';
+import { SmallArrowRightIcon } from './icons/HeaderIcons';
+
+export interface MainPageBlockHeaderProps {
+  title: string;
+  onPress?: () => void;
+}
+
+const hitSlop = { top: 10, bottom: 10, left: 10, right: 10 };
+
+export function MainPageBlockHeader({ title, onPress }: MainPageBlockHeaderProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        {title}
+      </Text>
+      <TouchableOpacity
+        testID="MainPageBlockHeaderAll"
+        accessibilityRole="button"
+        hitSlop={hitSlop}
+        onPress={onPress}
+        style={styles.all}
+      >
+        <Text style={styles.allText}>Все</Text>
+        <SmallArrowRightIcon color={accentColor} />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 0.05 * width,
+    marginTop: 20,
+    marginBottom: 10,
+  },
+  title: { fontFamily: semiboldFontFamily, fontSize: 18, color: textMainColor, maxWidth: 0.75 * width },
+  all: { flexDirection: 'row', alignItems: 'center' },
+  allText: { fontFamily: regularFontFamily, fontSize: 14, color: accentColor, marginRight: 4 },
+});
