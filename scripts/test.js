@@ -10,6 +10,7 @@ const steps = [
   ['format', 'npx', ['prettier', '--check', '.']],
   ['jest', 'npx', ['jest', '--ci']],
   ['server', 'npm', ['test', '-w', 'server']],
+  ['e2e', 'node', ['--import', 'tsx', 'e2e/run.ts']],
 ];
 
 ensureInstalled();

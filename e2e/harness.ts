@@ -1,0 +1,63 @@
+/**
+ * What an end-to-end road gets: a fresh browser page on a phone-sized window, the address of
+ * the server (web app and API on one origin), the SMS outbox, the till simulator and a
+ * signed-call helper. Roads live in e2e/*.e2e.ts and register themselves with `road()`.
+ */
+import type { Page } from 'playwright-core';
+
+export interface Sms {
+  phone: string;
+  text: string;
+  at: number;
+}
+
+export interface RoadContext {
+  page: Page;
+  /** Origin of the web app and the backend, for example "http://127.0.0.1:41234". */
+  base: string;
+  /** API address as baked into the export (EXPO_PUBLIC_URL). */
+  api: string;
+  companyId: string;
+  /** SMS the dev provider has sent to a phone, oldest first. */
+  outbox(phone: string): Promise<Sms[]>;
+  /** The PIN of the latest SMS to a phone, waiting up to 10 s for it. */
+  waitForPin(phone: string): Promise<string>;
+  /** Runs the till simulator against the server's database (`credit <phone> <points>`, ...). */
+  till(...args: string[]): Promise<string>;
+  /** Ends the road as skipped, with the reason printed. */
+  skip(reason: string): never;
+  /** Saves a screenshot under e2e/.out/screens/<name>.png. */
+  screenshot(name: string): Promise<void>;
+}
+
+export type RoadBody = (context: RoadContext) => Promise<void>;
+
+export interface Road {
+  name: string;
+  file: string;
+  body: RoadBody;
+}
+
+export const roads: Road[] = [];
+let currentFile = '';
+
+export function setRoadFile(file: string): void {
+  currentFile = file;
+}
+
+/** Declares a road: a path through the app a customer takes, checked in the browser. */
+export function road(name: string, body: RoadBody): void {
+  roads.push({ name, file: currentFile, body });
+}
+
+export class SkipRoad extends Error {
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'SkipRoad';
+  }
+}
+
+/** The root of a screen by its testID (each screen root carries its name). */
+export function screen(page: Page, name: string) {
+  return page.locator(`[data-testid="${name}"]`);
+}
