@@ -1,0 +1,78 @@
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import {
+  backgroundLightestColor,
+  darkOpacityColor,
+  regularFontFamily,
+  semiboldFontFamily,
+  shadowColor,
+  textMainColor,
+  width,
+} from '../theme';
+
+const picture = require('../../../assets/img/toast/toast.png');
+
+interface DialogCardProps {
+  testID: string;
+  title: string;
+  message: string;
+  /** The buttons, laid out by the dialog. */
+  children: ReactNode;
+}
+
+/** One dialog: a dimmed layer over the whole window with the centred card. */
+export function DialogCard({ testID, title, message, children }: DialogCardProps) {
+  return (
+    <View testID={testID} style={styles.layer}>
+      <View style={styles.card}>
+        <Image source={picture} style={styles.picture} />
+        {title ? <Text style={styles.title}>{title}</Text> : null}
+        {message ? <Text style={styles.message}>{message}</Text> : null}
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: darkOpacityColor(0.4),
+  },
+  card: {
+    width: 0.9 * width,
+    borderRadius: 8,
+    backgroundColor: backgroundLightestColor,
+    paddingTop: 50,
+    paddingBottom: 20,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    shadowColor,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    elevation: 8,
+  },
+  picture: { position: 'absolute', top: -40, alignSelf: 'center', width: 80, height: 80 },
+  title: {
+    fontFamily: semiboldFontFamily,
+    fontSize: 16,
+    color: textMainColor,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  message: {
+    fontFamily: regularFontFamily,
+    fontSize: 14,
+    color: textMainColor,
+    textAlign: 'center',
+    marginBottom: 20,
+  },
+});

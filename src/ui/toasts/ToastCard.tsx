@@ -1,0 +1,73 @@
+import { Animated, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { CloseIcon } from '../icons/CloseIcon';
+import { backgroundLightestColor, regularFontFamily, shadowColor, textMainColor, width } from '../theme';
+import { toastTexts } from './toastTexts';
+
+const picture = require('../../../assets/img/toast/toast.png');
+
+interface ToastCardProps {
+  message: string;
+  /** 0 hidden above the top, 1 fully in. */
+  slide: Animated.Value;
+  onClose: () => void;
+}
+
+/** The sliding toast: fast at first, slowing down over the last fifth of its way. */
+export function ToastCard({ message, slide, onClose }: ToastCardProps) {
+  const translateY = slide.interpolate({ inputRange: [0, 0.8, 1], outputRange: [-100, 80, 100] });
+  return (
+    <Animated.View
+      testID="Toast"
+      pointerEvents="box-none"
+      style={[styles.layer, { transform: [{ translateY }] }]}
+    >
+      <View style={styles.card}>
+        <Image source={picture} style={styles.picture} />
+        <View style={styles.row}>
+          <Text style={styles.message}>{message}</Text>
+          <TouchableOpacity
+            testID="ToastClose"
+            accessibilityRole="button"
+            accessibilityLabel={toastTexts.close}
+            onPress={onClose}
+            style={styles.close}
+          >
+            <CloseIcon color={textMainColor} />
+          </TouchableOpacity>
+        </View>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    zIndex: 1000,
+    elevation: 1000,
+  },
+  card: {
+    width: 0.9 * width,
+    minHeight: 100,
+    borderRadius: 8,
+    backgroundColor: backgroundLightestColor,
+    paddingTop: 44,
+    paddingBottom: 14,
+    paddingHorizontal: 10,
+    justifyContent: 'center',
+    shadowColor,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    elevation: 8,
+  },
+  picture: { position: 'absolute', top: -40, alignSelf: 'center', width: 80, height: 80 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  message: { width: 0.7 * width, fontFamily: regularFontFamily, fontSize: 14, color: textMainColor },
+  close: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,201 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Modal, Text } from 'react-native';
+
+import { standByUserInfo, UserInfoContext } from '../../backend/session/UserInfoContext';
+import { ToastsManager, useToast, type ToastOperations } from './ToastsManager';
+import { toastTexts } from './toastTexts';
+
+/** Renders a host (or two nested ones) and hands out their operations. */
+function renderHosts({ logout = jest.fn() } = {}) {
+  const hosts: { outer?: ToastOperations; inner?: ToastOperations } = {};
+  function Grab({ into }: { into: 'outer' | 'inner' }) {
+    const toasts = useToast();
+    useEffect(() => {
+      hosts[into] = toasts;
+    });
+    return null;
+  }
+  render(
+    <UserInfoContext.Provider value={{ ...standByUserInfo, logout }}>
+      <ToastsManager>
+        <Grab into="outer" />
+        <ToastsManager>
+          <Grab into="inner" />
+          <Text>screen</Text>
+        </ToastsManager>
+      </ToastsManager>
+    </UserInfoContext.Provider>,
+  );
+  return { outer: hosts.outer!, inner: hosts.inner!, logout };
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const toastText = () =>
+  screen.queryAllByTestId('Toast').map((card) => within(card).queryByText(/.+/)?.props.children);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('toast', () => {
+  it('drops a second request while one is on screen, and hides the first after 3 s', () => {
+    const { inner } = renderHosts();
+    act(() => {
+      inner.callToast('Первое');
+      inner.callToast('Второе');
+    });
+    expect(toastText()).toEqual(['Первое']);
+    advance(2999);
+    expect(toastText()).toEqual(['Первое']);
+    advance(1);
+    // The slide out takes 300 ms, then the toast is gone.
+    advance(299);
+    expect(toastText()).toEqual(['Первое']);
+    advance(1);
+    expect(toastText()).toEqual([]);
+  });
+
+  it("never lets a closed toast's timer hide a later one", () => {
+    const { inner } = renderHosts();
+    act(() => inner.callToast('Первое'));
+    advance(1000);
+    fireEvent.press(screen.getByTestId('ToastClose'));
+    advance(300);
+    expect(toastText()).toEqual([]);
+    advance(700);
+    act(() => inner.callToast('Второе'));
+    // The first toast's 3 s are over here; the second keeps its own full 3 s.
+    advance(2900);
+    expect(toastText()).toEqual(['Второе']);
+    advance(100 + 300);
+    expect(toastText()).toEqual([]);
+  });
+
+  it('takes a new request once the previous toast is gone', () => {
+    const { inner } = renderHosts();
+    act(() => inner.callToast('Первое'));
+    advance(3300);
+    act(() => inner.callToast('Снова'));
+    expect(toastText()).toEqual(['Снова']);
+  });
+
+  it('accepts a request while the previous toast is still sliding out only after it is gone', () => {
+    const { inner } = renderHosts();
+    act(() => inner.callToast('Первое'));
+    advance(3100);
+    act(() => inner.callToast('Рано'));
+    advance(200);
+    expect(toastText()).toEqual([]);
+  });
+
+  it('keeps the two hosts apart: both toasts may be seen at once', () => {
+    const { outer, inner } = renderHosts();
+    act(() => {
+      outer.callToast('Вам начислены баллы\n+10');
+      inner.callToast('Ошибка');
+    });
+    expect(toastText().sort()).toEqual(['Вам начислены баллы\n+10', 'Ошибка'].sort());
+  });
+
+  it('does nothing outside a host', () => {
+    let toasts: ToastOperations | undefined;
+    function Outside() {
+      toasts = useToast();
+      return null;
+    }
+    render(<Outside />);
+    expect(() => {
+      toasts!.callToast('x');
+      toasts!.callRegistrationAlert();
+    }).not.toThrow();
+  });
+});
+
+describe('dialogs', () => {
+  it('shows the information dialog until its button is pressed', () => {
+    const { inner } = renderHosts();
+    act(() => inner.callCenterToast('Готово', 'Заявка отправлена'));
+    const dialog = screen.getByTestId('InfoDialog');
+    expect(within(dialog).getByText('Готово')).toBeOnTheScreen();
+    expect(within(dialog).getByText('Заявка отправлена')).toBeOnTheScreen();
+    fireEvent.press(within(dialog).getByText(toastTexts.ok));
+    expect(screen.queryByTestId('InfoDialog')).toBeNull();
+  });
+
+  it('ignores the back button: only the buttons close a dialog', () => {
+    const { inner } = renderHosts();
+    act(() => inner.callConfirmAlert('Удалить?', 'Сообщение будет удалено', jest.fn()));
+    act(() => screen.UNSAFE_getAllByType(Modal).forEach((modal) => modal.props.onRequestClose?.()));
+    expect(screen.getByTestId('ConfirmDialog')).toBeOnTheScreen();
+  });
+
+  it('runs the confirm action on "Да" only, closing either way', () => {
+    const { inner } = renderHosts();
+    const onConfirm = jest.fn();
+    act(() => inner.callConfirmAlert('Удалить?', 'Сообщение будет удалено', onConfirm));
+    fireEvent.press(screen.getByText(toastTexts.no));
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('ConfirmDialog')).toBeNull();
+    act(() => inner.callConfirmAlert('Удалить?', 'Сообщение будет удалено', onConfirm));
+    fireEvent.press(screen.getByText(toastTexts.yes));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('ConfirmDialog')).toBeNull();
+  });
+
+  it('shows the sign-in dialog with its texts; "Войти" ends the session, "Не сейчас" only closes', () => {
+    const { inner, logout } = renderHosts();
+    act(() => inner.callRegistrationAlert());
+    expect(screen.getByText('Необходимо авторизоваться')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Этот функционал доступен только зарегистрированным пользователям. Пожалуйста, пройдите регистрацию или войдите в аккаунт',
+      ),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Не сейчас'));
+    expect(logout).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('RegistrationDialog')).toBeNull();
+    act(() => inner.callRegistrationAlert());
+    fireEvent.press(screen.getByText('Войти'));
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('RegistrationDialog')).toBeNull();
+  });
+
+  it('leaves open what an option action opens, including the same dialog with new texts', () => {
+    const { inner } = renderHosts();
+    const second = jest.fn();
+    act(() =>
+      inner.callOptionsAlert(
+        'Фото',
+        'Откуда взять снимок?',
+        'Камера',
+        'Галерея',
+        () => inner.callConfirmAlert('Камера', 'Разрешить доступ?', jest.fn()),
+        () => inner.callOptionsAlert('Галерея', 'Выбрать альбом', 'Все', 'Избранное', second, second),
+      ),
+    );
+    fireEvent.press(screen.getByText('Камера'));
+    expect(screen.queryByTestId('OptionsDialog')).toBeNull();
+    expect(within(screen.getByTestId('ConfirmDialog')).getByText('Разрешить доступ?')).toBeOnTheScreen();
+
+    act(() =>
+      inner.callOptionsAlert('Фото', 'Откуда?', 'Камера', 'Галерея', jest.fn(), () =>
+        inner.callOptionsAlert('Галерея', 'Выбрать альбом', 'Все', 'Избранное', second, second),
+      ),
+    );
+    fireEvent.press(screen.getByText('Галерея'));
+    expect(within(screen.getByTestId('OptionsDialog')).getByText('Выбрать альбом')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Все'));
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('OptionsDialog')).toBeNull();
+  });
+
+  it('shows a toast while a dialog is open', () => {
+    const { inner } = renderHosts();
+    act(() => {
+      inner.callCenterToast('Готово', '');
+      inner.callToast('Ошибка');
+    });
+    expect(screen.getByTestId('InfoDialog')).toBeOnTheScreen();
+    expect(toastText()).toEqual(['Ошибка']);
+  });
+});
