@@ -85,9 +85,7 @@ describe('company slice', () => {
   });
 
   it('keeps the month tables as records of lists', () => {
-    expect(
-      reduce(setOfflineOrders({ 'Март 2023': [{ check: {} }, 'x'], bad: 5 } as never)).offlineOrders,
-    ).toEqual({
+    expect(reduce(setOfflineOrders({ 'Март 2023': [{ check: {} }, 'x'], bad: 5 })).offlineOrders).toEqual({
       'Март 2023': [{ check: {} }],
       bad: [],
     });

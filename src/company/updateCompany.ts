@@ -1,0 +1,128 @@
+/**
+ * Loading everything the company offers: the company record, banners, presents, collections,
+ * coupons, the campaigns sorted into groups, orders and in-shop purchases. Written against
+ * injected dependencies so that the whole sequence runs in tests without a backend.
+ */
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { readList } from '../backend/read';
+import { broughtNothing, buildCampaignPool, CAMPAIGN_SOURCES, groupCampaigns } from './campaignGrouping';
+import {
+  setBanners,
+  setCampaignGroups,
+  setCollections,
+  setCompany,
+  setCompanyStateIsLoaded,
+  setCoupons,
+  setMarketingGroups,
+  setOfflineOrders,
+  setOrders,
+  setPresents,
+} from './companySlice';
+import { ordersByMonth, purchasesByMonth } from './months';
+
+export const TILLBOOK = 'tillbook';
+export const DEMO_TOKEN = 'demo';
+
+export interface CompanyRequest {
+  url: string;
+  data?: Record<string, unknown>;
+}
+
+export interface CompanyUpdateDeps {
+  /** The manager's requester: resolves to the answer's `response`, or nothing on failure. */
+  fetchData: (options: CompanyRequest) => Promise<unknown>;
+  dispatch: (action: UnknownAction) => unknown;
+  /** The build setting `COMPANY_TYPE`. */
+  companyType: string;
+  /** The stored session token, read afresh. */
+  readToken: () => Promise<string | null | undefined>;
+  /** The update run of the company data manager (chat, notifications, 5-second checks). */
+  updateRun: { start: () => void; stop: () => void };
+}
+
+/** Only a real customer session polls: not a guest, and not without a token at all. */
+export function isCustomerToken(token: string | null | undefined): boolean {
+  return typeof token === 'string' && token !== '' && token !== 'null' && token !== DEMO_TOKEN;
+}
+
+async function ask(deps: CompanyUpdateDeps, url: string): Promise<unknown> {
+  try {
+    return await deps.fetchData({ url });
+  } catch {
+    // The requester reports its own failures; a throw here must not stop the other loads.
+    return undefined;
+  }
+}
+
+/** Calls `url` and hands a useful answer to `send`; an empty answer leaves the field as it was. */
+async function load(
+  deps: CompanyUpdateDeps,
+  url: string,
+  send: (answer: unknown) => UnknownAction,
+): Promise<void> {
+  const answer = await ask(deps, url);
+  if (!broughtNothing(answer)) deps.dispatch(send(answer));
+}
+
+export async function loadCampaignGroups(deps: CompanyUpdateDeps): Promise<boolean> {
+  const answers = await Promise.all(CAMPAIGN_SOURCES.map(({ url }) => ask(deps, url)));
+  const pool = buildCampaignPool(answers);
+  if (!pool) return false;
+  const [groups, categories] = await Promise.all([
+    ask(deps, '/marketingGroups/getMarketingGroups'),
+    ask(deps, '/campaigns/getCategories'),
+  ]);
+  const { marketingGroups, campaignGroups } = groupCampaigns(pool, groups, categories);
+  deps.dispatch(setCampaignGroups(campaignGroups));
+  deps.dispatch(setMarketingGroups(marketingGroups));
+  deps.dispatch(setCompanyStateIsLoaded(true));
+  return true;
+}
+
+export async function loadOrders(deps: CompanyUpdateDeps): Promise<void> {
+  const answer = await ask(deps, '/delivery/getClientOrders');
+  if (broughtNothing(answer)) return;
+  deps.dispatch(setOrders(ordersByMonth(readList(answer))));
+}
+
+export async function loadPurchases(deps: CompanyUpdateDeps): Promise<void> {
+  const answer = await ask(deps, '/getChecks');
+  if (broughtNothing(answer)) return;
+  deps.dispatch(setOfflineOrders(purchasesByMonth(readList(answer))));
+}
+
+/**
+ * Resolves once the company record, the four first lists and the coupons have arrived and the
+ * update run has been decided; the campaigns, orders and purchases are still loading then.
+ */
+export async function updateCompany(deps: CompanyUpdateDeps): Promise<void> {
+  deps.updateRun.stop();
+  await Promise.all([
+    load(deps, '/findTailoredCompanies', setCompany),
+    load(deps, '/getBanners', setBanners),
+    load(deps, '/getPresents', setPresents),
+    load(deps, '/delivery/getProductCollections', setCollections),
+  ]);
+
+  const tillbook = deps.companyType === TILLBOOK;
+  if (tillbook) {
+    const coupons = await ask(deps, '/coupons/getCoupons');
+    deps.dispatch(setCoupons(broughtNothing(coupons) ? [] : coupons));
+  } else {
+    deps.dispatch(setCoupons([]));
+  }
+
+  void loadCampaignGroups(deps);
+  void loadOrders(deps);
+  if (tillbook) void loadPurchases(deps);
+  else deps.dispatch(setOfflineOrders({}));
+
+  let token: string | null | undefined;
+  try {
+    token = await deps.readToken();
+  } catch {
+    token = undefined;
+  }
+  if (isCustomerToken(token)) deps.updateRun.start();
+}
