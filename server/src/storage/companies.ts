@@ -63,10 +63,40 @@ function toCompany(row: CompanyRow): Company {
   };
 }
 
+/**
+ * Every call reads its company; decoding the company record each time took a fifth of the time
+ * of a call. Decoded companies are kept per database until a write of this connection
+ * (`forgetCompanies`) or of another process (SQLite's data_version) may have changed them.
+ * They are frozen: change a company through the functions below, never in place.
+ */
+const companyCache = new WeakMap<DB, { version: number; companies: Map<string, Company | undefined> }>();
+
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const member of Object.values(value)) deepFreeze(member);
+  }
+  return value;
+}
+
+function forgetCompanies(db: DB): void {
+  companyCache.delete(db);
+}
+
 export function getCompany(db: DB, companyId: string): Company | undefined {
+  const version = sql(db, 'PRAGMA data_version').pluck().get() as number;
+  let cache = companyCache.get(db);
+  if (!cache || cache.version !== version) {
+    cache = { version, companies: new Map() };
+    companyCache.set(db, cache);
+  }
+  if (cache.companies.has(companyId)) return cache.companies.get(companyId);
   const row = sql(db, 'SELECT id, login, record, settings FROM companies WHERE id = ?').get(companyId) as
     CompanyRow | undefined;
-  return row ? toCompany(row) : undefined;
+  const company = row ? deepFreeze(toCompany(row)) : undefined;
+  // Inside a transaction the row may yet be rolled back.
+  if (!db.inTransaction) cache.companies.set(companyId, company);
+  return company;
 }
 
 export function getCompanyByLogin(db: DB, login: string): Company | undefined {
@@ -81,6 +111,7 @@ export function putCompany(db: DB, company: Company, now: number): void {
     `INSERT INTO companies (id, login, record, settings, created_at) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (id) DO UPDATE SET login = excluded.login, record = excluded.record, settings = excluded.settings`,
   ).run(company.id, company.login, JSON.stringify(company.record), JSON.stringify(company.settings), now);
+  forgetCompanies(db);
 }
 
 /** Merges members into the stored company record. */
@@ -91,6 +122,7 @@ export function updateCompanyRecord(db: DB, companyId: string, changes: Record<s
     JSON.stringify({ ...company.record, ...changes }),
     companyId,
   );
+  forgetCompanies(db);
 }
 
 export function getValidationOptions(db: DB, companyId: string): ValidationOptions {
@@ -116,6 +148,7 @@ export function updateCompanySettings(
     JSON.stringify(change(company.settings)),
     companyId,
   );
+  forgetCompanies(db);
 }
 
 /**
