@@ -1,0 +1,78 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { makeStore } from '../app/store';
+import { standByUserInfo, UserInfoContext } from '../backend/session/UserInfoContext';
+import { setStoredToken } from '../platform/tokenStore';
+import { CompanyDataManager } from './CompanyDataManager';
+import { useCompany, type CompanyContextValue } from './CompanyContext';
+
+const mockFetchData = jest.fn();
+jest.mock('../backend/useRequester', () => ({
+  useRequester: () => ({ fetchData: mockFetchData, loading: false }),
+}));
+
+const mockRun = { start: jest.fn(), stop: jest.fn(), view: null };
+jest.mock('./updateRun', () => ({ useUpdateRun: () => mockRun }));
+
+let seen: CompanyContextValue | undefined;
+function Probe() {
+  seen = useCompany();
+  return <Text>{seen.company.name || 'пусто'}</Text>;
+}
+
+function renderManager(isLoggedIn: boolean | undefined) {
+  const store = makeStore();
+  const view = (signedIn: boolean | undefined) => (
+    <Provider store={store}>
+      <UserInfoContext.Provider value={{ ...standByUserInfo, isLoggedIn: signedIn }}>
+        <CompanyDataManager>
+          <Probe />
+        </CompanyDataManager>
+      </UserInfoContext.Provider>
+    </Provider>
+  );
+  const result = render(view(isLoggedIn));
+  return { store, rerender: (signedIn: boolean | undefined) => result.rerender(view(signedIn)) };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  seen = undefined;
+  mockFetchData.mockImplementation(async ({ url }: { url: string }) =>
+    url === '/findTailoredCompanies' ? [{ name: 'Кофейня' }] : [],
+  );
+});
+
+describe('CompanyDataManager', () => {
+  it('offers the stand-by value outside a manager', () => {
+    render(<Probe />);
+    expect(seen).toMatchObject({ companyIsLoaded: false, banners: [], orders: {} });
+    expect(() => seen!.updateCompany()).not.toThrow();
+  });
+
+  it('loads through its requester and shows the data to everything below it', async () => {
+    await setStoredToken('customer-token');
+    renderManager(true);
+    expect(screen.getByText('пусто')).toBeTruthy();
+    const update = seen!.updateCompany;
+    act(() => update());
+    await waitFor(() => expect(screen.getByText('Кофейня')).toBeTruthy());
+    await waitFor(() => expect(seen!.companyIsLoaded).toBe(true));
+    // One identity for the life of the manager, so screens may call it from their effects.
+    expect(seen!.updateCompany).toBe(update);
+    await waitFor(() => expect(mockRun.start).toHaveBeenCalledTimes(1));
+  });
+
+  it('never starts the run for a guest, and ends it when the session ends', async () => {
+    await setStoredToken('demo');
+    const { rerender } = renderManager(true);
+    act(() => seen!.updateCompany());
+    await waitFor(() => expect(seen!.companyIsLoaded).toBe(true));
+    expect(mockRun.start).not.toHaveBeenCalled();
+    mockRun.stop.mockClear();
+    rerender(false);
+    expect(mockRun.stop).toHaveBeenCalled();
+  });
+});

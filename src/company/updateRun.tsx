@@ -1,0 +1,98 @@
+/**
+ * The update run of the company data manager: the chat, the notifications and the 5-second
+ * update checks, and the rating prompt they raise. It is used inside the outer toast host, so
+ * `useToast` here reaches the host whose toasts appear over every screen; the manager draws
+ * `view` (the rating prompt).
+ */
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Keyboard } from 'react-native';
+
+import { useAppDispatch } from '../app/store';
+import { useRequester } from '../backend/useRequester';
+import { setDates, setMessages } from '../messaging/chatSlice';
+import { getStoredText } from '../platform/keyValueStore';
+import { getStoredToken } from '../platform/tokenStore';
+import { useToast } from '../ui/toasts/ToastsManager';
+import { addNotifications, setCompany, setNotifications } from './companySlice';
+import { groupByMessages } from './groupByMessages';
+import { RatePrompt } from './updates/RatePrompt';
+import {
+  createUpdateRunner,
+  type UpdateItem,
+  type UpdateRunDeps,
+  type UpdateRunner,
+} from './updates/updateRunner';
+
+export interface UpdateRun {
+  /** Stops any previous run and starts a new one (only ever called for a customer session). */
+  start: () => void;
+  /** Stops the running timer; called before every reload and whenever the session ends. */
+  stop: () => void;
+  /** What the run draws over the screens (the rating prompt). */
+  view: ReactNode;
+}
+
+/**
+ * A customer's session: a stored token that is not the guest's. Read before every call of the
+ * run, so that no check leaves without a session: it would only earn a token error, whose
+ * sign-out also wipes the registration form a new customer may be filling in.
+ */
+async function customerSessionStored(): Promise<boolean> {
+  const token = await getStoredToken();
+  return typeof token === 'string' && token !== '' && token !== 'demo';
+}
+
+export function useUpdateRun(): UpdateRun {
+  const { fetchData } = useRequester();
+  const { callToast, callCenterToast } = useToast();
+  const dispatch = useAppDispatch();
+  const [prompt, setPrompt] = useState<{ visible: boolean; accrual: UpdateItem | null }>({
+    visible: false,
+    accrual: null,
+  });
+
+  // One runner for the manager's whole life; it always reaches the latest requester and toasts.
+  const latest = useRef({ fetchData, callToast });
+  useEffect(() => {
+    latest.current = { fetchData, callToast };
+  });
+
+  const runner = useRef<UpdateRunner | null>(null);
+  useEffect(() => {
+    const deps: UpdateRunDeps = {
+      fetchData: (options) => latest.current.fetchData(options),
+      dispatch: (action) => dispatch(action),
+      actions: { setNotifications, addNotifications, setCompany, setDates, setMessages },
+      groupByMessages: (chat) => groupByMessages(chat),
+      callToast: (message) => latest.current.callToast(message),
+      showRatePrompt: (accrual) => setPrompt({ visible: true, accrual }),
+      hideKeyboard: () => Keyboard.dismiss(),
+      readStored: getStoredText,
+      hasSession: customerSessionStored,
+    };
+    const created = createUpdateRunner(deps);
+    runner.current = created;
+    return () => {
+      created.stop();
+      runner.current = null;
+    };
+  }, [dispatch]);
+
+  const start = useCallback(() => runner.current?.start(), []);
+  const stop = useCallback(() => runner.current?.stop(), []);
+
+  const close = useCallback(() => setPrompt((shown) => ({ ...shown, visible: false })), []);
+  const rated = useCallback(() => {
+    setPrompt((shown) => ({ ...shown, visible: false }));
+    callCenterToast(
+      'Спасибо за вашу оценку и отзывы',
+      'Они отправлены руководству. Это поможет сделать наше обслуживание лучше',
+    );
+  }, [callCenterToast]);
+
+  return {
+    start,
+    stop,
+    view: <RatePrompt visible={prompt.visible} accrual={prompt.accrual} onClose={close} onRate={rated} />,
+  };
+}
