@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -18,8 +19,11 @@ jest.mock('./updateRun', () => ({ useUpdateRun: () => mockRun }));
 
 let seen: CompanyContextValue | undefined;
 function Probe() {
-  seen = useCompany();
-  return <Text>{seen.company.name || 'пусто'}</Text>;
+  const value = useCompany();
+  useEffect(() => {
+    seen = value;
+  });
+  return <Text>{value.company.name || 'пусто'}</Text>;
 }
 
 function renderManager(isLoggedIn: boolean | undefined) {
