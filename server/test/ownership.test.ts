@@ -6,7 +6,19 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Envelope } from '../src/protocol';
-import { addChatMessage, addUpdate, listChatMessages, takeUpdates, type Customer } from '../src/storage';
+import {
+  addChatMessage,
+  addOrder,
+  addPurchase,
+  addUpdate,
+  changeCoins,
+  getCustomer,
+  listChatMessages,
+  listOrders,
+  saveQuestionFormAnswers,
+  takeUpdates,
+  type Customer,
+} from '../src/storage';
 import { startServer, type Param, type TestServer } from './support/client';
 
 let t: TestServer;
@@ -78,6 +90,121 @@ const cases: OwnershipCase[] = [
     },
     check(_answer, owner) {
       assert.equal(takeUpdates(db(), company, owner.id, false)[0].new, true);
+    },
+  },
+  {
+    path: '/findTailoredCompanies',
+    prepare(owner) {
+      changeCoins(db(), company, owner.id, 4321);
+      return {};
+    },
+    check(answer) {
+      assert.equal((answer.response as { coins: number }[])[0].coins, 0);
+    },
+  },
+  {
+    path: '/delivery/getClientOrders',
+    prepare(owner) {
+      addOrder(
+        db(),
+        company,
+        owner.id,
+        {
+          id: 'owner-order',
+          createdAt: new Date(now()).toISOString(),
+          total: { totalWithShipping: 990 },
+          status: { name: 'Доставлен', color: '#4caf50' },
+          paid: true,
+          raw: {
+            products: {},
+            shippingInfo: {
+              method: { name_ru: 'Самовывоз' },
+              date: '',
+              name: '',
+              phone: '',
+              address: 'чужой адрес',
+            },
+            paymentInfo: { method: { name_ru: 'Картой' } },
+            coinsInfo: { bonusCoins: 0 },
+          },
+        },
+        now(),
+      );
+      return { id: 'owner-order', orderId: 'owner-order' };
+    },
+    check(answer, owner) {
+      assert.deepEqual(answer.response, []);
+      assert.equal(listOrders(db(), company, owner.id).length, 1);
+    },
+  },
+  {
+    path: '/getChecks',
+    prepare(owner) {
+      addPurchase(
+        db(),
+        company,
+        owner.id,
+        {
+          id: 'owner-check',
+          paidInCurrency: 700,
+          usedBonusInCurrency: 0,
+          merchantName: 'чужая покупка',
+          check: { date: '2025-01-10 12:00:00', state: 'old', awardBonus: 35 },
+        },
+        now(),
+      );
+      return { id: 'owner-check' };
+    },
+    check(answer) {
+      assert.deepEqual(answer.response, []);
+    },
+  },
+  {
+    path: '/levels/getLevel',
+    prepare(owner) {
+      addPurchase(
+        db(),
+        company,
+        owner.id,
+        {
+          paidInCurrency: 40000,
+          usedBonusInCurrency: 0,
+          merchantName: 'Пустельга на Покровке',
+          check: { date: '2025-01-10 12:00:00', state: 'old', awardBonus: 0 },
+        },
+        now(),
+      );
+      return {};
+    },
+    check(answer) {
+      assert.equal((answer.response as { name: string }).name, 'Бронзовый');
+    },
+  },
+  {
+    path: '/questionForm/getQuestionForms',
+    prepare(owner) {
+      saveQuestionFormAnswers(
+        db(),
+        company,
+        owner.id,
+        701,
+        [{ text: 'Вопрос', answer: 'чужой ответ' }],
+        now(),
+      );
+      return { questionFormId: 701 };
+    },
+    check(answer) {
+      assert.ok(!JSON.stringify(answer).includes('чужой ответ'));
+    },
+  },
+  {
+    path: '/archiveClient',
+    prepare: (owner) => ({ id: owner.id, clientId: owner.id }),
+    check(answer, owner, intruder) {
+      // Only the caller's own account is archived.
+      assert.equal(answer.response, true);
+      assert.equal(getCustomer(db(), company, owner.id)!.archived, false);
+      assert.equal(getCustomer(db(), company, intruder.id)!.archived, true);
     },
   },
 ];

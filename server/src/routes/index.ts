@@ -3,7 +3,10 @@
  * list below; paths must be unique (checked at start).
  */
 import type { ApiRoute } from '../protocol';
+import { accountRoutes } from './account';
 import { chatRoutes } from './chat';
+import { companyRoutes } from './company';
+import { historyRoutes } from './history';
 import { updatesRoutes } from './updates';
 import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
@@ -15,4 +18,7 @@ export const routeModules: readonly (readonly ApiRoute[])[] = [
   uploadRoutes,
   updatesRoutes,
   chatRoutes,
+  companyRoutes,
+  historyRoutes,
+  accountRoutes,
 ];

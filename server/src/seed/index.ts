@@ -7,6 +7,7 @@ import path from 'node:path';
 import { seedPicturesDir } from '../config';
 import { putCompany, getCompany, replaceCompanyItems, registerPicture, type DB } from '../storage';
 import { demoCompany } from './demoCompany';
+import { seedDemoHome } from './demoHome';
 import { otherCompany } from './otherCompany';
 import type { SeedCompany } from './types';
 
@@ -42,6 +43,7 @@ export function seedCompany(db: DB, seed: SeedCompany, now: number): boolean {
 }
 
 export function seedDatabase(db: DB, options: SeedOptions): void {
-  seedCompany(db, demoCompany(options.demoCompanyId, options.now), options.now);
+  if (seedCompany(db, demoCompany(options.demoCompanyId, options.now), options.now))
+    seedDemoHome(db, options.demoCompanyId, options.now);
   seedCompany(db, otherCompany(), options.now);
 }

@@ -8,3 +8,5 @@ export * from './updates';
 export * from './chat';
 export * from './customerItems';
 export * from './pictures';
+export * from './purchases';
+export * from './questionForms';
