@@ -1,0 +1,102 @@
+/**
+ * One call to the backend: the signed multipart form, the answer envelope, toasts for backend
+ * errors and sign-out on a token error. `useRequester` binds it to the nearest toast host and
+ * session manager.
+ */
+import { buildSettings } from '../app/buildSettings';
+import { appendFilePart } from '../platform/formFile';
+import { getStoredToken } from '../platform/tokenStore';
+import { postForm, TransportError } from './httpClient';
+import { formFieldText, generateSignature, isFileRecord } from './signature';
+
+/** The options of one call. */
+export interface FetchOptions<T = unknown> {
+  /** Path of the call under the backend address; a leading slash is optional. */
+  url: string;
+  /** Send the session token (true when not given). */
+  authRequired?: boolean;
+  /** Receives the answer's `response` on success, before `fetchData` returns. */
+  dispatch?: (response: T) => unknown;
+  /** The call's parameters; a value that is not a record adds none. */
+  data?: unknown;
+}
+
+export interface RequestContext {
+  callToast: (message: string) => void;
+  logout: () => void;
+}
+
+export const DEMO_TOKEN = 'demo';
+export const SESSION_EXPIRED_MESSAGE = 'Ваша сессия истекла';
+
+function parameters(data: unknown): Record<string, unknown> {
+  if (data === null || typeof data !== 'object' || Array.isArray(data) || isFileRecord(data)) return {};
+  return data as Record<string, unknown>;
+}
+
+/** The form's fields in their fixed order, and the signature over the same values. */
+async function buildForm(data: Record<string, unknown>, authRequired: boolean): Promise<FormData> {
+  const stored = await getStoredToken();
+  const sendToken = authRequired && stored !== DEMO_TOKEN;
+  const form = new FormData();
+  const signed: Record<string, unknown> = { ...data };
+  if (sendToken) form.append('_token', stored ?? 'null');
+  for (const name of Object.keys(data)) {
+    const value = data[name];
+    if (isFileRecord(value)) await appendFilePart(form, name, value);
+    else form.append(name, formFieldText(value));
+  }
+  if (sendToken) signed._token = stored;
+  signed.companyId = buildSettings.COMPANY_ID;
+  signed._companyId = buildSettings.COMPANY_ID;
+  form.append('_companyId', buildSettings.COMPANY_ID);
+  form.append('companyId', buildSettings.COMPANY_ID);
+  form.append('_sign', generateSignature(signed, buildSettings.SIGNATURE_KEY));
+  return form;
+}
+
+/** Keeps the token out of a log line even if a library echoes it into an error text. */
+async function scrub(description: string): Promise<string> {
+  const token = await getStoredToken().catch(() => null);
+  return token && token.length > 3 ? description.split(token).join('***') : description;
+}
+
+/**
+ * Performs one call. Resolves to the envelope's `response`, or to `undefined` when the call
+ * failed for whatever reason; it never rejects.
+ */
+export async function performRequest<T = unknown>(
+  options: FetchOptions<T>,
+  context: RequestContext,
+): Promise<T | undefined> {
+  const { url, authRequired = true, dispatch, data } = options;
+  try {
+    const form = await buildForm(parameters(data), authRequired !== false);
+    let envelope: unknown;
+    try {
+      envelope = await postForm(url, form);
+    } catch (error) {
+      if (!(error instanceof TransportError)) throw error;
+      console.log(`Код ошибки запроса ${url} - ${await scrub(error.message)}`);
+      return undefined;
+    }
+    if (envelope === null || typeof envelope !== 'object') return undefined;
+    const { error, errorMessage, response } = envelope as Record<string, unknown>;
+    if (error) {
+      if (typeof errorMessage !== 'string' || errorMessage === '') return undefined;
+      if (errorMessage.toLowerCase().includes('token')) {
+        const stored = await getStoredToken().catch(() => null);
+        if (stored) context.callToast(SESSION_EXPIRED_MESSAGE);
+        context.logout();
+      } else {
+        context.callToast(errorMessage);
+      }
+      return undefined;
+    }
+    dispatch?.(response as T);
+    return response as T;
+  } catch {
+    // Anything else (an unreadable stored token or file, a failing receiver) ends the call quietly.
+    return undefined;
+  }
+}
