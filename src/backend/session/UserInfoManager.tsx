@@ -1,0 +1,105 @@
+import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
+
+import { useAppDispatch, useAppSelector } from '../../app/store';
+import { clearUser } from '../../auth/registerSlice';
+import { getStoredText, removeStoredText, setStoredText } from '../../platform/keyValueStore';
+import { getStoredToken, removeStoredToken, setStoredToken } from '../../platform/tokenStore';
+import { platform, UUID } from '../deviceIdentity';
+import { isRecord } from '../read';
+import { DEMO_TOKEN } from '../request';
+import { useRequester } from '../useRequester';
+import { getPushToken } from './getPushToken';
+import { UserInfoContext, type UserInfo } from './UserInfoContext';
+import { setIsLoggedIn, setToken, setUserInfo, type UserRecord } from './userSlice';
+
+export { UserInfoContext, useUserInfo, standByUserInfo, type UserInfo } from './UserInfoContext';
+
+export const USER_KEY = 'User';
+
+/** The stored user record, or nothing when it is missing or unreadable. */
+async function readStoredUser(): Promise<UserRecord | undefined> {
+  try {
+    const text = await getStoredText(USER_KEY);
+    if (text === null) return undefined;
+    const user: unknown = JSON.parse(text);
+    return isRecord(user) ? (user as UserRecord) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function storeUser(user: UserRecord): Promise<void> {
+  return setStoredText(USER_KEY, JSON.stringify(user)).catch(() => undefined);
+}
+
+/**
+ * Owns the signed-in state: restores the stored session when it is created, refreshes the user
+ * record, stores a new session at sign-in and wipes it at sign-out. It sits outside the toast hosts,
+ * so its own backend errors show nothing and cannot sign out.
+ */
+export function UserInfoManager({ children }: { children?: ReactNode }) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.user.user);
+  const isLoggedIn = useAppSelector((state) => state.user.isLoggedIn);
+  const token = useAppSelector((state) => state.user.token);
+  const { fetchData } = useRequester();
+
+  const updateUserInfo = useCallback(
+    async (withPushData = false) => {
+      const stored = await getStoredToken().catch(() => null);
+      const pushData = withPushData === true ? { pushToken: await getPushToken(), uuid: UUID, platform } : {};
+      if (stored && stored !== DEMO_TOKEN) {
+        const restored = await readStoredUser();
+        if (!restored) return;
+        dispatch(setUserInfo(restored));
+        // Only a record may become the user: an empty or false answer is a failed refresh.
+        const receive = (response: unknown) => {
+          if (isRecord(response)) dispatch(setUserInfo(response as UserRecord));
+        };
+        const first = await fetchData({ url: '/refreshUserData', data: pushData, dispatch: receive });
+        if (isRecord(first)) await storeUser(first as UserRecord);
+        const second = await fetchData({ url: '/refreshUserData', dispatch: receive });
+        if (isRecord(second)) {
+          await storeUser(second as UserRecord);
+          return;
+        }
+      } else if (stored === DEMO_TOKEN) {
+        const restored = await readStoredUser();
+        if (!restored) return;
+        dispatch(setUserInfo(restored));
+      }
+      // With nothing stored the token becomes a text that is not "demo"; the session stays signed out.
+      dispatch(setToken(stored ?? ''));
+    },
+    [dispatch, fetchData],
+  );
+
+  const login = useCallback(
+    async (newToken: string, newUser: UserRecord) => {
+      // A store that cannot keep the session still lets the customer in for this run of the app.
+      await setStoredToken(newToken).catch(() => console.log('Сессия не сохранена на устройстве'));
+      await storeUser(newUser);
+      dispatch(setUserInfo(newUser));
+      dispatch(setToken(newToken));
+    },
+    [dispatch],
+  );
+
+  const logout = useCallback(() => {
+    removeStoredToken().catch(() => undefined);
+    removeStoredText(USER_KEY).catch(() => undefined);
+    dispatch(setIsLoggedIn(false));
+    dispatch(clearUser());
+  }, [dispatch]);
+
+  useEffect(() => {
+    void updateUserInfo(false);
+  }, [updateUserInfo]);
+
+  const value = useMemo<UserInfo>(
+    () => ({ user, isLoggedIn, token, updateUserInfo, login, logout }),
+    [user, isLoggedIn, token, updateUserInfo, login, logout],
+  );
+
+  return <UserInfoContext.Provider value={value}>{children}</UserInfoContext.Provider>;
+}
