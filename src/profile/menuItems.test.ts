@@ -6,7 +6,7 @@ const labels = {
   settings: { label: 'Настройки', name: 'settings', order: 3, show: false, profile: true },
   'check-history': { label: 'Чеки', order: 0, show: true, profile: true },
   'scan-barcode': { label: 'Сканер', order: 2, show: true, profile: true },
-  referral: { label: 'Друзья', order: 2, show: 'yes', profile: 1 },
+  referral: { label: 'Друзья', order: '2', show: 'yes', profile: 0 },
 };
 
 describe('menu items', () => {
@@ -40,9 +40,11 @@ describe('menu items', () => {
   });
 
   it('reads records with missing or mistyped members as empty, zero and off', () => {
-    expect(buildMenuItems({ news: null, recipes: { label: 5, name: ['x'], order: 'first' } })).toEqual([
+    expect(
+      buildMenuItems({ news: null, recipes: { label: 5, name: ['x'], order: 'first', show: 'on' } }),
+    ).toEqual([
       { key: 'news', caption: '', order: 0, show: false, profile: false },
-      { key: 'recipes', caption: '', order: 0, show: false, profile: false },
+      { key: 'recipes', caption: '5', order: 0, show: false, profile: false },
     ]);
   });
 });

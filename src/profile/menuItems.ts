@@ -1,3 +1,4 @@
+import { isRecord, readFlag, readNumber, readRecord, readText } from '../backend/read';
 import type { ProfileMenuRoute } from './types';
 
 /** One configurable menu item of the company, under the key of the profile route it opens. */
@@ -34,18 +35,10 @@ export function isProfileMenuRoute(key: string): key is ProfileMenuRoute {
 /** Never shown, in either place. */
 const HIDDEN_KEY = 'check-history';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** The caption of a menu item record: its `label`, or its `name` when the label is empty. */
 export function menuCaption(record: unknown): string {
-  if (!isRecord(record)) return '';
-  return text(record.label) || text(record.name);
+  const entry = readRecord(record);
+  return readText(entry.label) || readText(entry.name);
 }
 
 /**
@@ -56,14 +49,13 @@ export function menuCaption(record: unknown): string {
 export function buildMenuItems(labels: unknown): MenuItem[] {
   if (!isRecord(labels)) return [];
   const items = Object.entries(labels).map(([key, record]): MenuItem => {
-    const entry = isRecord(record) ? record : {};
-    const order = typeof entry.order === 'number' && Number.isFinite(entry.order) ? entry.order : 0;
+    const entry = readRecord(record);
     return {
       key,
       caption: menuCaption(entry),
-      order,
-      show: entry.show === true,
-      profile: entry.profile === true,
+      order: readNumber(entry.order),
+      show: readFlag(entry.show),
+      profile: readFlag(entry.profile),
     };
   });
   // Array sort is stable, which keeps the record's key order among equal orders.

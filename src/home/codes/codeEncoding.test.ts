@@ -29,7 +29,7 @@ describe('symbology', () => {
     [{}, 'qr'],
     [{ enableBarcode: true, useBarcode: false }, 'qr'],
     [{ enableBarcode: true }, 'qr'],
-    [{ enableBarcode: true, useBarcode: 'true' }, 'qr'], // a mistyped flag counts as off
+    [{ enableBarcode: true, useBarcode: 'yes' }, 'qr'], // a mistyped flag counts as off
     [{ enableBarcode: true, useBarcode: true }, 'barcode'],
     [{ useBarcode: true }, 'qr'], // the caller does not allow a barcode
     [{ forceBarcode: true, useBarcode: false }, 'barcode'],

@@ -1,5 +1,7 @@
 import JsBarcode from 'jsbarcode';
 
+import { readFlag } from '../../backend/read';
+
 /** How a code is drawn for the till. */
 export type CodeKind = 'qr' | 'barcode';
 /** The linear symbologies the tills read. */
@@ -26,7 +28,7 @@ export function chooseSymbology(flags: {
   useBarcode?: unknown;
 }): CodeKind {
   if (flags.forceBarcode === true) return 'barcode';
-  if (flags.enableBarcode === true && flags.useBarcode === true) return 'barcode';
+  if (flags.enableBarcode === true && readFlag(flags.useBarcode)) return 'barcode';
   return 'qr';
 }
 

@@ -1,0 +1,124 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useCompany } from '../../company/CompanyContext';
+import type { Coupon, Present } from '../../company/types';
+import { PointsIcon } from '../../ui/icons';
+import { makeImageURL } from '../../ui/makeImageURL';
+import { accentColor, backgroundLightColor, semiboldFontFamily, textMainColor, width } from '../../ui/theme';
+import { PresentProgress } from './PresentProgress';
+
+const BLOCK_HEIGHT = 240;
+
+function blockWidth(fullWidth?: boolean): number {
+  return fullWidth ? 0.9 * width : 300;
+}
+
+/** The picture frame shared by present and coupon blocks. */
+function BlockPicture({ picture, fullWidth }: { picture: string; fullWidth?: boolean }) {
+  const { company } = useCompany();
+  const size = { width: fullWidth ? 0.9 * width - 20 : 0.7 * width, height: 0.45 * width };
+  return (
+    <View style={[styles.picture, size]}>
+      {picture !== '' ? (
+        <Image source={{ uri: makeImageURL(company.login, picture) }} style={size} resizeMode="cover" />
+      ) : null}
+    </View>
+  );
+}
+
+/** One present: picture, name, cost and, unless it is the first present, how close the balance is. */
+export function CoinsPresentsBlock({
+  present,
+  onPress,
+  fullWidth,
+}: {
+  present: Present;
+  onPress: (present: Present) => void;
+  fullWidth?: boolean;
+}) {
+  const { company } = useCompany();
+  return (
+    <Pressable
+      testID={`PresentBlock-${present.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={present.name_ru}
+      style={({ pressed }) => [styles.block, { width: blockWidth(fullWidth) }, pressed && styles.pressed]}
+      onPress={() => onPress(present)}
+    >
+      <BlockPicture picture={present.img} fullWidth={fullWidth} />
+      <View style={styles.row}>
+        <Text style={[styles.name, { maxWidth: fullWidth ? 0.9 * width - 120 : 200 }]} numberOfLines={2}>
+          {present.name_ru}
+        </Text>
+        <View style={styles.costColumn}>
+          <View style={styles.cost}>
+            <Text style={styles.costText}>{present.cost}</Text>
+            <PointsIcon size={16} color={accentColor} />
+          </View>
+          {present.first ? null : <PresentProgress coins={company.coins} cost={present.cost} />}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The coupon's first picture: its `img` text, or the first of its list. */
+export function couponPicture(img: unknown): string {
+  if (typeof img === 'string') return img;
+  if (Array.isArray(img) && typeof img[0] === 'string') return img[0];
+  return '';
+}
+
+/** One coupon: picture and name. */
+export function CouponsBlock({
+  coupon,
+  onPress,
+  fullWidth,
+}: {
+  coupon: Coupon;
+  onPress: (coupon: Coupon) => void;
+  fullWidth?: boolean;
+}) {
+  return (
+    <Pressable
+      testID={`CouponBlock-${coupon.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={coupon.name}
+      style={({ pressed }) => [styles.block, { width: blockWidth(fullWidth) }, pressed && styles.pressed]}
+      onPress={() => onPress(coupon)}
+    >
+      <BlockPicture picture={couponPicture(coupon.img)} fullWidth={fullWidth} />
+      <View style={styles.row}>
+        <Text style={styles.name} numberOfLines={1}>
+          {coupon.name}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: {
+    height: BLOCK_HEIGHT,
+    borderRadius: 10,
+    backgroundColor: backgroundLightColor,
+    alignItems: 'center',
+    paddingTop: 10,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.7 },
+  picture: { borderRadius: 10, overflow: 'hidden', backgroundColor: '#ececec' },
+  row: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    paddingHorizontal: 14,
+    paddingTop: 12,
+    gap: 8,
+  },
+  name: { flexShrink: 1, fontFamily: semiboldFontFamily, fontSize: 16, color: textMainColor },
+  costColumn: { alignItems: 'flex-end', gap: 8 },
+  cost: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  costText: { fontFamily: semiboldFontFamily, fontSize: 16, color: accentColor },
+});

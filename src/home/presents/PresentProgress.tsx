@@ -1,0 +1,26 @@
+import { StyleSheet, View } from 'react-native';
+
+import { accentColor, secondaryColor, width } from '../../ui/theme';
+import { presentProgress } from './presentRule';
+
+const LENGTH = 0.2 * width;
+
+/** How close the balance is to a present's cost; full once the customer can take it. */
+export function PresentProgress({ coins, cost }: { coins: unknown; cost: unknown }) {
+  const share = presentProgress(coins, cost);
+  return (
+    <View
+      testID="PresentProgress"
+      style={styles.bar}
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+    >
+      <View style={[styles.fill, { width: share * LENGTH }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: LENGTH, height: 4, borderRadius: 2, backgroundColor: secondaryColor, overflow: 'hidden' },
+  fill: { height: 4, borderRadius: 2, backgroundColor: accentColor },
+});
