@@ -4,6 +4,7 @@
  * request count and a time limit. Not a test: it prints figures.
  *
  *   npm run bench -w server [-- --requests 20000 --seconds 20 --clients 50]
+ *   BENCH_PROFILE=<dir> writes a CPU profile of the server there.
  */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
