@@ -16,6 +16,9 @@ import {
 } from '../src/storage';
 
 const companyId = 'demo-coffee';
+const campaignKinds = ['actions', 'contests', 'recurrents', 'promos', 'donations', 'campaigns', 'questions'];
+/** Content kinds whose records carry pictures. */
+const pictureKinds = ['banners', 'presents', 'coupons', 'collections', ...campaignKinds, 'news'];
 
 function seeded(): DB {
   const db = openDatabase(':memory:');
@@ -137,29 +140,11 @@ describe('demo company', () => {
   });
 
   test('has content of every kind, and the groups name existing campaigns', () => {
-    const kinds = [
-      'banners',
-      'presents',
-      'coupons',
-      'collections',
-      'actions',
-      'contests',
-      'recurrents',
-      'promos',
-      'donations',
-      'campaigns',
-      'questions',
-      'marketingGroups',
-      'categories',
-      'news',
-      'levels',
-      'staff',
-    ];
-    for (const kind of kinds) assert.ok(listCompanyItems(db, companyId, kind).length > 0, kind);
+    for (const kind of [...pictureKinds, 'marketingGroups', 'categories', 'levels', 'staff']) {
+      assert.ok(listCompanyItems(db, companyId, kind).length > 0, kind);
+    }
     const campaignIds = new Set(
-      ['actions', 'contests', 'recurrents', 'promos', 'donations', 'campaigns', 'questions'].flatMap((kind) =>
-        listCompanyItems(db, companyId, kind).map((item) => item.id),
-      ),
+      campaignKinds.flatMap((kind) => listCompanyItems(db, companyId, kind).map((item) => item.id)),
     );
     for (const group of listCompanyItems<{ id: string; ids: number[] }>(db, companyId, 'marketingGroups')) {
       for (const id of group.ids) assert.ok(campaignIds.has(id), `${group.id} names ${id}`);
@@ -174,20 +159,7 @@ describe('demo company', () => {
   test('every picture it mentions is registered and shipped', () => {
     const records = [
       company.record,
-      ...[
-        'banners',
-        'presents',
-        'coupons',
-        'collections',
-        'actions',
-        'contests',
-        'recurrents',
-        'promos',
-        'donations',
-        'campaigns',
-        'questions',
-        'news',
-      ].flatMap((kind) => listCompanyItems(db, companyId, kind)),
+      ...pictureKinds.flatMap((kind) => listCompanyItems(db, companyId, kind)),
     ];
     const names = [...new Set(records.flatMap((record) => pictureNames(record)))];
     assert.ok(names.length > 20);
