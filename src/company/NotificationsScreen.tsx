@@ -1,5 +1,93 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppDispatch } from '../app/store';
+import { readText } from '../backend/read';
+import { useUserInfo } from '../backend/session/UserInfoContext';
+import { useRequester } from '../backend/useRequester';
+import { CloseIcon } from '../ui/icons';
+import { backgroundLightestColor, boldFontFamily, textMainColor, width } from '../ui/theme';
+import { checkNotifications } from './companySlice';
+import { useCompany } from './CompanyContext';
+import { NotificationCard } from './notifications/NotificationCard';
+import type { UpdateItem } from './types';
+
+/** What the company has told the customer, newest first. */
 export function NotificationsScreen() {
-  return <PlaceholderScreen title="Уведомления" testID="NotificationsScreen" />;
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const dispatch = useAppDispatch();
+  const { company, notifications } = useCompany();
+  const { token } = useUserInfo();
+  const { fetchData } = useRequester();
+
+  // The reactions are registered once; they read the list and the session as they are then.
+  const latest = useRef({ notifications, token, fetchData, dispatch });
+  useEffect(() => {
+    latest.current = { notifications, token, fetchData, dispatch };
+  });
+
+  useFocusEffect(
+    useCallback(() => {
+      const { notifications: list, token: session, fetchData: request } = latest.current;
+      if (session !== 'demo') {
+        const newest = list.length > 0 ? readText(list[0].id) : 'false';
+        void request({ url: '/markMaillingPushAsRead', data: { id: newest } });
+      }
+      return () => {
+        latest.current.dispatch(checkNotifications());
+      };
+    }, []),
+  );
+
+  const name = company.name;
+  const renderItem: ListRenderItem<UpdateItem> = useCallback(
+    ({ item }) => <NotificationCard item={item} companyName={name} />,
+    [name],
+  );
+
+  return (
+    <View testID="NotificationsScreen" style={[styles.root, { paddingTop: insets.top + 10 }]}>
+      <View style={styles.header}>
+        <Pressable
+          testID="NotificationsClose"
+          accessibilityRole="button"
+          accessibilityLabel="Закрыть"
+          onPress={() => navigation.goBack()}
+          hitSlop={10}
+          style={styles.close}
+        >
+          <CloseIcon color={textMainColor} />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={2}>
+          {name}
+        </Text>
+      </View>
+      <FlatList
+        testID="NotificationsList"
+        data={notifications}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 0.05 * width }]}
+      />
+    </View>
+  );
 }
+
+function keyOf(item: UpdateItem, index: number): string {
+  const id = readText(item.id);
+  return id !== '' ? id : `#${index}`;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: backgroundLightestColor },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 0.05 * width, paddingBottom: 10 },
+  close: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, marginLeft: 10, fontFamily: boldFontFamily, fontSize: 18, color: textMainColor },
+  list: { padding: 0.05 * width },
+});

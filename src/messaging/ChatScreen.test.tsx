@@ -1,0 +1,114 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { groupByMessages } from '../company/groupByMessages';
+import type { ChatMessage } from './chatTypes';
+import { ChatScreen } from './ChatScreen';
+import { setDates, setMessages } from './chatSlice';
+import { fakeBackend, renderWithChat } from './chatTestKit';
+
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
+jest.mock('../backend/useRequester', () => jest.requireActual('./chatTestKit').fakeRequesterModule);
+
+const DAY = 86_400;
+const base = Math.floor(new Date(2024, 2, 3, 12, 0).getTime() / 1000);
+
+/** A conversation as the backend sends it: newest first. */
+function conversation(count: number, perDay = 40): ChatMessage[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: count - i,
+    author: Math.floor(i / 3) % 2,
+    date: { sec: base - Math.floor(i / perDay) * DAY - (i % perDay) * 60 },
+    message: `сообщение ${count - i}`,
+    new: true,
+  }));
+}
+
+function load(store: ReturnType<typeof renderWithChat>['store'], messages: ChatMessage[]) {
+  act(() => {
+    store.dispatch(setDates(groupByMessages({ messages }).dates));
+    store.dispatch(setMessages(messages));
+  });
+}
+
+beforeEach(() => fakeBackend.reset());
+
+describe('sending', () => {
+  it('sends and shows the text without the blanks around it, and empties the composer', async () => {
+    const { store } = renderWithChat(null, { screen: ChatScreen });
+    fireEvent.changeText(await screen.findByTestId('ChatInputField'), '  Привет!  \n');
+    fireEvent.press(screen.getByTestId('ChatSendButton'));
+    expect(fakeBackend.to('/sendChatMessage')).toEqual([
+      { url: '/sendChatMessage', data: { message: 'Привет!' } },
+    ]);
+    expect(screen.getByText('Привет!')).toBeTruthy();
+    expect(store.getState().chat.userMessage).toBe('');
+    expect(screen.getByTestId('ChatInputField').props.value).toBe('');
+  });
+
+  it('sends nothing for blanks only', async () => {
+    const { store } = renderWithChat(null, { screen: ChatScreen });
+    fireEvent.changeText(await screen.findByTestId('ChatInputField'), '  \n ');
+    fireEvent.press(screen.getByTestId('ChatSendButton'));
+    expect(fakeBackend.to('/sendChatMessage')).toEqual([]);
+    expect(store.getState().chat.userMessage).toBe('  \n ');
+  });
+
+  it('a text sent after a loaded day stands at the bottom of the newest day', async () => {
+    const { store } = renderWithChat(null, { screen: ChatScreen });
+    load(store, conversation(3));
+    fireEvent.changeText(await screen.findByTestId('ChatInputField'), 'новое');
+    fireEvent.press(screen.getByTestId('ChatSendButton'));
+    const rows = screen.getByTestId('ChatMessages').props.data as { kind: string; message?: ChatMessage }[];
+    expect(rows[0].message?.message).toBe('новое');
+    expect(rows.filter((row) => row.kind === 'day')).toHaveLength(1);
+  });
+});
+
+describe('what it shows', () => {
+  it.each([
+    ['the company description', 'Пишите, мы на связи', 'Пишите, мы на связи'],
+    ['the welcome for an absent description', undefined, 'Добро пожаловать в наш чат'],
+    ['the welcome for a description of blanks', '   ', 'Добро пожаловать в наш чат'],
+  ])('an empty chat shows %s', async (_name, chatDescription, text) => {
+    renderWithChat(null, { screen: ChatScreen, company: { chatDescription } });
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('a long conversation draws only a window of its rows, the newest first', async () => {
+    const { store } = renderWithChat(null, { screen: ChatScreen });
+    load(store, conversation(5000));
+    await screen.findByText('сообщение 5000');
+    const drawn = screen.getAllByText(/^сообщение \d+$/).length;
+    expect(drawn).toBeLessThan(100);
+    expect(screen.queryByText('сообщение 1')).toBeNull();
+  });
+});
+
+describe('unread marks', () => {
+  it('are cleared when the chat gains focus', async () => {
+    const messages = conversation(2);
+    const { store } = renderWithChat(null, {
+      screen: ChatScreen,
+      state: { chat: { messages, dates: groupByMessages({ messages }).dates, userMessage: '' } },
+    });
+    await screen.findByTestId('ChatScreen');
+    expect(store.getState().chat.messages.map((m) => m.new)).toEqual([false, false]);
+  });
+
+  it('are cleared when the chat is left, so the tab dot goes out', async () => {
+    const { store } = renderWithChat(null, { screen: ChatScreen });
+    await screen.findByTestId('ChatScreen');
+    load(store, conversation(2));
+    expect(store.getState().chat.messages.map((m) => m.new)).toEqual([true, true]);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('MainHeaderNotifications'));
+    });
+    expect(store.getState().chat.messages.map((m) => m.new)).toEqual([false, false]);
+  });
+
+  it('a guest is asked to sign in and sent to the main tab', async () => {
+    renderWithChat(null, { screen: ChatScreen, token: 'demo' });
+    expect(await screen.findByText('Необходимо авторизоваться')).toBeTruthy();
+    expect(screen.queryByTestId('ChatScreen')).toBeNull();
+  });
+});

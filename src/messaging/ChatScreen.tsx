@@ -1,0 +1,152 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
+import {
+  FlatList,
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../app/store';
+import { useUserInfo } from '../backend/session/UserInfoContext';
+import { useRequester } from '../backend/useRequester';
+import { useCompany } from '../company/CompanyContext';
+import { MainHeader } from '../home/MainHeader';
+import { keyboardAvoidingBehavior } from '../platform/keyboardBehavior';
+import { useToast } from '../ui/toasts/ToastsManager';
+import { backgroundLightestColor, semiboldFontFamily, textMainColor, width } from '../ui/theme';
+import { ChatInput } from './ChatInput';
+import { chatRows, type ChatRow } from './chatRows';
+import { addUserMessage, removeUserMessage, setMessagesRead, setUserMessage } from './chatSlice';
+import { useDeleteOwnMessage, useMessageOwners } from './MessageGroup';
+import { DayLabel, MessageRow } from './MessageParts';
+
+const emptyChatPicture = require('../../assets/img/chat/image.png');
+
+/** The company chat: days from the bottom up, the newest at the bottom, and the composer. */
+export function ChatScreen() {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const dates = useAppSelector((state) => state.chat.dates);
+  const userMessage = useAppSelector((state) => state.chat.userMessage);
+  const { company } = useCompany();
+  const { token } = useUserInfo();
+  const { callRegistrationAlert } = useToast();
+  const { fetchData } = useRequester();
+  const demo = token === 'demo';
+
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(setMessagesRead());
+      if (demo) {
+        callRegistrationAlert();
+        navigation.navigate('MainTab' as never);
+      }
+      return () => {
+        if (!demo) dispatch(setMessagesRead());
+      };
+    }, [demo, dispatch, callRegistrationAlert, navigation]),
+  );
+
+  const remove = useCallback((id: string | number) => dispatch(removeUserMessage(id)), [dispatch]);
+  const deleteMessage = useDeleteOwnMessage(remove);
+  const owners = useMessageOwners();
+  const rows = useMemo(() => chatRows(dates), [dates]);
+
+  const send = () => {
+    const text = userMessage.trim();
+    if (text === '') return;
+    dispatch(setUserMessage(''));
+    dispatch(addUserMessage({ message: text, attach: '' }));
+    void fetchData({ url: '/sendChatMessage', data: { message: text } });
+  };
+
+  const attach = (pictureName: string) => {
+    if (pictureName === '') return;
+    dispatch(setUserMessage(''));
+    dispatch(addUserMessage({ message: '', attach: pictureName }));
+    void fetchData({ url: '/sendChatMessage', data: { attach: pictureName } });
+  };
+
+  const renderRow: ListRenderItem<ChatRow> = useCallback(
+    ({ item }) =>
+      item.kind === 'day' ? (
+        <DayLabel date={item.date} />
+      ) : (
+        <MessageRow
+          message={item.message}
+          sender={item.sender}
+          lastOfRun={item.lastOfRun}
+          {...owners}
+          onDelete={deleteMessage}
+        />
+      ),
+    [owners, deleteMessage],
+  );
+
+  const description = typeof company.chatDescription === 'string' ? company.chatDescription : '';
+
+  return (
+    <View testID="ChatScreen" style={styles.root}>
+      <MainHeader
+        onProfilePress={() => navigation.navigate('ProfileStack' as never)}
+        onNotificationsPress={() => navigation.navigate('NotificationsScreen' as never)}
+      />
+      <KeyboardAvoidingView style={styles.body} behavior={keyboardAvoidingBehavior}>
+        {rows.length > 0 ? (
+          <FlatList
+            testID="ChatMessages"
+            inverted
+            data={rows}
+            keyExtractor={rowKey}
+            renderItem={renderRow}
+            keyboardDismissMode="on-drag"
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={24}
+            maxToRenderPerBatch={16}
+            windowSize={9}
+            contentContainerStyle={styles.list}
+          />
+        ) : (
+          <Pressable testID="ChatEmpty" style={styles.empty} onPress={Keyboard.dismiss} accessible={false}>
+            <Image source={emptyChatPicture} style={styles.emptyPicture} resizeMode="contain" />
+            <Text style={styles.emptyTitle}>
+              {description.trim() !== '' ? description : 'Добро пожаловать в наш чат'}
+            </Text>
+          </Pressable>
+        )}
+        <ChatInput
+          message={userMessage}
+          onMessageChange={(text) => dispatch(setUserMessage(text))}
+          onSend={send}
+          onAttach={attach}
+        />
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+function rowKey(row: ChatRow) {
+  return row.key;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: backgroundLightestColor },
+  body: { flex: 1 },
+  list: { paddingTop: 10 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyPicture: { width: 0.6 * width, height: 0.6 * width },
+  emptyTitle: {
+    width: 0.7 * width,
+    marginTop: 20,
+    textAlign: 'center',
+    fontFamily: semiboldFontFamily,
+    fontSize: 22,
+    color: textMainColor,
+  },
+});
