@@ -1,0 +1,77 @@
+/** The loyalty card tile: its picture and the balance; shown only when the company turns it on. */
+import { Image } from 'expo-image';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { useCompany } from '../company/CompanyContext';
+import { PointsIcon } from '../ui/icons';
+import { makeImageURL } from '../ui/makeImageURL';
+import {
+  accentColor,
+  backgroundLightColor,
+  regularFontFamily,
+  semiboldFontFamily,
+  textMainColor,
+  width,
+} from '../ui/theme';
+
+export function BonusCardBlock({ title, onPress }: { title: string; onPress: () => void }) {
+  const { company } = useCompany();
+  if (!company.bonusButtonBanner) return null;
+  return (
+    <View style={styles.block} testID="BonusCardBlock">
+      <Text style={styles.title}>{title}</Text>
+      <TouchableOpacity
+        testID="BonusCardBlockCard"
+        accessibilityRole="button"
+        style={styles.card}
+        onPress={onPress}
+      >
+        {company.bonusButtonBannerImg !== '' ? (
+          <Image
+            source={{ uri: makeImageURL(company.login, company.bonusButtonBannerImg) }}
+            style={styles.picture}
+            contentFit="cover"
+          />
+        ) : (
+          <View style={styles.picture} />
+        )}
+        <View style={styles.row}>
+          <Text style={styles.caption}>Баланс карты</Text>
+          <View style={styles.balance}>
+            <Text style={styles.coins}>{company.coins} </Text>
+            <PointsIcon color={accentColor} size={16} />
+          </View>
+        </View>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginTop: 20 },
+  title: {
+    fontFamily: semiboldFontFamily,
+    fontSize: 18,
+    color: textMainColor,
+    marginHorizontal: 0.05 * width,
+    marginBottom: 10,
+  },
+  card: {
+    alignSelf: 'center',
+    width: 0.9 * width,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: backgroundLightColor,
+  },
+  picture: { width: 0.9 * width, height: 0.3 * width, backgroundColor: backgroundLightColor },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+  },
+  caption: { fontFamily: regularFontFamily, fontSize: 16, color: textMainColor },
+  balance: { flexDirection: 'row', alignItems: 'center' },
+  coins: { fontFamily: semiboldFontFamily, fontSize: 16, color: accentColor },
+});

@@ -1,0 +1,137 @@
+/** The customer's home: balance, banners and the tiles the company has chosen. */
+import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../app/navigation/types';
+import { useUserInfo } from '../backend/session/UserInfoContext';
+import { useCompany } from '../company/CompanyContext';
+import type { Banner, Coupon, Present } from '../company/types';
+import { DEMO_TOKEN } from '../company/updateCompany';
+import { backgroundLightestColor } from '../ui/theme';
+import { useToast } from '../ui/toasts/ToastsManager';
+import { BannerSheet } from './BannerSheet';
+import { ImagesSwiper } from './ImagesSwiper';
+import type { ItemSheetHandle } from './ItemSheet';
+import { LoadingAnimation } from './LoadingAnimation';
+import { LOYALTY_CARD_HEIGHT, LoyaltyCard } from './LoyaltyCard';
+import { MainHeader } from './MainHeader';
+import { MainTile, sortedTileEntries, type TileActions } from './mainTiles';
+import type { MainStackParamList } from './navigationTypes';
+import { emptyOpenItems, withOpenItem, type OpenItemMember, type OpenItems } from './openItems';
+import { CouponSheet, PresentSheet } from './presents/PresentSheet';
+import { usePresentChoice } from './presents/usePresentChoice';
+
+type MainScreenNavigation = CompositeNavigationProp<
+  NativeStackNavigationProp<MainStackParamList, 'MainScreen'>,
+  NativeStackNavigationProp<RootStackParamList>
+>;
+
+type SheetHandles = Record<OpenItemMember, RefObject<ItemSheetHandle | null>>;
+
+export function MainScreen() {
+  const navigation = useNavigation<MainScreenNavigation>();
+  const { company, banners, companyIsLoaded, updateCompany } = useCompany();
+  const { token, updateUserInfo } = useUserInfo();
+  const { callRegistrationAlert } = useToast();
+  const isDemo = token === DEMO_TOKEN;
+
+  // First show only: later visits rely on the manager's data and its update run.
+  const firstShown = useRef(false);
+  useEffect(() => {
+    if (firstShown.current) return;
+    firstShown.current = true;
+    updateCompany();
+    void updateUserInfo(true);
+  }, [updateCompany, updateUserInfo]);
+
+  const [openItems, setOpenItems] = useState<OpenItems>(emptyOpenItems);
+  const bannerSheet = useRef<ItemSheetHandle>(null);
+  const presentSheet = useRef<ItemSheetHandle>(null);
+  const couponSheet = useRef<ItemSheetHandle>(null);
+  // The six campaign sheets join this table (and the JSX below) with the campaign screens.
+  const sheets = useMemo<Partial<SheetHandles>>(
+    () => ({ banner: bannerSheet, present: presentSheet, coupon: couponSheet }),
+    [],
+  );
+  const openSheet = useCallback(
+    <K extends OpenItemMember>(member: K, item: OpenItems[K]) => {
+      setOpenItems((items) => withOpenItem(items, member, item));
+      sheets[member]?.current?.open();
+    },
+    [sheets],
+  );
+
+  const openLoyaltyCard = useCallback(() => {
+    if (isDemo) callRegistrationAlert();
+    else navigation.navigate('ProfileStack', { screen: 'qr-code' });
+  }, [isDemo, callRegistrationAlert, navigation]);
+
+  const choosePresent = usePresentChoice(
+    useCallback((present: Present) => openSheet('present', present), [openSheet]),
+  );
+
+  const actions = useMemo<TileActions>(
+    () => ({
+      openLoyaltyCard,
+      choosePresent,
+      chooseCoupon: (coupon: Coupon) => openSheet('coupon', coupon),
+      showAllPresents: (label) => navigation.navigate('PresentsScreen', { label }),
+      showAllCoupons: (label) => navigation.navigate('CouponsScreen', { label }),
+    }),
+    [openLoyaltyCard, choosePresent, openSheet, navigation],
+  );
+
+  const pressBanner = useCallback(
+    (element: unknown) => {
+      const banner = element as Banner;
+      // Banners without a description have nothing more to show.
+      if (banner.description !== '') openSheet('banner', banner);
+    },
+    [openSheet],
+  );
+
+  const tiles = useMemo(() => sortedTileEntries(company.mainPageSort), [company.mainPageSort]);
+  const showPill = !company.hideBonusButton;
+
+  return (
+    <View testID="MainScreen" style={styles.root}>
+      <MainHeader
+        onProfilePress={() => navigation.navigate('ProfileStack')}
+        onNotificationsPress={() => navigation.navigate('NotificationsScreen')}
+      />
+      {companyIsLoaded ? (
+        <View style={styles.content}>
+          <ScrollView
+            testID="MainScreenScroll"
+            showsVerticalScrollIndicator={false}
+            contentContainerStyle={{ paddingBottom: 40 + (showPill ? LOYALTY_CARD_HEIGHT + 10 : 0) }}
+          >
+            {banners.length > 0 ? (
+              <ImagesSwiper images={banners} autoPlay indicator onPress={pressBanner} />
+            ) : null}
+            {tiles.map((entry, index) => (
+              <MainTile
+                key={`${entry.sortId}-${String(entry.id)}-${index}`}
+                entry={entry}
+                actions={actions}
+              />
+            ))}
+          </ScrollView>
+          {showPill ? <LoyaltyCard coins={company.coins} onPress={openLoyaltyCard} /> : null}
+        </View>
+      ) : (
+        <LoadingAnimation />
+      )}
+      <BannerSheet ref={bannerSheet} banner={openItems.banner} />
+      <PresentSheet ref={presentSheet} present={openItems.present} />
+      <CouponSheet ref={couponSheet} coupon={openItems.coupon} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: backgroundLightestColor },
+  content: { flex: 1 },
+});

@@ -1,0 +1,68 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { hasUnreadMessage, selectHasUnreadChat } from './chatUnread';
+import { renderHome } from './homeTestKit';
+import { MainTabs, tabLabel } from './MainTabs';
+
+// The real sheet needs a native gesture and layout loop; its own mock renders the content always.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use import
+jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+
+function tabTexts(): string[] {
+  return ['MainTabButton', 'ShopTabButton', 'ChatTabButton', 'AddressesTabButton']
+    .filter((id) => screen.queryByTestId(id))
+    .map((id) => id.replace('TabButton', ''));
+}
+
+describe('MainTabs', () => {
+  it('without catalogModeEnabled has three tabs: home, chat, addresses', () => {
+    renderHome(MainTabs, { company: { catalogModeEnabled: false } });
+    expect(tabTexts()).toEqual(['Main', 'Chat', 'Addresses']);
+    expect(screen.getByText('Главная')).toBeTruthy();
+    expect(screen.getByText('Чат')).toBeTruthy();
+    expect(screen.getByText('Адреса')).toBeTruthy();
+  });
+
+  it('with catalogModeEnabled adds the shop after home, with the company labels', () => {
+    renderHome(MainTabs, {
+      company: { catalogModeEnabled: true, mainLabel: 'Дом', catalogLabel: 'Меню', chatLabel: null },
+    });
+    expect(tabTexts()).toEqual(['Main', 'Shop', 'Chat', 'Addresses']);
+    expect(screen.getByText('Дом')).toBeTruthy();
+    expect(screen.getByText('Меню')).toBeTruthy();
+    expect(screen.getByText('Чат')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('ShopTabButton'));
+    expect(screen.getByTestId('ShopScreen')).toBeTruthy();
+  });
+
+  it('keeps an empty company label empty', () => {
+    renderHome(MainTabs, { company: { addressLabel: '' } });
+    expect(screen.queryByText('Адреса')).toBeNull();
+    expect(screen.getByTestId('AddressesTabButton')).toBeTruthy();
+  });
+
+  it('starts on the main screen', () => {
+    renderHome(MainTabs, { company: { name: 'Кофейня' } });
+    expect(screen.getByTestId('MainScreen')).toBeTruthy();
+  });
+});
+
+describe('tab labels and the unread-chat dot', () => {
+  it.each([
+    [undefined, 'Чат'],
+    [null, 'Чат'],
+    [5, 'Чат'],
+    ['', ''],
+    ['Сообщения', 'Сообщения'],
+  ])('label %p -> %p', (label, expected) => {
+    expect(tabLabel(label, 'Чат')).toBe(expected);
+  });
+
+  it('lights the dot only for a message with new true, and not without a chat slice', () => {
+    expect(hasUnreadMessage([{ new: false }, { id: 1 }])).toBe(false);
+    expect(hasUnreadMessage([{ new: false }, { new: true }])).toBe(true);
+    expect(hasUnreadMessage('junk')).toBe(false);
+    expect(selectHasUnreadChat({ user: {} })).toBe(false);
+    expect(selectHasUnreadChat({ chat: { messages: [{ new: true }] } })).toBe(true);
+  });
+});

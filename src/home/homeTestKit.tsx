@@ -1,0 +1,102 @@
+/** Test fixtures for the home screens: a company read through the real slice, and the providers. */
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { makeStore } from '../app/store';
+import { standByUserInfo, UserInfoContext, type UserInfo } from '../backend/session/UserInfoContext';
+import { CompanyContext, type CompanyContextValue } from '../company/CompanyContext';
+import {
+  companyReducer,
+  initialCompanyState,
+  setBanners,
+  setCollections,
+  setCompany,
+  setCompanyStateIsLoaded,
+  setCoupons,
+  setPresents,
+} from '../company/companySlice';
+import { ToastsManager } from '../ui/toasts/ToastsManager';
+
+export interface HomeFixture {
+  /** The company record as the backend would send it (it goes through the slice's readers). */
+  company?: unknown;
+  banners?: unknown;
+  presents?: unknown;
+  coupons?: unknown;
+  collections?: unknown;
+  companyIsLoaded?: boolean;
+  token?: string;
+  updateCompany?: () => void;
+  updateUserInfo?: UserInfo['updateUserInfo'];
+}
+
+export function companyValue(fixture: HomeFixture): CompanyContextValue {
+  const actions = [
+    setCompany([fixture.company ?? {}]),
+    setBanners(fixture.banners ?? []),
+    setPresents(fixture.presents ?? []),
+    setCoupons(fixture.coupons ?? []),
+    setCollections(fixture.collections ?? []),
+    setCompanyStateIsLoaded(fixture.companyIsLoaded ?? true),
+  ];
+  const state = actions.reduce(companyReducer, initialCompanyState);
+  return { ...state, updateCompany: fixture.updateCompany ?? (() => {}) };
+}
+
+export const testMetrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+const Root = createNativeStackNavigator();
+
+/** Shows which root route was opened, with its parameters. */
+function RouteProbe({ route }: { route: { name: string; params?: unknown } }) {
+  return <Text testID="RouteProbe">{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
+}
+
+/**
+ * Renders `screen` as the root route "Tabs", with "ProfileStack" and "NotificationsScreen"
+ * probes beside it, inside the store, session, toasts, company data and safe area.
+ */
+export function renderHome(screen: () => ReactNode, fixture: HomeFixture = {}) {
+  const store = makeStore();
+  const session: UserInfo = {
+    ...standByUserInfo,
+    isLoggedIn: true,
+    token: fixture.token ?? 'customer-token',
+    updateUserInfo: fixture.updateUserInfo ?? (async () => {}),
+  };
+  const Tabs = () => screen();
+  const view = (value: CompanyContextValue) => (
+    <Provider store={store}>
+      <UserInfoContext.Provider value={session}>
+        <CompanyContext.Provider value={value}>
+          <SafeAreaProvider initialMetrics={testMetrics}>
+            <NavigationContainer>
+              <ToastsManager>
+                <Root.Navigator screenOptions={{ headerShown: false }}>
+                  <Root.Screen name="Tabs" component={Tabs} />
+                  <Root.Screen name="ProfileStack" component={RouteProbe} />
+                  <Root.Screen name="NotificationsScreen" component={RouteProbe} />
+                </Root.Navigator>
+              </ToastsManager>
+            </NavigationContainer>
+          </SafeAreaProvider>
+        </CompanyContext.Provider>
+      </UserInfoContext.Provider>
+    </Provider>
+  );
+  const result = render(view(companyValue(fixture)));
+  return {
+    ...result,
+    store,
+    /** Shows new company data, as the manager would after a reload. */
+    updateFixture: (next: HomeFixture) => result.rerender(view(companyValue({ ...fixture, ...next }))),
+  };
+}
