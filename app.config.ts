@@ -1,7 +1,14 @@
 import type { ExpoConfig } from 'expo/config';
 
-// The application name record: `name` is also the key the root is registered under.
-export const appName = { name: 'kestrelapp', displayName: 'kestrelapp' } as const;
+import { appName } from './src/app/appName';
+
+export { appName };
+
+// The company's Firebase files (push messages) are given to a phone build by path; without them the
+// build has no push service and the app carries on without push tokens.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
+const googleServiceInfoPlist = process.env.GOOGLE_SERVICE_INFO_PLIST;
+const withFirebase = Boolean(googleServicesFile || googleServiceInfoPlist);
 
 const config: ExpoConfig = {
   name: appName.displayName,
@@ -11,8 +18,15 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './assets/img/icon.png',
-  ios: { supportsTablet: false, bundleIdentifier: 'app.kestrel.loyalty' },
-  android: { package: 'app.kestrel.loyalty' },
+  ios: {
+    supportsTablet: false,
+    bundleIdentifier: 'app.kestrel.loyalty',
+    ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
+  },
+  android: {
+    package: 'app.kestrel.loyalty',
+    ...(googleServicesFile ? { googleServicesFile } : {}),
+  },
   web: { bundler: 'metro', output: 'single', favicon: './assets/img/icon.png' },
   plugins: [
     'expo-font',
@@ -21,6 +35,8 @@ const config: ExpoConfig = {
       'expo-splash-screen',
       { image: './assets/animations/splash.jpg', resizeMode: 'cover', backgroundColor: '#363137' },
     ],
+    ['./plugins/withRootComponentName', appName.name],
+    ...(withFirebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
   ],
 };
 

@@ -1,9 +1,60 @@
-import { Text, View } from 'react-native';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { NavigationContainer } from '@react-navigation/native';
+import * as ExpoSplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
+import { UserInfoManager } from '../backend/session/UserInfoManager';
+import { CompanyDataManager } from '../company/CompanyDataManager';
+import { useAppFonts } from '../ui/fonts';
+import { ToastsManager } from '../ui/toasts/ToastsManager';
+import { RootNavigator } from './navigation/RootNavigator';
+import { store } from './store';
+
+// The phone keeps its own splash picture up until the fonts are there; ours then fades in on top.
+ExpoSplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+/**
+ * The root composition, outermost first: store, session manager, outer toast host, company data
+ * manager, then the root navigation with the inner toast host that serves every screen.
+ */
 export function App() {
+  const fontsReady = useAppFonts();
+
+  useEffect(() => {
+    if (fontsReady) ExpoSplashScreen.hideAsync().catch(() => undefined);
+  }, [fontsReady]);
+
+  if (!fontsReady) return null;
+
   return (
-    <View testID="AppRoot" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>kestrelapp</Text>
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      <Provider store={store}>
+        <UserInfoManager>
+          <ToastsManager>
+            {/* The company data manager sits around the root navigation, so that its update run raises
+                toasts through the outer host. */}
+            <CompanyDataManager>
+              <SafeAreaProvider>
+                <NavigationContainer>
+                  <ToastsManager>
+                    <BottomSheetModalProvider>
+                      <RootNavigator />
+                    </BottomSheetModalProvider>
+                  </ToastsManager>
+                </NavigationContainer>
+              </SafeAreaProvider>
+            </CompanyDataManager>
+          </ToastsManager>
+        </UserInfoManager>
+      </Provider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

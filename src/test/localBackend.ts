@@ -54,7 +54,9 @@ async function readCall(request: IncomingMessage): Promise<ReceivedCall> {
     body: Buffer.concat(chunks),
   }).formData();
   const fields: ReceivedField[] = [];
-  for (const [name, value] of parsed.entries()) {
+  // The app's typings know React Native's FormData, which lacks `entries`; Node's has it.
+  const entries = (parsed as unknown as { entries: () => Iterable<[string, string | Blob]> }).entries();
+  for (const [name, value] of entries) {
     if (typeof value === 'string') fields.push({ name, text: value });
     else {
       const file = value as File;

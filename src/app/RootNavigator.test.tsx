@@ -1,0 +1,156 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories run before the imports, so they load the stand-ins with require. */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { mockBackend, type MockBackend } from '../test/mockBackend';
+import { renderWithProviders } from '../test/renderWithProviders';
+import { clearStoredSession, demoSession, makeUser, storeSession } from '../test/storedSession';
+import { RootNavigator } from './navigation/RootNavigator';
+
+// The route targets are other features' stacks; stand-ins show where the root went.
+jest.mock('../home/MainTabs', () => ({ MainTabs: require('../test/routeStandIns').MainTabsStandIn }));
+jest.mock('../profile/ProfileStack', () => ({
+  ProfileStack: require('../test/routeStandIns').ProfileStandIn,
+}));
+jest.mock('../company/NotificationsScreen', () => ({
+  NotificationsScreen: require('../test/routeStandIns').NotificationsStandIn,
+}));
+jest.mock('../auth/AuthorizationStack', () => ({
+  AuthorizationStack: require('../test/routeStandIns').AuthorizationStandIn,
+}));
+jest.mock('../addresses/MapScreen', () => ({ MapScreen: require('../test/routeStandIns').MapStandIn }));
+jest.mock('../messaging/ShopSupportStack', () => ({
+  ShopSupportStack: require('../test/routeStandIns').ShopSupportStandIn,
+}));
+
+const secureStore = jest.requireMock('expo-secure-store') as { getItemAsync: jest.Mock };
+
+let backend: MockBackend;
+const advance = async (ms: number) => {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+};
+const visible = (id: string) => screen.queryByTestId(id) !== null;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await clearStoredSession();
+  backend = mockBackend({
+    refreshUserData: (call) => ({
+      error: false,
+      response: makeUser({ name: `Анна ${call.field('pushToken') ?? ''}`.trim() }),
+    }),
+  });
+});
+afterEach(() => {
+  backend.restore();
+  jest.useRealTimers();
+});
+
+describe('splash screen', () => {
+  it('goes to the authorization screens 300 ms after a first start', async () => {
+    renderWithProviders(<RootNavigator />);
+    expect(visible('SplashScreen')).toBe(true);
+    await advance(250);
+    expect(visible('AuthorizationStack')).toBe(false);
+    await advance(100);
+    expect(visible('AuthorizationStack')).toBe(true);
+    expect(visible('SplashScreen')).toBe(false);
+    expect(backend.calls).toHaveLength(0);
+  });
+
+  it('goes to the tabs with the stored user record, then refreshes it twice with the token', async () => {
+    await storeSession({ token: 'stored-token-1', user: { name: 'Сохранённая' } });
+    let answer: () => void = () => {};
+    backend.route({
+      refreshUserData: () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ error: false, response: makeUser({ name: 'Свежая' }) });
+        }),
+    });
+    renderWithProviders(<RootNavigator />);
+    await advance(350);
+    expect(visible('MainTabs')).toBe(true);
+    expect(screen.getByTestId('userName')).toHaveTextContent('Сохранённая');
+    await act(async () => answer());
+    await advance(0);
+    await act(async () => answer());
+    await advance(0);
+    expect(screen.getByTestId('userName')).toHaveTextContent('Свежая');
+    const refreshes = backend.callsTo('refreshUserData');
+    expect(refreshes).toHaveLength(2);
+    expect(refreshes.map((call) => call.field('_token'))).toEqual(['stored-token-1', 'stored-token-1']);
+    // At start the first refresh carries no push data.
+    expect(refreshes.map((call) => Object.keys(call.params))).toEqual([[], []]);
+  });
+
+  it('goes to the tabs in demo mode without asking the backend', async () => {
+    await storeSession(demoSession);
+    renderWithProviders(<RootNavigator />);
+    await advance(350);
+    expect(visible('MainTabs')).toBe(true);
+    expect(screen.getByTestId('userName')).toHaveTextContent('Гость');
+    expect(backend.calls).toHaveLength(0);
+  });
+
+  it('shows the authorization screens first when storage answers late, then a fresh splash and the tabs', async () => {
+    await storeSession(demoSession);
+    const actual = secureStore.getItemAsync.getMockImplementation()!;
+    secureStore.getItemAsync.mockImplementationOnce(
+      (key: string) => new Promise((resolve) => setTimeout(() => resolve(actual(key)), 1000)),
+    );
+    renderWithProviders(<RootNavigator />);
+    await advance(350);
+    expect(visible('AuthorizationStack')).toBe(true);
+    await advance(700);
+    expect(visible('SplashScreen')).toBe(true);
+    expect(visible('AuthorizationStack')).toBe(false);
+    await advance(300);
+    expect(visible('MainTabs')).toBe(true);
+  });
+
+  it('keeps the splash when the state changes while it is the only route, and decides with the new state', async () => {
+    await storeSession(demoSession);
+    const actual = secureStore.getItemAsync.getMockImplementation()!;
+    secureStore.getItemAsync.mockImplementationOnce(
+      (key: string) => new Promise((resolve) => setTimeout(() => resolve(actual(key)), 100)),
+    );
+    renderWithProviders(<RootNavigator />);
+    await advance(150);
+    expect(visible('SplashScreen')).toBe(true);
+    // Had the splash been replaced by a fresh one, the tabs would only come 300 ms after the change.
+    await advance(200);
+    expect(visible('MainTabs')).toBe(true);
+  });
+});
+
+describe('route sets', () => {
+  it('signing in from the authorization screens opens a fresh splash and then the tabs', async () => {
+    renderWithProviders(<RootNavigator />);
+    await advance(350);
+    fireEvent.press(screen.getByTestId('skip'));
+    await advance(0);
+    expect(visible('SplashScreen')).toBe(true);
+    expect(visible('AuthorizationStack')).toBe(false);
+    await advance(350);
+    expect(visible('MainTabs')).toBe(true);
+  });
+
+  it.each(['openProfile', 'openNotifications', 'openShopSupport'])(
+    'signing out with a modal open (%s) drops every route: splash, then authorization',
+    async (opener) => {
+      await storeSession(demoSession);
+      renderWithProviders(<RootNavigator />);
+      await advance(350);
+      fireEvent.press(screen.getByTestId(opener));
+      await advance(0);
+      fireEvent.press(screen.getByTestId('signOut'));
+      await advance(0);
+      expect(visible('SplashScreen')).toBe(true);
+      expect(visible('MainTabs')).toBe(false);
+      expect(['ProfileStack', 'NotificationsScreen', 'ShopSupportStack'].some(visible)).toBe(false);
+      await advance(350);
+      expect(visible('AuthorizationStack')).toBe(true);
+    },
+  );
+});

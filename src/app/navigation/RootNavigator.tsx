@@ -1,0 +1,45 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { MapScreen } from '../../addresses/MapScreen';
+import { AuthorizationStack } from '../../auth/AuthorizationStack';
+import { useUserInfo } from '../../backend/session/UserInfoContext';
+import { NotificationsScreen } from '../../company/NotificationsScreen';
+import { MainTabs } from '../../home/MainTabs';
+import { ShopSupportStack } from '../../messaging/ShopSupportStack';
+import { ProfileStack } from '../../profile/ProfileStack';
+import { SplashScreen } from '../SplashScreen';
+import type { RootStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * The root stack. Its routes depend on the sign-in state; when the state changes the stack keeps
+ * the routes whose names are still there and otherwise starts again at the splash screen.
+ */
+export function RootNavigator() {
+  const { isLoggedIn } = useUserInfo();
+  return (
+    <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="SplashScreen" component={SplashScreen} />
+      {isLoggedIn ? (
+        <>
+          <Stack.Screen name="Tabs" component={MainTabs} />
+          <Stack.Screen name="MapScreen" component={MapScreen} />
+          <Stack.Screen name="ProfileStack" component={ProfileStack} options={{ presentation: 'modal' }} />
+          <Stack.Screen
+            name="NotificationsScreen"
+            component={NotificationsScreen}
+            options={{ presentation: 'modal' }}
+          />
+          <Stack.Screen
+            name="ShopSupport"
+            component={ShopSupportStack}
+            options={{ presentation: 'modal', headerShown: false }}
+          />
+        </>
+      ) : (
+        <Stack.Screen name="Authorization" component={AuthorizationStack} />
+      )}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,82 @@
+/**
+ * Renders a screen or control inside the app's own layers: a fresh store, the session manager,
+ * the outer toast host, the navigation container and the inner toast host.
+ */
+import { NavigationContainer } from '@react-navigation/native';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { makeStore, type AppStore, type RootState } from '../app/store';
+import { UserInfoManager } from '../backend/session/UserInfoManager';
+import { ToastsManager } from '../ui/toasts/ToastsManager';
+import { makeUser, storeSession, type StoredSession } from './storedSession';
+
+export const testSafeAreaMetrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+export interface ProviderOptions extends Omit<RenderOptions, 'wrapper'> {
+  /** Slices to start with instead of their initial values. */
+  preloadedState?: Partial<RootState>;
+  /**
+   * A session to be signed in with: it is put in the store at once and stored on the phone as
+   * well, so the session manager's restore at start finds the same session.
+   */
+  session?: StoredSession;
+  /** Leave out the navigation container (for controls that need none). */
+  withoutNavigation?: boolean;
+  /** A store made by the test, to dispatch to or read from it. */
+  store?: AppStore;
+}
+
+export function AppProviders({
+  store,
+  withoutNavigation,
+  children,
+}: {
+  store: AppStore;
+  withoutNavigation?: boolean;
+  children: ReactNode;
+}) {
+  const screens = withoutNavigation ? (
+    <ToastsManager>{children}</ToastsManager>
+  ) : (
+    <NavigationContainer>
+      <ToastsManager>{children}</ToastsManager>
+    </NavigationContainer>
+  );
+  return (
+    <Provider store={store}>
+      <UserInfoManager>
+        <ToastsManager>
+          {/* The company data manager joins here, as in the app. */}
+          <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>{screens}</SafeAreaProvider>
+        </ToastsManager>
+      </UserInfoManager>
+    </Provider>
+  );
+}
+
+export function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
+  const { preloadedState, session, withoutNavigation, store: given, ...renderOptions } = options;
+  let state = preloadedState;
+  if (session) {
+    const user = makeUser(session.user);
+    // The stores of the tests write synchronously, so the manager's restore sees this session.
+    void storeSession(session);
+    state = { ...state, user: { user, token: session.token, isLoggedIn: true } };
+  }
+  const store = given ?? makeStore(state);
+  const result = render(ui, {
+    ...renderOptions,
+    wrapper: ({ children }) => (
+      <AppProviders store={store} withoutNavigation={withoutNavigation}>
+        {children}
+      </AppProviders>
+    ),
+  });
+  return { store, ...result };
+}
