@@ -14,7 +14,7 @@ function render({ file, svg, width }) {
     background: 'rgba(0,0,0,0)',
   }).render();
   fs.mkdirSync(path.dirname(target), { recursive: true });
-  if (file.endsWith('.jpg')) {
+  if (file.endsWith('.jpg') || file.endsWith('.jpeg')) {
     const { data } = jpeg.encode({ data: image.pixels, width: image.width, height: image.height }, 90);
     fs.writeFileSync(target, data);
   } else {

@@ -1,0 +1,42 @@
+import type { Animated } from 'react-native';
+import { TextInput } from 'react-native';
+
+import { invalidInputColor, textLightColor } from '../../ui/theme';
+import { flashBorder } from './errorFlash';
+import { FieldFrame, fieldTextStyle } from './FieldFrame';
+import { EmailValidator } from './validators';
+
+export interface EmailInputProps {
+  email: string;
+  setEmail: (email: string) => void;
+  required?: boolean;
+  errorAnimation?: Animated.Value;
+}
+
+export function EmailInput({ email, setEmail, required = false, errorAnimation }: EmailInputProps) {
+  const text = typeof email === 'string' ? email : '';
+  const invalid = EmailValidator(text, required);
+  return (
+    <FieldFrame
+      label="E-mail"
+      requiredMark={required ? ' *' : undefined}
+      borderColor={flashBorder(errorAnimation, invalid)}
+      note={text !== '' && invalid ? 'E-mail введён неверно' : undefined}
+      noteColor={invalidInputColor}
+    >
+      <TextInput
+        testID="EmailInput"
+        style={fieldTextStyle}
+        value={text}
+        onChangeText={setEmail}
+        placeholder="example@mail.ru"
+        placeholderTextColor={textLightColor}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        inputMode="email"
+      />
+    </FieldFrame>
+  );
+}

@@ -1,0 +1,65 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { accentColor, regularFontFamily, textLightColor, textMainColor, width } from '../../ui/theme';
+
+export interface GenderPickerProps {
+  gender: string;
+  onGenderChange: (gender: string) => void;
+}
+
+const choices = [
+  { label: 'Мужчина', value: 'male' },
+  { label: 'Женщина', value: 'female' },
+  { label: 'Не указывать', value: '' },
+] as const;
+
+export function GenderPicker({ gender, onGenderChange }: GenderPickerProps) {
+  const current = typeof gender === 'string' ? gender : '';
+  return (
+    <View style={styles.row} accessibilityRole="radiogroup">
+      {choices.map((choice) => {
+        const selected = choice.value === current;
+        return (
+          <Pressable
+            key={choice.label}
+            testID={`Gender-${choice.value || 'none'}`}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: selected }}
+            onPress={() => onGenderChange(choice.value)}
+            style={styles.choice}
+            hitSlop={6}
+          >
+            <View style={[styles.mark, selected && styles.markSelected]}>
+              {selected ? <View style={styles.dot} /> : null}
+            </View>
+            <Text style={styles.label}>{choice.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    width: 0.9 * width,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginVertical: 10,
+  },
+  choice: { flexDirection: 'row', alignItems: 'center' },
+  mark: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: textLightColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 6,
+  },
+  markSelected: { borderColor: accentColor },
+  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: accentColor },
+  label: { fontFamily: regularFontFamily, fontSize: 14, color: textMainColor },
+});

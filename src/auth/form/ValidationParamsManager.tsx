@@ -1,0 +1,32 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+
+import { useRequester } from '../../backend/useRequester';
+import { defaultValidationParams, readValidationParams, type ValidationParams } from './validationParams';
+
+const ValidationParamsContext = createContext<ValidationParams>(defaultValidationParams);
+
+/**
+ * Loads the backend's validation options once per creation (each time the sign-in screens are
+ * shown) and offers them to every screen below; the defaults stand until then and after a failure.
+ */
+export function ValidationParamsManager({ children }: { children?: ReactNode }) {
+  const { fetchData } = useRequester();
+  const [params, setParams] = useState<ValidationParams>(defaultValidationParams);
+
+  useEffect(() => {
+    let alive = true;
+    fetchData({ url: '/getValidationOptions' }).then((answer) => {
+      if (alive && answer && typeof answer === 'object') setParams(readValidationParams(answer));
+    });
+    return () => {
+      alive = false;
+    };
+  }, [fetchData]);
+
+  return <ValidationParamsContext.Provider value={params}>{children}</ValidationParamsContext.Provider>;
+}
+
+/** The validation options of the nearest manager; the defaults outside any. */
+export function useValidationParams(): ValidationParams {
+  return useContext(ValidationParamsContext);
+}
