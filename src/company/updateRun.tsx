@@ -15,6 +15,7 @@ import { getStoredToken } from '../platform/tokenStore';
 import { useToast } from '../ui/toasts/ToastsManager';
 import { addNotifications, setCompany, setNotifications } from './companySlice';
 import { groupByMessages } from './groupByMessages';
+import { isCustomerToken } from './updateCompany';
 import { RatePrompt } from './updates/RatePrompt';
 import {
   createUpdateRunner,
@@ -38,8 +39,7 @@ export interface UpdateRun {
  * sign-out also wipes the registration form a new customer may be filling in.
  */
 async function customerSessionStored(): Promise<boolean> {
-  const token = await getStoredToken();
-  return typeof token === 'string' && token !== '' && token !== 'demo';
+  return isCustomerToken(await getStoredToken());
 }
 
 export function useUpdateRun(): UpdateRun {

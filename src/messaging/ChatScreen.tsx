@@ -45,7 +45,7 @@ export function ChatScreen() {
       dispatch(setMessagesRead());
       if (demo) {
         callRegistrationAlert();
-        navigation.navigate('MainTab' as never);
+        navigation.navigate('Tabs', { screen: 'MainTab' });
       }
       return () => {
         if (!demo) dispatch(setMessagesRead());
@@ -94,8 +94,8 @@ export function ChatScreen() {
   return (
     <View testID="ChatScreen" style={styles.root}>
       <MainHeader
-        onProfilePress={() => navigation.navigate('ProfileStack' as never)}
-        onNotificationsPress={() => navigation.navigate('NotificationsScreen' as never)}
+        onProfilePress={() => navigation.navigate('ProfileStack')}
+        onNotificationsPress={() => navigation.navigate('NotificationsScreen')}
       />
       <KeyboardAvoidingView style={styles.body} behavior={keyboardAvoidingBehavior}>
         {rows.length > 0 ? (

@@ -141,6 +141,7 @@ export function renderWithChat(ui: ReactElement | null, options: KitOptions = {}
     <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
       <Stack.Screen name="UnderTest" component={options.screen} />
       {Object.entries({
+        Tabs: Blank,
         MainTab: Blank,
         ProfileStack: Blank,
         NotificationsScreen: Blank,
