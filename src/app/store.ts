@@ -2,6 +2,7 @@ import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { registerReducer } from '../auth/registerSlice';
+import { signInReducer } from '../auth/signInSlice';
 import { userReducer } from '../backend/session/userSlice';
 import { chatReducer } from '../messaging/chatSlice';
 import { companyReducer } from '../company/companySlice';
@@ -12,6 +13,7 @@ import { companyReducer } from '../company/companySlice';
  */
 export const rootReducer = combineReducers({
   chat: chatReducer,
+  signIn: signInReducer,
   register: registerReducer,
   user: userReducer,
   company: companyReducer,

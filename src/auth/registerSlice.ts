@@ -1,18 +1,53 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-/**
- * The registration record the sign-in screens fill in while a customer registers. Its fields are
- * added by those screens; sign-out only needs the record to return to its initial value.
- */
-export type RegisterRecord = Record<string, unknown>;
+import { defaultCountry, type Country } from './form/countries';
 
-export const initialRegisterRecord: RegisterRecord = {};
+/**
+ * The registration record: filled by the welcome screen (phone), the PIN screen (pin), the
+ * backend's answer and the registration form; every change replaces it whole.
+ */
+export interface RegisterRecord {
+  /** Gives the dialling code of the phone field; never sent. */
+  country: Country;
+  /** Digits of the phone field, dialling code first. */
+  phone: string;
+  name: string;
+  surname: string;
+  patronymic: string;
+  email: string;
+  /** "YYYY-MM-DD". */
+  sBirthdayDate: string;
+  /** "male", "female" or "". */
+  gender: string;
+  referrerCode: string;
+  pin: string;
+}
+
+export const initialRegisterRecord: RegisterRecord = {
+  country: defaultCountry,
+  phone: '',
+  name: '',
+  surname: '',
+  patronymic: '',
+  email: '',
+  sBirthdayDate: '',
+  gender: '',
+  referrerCode: '',
+  pin: '',
+};
+
+export interface RegisterState {
+  user: RegisterRecord;
+}
+
+export const initialRegisterState: RegisterState = { user: initialRegisterRecord };
 
 export const setUser = createAction<RegisterRecord>('SET_USER');
+/** Sent at sign-out: the record returns to its initial value. */
 export const clearUser = createAction('CLEAR_USER');
 
-export const registerReducer = createReducer(initialRegisterRecord, (builder) => {
+export const registerReducer = createReducer(initialRegisterState, (builder) => {
   builder
-    .addCase(setUser, (_state, action) => action.payload)
-    .addCase(clearUser, () => initialRegisterRecord);
+    .addCase(setUser, (_state, action) => ({ user: action.payload }))
+    .addCase(clearUser, () => initialRegisterState);
 });

@@ -1,0 +1,29 @@
+import { createAction, createReducer } from '@reduxjs/toolkit';
+
+import { countries, defaultCountry, type Country } from './form/countries';
+
+/** The sign-in screen's data: the offered countries, the chosen one and the phone digits. */
+export interface SignInState {
+  countries: readonly Country[];
+  country: Country;
+  phone: string;
+  /** Sent with the PIN request; nothing fills it. */
+  email: string;
+}
+
+export const initialSignInState: SignInState = {
+  countries,
+  country: defaultCountry,
+  phone: '',
+  email: '',
+};
+
+/** A new country clears the phone, whose dialling code it changes. */
+export const setCountry = createAction<Country>('SET_COUNTRY');
+export const setPhone = createAction<string>('SET_PHONE');
+
+export const signInReducer = createReducer(initialSignInState, (builder) => {
+  builder
+    .addCase(setCountry, (state, action) => ({ ...state, country: action.payload, phone: '' }))
+    .addCase(setPhone, (state, action) => ({ ...state, phone: action.payload }));
+});
