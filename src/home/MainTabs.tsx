@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppSelector } from '../app/store';
 import { useCompany } from '../company/CompanyContext';
 import type { CompanyRecord } from '../company/types';
+import { ChatStack } from '../messaging/ChatStack';
 import { PlaceholderScreen } from '../ui/PlaceholderScreen';
 import { accentColor, bottomTabBackgroundColor, regularFontFamily, textMainColor } from '../ui/theme';
 import { selectHasUnreadChat } from './chatUnread';
@@ -30,10 +31,6 @@ export function tabLabels(company: CompanyRecord) {
     chat: tabLabel(company.chatLabel, 'Чат'),
     address: tabLabel(company.addressLabel, 'Адреса'),
   };
-}
-
-function ChatTabScreen() {
-  return <PlaceholderScreen title="Чат" testID="ChatScreen" />;
 }
 
 function AddressesTabScreen() {
@@ -86,7 +83,7 @@ export function MainTabs() {
         ) : null}
         <Tab.Screen
           name="ChatTab"
-          component={ChatTabScreen}
+          component={ChatStack}
           options={{ tabBarLabel: labels.chat, tabBarIcon: ChatTabIcon, tabBarButtonTestID: 'ChatTabButton' }}
         />
         <Tab.Screen
