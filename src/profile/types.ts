@@ -32,9 +32,3 @@ export type ProfileMenuRoute = Exclude<
 
 /** What the root stack's `ProfileStack` route takes: which profile screen to open, if any. */
 export type ProfileStackNavigatorParams = NavigatorScreenParams<ProfileStackParamList> | undefined;
-
-/**
- * The part of the root stack's param list that opens the profile, for screens outside it that
- * navigate there (the main screen's buttons).
- */
-export type ProfileStackHostParamList = { ProfileStack: ProfileStackNavigatorParams };

@@ -1,0 +1,25 @@
+import type { Ref } from 'react';
+
+import type { Coupon, Present } from '../../company/types';
+import { ItemSheet, type ItemSheetHandle } from '../ItemSheet';
+import { CouponSheetContent, PresentSheetContent } from './PresentSheetContent';
+
+export interface PresentSheetProps {
+  ref?: Ref<ItemSheetHandle>;
+  present: Present | null;
+}
+
+/** One present with the code the cashier scans to hand it over. */
+export function PresentSheet({ ref, present }: PresentSheetProps) {
+  return <ItemSheet ref={ref}>{present ? <PresentSheetContent present={present} /> : null}</ItemSheet>;
+}
+
+export interface CouponSheetProps {
+  ref?: Ref<ItemSheetHandle>;
+  coupon: Coupon | null;
+}
+
+/** One coupon with the barcode the till reads. */
+export function CouponSheet({ ref, coupon }: CouponSheetProps) {
+  return <ItemSheet ref={ref}>{coupon ? <CouponSheetContent coupon={coupon} /> : null}</ItemSheet>;
+}

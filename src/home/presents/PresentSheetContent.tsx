@@ -1,0 +1,99 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { readRecord } from '../../backend/read';
+import { useUserInfo } from '../../backend/session/UserInfoManager';
+import { useCompany } from '../../company/CompanyContext';
+import type { Coupon, Present } from '../../company/types';
+import { PointsIcon } from '../../ui/icons';
+import { makeImageURL } from '../../ui/makeImageURL';
+import { RichText } from '../../ui/richText';
+import {
+  accentColor,
+  regularFontFamily,
+  semiboldFontFamily,
+  textLightColor,
+  textMainColor,
+  width,
+} from '../../ui/theme';
+import { ImagesSwiper } from '../ImagesSwiper';
+import { presentCodeText } from '../codes/codeTexts';
+import { QRCodeBlock } from '../codes/QRCodeBlock';
+import { couponValidity } from './couponValidity';
+
+/** What the present sheet shows: the present, its cost and the code the cashier scans. */
+export function PresentSheetContent({ present }: { present: Present }) {
+  const { company } = useCompany();
+  const { user } = useUserInfo();
+  return (
+    <View testID="PresentSheet" style={styles.content}>
+      <View style={styles.picture}>
+        {present.img !== '' ? (
+          <Image
+            source={{ uri: makeImageURL(company.login, present.img) }}
+            style={styles.picture}
+            resizeMode="cover"
+          />
+        ) : null}
+      </View>
+      <View style={styles.row}>
+        <Text style={styles.name}>{present.name_ru}</Text>
+        <View style={styles.cost}>
+          <Text style={styles.costText}>{present.cost}</Text>
+          <PointsIcon size={16} color={accentColor} />
+        </View>
+      </View>
+      <QRCodeBlock text={presentCodeText(present, readRecord(user).telephone)} size={0.6 * width} />
+      <Text style={styles.hint}>Для получения подарка покажите этот код нашему продавцу</Text>
+    </View>
+  );
+}
+
+/** What the coupon sheet shows: pictures, name, the barcode unless hidden, conditions and validity. */
+export function CouponSheetContent({ coupon }: { coupon: Coupon }) {
+  return (
+    <View testID="CouponSheet" style={styles.content}>
+      <ImagesSwiper
+        images={coupon.img}
+        autoPlay={false}
+        indicator
+        pictureSize={{ width, height: 0.6 * width }}
+        frameSize={{ width, height: 0.6 * width }}
+      />
+      <Text style={[styles.name, styles.couponName]}>{coupon.name}</Text>
+      {coupon.hideBarcode ? null : (
+        <QRCodeBlock text={coupon.barcode} size={0.6 * width} enableBarcode forceBarcode />
+      )}
+      <View style={styles.text}>
+        <RichText html={coupon.text ?? ''} contentWidth={0.9 * width} />
+      </View>
+      <Text testID="CouponValidity" style={styles.validity}>
+        {couponValidity(coupon.fromDate, coupon.tillDate)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', paddingBottom: 40, gap: 16 },
+  picture: { width, height: 0.6 * width, backgroundColor: '#ececec' },
+  row: {
+    width: 0.9 * width,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 12,
+  },
+  name: { flexShrink: 1, fontFamily: regularFontFamily, fontSize: 16, color: textMainColor },
+  couponName: { width: 0.9 * width },
+  cost: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  costText: { fontFamily: semiboldFontFamily, fontSize: 16, color: accentColor },
+  hint: {
+    width: 0.8 * width,
+    fontFamily: regularFontFamily,
+    fontSize: 14,
+    color: textLightColor,
+    textAlign: 'center',
+  },
+  text: { width: 0.9 * width },
+  validity: { width: 0.9 * width, fontFamily: regularFontFamily, fontSize: 14, color: textLightColor },
+});
