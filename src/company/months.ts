@@ -1,7 +1,8 @@
 /** Month names and the month tables of the purchase history. */
 import { isRecord, readNumber, readRecord, readText } from '../backend/read';
 
-const MONTH_NAMES = [
+/** Month names in the nominative, as in the purchase history's "Март 2024". */
+export const MONTH_NAMES = [
   'Январь',
   'Февраль',
   'Март',
@@ -16,7 +17,8 @@ const MONTH_NAMES = [
   'Декабрь',
 ] as const;
 
-const MONTH_NAMES_GENITIVE = [
+/** Month names in the genitive, as in "3 марта". */
+export const MONTH_NAMES_GENITIVE = [
   'января',
   'февраля',
   'марта',

@@ -7,6 +7,7 @@ import type { UpdateItem } from '../company/types';
 import { SquareIconButton } from '../ui/controls';
 import { accentColor, backgroundLightestColor, semiboldFontFamily, width } from '../ui/theme';
 import { BellIcon, MenuIcon } from './icons/HeaderIcons';
+import { UnreadDot } from './UnreadDot';
 
 export interface MainHeaderProps {
   /** The menu button: opens the profile. */
@@ -41,7 +42,7 @@ export function MainHeader({ onProfilePress, onNotificationsPress }: MainHeaderP
             elem={<BellIcon />}
             onPress={onNotificationsPress}
           />
-          {unread ? <View style={styles.dot} testID="NotificationsDot" pointerEvents="none" /> : null}
+          {unread ? <UnreadDot testID="NotificationsDot" /> : null}
         </View>
       </View>
     </View>
@@ -62,14 +63,5 @@ const styles = StyleSheet.create({
     color: accentColor,
     textAlign: 'center',
     maxWidth: 0.7 * width,
-  },
-  dot: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: 6,
-    height: 6,
-    borderRadius: 3,
-    backgroundColor: accentColor,
   },
 });

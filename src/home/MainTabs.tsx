@@ -14,6 +14,7 @@ import { selectHasUnreadChat } from './chatUnread';
 import { ChatBubblesIcon, HouseIcon, MapPinIcon, ShopBagIcon } from './icons/TabIcons';
 import { MainStack, ShopStack } from './MainStack';
 import type { MainTabsParamList } from './navigationTypes';
+import { UnreadDot } from './UnreadDot';
 
 const Tab = createBottomTabNavigator<MainTabsParamList>();
 
@@ -42,7 +43,7 @@ function ChatTabIcon({ color }: { color: string }) {
   return (
     <View>
       <ChatBubblesIcon color={color} />
-      {unread ? <View testID="ChatUnreadDot" pointerEvents="none" style={styles.dot} /> : null}
+      {unread ? <UnreadDot testID="ChatUnreadDot" /> : null}
     </View>
   );
 }
@@ -104,13 +105,4 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   bar: { backgroundColor: bottomTabBackgroundColor, paddingHorizontal: 20, paddingTop: 6 },
   label: { fontFamily: regularFontFamily, fontSize: 12, textAlign: 'center' },
-  dot: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: 6,
-    height: 6,
-    borderRadius: 3,
-    backgroundColor: accentColor,
-  },
 });
