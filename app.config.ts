@@ -1,6 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { appName } from './src/app/appName';
+import appName from './src/app/appName.json';
 
 export { appName };
 

@@ -50,3 +50,9 @@ jest.mock('expo-brightness', () => {
     }),
   };
 });
+
+// expo-crypto's UUIDs come from the native module; Node's generator gives the same kind.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  randomUUID: () => require('crypto').randomUUID(),
+}));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import { clearUser } from '../../auth/registerSlice';
@@ -43,29 +43,37 @@ export function UserInfoManager({ children }: { children?: ReactNode }) {
   const isLoggedIn = useAppSelector((state) => state.user.isLoggedIn);
   const token = useAppSelector((state) => state.user.token);
   const { fetchData } = useRequester();
+  // Every login and logout starts a new session; a restore or refresh still running from an
+  // earlier one must not bring its user back (a late answer after sign-out would sign in again).
+  const generation = useRef(0);
 
   const updateUserInfo = useCallback(
     async (withPushData = false) => {
+      const started = generation.current;
+      const current = () => generation.current === started;
       const stored = await getStoredToken().catch(() => null);
       const pushData = withPushData === true ? { pushToken: await getPushToken(), uuid: UUID, platform } : {};
+      if (!current()) return;
       if (stored && stored !== DEMO_TOKEN) {
         const restored = await readStoredUser();
-        if (!restored) return;
+        if (!restored || !current()) return;
         dispatch(setUserInfo(restored));
         // Only a record may become the user: an empty or false answer is a failed refresh.
         const receive = (response: unknown) => {
-          if (isRecord(response)) dispatch(setUserInfo(response as UserRecord));
+          if (isRecord(response) && current()) dispatch(setUserInfo(response as UserRecord));
         };
         const first = await fetchData({ url: '/refreshUserData', data: pushData, dispatch: receive });
+        if (!current()) return;
         if (isRecord(first)) await storeUser(first as UserRecord);
         const second = await fetchData({ url: '/refreshUserData', dispatch: receive });
+        if (!current()) return;
         if (isRecord(second)) {
           await storeUser(second as UserRecord);
           return;
         }
       } else if (stored === DEMO_TOKEN) {
         const restored = await readStoredUser();
-        if (!restored) return;
+        if (!restored || !current()) return;
         dispatch(setUserInfo(restored));
       }
       // With nothing stored the token becomes a text that is not "demo"; the session stays signed out.
@@ -76,6 +84,7 @@ export function UserInfoManager({ children }: { children?: ReactNode }) {
 
   const login = useCallback(
     async (newToken: string, newUser: UserRecord) => {
+      generation.current += 1;
       // A store that cannot keep the session still lets the customer in for this run of the app.
       await setStoredToken(newToken).catch(() => console.log('Сессия не сохранена на устройстве'));
       await storeUser(newUser);
@@ -86,6 +95,7 @@ export function UserInfoManager({ children }: { children?: ReactNode }) {
   );
 
   const logout = useCallback(() => {
+    generation.current += 1;
     removeStoredToken().catch(() => undefined);
     removeStoredText(USER_KEY).catch(() => undefined);
     dispatch(setIsLoggedIn(false));
