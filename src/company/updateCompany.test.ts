@@ -78,13 +78,20 @@ describe('updateCompany', () => {
     ['a guest', 'demo'],
     ['nobody', null],
     ['an empty token', ''],
-  ])('starts no update run for %s, but loads the company', async (_, token) => {
-    const { store, updateRun, deps, settle } = setup(fullAnswers, { readToken: async () => token });
+  ])('for %s loads the company but no orders, no purchases and no update run', async (_, token) => {
+    const { store, calls, updateRun, deps, settle } = setup(fullAnswers, { readToken: async () => token });
     await updateCompany(deps);
     await settle();
     expect(updateRun.start).not.toHaveBeenCalled();
     expect(updateRun.stop).toHaveBeenCalled();
-    expect(store.getState().company.companyIsLoaded).toBe(true);
+    const state = store.getState().company;
+    expect(state.companyIsLoaded).toBe(true);
+    expect(state.company.name).toBe('Кофейня');
+    // Both need a session; asking without one would earn a token error and sign the guest out.
+    expect(calls).not.toContain('/delivery/getClientOrders');
+    expect(calls).not.toContain('/getChecks');
+    expect(state.orders).toEqual({});
+    expect(state.offlineOrders).toEqual({});
   });
 
   it('keeps fields whose call brought nothing, and stays loading when a campaign list fails', async () => {

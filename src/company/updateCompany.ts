@@ -113,16 +113,21 @@ export async function updateCompany(deps: CompanyUpdateDeps): Promise<void> {
     deps.dispatch(setCoupons([]));
   }
 
-  void loadCampaignGroups(deps);
-  void loadOrders(deps);
-  if (tillbook) void loadPurchases(deps);
-  else deps.dispatch(setOfflineOrders({}));
-
   let token: string | null | undefined;
   try {
     token = await deps.readToken();
   } catch {
     token = undefined;
   }
-  if (isCustomerToken(token)) deps.updateRun.start();
+  const customer = isCustomerToken(token);
+
+  void loadCampaignGroups(deps);
+  // Orders and purchases belong to a customer: a guest has none, and asking without a session
+  // earns a token error, which would sign the guest out.
+  if (customer) void loadOrders(deps);
+  else deps.dispatch(setOrders({}));
+  if (customer && tillbook) void loadPurchases(deps);
+  else deps.dispatch(setOfflineOrders({}));
+
+  if (customer) deps.updateRun.start();
 }
