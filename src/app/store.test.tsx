@@ -1,0 +1,47 @@
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { setUser } from '../auth/registerSlice';
+import { setToken } from '../backend/session/userSlice';
+import { makeStore, useAppSelector } from './store';
+
+describe('application store', () => {
+  it('redraws a screen after actions on the fields it shows, not after actions on other slices', () => {
+    const store = makeStore();
+    let draws = 0;
+    function RegistrationName() {
+      const register = useAppSelector((state) => state.register);
+      draws += 1;
+      return <Text>{String(register.name ?? '')}</Text>;
+    }
+    render(
+      <Provider store={store}>
+        <RegistrationName />
+      </Provider>,
+    );
+    expect(draws).toBe(1);
+    act(() => {
+      store.dispatch(setToken('demo'));
+    });
+    expect(draws).toBe(1);
+    act(() => {
+      store.dispatch(setUser({ name: 'Анна' }));
+    });
+    expect(draws).toBe(2);
+  });
+
+  it('leaves every slice as it was for an action no slice knows', () => {
+    const store = makeStore();
+    const before = store.getState();
+    store.dispatch({ type: 'NOBODY_KNOWS_THIS', payload: 1 });
+    const after = store.getState();
+    for (const name of Object.keys(before) as (keyof typeof before)[]) expect(after[name]).toBe(before[name]);
+  });
+
+  it('applies an action before the sender continues', () => {
+    const store = makeStore();
+    store.dispatch(setToken('demo'));
+    expect(store.getState().user.token).toBe('demo');
+  });
+});
