@@ -23,7 +23,7 @@ describe('choosing a present', () => {
       [FIRST_PRESENT_DIALOG, UNAVAILABLE_PRESENT_DIALOG],
       false,
     ],
-    ['a mistyped first flag counts as off', { cost: 5, first: 'true' }, 5, [], true],
+    ['a mistyped first flag counts as off', { cost: 5, first: 'yes' }, 5, [], true],
     ['a balance sent as a numeric text counts', { cost: 100 }, '150', [], true],
     ['a missing balance counts as zero', { cost: 1 }, undefined, [UNAVAILABLE_PRESENT_DIALOG], false],
   ])('%s', (_case, present, coins, dialogs, open) => {

@@ -1,3 +1,5 @@
+import { readFlag, readNumber } from '../../backend/read';
+
 /** One information dialog: a title and its text. */
 export interface InfoDialog {
   title: string;
@@ -32,7 +34,7 @@ export function choosePresent(
   coins: unknown,
 ): { dialogs: InfoDialog[]; open: boolean } {
   const dialogs: InfoDialog[] = [];
-  if (present.first === true) dialogs.push(FIRST_PRESENT_DIALOG);
+  if (readFlag(present.first)) dialogs.push(FIRST_PRESENT_DIALOG);
   const open = points(coins) >= points(present.cost);
   if (!open) dialogs.push(UNAVAILABLE_PRESENT_DIALOG);
   return { dialogs, open };

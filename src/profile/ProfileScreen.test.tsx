@@ -1,0 +1,179 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { demoSession } from '../test/storedSession';
+import { renderProfile, settleLists } from './profileTestKit';
+
+let restoreBackend: (() => void) | undefined;
+afterEach(async () => {
+  await settleLists();
+  restoreBackend?.();
+  jest.restoreAllMocks();
+});
+
+async function render(fixture: Parameters<typeof renderProfile>[0] = {}) {
+  const result = await renderProfile(fixture);
+  restoreBackend = result.backend.restore;
+  return result;
+}
+
+const rowKeys = () =>
+  screen.getAllByTestId(/^ProfileMenu-/).map((row) => row.props.testID.replace('ProfileMenu-', ''));
+
+describe('profile screen', () => {
+  it('lists the profile items by order, then the company links that have a caption and an address', async () => {
+    await render();
+    expect(screen.getByText('Мой профиль')).toBeTruthy();
+    // check-history never shows; dev-contact is a main-screen tile only.
+    expect(rowKeys()).toEqual(['qr-code', 'news', 'referral', 'recipes', 'order-history', 'add-card']);
+    expect(screen.getByText('Рецепты')).toBeTruthy(); // empty label: the name
+    expect(screen.getAllByTestId(/^ProfileLink-/)).toHaveLength(2);
+    expect(screen.getByText('Политика конфиденциальности')).toBeTruthy();
+    expect(screen.queryByText('Вакансии')).toBeNull();
+    expect(screen.getByText('Удалить аккаунт')).toBeTruthy();
+    expect(screen.getByText('Выход')).toBeTruthy();
+    expect(screen.getByText('Анна')).toBeTruthy();
+    expect(screen.getByText('79001234567')).toBeTruthy();
+  });
+
+  it('opens a row under its key with its caption, and a labelled header for the purchase history', async () => {
+    await render();
+    fireEvent.press(screen.getByTestId('ProfileMenu-news'));
+    expect(screen.getByTestId('NewsScreen')).toBeTruthy();
+    expect(screen.getAllByText('Новости').length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByTestId('BackHeaderButton'));
+    fireEvent.press(screen.getByTestId('ProfileMenu-order-history'));
+    expect(screen.getByTestId('OrderHistoryScreen')).toBeTruthy();
+    expect(screen.getAllByText('История покупок').length).toBeGreaterThan(0);
+  });
+
+  it('opens company links only when their address is safe', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await render();
+    fireEvent.press(screen.getByText('Политика конфиденциальности'));
+    fireEvent.press(screen.getByText('Подозрительная'));
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledWith('https://example.com/privacy');
+  });
+
+  it('signs out at once on "Выход"', async () => {
+    const { store } = await render();
+    await waitFor(() => expect(store.getState().user.isLoggedIn).toBe(true));
+    fireEvent.press(screen.getByTestId('ProfileExit'));
+    expect(store.getState().user.isLoggedIn).toBe(false);
+    expect(screen.queryByText('Подтвердите удаление')).toBeNull();
+  });
+});
+
+describe('demo mode', () => {
+  it.each(['qr-code', 'referral', 'order-history'])('refuses %s with the sign-in dialog', async (key) => {
+    await render({ token: demoSession.token, user: demoSession.user });
+    fireEvent.press(screen.getByTestId(`ProfileMenu-${key}`));
+    expect(screen.getByText('Необходимо авторизоваться')).toBeTruthy();
+    expect(screen.getByTestId('ProfileScreen')).toBeTruthy();
+  });
+
+  it.each([
+    ['news', 'NewsScreen'],
+    ['recipes', 'RecipesScreen'],
+    ['add-card', 'AddCardScreen'],
+  ])('opens %s as usual', async (key, screenName) => {
+    await render({ token: demoSession.token, user: demoSession.user });
+    fireEvent.press(screen.getByTestId(`ProfileMenu-${key}`));
+    expect(screen.getByTestId(screenName)).toBeTruthy();
+    expect(screen.queryByText('Необходимо авторизоваться')).toBeNull();
+  });
+
+  it("shows the guest's name and refuses the personal data", async () => {
+    await render({ token: demoSession.token, user: demoSession.user });
+    expect(screen.getByText('Гость')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('ProfileUserRow'));
+    expect(screen.getByText('Необходимо авторизоваться')).toBeTruthy();
+    expect(screen.queryByTestId('UserInfoScreen')).toBeNull();
+  });
+
+  it('lets a customer open the personal data', async () => {
+    await render();
+    fireEvent.press(screen.getByTestId('ProfileUserRow'));
+    expect(screen.getByTestId('UserInfoScreen')).toBeTruthy();
+  });
+});
+
+describe('account deletion', () => {
+  it('asks first, archives the account, says so and signs out', async () => {
+    const { store, backend } = await render({
+      company: { mainPageButtonsLabels: {}, messageBeforeDeleteClient: 'Баллы сгорят. Удалить?' },
+      routes: { archiveClient: { response: true } },
+    });
+    await waitFor(() => expect(store.getState().user.isLoggedIn).toBe(true));
+    fireEvent.press(screen.getByTestId('ProfileDeleteAccount'));
+    expect(screen.getByText('Подтвердите удаление')).toBeTruthy();
+    expect(screen.getByText('Баллы сгорят. Удалить?')).toBeTruthy();
+    expect(backend.callsTo('archiveClient')).toHaveLength(0);
+    await act(async () => fireEvent.press(screen.getByText('Да')));
+    await waitFor(() => expect(store.getState().user.isLoggedIn).toBe(false));
+    expect(backend.callsTo('archiveClient')).toHaveLength(1);
+    expect(screen.getByText('Аккаунт удален')).toBeTruthy();
+  });
+
+  it.each([
+    ['absent', {}, 'Удалить аккаунт без возможности восстановления?'],
+    ['not a text', { messageBeforeDeleteClient: 7 }, 'Удалить аккаунт без возможности восстановления?'],
+  ])('asks with the default question when the message is %s', async (_case, members, question) => {
+    await render({ company: { mainPageButtonsLabels: {}, ...members } });
+    fireEvent.press(screen.getByTestId('ProfileDeleteAccount'));
+    expect(screen.getByText(question)).toBeTruthy();
+  });
+
+  it('keeps an empty message as the question', async () => {
+    await render({ company: { messageBeforeDeleteClient: '' } });
+    fireEvent.press(screen.getByTestId('ProfileDeleteAccount'));
+    expect(screen.getByText('Подтвердите удаление')).toBeTruthy();
+    expect(screen.queryByText('Удалить аккаунт без возможности восстановления?')).toBeNull();
+  });
+
+  it('keeps the session when the backend refuses', async () => {
+    const { store } = await render({
+      routes: { archiveClient: { error: true, errorMessage: 'Не удалось удалить' } },
+    });
+    await waitFor(() => expect(store.getState().user.isLoggedIn).toBe(true));
+    fireEvent.press(screen.getByTestId('ProfileDeleteAccount'));
+    await act(async () => fireEvent.press(screen.getByText('Да')));
+    await waitFor(() => expect(screen.getByText('Не удалось удалить')).toBeTruthy());
+    expect(store.getState().user.isLoggedIn).toBe(true);
+    expect(screen.queryByText('Аккаунт удален')).toBeNull();
+  });
+
+  it('does nothing on "Нет"', async () => {
+    const { backend } = await render({ routes: { archiveClient: { response: true } } });
+    fireEvent.press(screen.getByTestId('ProfileDeleteAccount'));
+    fireEvent.press(screen.getByText('Нет'));
+    expect(backend.callsTo('archiveClient')).toHaveLength(0);
+  });
+});
+
+describe('bad company records', () => {
+  it.each([
+    ['members removed', {}],
+    [
+      'members of the wrong type',
+      {
+        mainPageButtonsLabels: ['qr-code'],
+        profileLinks: { text: 'x', url: 'https://example.com' },
+        messageBeforeDeleteClient: { text: 'x' },
+        coins: 'many',
+      },
+    ],
+    [
+      'menu records of the wrong type',
+      { mainPageButtonsLabels: { news: 'Новости', recipes: null, settings: { order: {} } } },
+    ],
+  ])('renders with %s', async (_case, company) => {
+    await render({ company, user: { name: 7 as unknown as string, telephone: undefined } });
+    expect(screen.getByTestId('ProfileScreen')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^ProfileMenu-/)).toHaveLength(0);
+    expect(screen.queryAllByTestId(/^ProfileLink-/)).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('ProfileDeleteAccount'));
+    expect(screen.getByText('Удалить аккаунт без возможности восстановления?')).toBeTruthy();
+  });
+});
