@@ -4,6 +4,7 @@
  */
 import type { ApiRoute } from '../protocol';
 import { accountRoutes } from './account';
+import { authRoutes } from './auth';
 import { chatRoutes } from './chat';
 import { companyRoutes } from './company';
 import { historyRoutes } from './history';
@@ -15,6 +16,7 @@ import { validationRoutes } from './validation';
 export const routeModules: readonly (readonly ApiRoute[])[] = [
   userRoutes,
   validationRoutes,
+  authRoutes,
   uploadRoutes,
   updatesRoutes,
   chatRoutes,

@@ -1,0 +1,244 @@
+/**
+ * Sign-in and registration: the single-PIN flow (/sendSinglePin, /resolveSinglePin,
+ * /restoreClient, /authorizeSingle, /registerSingle), the promo code check, and the older sign-in
+ * calls (/sendPin and its two delivery variants, /authorize).
+ *
+ * A PIN is checked when the number is resolved and kept; the step that signs in or registers
+ * checks it again and uses it up. With the company's `skipPin` switched on the number alone
+ * decides and no PIN is checked.
+ */
+import { filterName } from '../../../src/auth/form/nameFilter';
+import { isEmail } from '../../../src/auth/form/validators';
+import { ApiError, ok, route, type ApiCall } from '../protocol';
+import type { PinMethod } from '../services/pins';
+import {
+  createCustomer,
+  createSession,
+  findCustomerByPhone,
+  findCustomerByReferralCode,
+  savePushDevice,
+  updateCustomer,
+  userRecord,
+  type Customer,
+} from '../storage';
+
+export const authMessages = {
+  phone: 'Некорректный номер телефона',
+  unknownPhone: 'Пользователь с таким номером не найден',
+  alreadyRegistered: 'Этот номер уже зарегистрирован. Войдите в аккаунт',
+  blocked: 'Аккаунт заблокирован. Обратитесь в поддержку',
+  archived: 'Аккаунт удалён. Восстановите его, чтобы войти',
+  noPinSignIn: 'Вход без кода недоступен',
+  name: 'Укажите имя',
+  nameCharacters: 'Имя, фамилия и отчество могут содержать только буквы, цифры и пробелы',
+  fullName: 'Укажите фамилию и отчество',
+  nameLength: 'Слишком длинное имя',
+  email: 'E-mail введён неверно',
+  emailRequired: 'Укажите e-mail',
+  birthday: 'Некорректная дата рождения',
+  age: (years: number) => `Для регистрации вы должны достигнуть ${years} лет`,
+  gender: 'Некорректное значение пола',
+  referrer: 'Некорректный промокод',
+} as const;
+
+const NAME_MAX = 100;
+const EMAIL_MAX = 254;
+
+/** A text parameter; the app sends an empty value as "null". */
+function text(call: ApiCall, name: string): string {
+  const value = call.param(name);
+  return value === undefined || value === 'null' || value === 'undefined' ? '' : value.trim();
+}
+
+/** The phone as the app keeps it: digits only, dialling code first. */
+function phoneOf(call: ApiCall): string {
+  const phone = text(call, 'phone');
+  if (!/^\d{10,15}$/.test(phone)) throw new ApiError(authMessages.phone);
+  return phone;
+}
+
+function skipPin(call: ApiCall): boolean {
+  return call.company.settings.validation.skipPin === true;
+}
+
+/** Checks the PIN and keeps it for the step that signs in (unless the company skips PINs). */
+function verifyPin(call: ApiCall, phone: string): void {
+  if (!skipPin(call)) call.services.pins.verify(call.company.id, phone, text(call, 'pin'));
+}
+
+/** Checks the PIN and uses it up. */
+function consumePin(call: ApiCall, phone: string): void {
+  if (!skipPin(call)) call.services.pins.consume(call.company.id, phone, text(call, 'pin'));
+}
+
+function methodOf(value: string): PinMethod {
+  return value === 'sms' || value === 'call' ? value : '';
+}
+
+/** Opens a session for the customer, records the device, and answers the app's sign-in record. */
+function signIn(call: ApiCall, customer: Customer) {
+  const { db, config } = call.services;
+  const token = createSession(db, call.company.id, customer.id, call.now(), config.sessionLifetimeMs);
+  const uuid = text(call, 'uuid').slice(0, 100);
+  if (uuid) {
+    savePushDevice(
+      db,
+      call.company.id,
+      customer.id,
+      {
+        uuid,
+        pushToken: text(call, 'pushToken').slice(0, 4096),
+        platform: text(call, 'platform').slice(0, 20),
+      },
+      call.now(),
+    );
+  }
+  return ok({ token, user: userRecord(customer) });
+}
+
+/** The customer who may sign in with this phone. */
+function signInCustomer(call: ApiCall, phone: string): Customer {
+  const customer = findCustomerByPhone(call.services.db, call.company.id, phone);
+  if (!customer) throw new ApiError(authMessages.unknownPhone);
+  if (customer.archived) throw new ApiError(authMessages.archived);
+  if (customer.blocked) throw new ApiError(authMessages.blocked);
+  return customer;
+}
+
+function nameOf(call: ApiCall, member: string, required: boolean): string {
+  const value = text(call, member);
+  if (value === '') {
+    if (required) throw new ApiError(member === 'name' ? authMessages.name : authMessages.fullName);
+    return '';
+  }
+  if (filterName(value) !== value) throw new ApiError(authMessages.nameCharacters);
+  if (value.length > NAME_MAX) throw new ApiError(authMessages.nameLength);
+  return value;
+}
+
+function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/**
+ * The birthday as "YYYY-MM-DD": a real day, in the past, and with the company's minimum age
+ * more than that many calendar years back.
+ */
+export function checkBirthday(value: string, minAge: number, now: Date): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (!match) throw new ApiError(authMessages.birthday);
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day);
+  date.setFullYear(year, month - 1, day);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day || year < 1900)
+    throw new ApiError(authMessages.birthday);
+  const limit = new Date(now.getTime());
+  if (minAge > 0) {
+    limit.setFullYear(now.getFullYear() - minAge);
+    if (limit.getMonth() !== now.getMonth()) limit.setDate(0);
+  }
+  if (!(date.getTime() < limit.getTime())) {
+    throw new ApiError(minAge > 0 ? authMessages.age(minAge) : authMessages.birthday);
+  }
+  if (date.getTime() > startOfDay(now).getTime()) throw new ApiError(authMessages.birthday);
+  return value;
+}
+
+function sendPinRoute(path: string, method: PinMethod) {
+  return route(path, (call) => {
+    const phone = phoneOf(call);
+    // These calls sign existing customers in; a new customer registers through the single PIN.
+    if (text(call, 'attempt') === 'authorize') signInCustomer(call, phone);
+    call.services.pins.send(call.company.id, phone, method);
+    return ok(true);
+  });
+}
+
+export const authRoutes = [
+  route('/sendSinglePin', (call) => {
+    const phone = phoneOf(call);
+    call.services.pins.send(call.company.id, phone, methodOf(text(call, 'method')));
+    return ok(true);
+  }),
+
+  route('/resolveSinglePin', (call) => {
+    const phone = phoneOf(call);
+    verifyPin(call, phone);
+    const customer = findCustomerByPhone(call.services.db, call.company.id, phone);
+    if (!customer) return ok({ procedure: 'register', data: {} });
+    if (customer.archived) return ok({ procedure: 'restore', data: {} });
+    return ok({ procedure: 'authorize', data: {} });
+  }),
+
+  route('/restoreClient', (call) => {
+    const phone = phoneOf(call);
+    verifyPin(call, phone);
+    const customer = findCustomerByPhone(call.services.db, call.company.id, phone);
+    if (!customer) throw new ApiError(authMessages.unknownPhone);
+    if (customer.blocked) throw new ApiError(authMessages.blocked);
+    if (customer.archived)
+      updateCustomer(call.services.db, call.company.id, customer.id, { archived: false });
+    return ok(true);
+  }),
+
+  route('/authorizeSingle', (call) => {
+    const phone = phoneOf(call);
+    const customer = signInCustomer(call, phone);
+    consumePin(call, phone);
+    return signIn(call, customer);
+  }),
+
+  route('/registerSingle', (call) => {
+    const { db } = call.services;
+    const company = call.company;
+    const options = company.settings.validation;
+    const phone = phoneOf(call);
+    if (findCustomerByPhone(db, company.id, phone)) throw new ApiError(authMessages.alreadyRegistered);
+    const name = nameOf(call, 'name', true);
+    const surname = nameOf(call, 'surname', options.fullNameRequired === true);
+    const patronymic = nameOf(call, 'patronymic', options.fullNameRequired === true);
+    const email = text(call, 'email');
+    if (email === '' && options.emailRequired === true) throw new ApiError(authMessages.emailRequired);
+    if (email !== '' && (email.length > EMAIL_MAX || !isEmail(email))) throw new ApiError(authMessages.email);
+    const birthday = checkBirthday(
+      text(call, 'sBirthdayDate'),
+      Number(options.minRegisterAge) || 0,
+      new Date(call.now()),
+    );
+    const gender = text(call, 'gender');
+    if (gender !== '' && gender !== 'male' && gender !== 'female') throw new ApiError(authMessages.gender);
+    const referrerCode = text(call, 'referrerCode');
+    let referredBy = '';
+    if (referrerCode !== '') {
+      const referrer = findCustomerByReferralCode(db, company.id, referrerCode.toUpperCase());
+      if (!referrer || referrer.archived) throw new ApiError(authMessages.referrer);
+      referredBy = referrer.id;
+    }
+    // Checked last, so that a form error does not use up the customer's PIN.
+    consumePin(call, phone);
+    const customer = createCustomer(
+      db,
+      company.id,
+      { phone, name, surname, patronymic, email: email.toLowerCase(), birthday, gender, referredBy },
+      call.now(),
+    );
+    return signIn(call, customer);
+  }),
+
+  route('/checkReferrerCode', (call) => {
+    const code = text(call, 'referrerCode').toUpperCase();
+    const referrer =
+      code === '' ? undefined : findCustomerByReferralCode(call.services.db, call.company.id, code);
+    return ok({ result: referrer !== undefined && !referrer.archived });
+  }),
+
+  sendPinRoute('/sendPin', ''),
+  sendPinRoute('/sendPinGreensmsSms', 'sms'),
+  sendPinRoute('/sendPinGreensmsCall', 'call'),
+
+  route('/authorize', (call) => {
+    // Signing in by the number alone is the company's choice; otherwise a PIN is needed.
+    if (!skipPin(call)) throw new ApiError(authMessages.noPinSignIn);
+    return signIn(call, signInCustomer(call, phoneOf(call)));
+  }),
+];

@@ -1,0 +1,16 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+/** Routes of the authorization stack. */
+export type AuthorizationParamList = {
+  WelcomeScreen: undefined;
+  /** The sign-in screen passes who asked and why; the single-PIN flow passes nothing. */
+  PincodeScreen: { user?: { phone: string }; attempt?: string } | undefined;
+  /** `enableDateEdit`: the backend knew no birthday, so the form may set one. */
+  RegisterScreen: { enableDateEdit?: boolean } | undefined;
+  SignInScreen: undefined;
+};
+
+export type AuthorizationScreenProps<Name extends keyof AuthorizationParamList> = NativeStackScreenProps<
+  AuthorizationParamList,
+  Name
+>;
