@@ -16,13 +16,6 @@ export const UNAVAILABLE_PRESENT_DIALOG: InfoDialog = {
   text: 'У вас недостаточно баллов для получения этого подарка',
 };
 
-function points(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
-    return Number(value);
-  return 0;
-}
-
 /**
  * What choosing a present does: the dialogs to raise, in order, and whether its sheet opens.
  * A first present always brings its notice; the sheet opens only when the balance covers the
@@ -35,7 +28,7 @@ export function choosePresent(
 ): { dialogs: InfoDialog[]; open: boolean } {
   const dialogs: InfoDialog[] = [];
   if (readFlag(present.first)) dialogs.push(FIRST_PRESENT_DIALOG);
-  const open = points(coins) >= points(present.cost);
+  const open = readNumber(coins) >= readNumber(present.cost);
   if (!open) dialogs.push(UNAVAILABLE_PRESENT_DIALOG);
   return { dialogs, open };
 }
@@ -45,7 +38,7 @@ export function choosePresent(
  * cost is missing) is within reach whatever the balance, so its bar is full.
  */
 export function presentProgress(coins: unknown, cost: unknown): number {
-  const price = points(cost);
+  const price = readNumber(cost);
   if (price <= 0) return 1;
-  return Math.min(1, Math.max(0, points(coins) / price));
+  return Math.min(1, Math.max(0, readNumber(coins) / price));
 }
