@@ -1,17 +1,8 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  backgroundLightestColor,
-  darkOpacityColor,
-  regularFontFamily,
-  semiboldFontFamily,
-  shadowColor,
-  textMainColor,
-  width,
-} from '../theme';
-
-const picture = require('../../../assets/img/toast/toast.png');
+import { darkOpacityColor, regularFontFamily, semiboldFontFamily, textMainColor } from '../theme';
+import { CardBadge, cardLook } from './CardBadge';
 
 interface DialogCardProps {
   testID: string;
@@ -26,7 +17,7 @@ export function DialogCard({ testID, title, message, children }: DialogCardProps
   return (
     <View testID={testID} style={styles.layer}>
       <View style={styles.card}>
-        <Image source={picture} style={styles.picture} />
+        <CardBadge />
         {title ? <Text style={styles.title}>{title}</Text> : null}
         {message ? <Text style={styles.message}>{message}</Text> : null}
         {children}
@@ -47,20 +38,12 @@ const styles = StyleSheet.create({
     backgroundColor: darkOpacityColor(0.4),
   },
   card: {
-    width: 0.9 * width,
-    borderRadius: 8,
-    backgroundColor: backgroundLightestColor,
+    ...cardLook,
     paddingTop: 50,
     paddingBottom: 20,
     paddingHorizontal: 16,
     alignItems: 'center',
-    shadowColor,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    elevation: 8,
   },
-  picture: { position: 'absolute', top: -40, alignSelf: 'center', width: 80, height: 80 },
   title: {
     fontFamily: semiboldFontFamily,
     fontSize: 16,

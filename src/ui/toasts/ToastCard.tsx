@@ -1,10 +1,9 @@
-import { Animated, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { CloseIcon } from '../icons/CloseIcon';
-import { backgroundLightestColor, regularFontFamily, shadowColor, textMainColor, width } from '../theme';
+import { regularFontFamily, textMainColor, width } from '../theme';
+import { CardBadge, cardLook } from './CardBadge';
 import { toastTexts } from './toastTexts';
-
-const picture = require('../../../assets/img/toast/toast.png');
 
 interface ToastCardProps {
   message: string;
@@ -23,7 +22,7 @@ export function ToastCard({ message, slide, onClose }: ToastCardProps) {
       style={[styles.layer, { transform: [{ translateY }] }]}
     >
       <View style={styles.card}>
-        <Image source={picture} style={styles.picture} />
+        <CardBadge />
         <View style={styles.row}>
           <Text style={styles.message}>{message}</Text>
           <TouchableOpacity
@@ -52,21 +51,13 @@ const styles = StyleSheet.create({
     elevation: 1000,
   },
   card: {
-    width: 0.9 * width,
+    ...cardLook,
     minHeight: 100,
-    borderRadius: 8,
-    backgroundColor: backgroundLightestColor,
     paddingTop: 44,
     paddingBottom: 14,
     paddingHorizontal: 10,
     justifyContent: 'center',
-    shadowColor,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    elevation: 8,
   },
-  picture: { position: 'absolute', top: -40, alignSelf: 'center', width: 80, height: 80 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   message: { width: 0.7 * width, fontFamily: regularFontFamily, fontSize: 14, color: textMainColor },
   close: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
