@@ -32,14 +32,14 @@ jest.mock('@react-native-firebase/messaging', () => ({
 }));
 
 // The map kit's native module is looked up when the library loads.
-jest.mock('react-native-yamap-plus', () => ({
-  YamapInstance: {
-    init: jest.fn(async () => undefined),
-    setLocale: jest.fn(async () => undefined),
-    getLocale: jest.fn(async () => 'ru_RU'),
-    resetLocale: jest.fn(async () => undefined),
-  },
-}));
+const mockMapKit = {
+  init: jest.fn(async () => undefined),
+  setLocale: jest.fn(async () => undefined),
+  getLocale: jest.fn(async () => 'ru_RU'),
+  resetLocale: jest.fn(async () => undefined),
+};
+jest.mock('react-native-yamap-plus/src/modules/YamapInstance', () => ({ YamapInstance: mockMapKit }));
+jest.mock('react-native-yamap-plus', () => ({ YamapInstance: mockMapKit }));
 
 jest.mock('expo-brightness', () => {
   let level = 0.5;

@@ -1,5 +1,5 @@
 import { getMessaging, requestPermission, subscribeToTopic } from '@react-native-firebase/messaging';
-import { YamapInstance } from 'react-native-yamap-plus';
+import { YamapInstance } from 'react-native-yamap-plus/src/modules/YamapInstance';
 
 import { getBaseURL, setBaseURL } from '../backend/httpClient';
 import { buildSettings } from './buildSettings';

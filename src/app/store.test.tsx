@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { setUser } from '../auth/registerSlice';
+import { initialRegisterRecord, setUser } from '../auth/registerSlice';
 import { setToken } from '../backend/session/userSlice';
 import { makeStore, useAppSelector } from './store';
 
@@ -11,9 +11,9 @@ describe('application store', () => {
     const store = makeStore();
     let draws = 0;
     function RegistrationName() {
-      const register = useAppSelector((state) => state.register);
+      const register = useAppSelector((state) => state.register.user);
       draws += 1;
-      return <Text>{String(register.name ?? '')}</Text>;
+      return <Text>{register.name}</Text>;
     }
     render(
       <Provider store={store}>
@@ -26,7 +26,7 @@ describe('application store', () => {
     });
     expect(draws).toBe(1);
     act(() => {
-      store.dispatch(setUser({ name: 'Анна' }));
+      store.dispatch(setUser({ ...initialRegisterRecord, name: 'Анна' }));
     });
     expect(draws).toBe(2);
   });
