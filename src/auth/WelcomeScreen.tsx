@@ -57,52 +57,55 @@ export function WelcomeScreen({ navigation }: AuthorizationScreenProps<'WelcomeS
   const logoWidth = welcomeScreenLogoWidthMultiplier * width;
 
   return (
-    <ImageBackground testID="WelcomeScreen" source={background} style={styles.screen} resizeMode="cover">
-      {/* Taps on the free area close the keyboard; the controls lie above it. */}
-      <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={Keyboard.dismiss} />
-      <KeyboardAvoidingView
-        style={styles.screen}
-        behavior={keyboardAvoidingBehavior}
-        pointerEvents="box-none"
-      >
-        <Pressable
-          testID="SkipButton"
-          accessibilityRole="button"
-          hitSlop={10}
-          onPress={() => void login(DEMO_TOKEN, demoUser)}
-          style={[styles.skip, { top: insets.top + 12 }]}
+    // The picture view takes its own testID, so the screen root is a plain view around it.
+    <View testID="WelcomeScreen" style={styles.screen}>
+      <ImageBackground source={background} style={styles.screen} resizeMode="cover">
+        {/* Taps on the free area close the keyboard; the controls lie above it. */}
+        <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={Keyboard.dismiss} />
+        <KeyboardAvoidingView
+          style={styles.screen}
+          behavior={keyboardAvoidingBehavior}
+          pointerEvents="box-none"
         >
-          <Text style={styles.skipText}>Пропустить</Text>
-        </Pressable>
-        <Image
-          source={logo}
-          resizeMode="contain"
-          style={{
-            width: logoWidth,
-            height: logoWidth / LOGO_ASPECT,
-            marginTop: insets.top + welcomeScreenLogoTop,
-            alignSelf: 'center',
-          }}
-        />
-        <View style={[styles.form, { paddingBottom: insets.bottom + 40 }]} pointerEvents="box-none">
-          <PhoneInput
-            code={diallingCode(record.country)}
-            textColor={welcomeScreenTextColor}
-            setPhone={(phone) => dispatch(setUser({ ...record, phone }))}
-          />
-          <OpacityButton
-            testID="ContinueButton"
-            title={loading ? '' : 'Продолжить'}
-            color={accentColor}
-            onPress={() => void onContinue()}
-            disabled={inactive}
-            style={[styles.button, inactive && styles.inactive]}
+          <Pressable
+            testID="SkipButton"
+            accessibilityRole="button"
+            hitSlop={10}
+            onPress={() => void login(DEMO_TOKEN, demoUser)}
+            style={[styles.skip, { top: insets.top + 12 }]}
           >
-            {loading ? <ActivityIndicator size="small" color={accentColor} /> : null}
-          </OpacityButton>
-        </View>
-      </KeyboardAvoidingView>
-    </ImageBackground>
+            <Text style={styles.skipText}>Пропустить</Text>
+          </Pressable>
+          <Image
+            source={logo}
+            resizeMode="contain"
+            style={{
+              width: logoWidth,
+              height: logoWidth / LOGO_ASPECT,
+              marginTop: insets.top + welcomeScreenLogoTop,
+              alignSelf: 'center',
+            }}
+          />
+          <View style={[styles.form, { paddingBottom: insets.bottom + 40 }]} pointerEvents="box-none">
+            <PhoneInput
+              code={diallingCode(record.country)}
+              textColor={welcomeScreenTextColor}
+              setPhone={(phone) => dispatch(setUser({ ...record, phone }))}
+            />
+            <OpacityButton
+              testID="ContinueButton"
+              title={loading ? '' : 'Продолжить'}
+              color={accentColor}
+              onPress={() => void onContinue()}
+              disabled={inactive}
+              style={[styles.button, inactive && styles.inactive]}
+            >
+              {loading ? <ActivityIndicator size="small" color={accentColor} /> : null}
+            </OpacityButton>
+          </View>
+        </KeyboardAvoidingView>
+      </ImageBackground>
+    </View>
   );
 }
 
