@@ -1,15 +1,13 @@
 /** One banner in full: picture, caption, description and the banner's link. */
-import { Image } from 'expo-image';
 import type { Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useCompany } from '../company/CompanyContext';
 import type { Banner } from '../company/types';
 import { OpacityButton } from '../ui/controls';
-import { makeImageURL } from '../ui/makeImageURL';
 import { openSafeUrl } from '../ui/openSafeUrl';
 import { RichText } from '../ui/richText';
 import { accentColor, semiboldFontFamily, textMainColor, width } from '../ui/theme';
+import { CompanyPicture } from './CompanyPicture';
 import { ItemSheet, type ItemSheetHandle } from './ItemSheet';
 
 export interface BannerSheetProps {
@@ -26,19 +24,9 @@ export function BannerSheet({ ref, banner }: BannerSheetProps) {
 }
 
 function BannerContent({ banner }: { banner: Banner }) {
-  const { company } = useCompany();
   return (
     <View style={styles.content}>
-      {banner.img !== '' ? (
-        <Image
-          testID="BannerSheetPicture"
-          source={{ uri: makeImageURL(company.login, banner.img) }}
-          style={styles.picture}
-          contentFit="cover"
-        />
-      ) : (
-        <View style={styles.picture} />
-      )}
+      <CompanyPicture testID="BannerSheetPicture" name={banner.img} style={styles.picture} />
       <Text style={styles.caption}>{banner.caption}</Text>
       <View style={styles.description}>
         <RichText html={banner.description} contentWidth={0.9 * width} />

@@ -1,10 +1,8 @@
 /** The loyalty card tile: its picture and the balance; shown only when the company turns it on. */
-import { Image } from 'expo-image';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useCompany } from '../company/CompanyContext';
 import { PointsIcon } from '../ui/icons';
-import { makeImageURL } from '../ui/makeImageURL';
 import {
   accentColor,
   backgroundLightColor,
@@ -13,6 +11,7 @@ import {
   textMainColor,
   width,
 } from '../ui/theme';
+import { CompanyPicture } from './CompanyPicture';
 
 export function BonusCardBlock({ title, onPress }: { title: string; onPress: () => void }) {
   const { company } = useCompany();
@@ -26,15 +25,7 @@ export function BonusCardBlock({ title, onPress }: { title: string; onPress: () 
         style={styles.card}
         onPress={onPress}
       >
-        {company.bonusButtonBannerImg !== '' ? (
-          <Image
-            source={{ uri: makeImageURL(company.login, company.bonusButtonBannerImg) }}
-            style={styles.picture}
-            contentFit="cover"
-          />
-        ) : (
-          <View style={styles.picture} />
-        )}
+        <CompanyPicture name={company.bonusButtonBannerImg} style={styles.picture} />
         <View style={styles.row}>
           <Text style={styles.caption}>Баланс карты</Text>
           <View style={styles.balance}>

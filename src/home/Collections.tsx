@@ -1,5 +1,4 @@
 /** The product collections tile: a horizontal row of collection pictures. */
-import { Image } from 'expo-image';
 import { useCallback, useState } from 'react';
 import {
   FlatList,
@@ -11,8 +10,8 @@ import {
 } from 'react-native';
 
 import { useCompany } from '../company/CompanyContext';
-import { makeImageURL } from '../ui/makeImageURL';
 import { backgroundLightColor, width } from '../ui/theme';
+import { CompanyPicture } from './CompanyPicture';
 import { MainPageBlockHeader } from './MainPageBlockHeader';
 import { PageIndicator } from './PageIndicator';
 
@@ -21,7 +20,7 @@ const GAP = 20;
 const PITCH = PICTURE_WIDTH + GAP;
 
 export function Collections({ title }: { title: string }) {
-  const { company, collections } = useCompany();
+  const { collections } = useCompany();
   const [scrollX] = useState(() => new Animated.Value(0));
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => scrollX.setValue(event.nativeEvent.contentOffset.x),
@@ -43,18 +42,9 @@ export function Collections({ title }: { title: string }) {
           decelerationRate="fast"
           onScroll={onScroll}
           scrollEventThrottle={16}
-          renderItem={({ item }) =>
-            item.img !== '' ? (
-              <Image
-                testID="CollectionPicture"
-                source={{ uri: makeImageURL(company.login, item.img) }}
-                style={styles.picture}
-                contentFit="cover"
-              />
-            ) : (
-              <View style={styles.picture} />
-            )
-          }
+          renderItem={({ item }) => (
+            <CompanyPicture testID="CollectionPicture" name={item.img} style={styles.picture} />
+          )}
         />
         {collections.length > 1 ? (
           <PageIndicator

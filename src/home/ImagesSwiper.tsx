@@ -2,7 +2,6 @@
  * The horizontal picture carousel: main-screen banners and the pictures of item sheets, the
  * company screen, recipes and reservations.
  */
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -17,9 +16,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useCompany } from '../company/CompanyContext';
-import { makeImageURL } from '../ui/makeImageURL';
 import { width as screenWidth } from '../ui/theme';
+import { CompanyPicture } from './CompanyPicture';
 import { PageIndicator } from './PageIndicator';
 import { nextPage, swiperElements, swiperPictureNames } from './swiperImages';
 
@@ -60,7 +58,6 @@ export function ImagesSwiper({
   style,
   testID = 'ImagesSwiper',
 }: ImagesSwiperProps) {
-  const { company } = useCompany();
   const frame = frameSize ?? defaultFrame;
   const picture = pictureSize ?? frame;
   const elements = useMemo(() => swiperElements(images), [images]);
@@ -105,20 +102,16 @@ export function ImagesSwiper({
     [scrollX, pitch],
   );
 
-  const owner = company.login;
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<unknown>) => {
       const name = names[index];
       const content = (
         <View style={[styles.page, frame]}>
-          {name !== '' ? (
-            <Image
-              testID="ImagesSwiperPicture"
-              source={{ uri: makeImageURL(owner, name) }}
-              style={picture}
-              contentFit="cover"
-            />
-          ) : null}
+          <CompanyPicture
+            testID={name !== '' ? 'ImagesSwiperPicture' : undefined}
+            name={name}
+            style={picture}
+          />
         </View>
       );
       if (!onPress) return content;
@@ -128,7 +121,7 @@ export function ImagesSwiper({
         </Pressable>
       );
     },
-    [names, frame, picture, owner, onPress],
+    [names, frame, picture, onPress],
   );
 
   return (
