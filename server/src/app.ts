@@ -24,7 +24,7 @@ import { seedDatabase } from './seed';
 import { PinError, PinService } from './services/pins';
 import { pictureFile } from './services/picturesStore';
 import { DevSmsProvider } from './services/sms';
-import { getCompany } from './storage/companies';
+import { defaultValidationOptions, getCompany, setValidationOptions } from './storage/companies';
 import { openDatabase, type DB } from './storage/db';
 import { systemClock, type Clock } from './storage/time';
 
@@ -172,6 +172,21 @@ export function buildServer(options: ServerOptions = {}): Server {
       const phone = request.query.phone;
       return phone ? sms.messagesTo(phone) : sms.outbox;
     });
+    // End-to-end roads switch a company's sign-in options (known members only, their own types).
+    app.post<{ Body: { companyId?: unknown; options?: Record<string, unknown> } }>(
+      '/dev/validationOptions',
+      async (request, reply) => {
+        const companyId = String(request.body?.companyId ?? '');
+        if (!getCompany(services.db, companyId)) return reply.code(404).send({ error: 'unknown company' });
+        const changes: Record<string, unknown> = {};
+        for (const [name, value] of Object.entries(request.body?.options ?? {})) {
+          const known = (defaultValidationOptions as unknown as Record<string, unknown>)[name];
+          if (known !== undefined && typeof known === typeof value) changes[name] = value;
+        }
+        setValidationOptions(services.db, companyId, changes);
+        return { ok: true };
+      },
+    );
   }
 
   const webDir = config.webDir ? path.resolve(config.webDir) : '';
