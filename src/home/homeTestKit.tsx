@@ -20,6 +20,7 @@ import {
   setCoupons,
   setPresents,
 } from '../company/companySlice';
+import { testSafeAreaMetrics } from '../test/renderWithProviders';
 import { ToastsManager } from '../ui/toasts/ToastsManager';
 
 export interface HomeFixture {
@@ -48,10 +49,7 @@ export function companyValue(fixture: HomeFixture): CompanyContextValue {
   return { ...state, updateCompany: fixture.updateCompany ?? (() => {}) };
 }
 
-export const testMetrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
+export { testSafeAreaMetrics as testMetrics } from '../test/renderWithProviders';
 
 const Root = createNativeStackNavigator();
 
@@ -77,7 +75,7 @@ export function renderHome(screen: () => ReactNode, fixture: HomeFixture = {}) {
     <Provider store={store}>
       <UserInfoContext.Provider value={session}>
         <CompanyContext.Provider value={value}>
-          <SafeAreaProvider initialMetrics={testMetrics}>
+          <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
             <NavigationContainer>
               <ToastsManager>
                 <Root.Navigator screenOptions={{ headerShown: false }}>

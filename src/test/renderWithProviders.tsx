@@ -1,6 +1,6 @@
 /**
  * Renders a screen or control inside the app's own layers: a fresh store, the session manager,
- * the outer toast host, the navigation container and the inner toast host.
+ * the outer toast host, the company data manager, the navigation container and the inner toast host.
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { render, type RenderOptions } from '@testing-library/react-native';
@@ -10,6 +10,7 @@ import { Provider } from 'react-redux';
 
 import { makeStore, type AppStore, type RootState } from '../app/store';
 import { UserInfoManager } from '../backend/session/UserInfoManager';
+import { CompanyDataManager } from '../company/CompanyDataManager';
 import { ToastsManager } from '../ui/toasts/ToastsManager';
 import { makeUser, storeSession, type StoredSession } from './storedSession';
 
@@ -52,8 +53,9 @@ export function AppProviders({
     <Provider store={store}>
       <UserInfoManager>
         <ToastsManager>
-          {/* The company data manager joins here, as in the app. */}
-          <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>{screens}</SafeAreaProvider>
+          <CompanyDataManager>
+            <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>{screens}</SafeAreaProvider>
+          </CompanyDataManager>
         </ToastsManager>
       </UserInfoManager>
     </Provider>
