@@ -1,0 +1,202 @@
+/**
+ * A signed-in customer in Chromium against the reference backend, for the chat benchmark and
+ * the live-update screenshots: builds the web export (once per port, in its own folder), starts
+ * the backend with a fresh database, and signs a customer in by storing the session the app
+ * restores at start.
+ */
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { loadConfig } from '../server/src/config';
+import {
+  addChatMessage,
+  createCustomer,
+  createSession,
+  openDatabase,
+  userRecord,
+  type Customer,
+  type DB,
+} from '../server/src/storage';
+
+export const root = path.resolve(__dirname, '..');
+export const companyId = 'demo-coffee';
+
+/** A free loopback port: `preferred` when it is free, otherwise any. */
+export async function freePort(preferred = 0): Promise<number> {
+  const attempt = (port: number) =>
+    new Promise<number | undefined>((resolve) => {
+      const probe = net.createServer();
+      probe.once('error', () => resolve(undefined));
+      probe.listen(port, '127.0.0.1', () => {
+        const { port: bound } = probe.address() as net.AddressInfo;
+        probe.close(() => resolve(bound));
+      });
+    });
+  return (preferred ? await attempt(preferred) : undefined) ?? (await attempt(0))!;
+}
+
+/** The port the export in `outDir` was built for, if any. */
+export function exportPort(outDir: string): number | undefined {
+  const marker = path.join(outDir, '.port');
+  return fs.existsSync(marker) ? Number(fs.readFileSync(marker, 'utf8')) : undefined;
+}
+
+/** The web export for a backend on this port; reused while the folder holds one for the port. */
+export function buildExport(port: number, outDir: string): void {
+  const marker = path.join(outDir, '.port');
+  if (fs.existsSync(marker) && fs.readFileSync(marker, 'utf8') === String(port)) return;
+  const origin = `http://127.0.0.1:${port}`;
+  fs.rmSync(outDir, { recursive: true, force: true });
+  // `--clear`: the bundler caches modules with the build settings already inlined.
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
+    {
+      cwd: root,
+      encoding: 'utf8',
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_PUBLIC_URL: `${origin}/api`,
+        EXPO_PUBLIC_IMAGE_URL: `${origin}/images/`,
+      },
+    },
+  );
+  if (result.status !== 0) throw new Error(`The web export failed:\n${result.stdout}${result.stderr}`);
+  fs.writeFileSync(marker, String(port));
+}
+
+export interface Backend {
+  base: string;
+  db: DB;
+  /** Every API call the backend answered: path, request and answer bytes. */
+  close(): Promise<void>;
+}
+
+export async function startBackend(port: number, webDir: string): Promise<Backend> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrel-live-'));
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(root, 'server', 'src', 'main.ts')],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: webDir },
+    },
+  );
+  // The backend must not outlive this process, however it ends.
+  const stopChild = () => child.kill('SIGTERM');
+  process.once('exit', stopChild);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      stopChild();
+      process.exit(1);
+    });
+  }
+  const logs: string[] = [];
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`The backend did not start:\n${logs.join('\n')}`)),
+      30_000,
+    );
+    const onData = (chunk: Buffer) => {
+      const text = chunk.toString('utf8');
+      logs.push(text);
+      if (text.includes('listening on')) {
+        clearTimeout(timer);
+        resolve();
+      }
+    };
+    child.stdout!.on('data', onData);
+    child.stderr!.on('data', onData);
+    child.once('exit', (code) => reject(new Error(`The backend stopped (${code}):\n${logs.join('\n')}`)));
+  });
+  loadConfig(); // reads .env into the environment first
+  const config = loadConfig({}, { ...process.env, DATA_DIR: dataDir });
+  const db = openDatabase(config.databaseFile);
+  return {
+    base: `http://127.0.0.1:${port}`,
+    db,
+    async close() {
+      db.close();
+      child.kill('SIGTERM');
+      await new Promise((resolve) => child.once('exit', resolve));
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+let phones = 0;
+
+/** A new customer of the demo company with a session, and `messages` chat messages (newest now). */
+export function customerWithChat(db: DB, messages: number): { customer: Customer; token: string } {
+  phones += 1;
+  const now = Date.now();
+  const customer = createCustomer(
+    db,
+    companyId,
+    {
+      phone: `7955${String(process.pid % 1000).padStart(3, '0')}${String(phones).padStart(4, '0')}`,
+      name: 'Анна',
+    },
+    now,
+  );
+  const token = createSession(db, companyId, customer.id, now, 24 * 3600 * 1000);
+  db.transaction(() => {
+    for (let i = messages - 1; i >= 0; i--) {
+      const author = Math.floor(i / 3) % 2;
+      addChatMessage(
+        db,
+        companyId,
+        customer.id,
+        {
+          author,
+          message:
+            author === 1 ? `Ответ компании номер ${messages - i}` : `Моё сообщение номер ${messages - i}`,
+          coins: author === 1 && i % 40 === 0 ? 50 : 0,
+          stars: author === 0 && i % 50 === 7 ? 4 : 0,
+        },
+        now - i * 7 * 60_000,
+      );
+    }
+  })();
+  return { customer, token };
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const executable = ['chromium', 'chromium-browser']
+    .map((name) => spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim())
+    .find(Boolean);
+  if (!executable) throw new Error('No chromium on PATH (apt-get install -y chromium)');
+  return chromium.launch({ executablePath: executable, args: ['--no-sandbox'] });
+}
+
+/** A phone-sized page whose app starts signed in as the customer (as after an earlier sign-in). */
+export async function signedInPage(
+  browser: Browser,
+  base: string,
+  customer: Customer,
+  token: string,
+): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU' });
+  await context.addInitScript(
+    ({ token: stored, user }) => {
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.setItem('Token', stored);
+        localStorage.setItem('User', user);
+        sessionStorage.setItem('seeded', '1');
+      }
+    },
+    { token, user: JSON.stringify(userRecord(customer)) },
+  );
+  const page = await context.newPage();
+  page.setDefaultTimeout(20_000);
+  await page.goto(base);
+  await page.locator('[data-testid="MainScreen"]').waitFor();
+  return page;
+}
