@@ -53,7 +53,10 @@ function buildExport(port: number) {
   const origin = `http://127.0.0.1:${port}`;
   log(`Building the web export for ${origin} ...`);
   fs.rmSync(webDir, { recursive: true, force: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+  // --clear: Metro's transform cache does not key on EXPO_PUBLIC_* values, so without it a
+  // bundle keeps the backend address of whichever export ran last on this machine.
+  const args = ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', webDir];
+  const result = spawnSync('npx', args, {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
     encoding: 'utf8',
