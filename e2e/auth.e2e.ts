@@ -63,6 +63,9 @@ road(
     await form.getByTestId('DateInput').pressSequentially('17051990');
     await form.getByText(/Дату рождения можно указать один раз/).waitFor();
     await context.screenshot('registration');
+    // The demo company asks for consent to its terms.
+    const consent = form.getByTestId('ConsentBox');
+    if (await consent.isVisible()) await consent.click();
     await form.getByText('Продолжить').click();
     await screen(page, 'MainTabs').waitFor();
 
