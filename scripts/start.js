@@ -16,7 +16,8 @@ const skipBuild = process.argv.includes('--no-build') && fs.existsSync(path.join
 
 if (!skipBuild) {
   console.log(`Building the web app for ${origin} ...`);
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+  // --clear: Metro's transform cache would otherwise keep the backend address of an earlier build.
+  const build = spawnSync('npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', webDir], {
     cwd: root,
     stdio: 'inherit',
     env: {
