@@ -2,6 +2,8 @@
  * The model of a date wheel: its columns, the rows each offers within the bounds, and the date a
  * turn of one column gives. Minutes go in steps of 5, hours 00 to 23, month names in Russian.
  */
+import { MONTH_NAMES_GENITIVE } from '../../company/months';
+
 export type WheelMode = 'date' | 'datetime';
 export type WheelPart = 'day' | 'month' | 'year' | 'hour' | 'minute';
 
@@ -12,20 +14,7 @@ export interface WheelRow {
 
 export const MINUTE_STEP = 5;
 
-export const monthLabels = [
-  'января',
-  'февраля',
-  'марта',
-  'апреля',
-  'мая',
-  'июня',
-  'июля',
-  'августа',
-  'сентября',
-  'октября',
-  'ноября',
-  'декабря',
-];
+export const monthLabels: readonly string[] = MONTH_NAMES_GENITIVE;
 
 export function wheelParts(mode: WheelMode): WheelPart[] {
   return mode === 'datetime' ? ['day', 'month', 'year', 'hour', 'minute'] : ['day', 'month', 'year'];
