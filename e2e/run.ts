@@ -5,6 +5,7 @@
  *
  *   node --import tsx e2e/run.ts [text ...]   runs the roads whose file or name contains a text
  *   E2E_REUSE_BUILD=1                         reuses the last export (and its port) when present
+ *   E2E_OUT=<dir>                             keeps this run's export, data and screenshots there
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -14,7 +15,9 @@ import { chromium, type Browser } from 'playwright-core';
 import { roads, setRoadFile, SkipRoad, type RoadContext, type Sms } from './harness';
 
 const root = path.resolve(__dirname, '..');
-const out = path.join(root, 'e2e', '.out');
+// E2E_OUT gives a run its own export, data and screenshots, so that two runs at once do not
+// delete each other's web build.
+const out = process.env.E2E_OUT ? path.resolve(process.env.E2E_OUT) : path.join(root, 'e2e', '.out');
 const webDir = path.join(out, 'web');
 const portFile = path.join(out, 'web-port');
 const companyId = 'demo-coffee';
