@@ -1,0 +1,195 @@
+import jsQR from 'jsqr';
+import type { Locator, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+
+import { road, screen, type RoadContext } from './harness';
+
+/** The seeded demo customer: 340 points. */
+const phone = '79001234567';
+const customerCode = `{"phone":"${phone}","operation":"charge"}`;
+
+/**
+ * The session the first road got through the real sign-in. The backend sends a new PIN to a
+ * phone at most every 30 s, so later roads open the app as a returning customer with it.
+ */
+let savedSession: { token: string; user: string } | undefined;
+
+/** Opens the app signed in as the demo customer and waits for the main screen. */
+async function signIn(context: RoadContext): Promise<Locator> {
+  const { page, base } = context;
+  // The seeded history holds unseen accruals; with the rating prompt switched off they arrive as
+  // toasts instead of a dialog over the screens these roads look at.
+  await page.addInitScript((session) => {
+    window.localStorage.setItem('hideRateAlert', 'true');
+    if (session) {
+      window.localStorage.setItem('Token', session.token);
+      window.localStorage.setItem('User', session.user);
+    }
+  }, savedSession);
+  await page.goto(base);
+  if (!savedSession) {
+    const welcome = screen(page, 'WelcomeScreen');
+    await welcome.waitFor();
+    await welcome.locator('[data-testid="PhoneInput"]').pressSequentially(phone.slice(1));
+    await welcome.locator('[data-testid="ContinueButton"]').click();
+    const pin = await context.waitForPin(phone);
+    const pinScreen = screen(page, 'PincodeScreen');
+    await pinScreen.waitFor();
+    await pinScreen.locator('input').first().pressSequentially(pin);
+  }
+  const main = screen(page, 'MainScreen');
+  await main.locator('[data-testid="LoyaltyCard"]').waitFor({ timeout: 20_000 });
+  if (!savedSession) {
+    savedSession = await page.evaluate(() => ({
+      token: window.localStorage.getItem('Token') ?? '',
+      user: window.localStorage.getItem('User') ?? '',
+    }));
+  }
+  return main;
+}
+
+/** The text of the QR code drawn inside an element, read back from a screenshot of it. */
+async function readQrCode(element: Locator): Promise<string | null> {
+  const png = PNG.sync.read(await element.screenshot());
+  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? null;
+}
+
+/**
+ * Waits until the QR code inside an element reads as the expected text. A points toast may slide
+ * over the code for its 3 s, so the code is read again until it shows or 10 s have passed.
+ */
+async function expectQrCode(element: Locator, expected: string, what: string) {
+  const deadline = Date.now() + 10_000;
+  let text: string | null = null;
+  while (Date.now() < deadline) {
+    text = await readQrCode(element);
+    if (text === expected) return;
+    await element.page().waitForTimeout(300);
+  }
+  throw new Error(`${what} reads ${JSON.stringify(text)}, not ${expected}`);
+}
+
+/** The information dialog with a title, answered with "ОК". */
+async function closeInfoDialog(page: Page, title: string) {
+  await page.getByText(title, { exact: true }).waitFor();
+  await page.getByText('ОК', { exact: true }).click();
+  await page.getByText(title, { exact: true }).waitFor({ state: 'hidden' });
+}
+
+road('the balance pill opens the loyalty card with the customer code', async (context) => {
+  const { page } = context;
+  const main = await signIn(context);
+  const pill = main.locator('[data-testid="LoyaltyCard"]');
+  await pill.getByText('340').waitFor();
+  await pill.getByText('КАРТА ЛОЯЛЬНОСТИ').click();
+  const card = screen(page, 'LoyaltyCardScreen');
+  await card.waitFor();
+  await card.getByText('Баланс карты').waitFor();
+  await card.locator('[data-testid="LoyaltyBalance"]').getByText('340', { exact: false }).waitFor();
+  await card.getByText('Ваш уровень лояльности').waitFor();
+  await page.getByText('Моя карта', { exact: true }).filter({ visible: true }).waitFor();
+  const code = card.locator('[data-testid="QRCodeBlock"]');
+  await code.locator('svg').waitFor();
+  await expectQrCode(code, customerCode, "The card's QR code");
+  await context.screenshot('loyalty-card');
+});
+
+road('a present with enough points opens its sheet, one without says "Недоступно"', async (context) => {
+  const { page } = context;
+  const main = await signIn(context);
+  const presents = main.locator('[data-testid="CoinsPresents"]');
+  await presents.scrollIntoViewIfNeeded();
+  // 150 points of 340: the sheet opens with the code for the cashier.
+  await presents.locator('[data-testid="PresentBlock-3"]').click();
+  const sheet = page.locator('[data-testid="PresentSheet"]');
+  await sheet.getByText('Капучино 300 мл').waitFor();
+  await sheet.getByText('Для получения подарка покажите этот код нашему продавцу').waitFor();
+  await expectQrCode(
+    sheet.locator('[data-testid="QRCodeBlock"]'),
+    `{"presentId":3,"operation":"gift","phone":"${phone}","externalId":"SKU-CAP-300"}`,
+    "The present's QR code",
+  );
+  await context.screenshot('present-sheet');
+  await page.keyboard.press('Escape');
+  await page.mouse.click(195, 60); // the dimmed area above the sheet closes it
+  await sheet.waitFor({ state: 'hidden' });
+  // 600 points: refused.
+  await presents.locator('[data-testid="PresentBlock-6"]').click();
+  await page.getByText('У вас недостаточно баллов для получения этого подарка').waitFor();
+  await closeInfoDialog(page, 'Недоступно');
+});
+
+road('the profile lists the company menu and "Выход" returns to the welcome screen', async (context) => {
+  const { page } = context;
+  const main = await signIn(context);
+  await main.locator('[data-testid="MainHeaderProfile"]').click();
+  const profile = screen(page, 'ProfileScreen');
+  await profile.getByText('Мой профиль').waitFor();
+  const rows = await profile
+    .locator('[data-testid^="ProfileMenu-"]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+  const expected = [
+    'qr-code',
+    'news',
+    'referral',
+    'reservation',
+    'order-history',
+    'recipes',
+    'check-list',
+    'add-card',
+    'reservation-history',
+    'dev-contact',
+    'settings',
+  ].map((key) => `ProfileMenu-${key}`);
+  if (JSON.stringify(rows) !== JSON.stringify(expected)) throw new Error(`Profile rows: ${rows.join(', ')}`);
+  await profile.getByText('Рецепты').waitFor(); // an empty label shows the name
+  await profile.getByText('Политика конфиденциальности').waitFor();
+  if (await profile.getByText('Вакансии').count()) throw new Error('A link without an address is shown');
+  await profile.getByText('Анна').waitFor();
+  await context.screenshot('profile');
+  await profile.locator('[data-testid="ProfileExit"]').click();
+  await screen(page, 'WelcomeScreen').waitFor();
+});
+
+road('in demo mode the pill and the seven account-only keys ask to sign in', async (context) => {
+  const { page, base } = context;
+  await page.goto(base);
+  const welcome = screen(page, 'WelcomeScreen');
+  await welcome.waitFor();
+  await welcome.getByText('Пропустить').click();
+  const main = screen(page, 'MainScreen');
+  const pill = main.locator('[data-testid="LoyaltyCard"]');
+  await pill.waitFor({ timeout: 20_000 });
+
+  const refused = async (press: () => Promise<void>, what: string) => {
+    await press();
+    await page
+      .getByText('Необходимо авторизоваться')
+      .waitFor()
+      .catch(() => {
+        throw new Error(`${what} did not ask to sign in`);
+      });
+    await page.getByText('Не сейчас', { exact: true }).click();
+    await page.getByText('Необходимо авторизоваться').waitFor({ state: 'hidden' });
+  };
+
+  await refused(() => pill.click(), 'The balance pill');
+  await refused(() => main.locator('[data-testid="ButtonTile-qr-code"]').click(), 'The card tile');
+  await main.locator('[data-testid="MainHeaderProfile"]').click();
+  const profile = screen(page, 'ProfileScreen');
+  await profile.getByText('Мой профиль').waitFor();
+  for (const key of [
+    'referral',
+    'dev-contact',
+    'check-list',
+    'qr-code',
+    'reservation',
+    'reservation-history',
+    'order-history',
+  ]) {
+    await refused(() => profile.locator(`[data-testid="ProfileMenu-${key}"]`).click(), `The row ${key}`);
+  }
+  // A key a guest may open still opens.
+  await profile.locator('[data-testid="ProfileMenu-news"]').click();
+  await screen(page, 'NewsScreen').waitFor();
+});
