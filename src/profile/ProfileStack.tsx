@@ -1,4 +1,8 @@
-import { createNativeStackNavigator, type NativeStackHeaderProps } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackHeaderProps,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -84,6 +88,12 @@ const OfflineOrderScreen = placeholder('OfflineOrderScreen', 'Покупка');
 const ReservationScreen = placeholder('ReservationScreen', 'Бронирование');
 const ReservationHistoryScreen = placeholder('ReservationHistoryScreen', 'История бронирований', true);
 
+/** A back header titled with the route's `label`, for the history screens. */
+const labelHeader: NativeStackNavigationOptions = {
+  headerShown: true,
+  header: (props) => <LabelHeader {...props} />,
+};
+
 /** The customer's account: the profile screen and everything its menu opens. */
 export function ProfileStack() {
   return (
@@ -102,20 +112,12 @@ export function ProfileStack() {
       <Stack.Screen name="check-list" component={CheckListScreen} />
       <Stack.Screen name="recipes" component={RecipesScreen} />
       <Stack.Screen name="settings" component={SettingsScreen} />
-      <Stack.Screen
-        name="order-history"
-        component={OrderHistoryScreen}
-        options={{ headerShown: true, header: (props) => <LabelHeader {...props} /> }}
-      />
+      <Stack.Screen name="order-history" component={OrderHistoryScreen} options={labelHeader} />
       <Stack.Screen name="dev-contact" component={SupportScreen} />
       <Stack.Screen name="OrderScreen" component={OrderScreen} />
       <Stack.Screen name="OfflineOrderScreen" component={OfflineOrderScreen} />
       <Stack.Screen name="reservation" component={ReservationScreen} />
-      <Stack.Screen
-        name="reservation-history"
-        component={ReservationHistoryScreen}
-        options={{ headerShown: true, header: (props) => <LabelHeader {...props} /> }}
-      />
+      <Stack.Screen name="reservation-history" component={ReservationHistoryScreen} options={labelHeader} />
     </Stack.Navigator>
   );
 }

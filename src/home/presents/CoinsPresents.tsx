@@ -1,7 +1,8 @@
+import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useCompany } from '../../company/CompanyContext';
-import type { Coupon, Present } from '../../company/types';
+import type { Coupon, Id, Present } from '../../company/types';
 import { width } from '../../ui/theme';
 import { MainPageBlockHeader } from '../MainPageBlockHeader';
 import { CoinsPresentsBlock, CouponsBlock } from './CoinsPresentsBlock';
@@ -14,41 +15,61 @@ interface TileProps<T> {
   onAll: () => void;
 }
 
-/** The main screen's presents tile: nothing without presents. */
-export function CoinsPresents({ title, onChoose, onAll }: TileProps<Present>) {
-  const { presents } = useCompany();
-  if (presents.length === 0) return null;
+/** A titled horizontal row of item blocks; nothing without items. */
+function ItemsTile<T extends { id: Id }>({
+  testID,
+  title,
+  items,
+  onAll,
+  renderBlock,
+}: {
+  testID: string;
+  title: string;
+  items: T[];
+  onAll: () => void;
+  renderBlock: (item: T) => ReactElement;
+}) {
+  if (items.length === 0) return null;
   return (
-    <View testID="CoinsPresents">
+    <View testID={testID}>
       <MainPageBlockHeader title={title} onPress={onAll} />
       <FlatList
         horizontal
-        data={presents}
-        keyExtractor={(present, index) => `${present.id}-${index}`}
+        data={items}
+        keyExtractor={(item, index) => `${item.id}-${index}`}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.list}
-        renderItem={({ item }) => <CoinsPresentsBlock present={item} onPress={onChoose} />}
+        renderItem={({ item }) => renderBlock(item)}
       />
     </View>
   );
 }
 
-/** The main screen's coupons tile: nothing without coupons. */
+/** The main screen's presents tile. */
+export function CoinsPresents({ title, onChoose, onAll }: TileProps<Present>) {
+  const { presents } = useCompany();
+  return (
+    <ItemsTile
+      testID="CoinsPresents"
+      title={title}
+      items={presents}
+      onAll={onAll}
+      renderBlock={(present) => <CoinsPresentsBlock present={present} onPress={onChoose} />}
+    />
+  );
+}
+
+/** The main screen's coupons tile. */
 export function Coupons({ title, onChoose, onAll }: TileProps<Coupon>) {
   const { coupons } = useCompany();
-  if (coupons.length === 0) return null;
   return (
-    <View testID="Coupons">
-      <MainPageBlockHeader title={title} onPress={onAll} />
-      <FlatList
-        horizontal
-        data={coupons}
-        keyExtractor={(coupon, index) => `${coupon.id}-${index}`}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.list}
-        renderItem={({ item }) => <CouponsBlock coupon={item} onPress={onChoose} />}
-      />
-    </View>
+    <ItemsTile
+      testID="Coupons"
+      title={title}
+      items={coupons}
+      onAll={onAll}
+      renderBlock={(coupon) => <CouponsBlock coupon={coupon} onPress={onChoose} />}
+    />
   );
 }
 

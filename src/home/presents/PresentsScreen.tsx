@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useCompany } from '../../company/CompanyContext';
-import type { Coupon, Present } from '../../company/types';
+import type { Coupon, Id, Present } from '../../company/types';
 import { BackHeader } from '../../ui/controls';
 import { backgroundLightestColor } from '../../ui/theme';
 import type { ItemSheetHandle } from '../ItemSheet';
@@ -17,60 +17,84 @@ function label(params: { label?: unknown } | undefined): string {
   return typeof params?.label === 'string' ? params.label : '';
 }
 
-/** All presents, full width, each opening its sheet under the present rule. */
+/** A list page: the back header titled with the label, the items full width, and their sheet. */
+function ItemsListScreen<T extends { id: Id }>({
+  testID,
+  title,
+  onBack,
+  items,
+  renderBlock,
+  sheet,
+}: {
+  testID: string;
+  title: string;
+  onBack: () => void;
+  items: T[];
+  renderBlock: (item: T) => ReactElement;
+  sheet: ReactNode;
+}) {
+  return (
+    <SafeAreaView testID={testID} style={styles.root} edges={['left', 'top', 'right']}>
+      <BackHeader title={title} onPress={onBack} />
+      <FlatList
+        data={items}
+        keyExtractor={(item, index) => `${item.id}-${index}`}
+        contentContainerStyle={styles.list}
+        showsVerticalScrollIndicator={false}
+        renderItem={({ item }) => renderBlock(item)}
+      />
+      {sheet}
+    </SafeAreaView>
+  );
+}
+
+/** The item a list screen's sheet shows, and an opener that sets it and opens the sheet. */
+function useSheetItem<T>() {
+  const [item, setItem] = useState<T | null>(null);
+  const sheet = useRef<ItemSheetHandle>(null);
+  const open = useCallback((chosen: T) => {
+    setItem(chosen);
+    sheet.current?.open();
+  }, []);
+  return { item, sheet, open };
+}
+
+/** All presents, each opening its sheet under the present rule. */
 export function PresentsScreen({
   navigation,
   route,
 }: NativeStackScreenProps<MainStackParamList, 'PresentsScreen'>) {
   const { presents } = useCompany();
-  const [present, setPresent] = useState<Present | null>(null);
-  const sheet = useRef<ItemSheetHandle>(null);
-  const open = useCallback((chosen: Present) => {
-    setPresent(chosen);
-    sheet.current?.open();
-  }, []);
+  const { item, sheet, open } = useSheetItem<Present>();
   const choose = usePresentChoice(open);
-
   return (
-    <SafeAreaView testID="PresentsScreen" style={styles.root} edges={['left', 'top', 'right']}>
-      <BackHeader title={label(route.params)} onPress={() => navigation.goBack()} />
-      <FlatList
-        data={presents}
-        keyExtractor={(item, index) => `${item.id}-${index}`}
-        contentContainerStyle={styles.list}
-        showsVerticalScrollIndicator={false}
-        renderItem={({ item }) => <CoinsPresentsBlock present={item} onPress={choose} fullWidth />}
-      />
-      <PresentSheet ref={sheet} present={present} />
-    </SafeAreaView>
+    <ItemsListScreen
+      testID="PresentsScreen"
+      title={label(route.params)}
+      onBack={() => navigation.goBack()}
+      items={presents}
+      renderBlock={(present) => <CoinsPresentsBlock present={present} onPress={choose} fullWidth />}
+      sheet={<PresentSheet ref={sheet} present={item} />}
+    />
   );
 }
 
-/** All coupons, full width, each opening its sheet. */
+/** All coupons, each opening its sheet. */
 export function CouponsScreen({
   navigation,
   route,
 }: NativeStackScreenProps<MainStackParamList, 'CouponsScreen'>) {
   const { coupons } = useCompany();
-  const [coupon, setCoupon] = useState<Coupon | null>(null);
-  const sheet = useRef<ItemSheetHandle>(null);
-  const choose = useCallback((chosen: Coupon) => {
-    setCoupon(chosen);
-    sheet.current?.open();
-  }, []);
-
+  const { item, sheet, open } = useSheetItem<Coupon>();
   return (
-    <SafeAreaView testID="CouponsScreen" style={styles.root} edges={['left', 'top', 'right']}>
-      <BackHeader title={label(route.params)} onPress={() => navigation.goBack()} />
-      <FlatList
-        data={coupons}
-        keyExtractor={(item, index) => `${item.id}-${index}`}
-        contentContainerStyle={styles.list}
-        showsVerticalScrollIndicator={false}
-        renderItem={({ item }) => <CouponsBlock coupon={item} onPress={choose} fullWidth />}
-      />
-      <CouponSheet ref={sheet} coupon={coupon} />
-    </SafeAreaView>
+    <ItemsListScreen
+      testID="CouponsScreen"
+      title={label(route.params)}
+      onBack={() => navigation.goBack()}
+      items={coupons}
+      renderBlock={(coupon) => <CouponsBlock coupon={coupon} onPress={open} fullWidth />}
+      sheet={<CouponSheet ref={sheet} coupon={item} />}
+    />
   );
 }
 
