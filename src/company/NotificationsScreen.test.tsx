@@ -1,13 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { fakeBackend, renderWithChat } from '../messaging/chatTestKit';
+import { chatBackend, renderWithChat, sent } from '../messaging/chatTestKit';
+import type { MockBackend } from '../test/mockBackend';
 import { NotificationsScreen } from './NotificationsScreen';
 import type { UpdateItem } from './types';
-
-jest.mock(
-  '../backend/useRequester',
-  () => jest.requireActual('../messaging/chatTestKit').fakeRequesterModule,
-);
 
 const item = (id: number, over: Partial<UpdateItem> = {}): UpdateItem => ({
   id,
@@ -19,7 +15,11 @@ const item = (id: number, over: Partial<UpdateItem> = {}): UpdateItem => ({
   ...over,
 });
 
-beforeEach(() => fakeBackend.reset());
+let backend: MockBackend;
+beforeEach(() => {
+  backend = chatBackend({ markMaillingPushAsRead: { error: false, response: true } });
+});
+afterEach(() => backend.restore());
 
 function show(notifications: UpdateItem[], token = 'token-1') {
   return renderWithChat(null, { screen: NotificationsScreen, notifications, token, opened: true });
@@ -74,9 +74,7 @@ describe('read marks', () => {
   it('tells the backend the newest id on focus and clears every dot when left', async () => {
     const { store } = show([item(9), item(8, { new: false }), { ...item(7), new: undefined }]);
     await screen.findAllByTestId('NotificationCard');
-    expect(fakeBackend.to('/markMaillingPushAsRead')).toEqual([
-      { url: '/markMaillingPushAsRead', data: { id: '9' } },
-    ]);
+    await waitFor(() => expect(sent(backend, 'markMaillingPushAsRead')).toEqual([{ id: '9' }]));
     expect(screen.getAllByTestId('NotificationUnreadDot')).toHaveLength(2);
     await leave();
     expect(store.getState().company.notifications.map((n) => n.new)).toEqual([false, false, false]);
@@ -85,12 +83,13 @@ describe('read marks', () => {
   it('sends "false" for an empty list', async () => {
     show([]);
     await screen.findByTestId('NotificationsScreen');
-    expect(fakeBackend.to('/markMaillingPushAsRead').map((c) => c.data)).toEqual([{ id: 'false' }]);
+    await waitFor(() => expect(sent(backend, 'markMaillingPushAsRead')).toEqual([{ id: 'false' }]));
   });
 
   it('a guest sends nothing', async () => {
     show([item(1)], 'demo');
     await screen.findByTestId('NotificationsScreen');
-    expect(fakeBackend.calls).toEqual([]);
+    await act(async () => {});
+    expect(backend.calls).toEqual([]);
   });
 });

@@ -5,16 +5,12 @@ import { Provider } from 'react-redux';
 
 import { makeStore } from '../app/store';
 import { standByUserInfo, UserInfoContext } from '../backend/session/UserInfoContext';
-import { fakeBackend, type FakeCall } from '../messaging/chatTestKit';
+import { chatBackend, sent } from '../messaging/chatTestKit';
+import type { MockBackend, MockCall } from '../test/mockBackend';
 import { removeStoredToken, setStoredToken } from '../platform/tokenStore';
 import { ToastsManager } from '../ui/toasts/ToastsManager';
 import { useCompany } from './CompanyContext';
 import { CompanyDataManager } from './CompanyDataManager';
-
-jest.mock(
-  '../backend/useRequester',
-  () => jest.requireActual('../messaging/chatTestKit').fakeRequesterModule,
-);
 
 /** The main screen's part: calls `updateCompany` once it is shown, and again on a press. */
 function MainScreenStandIn() {
@@ -50,7 +46,9 @@ function Root() {
   );
 }
 
-const checks = () => fakeBackend.to('/getUpdates').length;
+let backend: MockBackend;
+const checks = () => backend.callsTo('getUpdates').length;
+const ok = (response: unknown) => ({ error: false, response });
 
 async function advance(ms: number) {
   await act(async () => {
@@ -61,7 +59,7 @@ async function advance(ms: number) {
 /** Answers the full check with `first`, and each new-only check with the next list of `later`. */
 function updates(first: unknown[], later: unknown[][] = []) {
   const queue = [...later];
-  return (call: FakeCall) => (call.data?.onlyNew === 'false' ? first : (queue.shift() ?? []));
+  return (call: MockCall) => ok(call.params.onlyNew === 'false' ? first : (queue.shift() ?? []));
 }
 
 async function start() {
@@ -77,31 +75,32 @@ async function start() {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  fakeBackend.reset();
-  fakeBackend.answers['/findTailoredCompanies'] = [{ name: 'Кофейня', coins: 100 }];
-  fakeBackend.answers['/getChat'] = { messages: [] };
+  backend = chatBackend({
+    findTailoredCompanies: ok([{ name: 'Кофейня', coins: 100 }]),
+    getChat: ok({ messages: [] }),
+    getUpdates: ok([]),
+    sendChatMessage: ok({ id: 1 }),
+  });
   await setStoredToken('token-1');
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  backend.restore();
+  jest.useRealTimers();
+});
 
 it('an accrual raises the prompt over the screens; the rating is sent and thanked for', async () => {
-  fakeBackend.answers['/getUpdates'] = updates(
-    [],
-    [[{ id: 5, type: 3, new: true, coins: 50, staffId: 's-1' }]],
-  );
+  backend.route({ getUpdates: updates([], [[{ id: 5, type: 3, new: true, coins: 50, staffId: 's-1' }]]) });
   const store = await start();
   await advance(5000);
   expect(screen.getByText('Всё удалось!')).toBeTruthy();
   expect(screen.getByText('+50')).toBeTruthy();
   // The balance is reloaded for the points.
-  expect(fakeBackend.to('/findTailoredCompanies').length).toBe(2);
+  expect(backend.callsTo('findTailoredCompanies').length).toBe(2);
   expect(store.getState().company.notifications.map((n) => n.id)).toEqual([5]);
 
   fireEvent.press(screen.getByTestId('RateStar-4'));
   await act(async () => fireEvent.press(screen.getByTestId('RatePromptOk')));
-  expect(fakeBackend.to('/sendChatMessage').map((c) => c.data)).toEqual([
-    { stars: 4, message: '', staffId: 's-1' },
-  ]);
+  expect(sent(backend, 'sendChatMessage')).toEqual([{ stars: '4', message: '', staffId: 's-1' }]);
   expect(screen.queryByText('Всё удалось!')).toBeNull();
   expect(screen.getByText('Спасибо за вашу оценку и отзывы')).toBeTruthy();
   expect(
@@ -110,27 +109,28 @@ it('an accrual raises the prompt over the screens; the rating is sent and thanke
 });
 
 it('when a notice and a chat message arrive together the notice toast is the one seen', async () => {
-  fakeBackend.answers['/getUpdates'] = updates(
-    [],
-    [
+  backend.route({
+    getUpdates: updates(
+      [],
       [
-        { id: 8, type: 2, new: true, message: 'Ответ компании' },
-        { id: 7, type: 12, new: true, message: '' },
+        [
+          { id: 8, type: 2, new: true, message: 'Ответ компании' },
+          { id: 7, type: 12, new: true, message: '' },
+        ],
       ],
-    ],
-  );
+    ),
+  });
   const store = await start();
   await advance(5000);
   expect(screen.getByText(/Изменился уровень лояльности/)).toBeTruthy();
   expect(screen.queryByText(/Ответ компании/)).toBeNull();
   // The message still reloaded the chat, whose messages now all count as unread.
-  expect(fakeBackend.to('/getChat').length).toBe(2);
+  expect(backend.callsTo('getChat').length).toBe(2);
   // Chat messages never become notifications.
   expect(store.getState().company.notifications.map((n) => n.id)).toEqual([7]);
 });
 
 it('keeps one timer however often the company is reloaded, and sends no check after sign-out', async () => {
-  fakeBackend.answers['/getUpdates'] = [];
   await start();
   for (let i = 0; i < 3; i++) {
     await act(async () => fireEvent.press(screen.getByTestId('reload')));
@@ -141,13 +141,12 @@ it('keeps one timer however often the company is reloaded, and sends no check af
   expect(checks() - before).toBe(12);
 
   await act(async () => fireEvent.press(screen.getByTestId('signOut')));
-  const atSignOut = fakeBackend.calls.length;
+  const atSignOut = backend.calls.length;
   await advance(60_000);
-  expect(fakeBackend.calls.length).toBe(atSignOut);
+  expect(backend.calls.length).toBe(atSignOut);
 });
 
 it('a token removed without the session state changing still stops the checks', async () => {
-  fakeBackend.answers['/getUpdates'] = [];
   await start();
   await advance(10_000);
   await act(async () => removeStoredToken());

@@ -1,12 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { pickPhoto, requestCameraPermission, takePhoto } from '../platform/imagePicker';
 import { PHOTO_MAX_BYTES, type PickedPhoto } from '../platform/imagePickerTypes';
 import { ChatInput } from './ChatInput';
-import { fakeBackend, renderWithChat } from './chatTestKit';
+import type { MockBackend } from '../test/mockBackend';
+import { chatBackend, renderWithChat, sent } from './chatTestKit';
 
-jest.mock('../backend/useRequester', () => jest.requireActual('./chatTestKit').fakeRequesterModule);
 // The sheet's content is always drawn, so the test presses its icons directly.
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
 jest.mock('../platform/imagePicker', () => ({
@@ -33,8 +33,11 @@ function Composer({
   return <ChatInput message={text} onMessageChange={setText} onSend={onSend} onAttach={onAttach} />;
 }
 
+let backend: MockBackend;
+afterEach(() => backend.restore());
+
 beforeEach(() => {
-  fakeBackend.reset();
+  backend = chatBackend();
   jest.mocked(takePhoto).mockReset().mockResolvedValue(null);
   jest.mocked(pickPhoto).mockReset().mockResolvedValue(null);
   jest.mocked(requestCameraPermission).mockClear();
@@ -76,20 +79,18 @@ describe('photos', () => {
     ['a size the platform cannot tell', undefined, true],
   ])('a photo of %s (%p bytes) is uploaded: %p', async (_name, size, accepted) => {
     jest.mocked(pickPhoto).mockResolvedValue(photo(size));
-    fakeBackend.answers['/upload'] = { url: 'stored.jpg' };
+    backend.route({ upload: { error: false, response: { url: 'stored.jpg' } } });
     const onAttach = jest.fn();
     renderWithChat(<Composer onAttach={onAttach} />, { company: { enableChatAttach: true } });
     await attachFrom('AttachFromLibrary');
     if (accepted) {
-      expect(fakeBackend.calls).toEqual([
-        {
-          url: '/upload',
-          data: { file: { uri: 'file:///photo.jpg', type: 'image/jpeg', name: 'photo.jpg' } },
-        },
+      await waitFor(() => expect(onAttach).toHaveBeenCalledWith('stored.jpg'));
+      // How the file part travels is the request path's own test; here: one upload, with the file.
+      expect(backend.callsTo('upload').map((call) => call.fields.map(([name]) => name))).toEqual([
+        ['_token', 'file', '_companyId', 'companyId', '_sign'],
       ]);
-      expect(onAttach).toHaveBeenCalledWith('stored.jpg');
     } else {
-      expect(fakeBackend.calls).toEqual([]);
+      expect(sent(backend, 'upload')).toEqual([]);
       expect(onAttach).not.toHaveBeenCalled();
       expect(screen.getByText('Слишком большой размер фотографии')).toBeTruthy();
     }
@@ -97,22 +98,26 @@ describe('photos', () => {
 
   it('the camera asks for permission and opens even when it is refused', async () => {
     jest.mocked(takePhoto).mockResolvedValue(photo(1000));
-    fakeBackend.answers['/upload'] = { url: 'cam.jpg' };
+    backend.route({ upload: { error: false, response: { url: 'cam.jpg' } } });
     const onAttach = jest.fn();
     renderWithChat(<Composer onAttach={onAttach} />, { company: { enableChatAttach: true } });
     await attachFrom('AttachFromCamera');
     expect(requestCameraPermission).toHaveBeenCalled();
     expect(takePhoto).toHaveBeenCalled();
-    expect(onAttach).toHaveBeenCalledWith('cam.jpg');
+    await waitFor(() => expect(onAttach).toHaveBeenCalledWith('cam.jpg'));
   });
 
   it.each([
-    ['the picker is cancelled', null, { url: 'x.jpg' }],
-    ['the upload fails', photo(10), undefined],
-    ['the upload answers no name', photo(10), { url: '' }],
+    ['the picker is cancelled', null, { error: false, response: { url: 'x.jpg' } }],
+    [
+      'the upload is refused',
+      photo(10),
+      { error: true, errorMessage: 'Можно загрузить только изображение PNG или JPEG' },
+    ],
+    ['the upload answers no name', photo(10), { error: false, response: { url: '' } }],
   ])('nothing is attached when %s', async (_name, picked, answer) => {
     jest.mocked(pickPhoto).mockResolvedValue(picked);
-    fakeBackend.answers['/upload'] = answer;
+    backend.route({ upload: answer });
     const onAttach = jest.fn();
     renderWithChat(<Composer onAttach={onAttach} />, { company: { enableChatAttach: true } });
     await attachFrom('AttachFromLibrary');

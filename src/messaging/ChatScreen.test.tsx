@@ -1,13 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { groupByMessages } from '../company/groupByMessages';
 import type { ChatMessage } from './chatTypes';
 import { ChatScreen } from './ChatScreen';
 import { setDates, setMessages } from './chatSlice';
-import { fakeBackend, renderWithChat } from './chatTestKit';
+import type { MockBackend } from '../test/mockBackend';
+import { chatBackend, renderWithChat, sent } from './chatTestKit';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
-jest.mock('../backend/useRequester', () => jest.requireActual('./chatTestKit').fakeRequesterModule);
 
 const DAY = 86_400;
 const base = Math.floor(new Date(2024, 2, 3, 12, 0).getTime() / 1000);
@@ -30,16 +30,18 @@ function load(store: ReturnType<typeof renderWithChat>['store'], messages: ChatM
   });
 }
 
-beforeEach(() => fakeBackend.reset());
+let backend: MockBackend;
+beforeEach(() => {
+  backend = chatBackend({ sendChatMessage: { error: false, response: { id: 1 } } });
+});
+afterEach(() => backend.restore());
 
 describe('sending', () => {
   it('sends and shows the text without the blanks around it, and empties the composer', async () => {
     const { store } = renderWithChat(null, { screen: ChatScreen });
     fireEvent.changeText(await screen.findByTestId('ChatInputField'), '  Привет!  \n');
     fireEvent.press(screen.getByTestId('ChatSendButton'));
-    expect(fakeBackend.to('/sendChatMessage')).toEqual([
-      { url: '/sendChatMessage', data: { message: 'Привет!' } },
-    ]);
+    await waitFor(() => expect(sent(backend, 'sendChatMessage')).toEqual([{ message: 'Привет!' }]));
     expect(screen.getByText('Привет!')).toBeTruthy();
     expect(store.getState().chat.userMessage).toBe('');
     expect(screen.getByTestId('ChatInputField').props.value).toBe('');
@@ -49,7 +51,8 @@ describe('sending', () => {
     const { store } = renderWithChat(null, { screen: ChatScreen });
     fireEvent.changeText(await screen.findByTestId('ChatInputField'), '  \n ');
     fireEvent.press(screen.getByTestId('ChatSendButton'));
-    expect(fakeBackend.to('/sendChatMessage')).toEqual([]);
+    await act(async () => {});
+    expect(sent(backend, 'sendChatMessage')).toEqual([]);
     expect(store.getState().chat.userMessage).toBe('  \n ');
   });
 

@@ -1,11 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { buildSettings } from '../app/buildSettings';
 import type { ChatMessage, MessageRun } from './chatTypes';
-import { fakeBackend, renderWithChat } from './chatTestKit';
+import type { MockBackend } from '../test/mockBackend';
+import { chatBackend, renderWithChat, sent, testCustomerId } from './chatTestKit';
 import { MessageBlock, MessageGroup } from './MessageGroup';
-
-jest.mock('../backend/useRequester', () => jest.requireActual('./chatTestKit').fakeRequesterModule);
 
 const msg = (id: string | number, over: Partial<ChatMessage> = {}): ChatMessage => ({
   id,
@@ -20,7 +19,11 @@ const msg = (id: string | number, over: Partial<ChatMessage> = {}): ChatMessage 
   ...over,
 });
 
-beforeEach(() => fakeBackend.reset());
+let backend: MockBackend;
+beforeEach(() => {
+  backend = chatBackend({ deleteChatMessage: { error: false, response: true } });
+});
+afterEach(() => backend.restore());
 
 /** The address a picture view shows (expo-image keeps its sources in a list). */
 function uriOf(node: { props: { source?: unknown } }): string | undefined {
@@ -74,7 +77,7 @@ describe('a customer run', () => {
     const photos = screen.getAllByTestId('MessagePhoto');
     expect(photos.map(uriOf)).toEqual([
       `${buildSettings.IMAGE_URL}a.jpg/c-9?`,
-      `${buildSettings.IMAGE_URL}b.jpg/customer-1?`,
+      `${buildSettings.IMAGE_URL}b.jpg/${testCustomerId}?`,
     ]);
     expect(screen.getAllByTestId('FilledStar')).toHaveLength(3);
     expect(screen.getAllByTestId('EmptyStar')).toHaveLength(2);
@@ -92,7 +95,7 @@ describe('a customer run', () => {
     const onRemove = jest.fn();
     renderWithChat(<MessageGroup group={{ sender: 0, messages: [msg(42)] }} onRemove={onRemove} />);
     await longPressAndDelete('текст 42');
-    expect(fakeBackend.calls).toEqual([{ url: '/deleteChatMessage', data: { messageId: 42 } }]);
+    await waitFor(() => expect(sent(backend, 'deleteChatMessage')).toEqual([{ messageId: '42' }]));
     expect(onRemove).toHaveBeenCalledWith(42);
   });
 
@@ -105,7 +108,7 @@ describe('a customer run', () => {
       />,
     );
     await longPressAndDelete('только что');
-    expect(fakeBackend.calls).toEqual([]);
+    expect(sent(backend, 'deleteChatMessage')).toEqual([]);
     expect(onRemove).not.toHaveBeenCalled();
   });
 

@@ -1,16 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { fakeBackend, renderWithChat } from '../../messaging/chatTestKit';
+import { chatBackend, renderWithChat, sent } from '../../messaging/chatTestKit';
+import type { MockBackend } from '../../test/mockBackend';
 import { RatePrompt } from './RatePrompt';
 import type { UpdateItem } from './updateRunner';
-
-jest.mock(
-  '../../backend/useRequester',
-  () => jest.requireActual('../../messaging/chatTestKit').fakeRequesterModule,
-);
 
 const accrual = (coins: number, staffId: string): UpdateItem => ({
   id: coins,
@@ -61,12 +57,16 @@ const filledStars = () =>
   [1, 2, 3, 4, 5].filter((n) => screen.getByTestId(`RateStar-${n}`).props.accessibilityState?.selected)
     .length;
 
+let backend: MockBackend;
+const ratings = () => sent(backend, 'sendChatMessage');
+afterEach(() => backend.restore());
+
 beforeEach(async () => {
-  fakeBackend.reset();
+  backend = chatBackend({ sendChatMessage: { error: false, response: { id: 1 } } });
   await AsyncStorage.clear();
 });
 
-it('shows the credited points and sends 5 stars and an empty review when OK is pressed at once', () => {
+it('shows the credited points and sends 5 stars and an empty review when OK is pressed at once', async () => {
   const onRate = jest.fn();
   renderWithChat(<Host onRate={onRate} />);
   press('credit50');
@@ -74,22 +74,22 @@ it('shows the credited points and sends 5 stars and an empty review when OK is p
   expect(screen.getByTestId('RatePromptPoints').props.children).toBe('+50');
   expect(filledStars()).toBe(5);
   press('RatePromptOk');
-  expect(fakeBackend.calls).toEqual([
-    { url: '/sendChatMessage', data: { stars: 5, message: '', staffId: 'staff-1' } },
-  ]);
+  await waitFor(() => expect(ratings()).toEqual([{ stars: '5', message: '', staffId: 'staff-1' }]));
   expect(onRate).toHaveBeenCalledTimes(1);
 });
 
-it('sends the chosen stars and the review typed', () => {
+it('sends the chosen stars and the review typed', async () => {
   renderWithChat(<Host />);
   press('credit50');
   press('RateStar-4');
   fireEvent.changeText(screen.getByTestId('RatePromptReview'), 'Очень вкусно');
   press('RatePromptOk');
-  expect(fakeBackend.calls[0].data).toEqual({ stars: 4, message: 'Очень вкусно', staffId: 'staff-1' });
+  await waitFor(() =>
+    expect(ratings()).toEqual([{ stars: '4', message: 'Очень вкусно', staffId: 'staff-1' }]),
+  );
 });
 
-it('"Отмена" sends nothing, and the next prompt starts again at 5 stars with an empty review', () => {
+it('"Отмена" sends nothing, and the next prompt starts again at 5 stars with an empty review', async () => {
   const onClose = jest.fn();
   renderWithChat(<Host onClose={onClose} />);
   press('credit50');
@@ -97,13 +97,14 @@ it('"Отмена" sends nothing, and the next prompt starts again at 5 stars wi
   fireEvent.changeText(screen.getByTestId('RatePromptReview'), 'так себе');
   press('RatePromptCancel');
   expect(onClose).toHaveBeenCalledTimes(1);
-  expect(fakeBackend.calls).toEqual([]);
+  await act(async () => {});
+  expect(ratings()).toEqual([]);
   press('credit70');
   expect(filledStars()).toBe(5);
   expect(screen.getByTestId('RatePromptReview').props.value).toBe('');
 });
 
-it('a second accrual replaces the points and staff member and keeps what was chosen and typed', () => {
+it('a second accrual replaces the points and staff member and keeps what was chosen and typed', async () => {
   renderWithChat(<Host />);
   press('credit50');
   press('RateStar-3');
@@ -113,7 +114,7 @@ it('a second accrual replaces the points and staff member and keeps what was cho
   expect(filledStars()).toBe(3);
   expect(screen.getByTestId('RatePromptReview').props.value).toBe('черновик');
   press('RatePromptOk');
-  expect(fakeBackend.calls[0].data).toEqual({ stars: 3, message: 'черновик', staffId: 'staff-2' });
+  await waitFor(() => expect(ratings()).toEqual([{ stars: '3', message: 'черновик', staffId: 'staff-2' }]));
 });
 
 it('"Не показывать это окно" stores the choice, closes, sends nothing and confirms', async () => {
@@ -123,7 +124,8 @@ it('"Не показывать это окно" stores the choice, closes, sends
   await act(async () => press('RatePromptNeverAgain'));
   expect(await AsyncStorage.getItem('hideRateAlert')).toBe('true');
   expect(onClose).toHaveBeenCalledTimes(1);
-  expect(fakeBackend.calls).toEqual([]);
+  await act(async () => {});
+  expect(ratings()).toEqual([]);
   expect(screen.getByText('Успешно!')).toBeTruthy();
   expect(
     screen.getByText(
