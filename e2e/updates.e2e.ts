@@ -205,3 +205,27 @@ road(
       throw new Error('the message came back');
   },
 );
+
+road('a photo from the picture library is shrunk, uploaded and shown in the chat', async (context) => {
+  const { page } = context;
+  await registerCustomer(context);
+  const chat = await openChat(page);
+  await chat.getByTestId('ChatAttachButton').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('AttachFromLibrary').click();
+  const uploaded = page.waitForResponse((response) => response.url().endsWith('/upload'));
+  // A 720 × 720 picture of the app's own artwork.
+  await (await chooser).setFiles('assets/img/chat/image.png');
+  const answer = (await (await uploaded).json()) as { error: boolean; response: { url: string } };
+  if (answer.error || !answer.response.url) throw new Error('the upload failed');
+  const picture = chat.getByTestId('MessagePhoto').locator('img').first();
+  await picture.waitFor();
+  const size = await picture.evaluate(async (image: HTMLImageElement) => {
+    if (!image.complete) await new Promise((done) => image.addEventListener('load', done, { once: true }));
+    return { width: image.naturalWidth, height: image.naturalHeight, src: image.src };
+  });
+  if (size.width !== 512 || size.height !== 512)
+    throw new Error(`the photo is ${size.width} × ${size.height}`);
+  if (!size.src.includes(answer.response.url)) throw new Error('the chat shows another picture');
+  await context.screenshot('updates-chat-photo');
+});
