@@ -36,9 +36,9 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** Waits until the run's first chat load has answered, so the chat opens on loaded data. */
+/** Waits until the start's loads (the company, the full check, the first chat load) have answered. */
 async function chatLoaded(page: Page) {
-  await page.waitForResponse((response) => response.url().endsWith('/api/getChat'), { timeout: 20_000 });
+  await page.waitForLoadState('networkidle');
 }
 
 async function main() {
@@ -55,7 +55,7 @@ async function main() {
       for (let run = 0; run < runs; run++) {
         const { customer, token } = customerWithChat(backend.db, size);
         const page = await signedInPage(browser, backend.base, customer, token);
-        await chatLoaded(page).catch(() => {});
+        await chatLoaded(page);
         // The newest message is the last one written.
         const newest = page.getByText(new RegExp(`номер ${size}$`)).first();
         const started = await page.evaluate(() => performance.now());
@@ -88,7 +88,7 @@ async function main() {
     // Idle running: the main screen open, nothing happening, only the update checks.
     const { customer, token } = customerWithChat(backend.db, 50);
     const page = await signedInPage(browser, backend.base, customer, token);
-    await chatLoaded(page).catch(() => {});
+    await chatLoaded(page);
     await page.waitForTimeout(1500);
     const seen: { url: string; bytes: number }[] = [];
     page.on('requestfinished', async (request) => {
