@@ -4,13 +4,12 @@
  * the backend with a fresh database, and signs a customer in by storing the session the app
  * restores at start.
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { buildWebExport, findChromium, startBackendProcess } from '../e2e/backendProcess';
 import { loadConfig } from '../server/src/config';
 import {
   addChatMessage,
@@ -22,22 +21,8 @@ import {
   type DB,
 } from '../server/src/storage';
 
-export const root = path.resolve(__dirname, '..');
+export { freePort, root } from '../e2e/backendProcess';
 export const companyId = 'demo-coffee';
-
-/** A free loopback port: `preferred` when it is free, otherwise any. */
-export async function freePort(preferred = 0): Promise<number> {
-  const attempt = (port: number) =>
-    new Promise<number | undefined>((resolve) => {
-      const probe = net.createServer();
-      probe.once('error', () => resolve(undefined));
-      probe.listen(port, '127.0.0.1', () => {
-        const { port: bound } = probe.address() as net.AddressInfo;
-        probe.close(() => resolve(bound));
-      });
-    });
-  return (preferred ? await attempt(preferred) : undefined) ?? (await attempt(0))!;
-}
 
 /** The port the export in `outDir` was built for, if any. */
 export function exportPort(outDir: string): number | undefined {
@@ -49,25 +34,7 @@ export function exportPort(outDir: string): number | undefined {
 export function buildExport(port: number, outDir: string): void {
   const marker = path.join(outDir, '.port');
   if (fs.existsSync(marker) && fs.readFileSync(marker, 'utf8') === String(port)) return;
-  const origin = `http://127.0.0.1:${port}`;
-  fs.rmSync(outDir, { recursive: true, force: true });
-  // `--clear`: the bundler caches modules with the build settings already inlined.
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
-    {
-      cwd: root,
-      encoding: 'utf8',
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        EXPO_PUBLIC_URL: `${origin}/api`,
-        EXPO_PUBLIC_IMAGE_URL: `${origin}/images/`,
-      },
-    },
-  );
-  if (result.status !== 0) throw new Error(`The web export failed:\n${result.stdout}${result.stderr}`);
+  buildWebExport(port, outDir);
   fs.writeFileSync(marker, String(port));
 }
 
@@ -80,15 +47,8 @@ export interface Backend {
 
 export async function startBackend(port: number, webDir: string): Promise<Backend> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrel-live-'));
-  const child: ChildProcess = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(root, 'server', 'src', 'main.ts')],
-    {
-      cwd: root,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: webDir },
-    },
-  );
+  const started = startBackendProcess({ port, dataDir, webDir });
+  const child = started.process;
   // The backend must not outlive this process, however it ends.
   const stopChild = () => child.kill('SIGTERM');
   process.once('exit', stopChild);
@@ -98,24 +58,7 @@ export async function startBackend(port: number, webDir: string): Promise<Backen
       process.exit(1);
     });
   }
-  const logs: string[] = [];
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new Error(`The backend did not start:\n${logs.join('\n')}`)),
-      30_000,
-    );
-    const onData = (chunk: Buffer) => {
-      const text = chunk.toString('utf8');
-      logs.push(text);
-      if (text.includes('listening on')) {
-        clearTimeout(timer);
-        resolve();
-      }
-    };
-    child.stdout!.on('data', onData);
-    child.stderr!.on('data', onData);
-    child.once('exit', (code) => reject(new Error(`The backend stopped (${code}):\n${logs.join('\n')}`)));
-  });
+  await started.ready;
   loadConfig(); // reads .env into the environment first
   const config = loadConfig({}, { ...process.env, DATA_DIR: dataDir });
   const db = openDatabase(config.databaseFile);
@@ -169,11 +112,7 @@ export function customerWithChat(db: DB, messages: number): { customer: Customer
 }
 
 export async function launchBrowser(): Promise<Browser> {
-  const executable = ['chromium', 'chromium-browser']
-    .map((name) => spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim())
-    .find(Boolean);
-  if (!executable) throw new Error('No chromium on PATH (apt-get install -y chromium)');
-  return chromium.launch({ executablePath: executable, args: ['--no-sandbox'] });
+  return chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] });
 }
 
 /** A phone-sized page whose app starts signed in as the customer (as after an earlier sign-in). */

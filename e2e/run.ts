@@ -7,14 +7,20 @@
  *   E2E_REUSE_BUILD=1                         reuses the last export (and its port) when present
  *   E2E_OUT=<dir>                             keeps this run's export, data and screenshots there
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
+import {
+  buildWebExport,
+  findChromium,
+  freePort,
+  root,
+  startBackendProcess,
+  type BackendProcess,
+} from './backendProcess';
 import { roads, setRoadFile, SkipRoad, type RoadContext, type Sms } from './harness';
 
-const root = path.resolve(__dirname, '..');
 // E2E_OUT gives a run its own export, data and screenshots, so that two runs at once do not
 // delete each other's web build.
 const out = process.env.E2E_OUT ? path.resolve(process.env.E2E_OUT) : path.join(root, 'e2e', '.out');
@@ -27,100 +33,24 @@ function log(line: string) {
   process.stdout.write(`${line}\n`);
 }
 
-async function freePort(preferred?: number): Promise<number> {
-  const tryPort = (port: number) =>
-    new Promise<number | undefined>((resolve) => {
-      const probe = net.createServer();
-      probe.once('error', () => resolve(undefined));
-      probe.listen(port, '127.0.0.1', () => {
-        const { port: bound } = probe.address() as net.AddressInfo;
-        probe.close(() => resolve(bound));
-      });
-    });
-  if (preferred) {
-    const port = await tryPort(preferred);
-    if (port) return port;
-  }
-  return (await tryPort(0))!;
-}
-
-function findChromium(): string {
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
-    if (found) return found;
-  }
-  throw new Error('No chromium on PATH (apt-get install -y chromium)');
-}
-
 function buildExport(port: number) {
-  const origin = `http://127.0.0.1:${port}`;
-  log(`Building the web export for ${origin} ...`);
-  fs.rmSync(webDir, { recursive: true, force: true });
-  // --clear: Metro's transform cache does not key on EXPO_PUBLIC_* values, so without it a
-  // bundle keeps the backend address of whichever export ran last on this machine.
-  const args = ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', webDir];
-  const result = spawnSync('npx', args, {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    encoding: 'utf8',
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_PUBLIC_URL: `${origin}/api`,
-      EXPO_PUBLIC_IMAGE_URL: `${origin}/images/`,
-    },
-  });
-  if (result.status !== 0) {
-    process.stderr.write(result.stdout + result.stderr);
-    throw new Error('The web export failed');
-  }
+  log(`Building the web export for http://127.0.0.1:${port} ...`);
+  buildWebExport(port, webDir);
   fs.writeFileSync(portFile, String(port));
 }
 
-async function startServer(
-  port: number,
-): Promise<{ process: ChildProcess; dataDir: string; logs: string[] }> {
+async function startServer(port: number): Promise<BackendProcess & { dataDir: string }> {
   const dataDir = path.join(out, `data-${process.pid}`);
   fs.rmSync(dataDir, { recursive: true, force: true });
-  const logs: string[] = [];
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server', 'src', 'main.ts')], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      WEB_DIR: webDir,
-      DEV: '1',
-    },
+  const backend = startBackendProcess({
+    port,
+    dataDir,
+    webDir,
+    env: { DEV: '1' },
+    logFile: path.join(out, 'server.log'),
   });
-  const logFile = fs.createWriteStream(path.join(out, 'server.log'));
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new Error(`The server did not start:\n${logs.join('\n')}`)),
-      30_000,
-    );
-    const onData = (chunk: Buffer) => {
-      logFile.write(chunk);
-      for (const line of chunk.toString('utf8').split('\n')) {
-        if (!line) continue;
-        logs.push(line);
-        if (line.includes('listening on')) {
-          clearTimeout(timer);
-          resolve();
-        }
-      }
-    };
-    child.stdout!.on('data', onData);
-    child.stderr!.on('data', onData);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`The server stopped (${code}):\n${logs.join('\n')}`));
-    });
-  });
-  return { process: child, dataDir, logs };
+  await backend.ready;
+  return { ...backend, dataDir };
 }
 
 function runTill(dataDir: string, args: string[]): Promise<string> {

@@ -1,0 +1,124 @@
+/**
+ * What the end-to-end roads and the benchmarks both need to run the app in a browser against the
+ * reference backend: a free loopback port, the web export built for it, the backend started as a
+ * child process, and Debian's chromium.
+ */
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+
+export const root = path.resolve(__dirname, '..');
+
+/** A free loopback port: `preferred` when it is free, otherwise any. */
+export async function freePort(preferred?: number): Promise<number> {
+  const attempt = (port: number) =>
+    new Promise<number | undefined>((resolve) => {
+      const probe = net.createServer();
+      probe.once('error', () => resolve(undefined));
+      probe.listen(port, '127.0.0.1', () => {
+        const { port: bound } = probe.address() as net.AddressInfo;
+        probe.close(() => resolve(bound));
+      });
+    });
+  return (preferred ? await attempt(preferred) : undefined) ?? (await attempt(0))!;
+}
+
+/** Debian's chromium (or another Chromium) found on PATH. */
+export function findChromium(): string {
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
+    if (found) return found;
+  }
+  throw new Error('No chromium on PATH (apt-get install -y chromium)');
+}
+
+/** Builds the web export into `outDir` (emptied first) for a backend at this loopback port. */
+export function buildWebExport(port: number, outDir: string): void {
+  const origin = `http://127.0.0.1:${port}`;
+  fs.rmSync(outDir, { recursive: true, force: true });
+  // --clear: Metro's transform cache does not key on EXPO_PUBLIC_* values, so without it a
+  // bundle keeps the backend address of whichever export ran last on this machine.
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', outDir],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      encoding: 'utf8',
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_PUBLIC_URL: `${origin}/api`,
+        EXPO_PUBLIC_IMAGE_URL: `${origin}/images/`,
+      },
+    },
+  );
+  if (result.status !== 0) throw new Error(`The web export failed:\n${result.stdout}${result.stderr}`);
+}
+
+export interface BackendProcessOptions {
+  port: number;
+  /** The backend's database folder. */
+  dataDir: string;
+  /** The web export the backend serves. */
+  webDir: string;
+  /** Further settings, e.g. `DEV: '1'` for the development endpoints. */
+  env?: Record<string, string>;
+  /** Where everything the backend prints is copied. */
+  logFile?: string;
+}
+
+export interface BackendProcess {
+  process: ChildProcess;
+  /** The lines the backend has printed so far. */
+  logs: string[];
+  /** Resolves once the backend listens; rejects when it stops first or takes over 30 s. */
+  ready: Promise<void>;
+}
+
+/**
+ * Starts the reference backend on the loopback port. The process is handed back at once, so a
+ * caller can tie its lifetime to its own before waiting for `ready`.
+ */
+export function startBackendProcess(options: BackendProcessOptions): BackendProcess {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server', 'src', 'main.ts')], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      PORT: String(options.port),
+      HOST: '127.0.0.1',
+      DATA_DIR: options.dataDir,
+      WEB_DIR: options.webDir,
+      ...options.env,
+    },
+  });
+  const logFile = options.logFile ? fs.createWriteStream(options.logFile) : undefined;
+  const logs: string[] = [];
+  const ready = new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`The backend did not start:\n${logs.join('\n')}`)),
+      30_000,
+    );
+    const onData = (chunk: Buffer) => {
+      logFile?.write(chunk);
+      for (const line of chunk.toString('utf8').split('\n')) {
+        if (!line) continue;
+        logs.push(line);
+        if (line.includes('listening on')) {
+          clearTimeout(timer);
+          resolve();
+        }
+      }
+    };
+    child.stdout!.on('data', onData);
+    child.stderr!.on('data', onData);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`The backend stopped (${code}):\n${logs.join('\n')}`));
+    });
+  });
+  return { process: child, logs, ready };
+}
