@@ -1,20 +1,10 @@
-import type { UserRecord } from '../backend/session/userSlice';
+import { initialUserRecord, type UserRecord } from '../backend/session/userSlice';
 
 export const DEMO_TOKEN = 'demo';
 
-/** The guest's user record in demo mode. */
+/** The guest's user record in demo mode: the empty record with a demo name and address. */
 export const demoUser: UserRecord = {
-  birthdayDate: { usec: 0, sec: 0 },
-  blocked: false,
+  ...initialUserRecord,
   email: 'demo@example.com',
-  gender: '',
-  id: '',
-  language: '',
   name: 'Demo User',
-  registerDate: { usec: 0, sec: 0 },
-  sBirthdayDate: '',
-  telephone: '',
-  surname: '',
-  patronymic: '',
-  refusePaperChecks: false,
 };
