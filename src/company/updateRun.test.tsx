@@ -9,6 +9,7 @@ import { chatBackend, sent } from '../messaging/chatTestKit';
 import type { MockBackend, MockCall } from '../test/mockBackend';
 import { removeStoredToken, setStoredToken } from '../platform/tokenStore';
 import { ToastsManager } from '../ui/toasts/ToastsManager';
+import { CAMPAIGN_SOURCES } from './campaignGrouping';
 import { useCompany } from './CompanyContext';
 import { CompanyDataManager } from './CompanyDataManager';
 
@@ -50,6 +51,21 @@ let backend: MockBackend;
 const checks = () => backend.callsTo('getUpdates').length;
 const ok = (response: unknown) => ({ error: false, response });
 
+/** The company's other loads answer empty lists: these tests look only at the update checks. */
+const emptyCompanyLoads = Object.fromEntries(
+  [
+    '/getBanners',
+    '/getPresents',
+    '/delivery/getProductCollections',
+    '/coupons/getCoupons',
+    '/delivery/getClientOrders',
+    '/getChecks',
+    ...CAMPAIGN_SOURCES.map(({ url }) => url),
+    '/marketingGroups/getMarketingGroups',
+    '/campaigns/getCategories',
+  ].map((url) => [url, ok([])]),
+);
+
 async function advance(ms: number) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
@@ -76,6 +92,7 @@ async function start() {
 beforeEach(async () => {
   jest.useFakeTimers();
   backend = chatBackend({
+    ...emptyCompanyLoads,
     findTailoredCompanies: ok([{ name: 'Кофейня', coins: 100 }]),
     getChat: ok({ messages: [] }),
     getUpdates: ok([]),
