@@ -47,7 +47,7 @@ describe('cards', () => {
       ['Списаны баллы', '-20'],
     ],
   ])('%s', async (_name, notification, texts) => {
-    show([notification]);
+    await show([notification]);
     const card = await screen.findByTestId('NotificationCard');
     for (const text of texts) expect(within(card).getAllByText(text).length).toBeGreaterThan(0);
     expect(within(card).getByText('03.03.2024 в 09:05')).toBeTruthy();
@@ -58,12 +58,12 @@ describe('cards', () => {
   });
 
   it('a write-off counts its line twice: the type text and the remark', async () => {
-    show([item(1, { type: 7, coins: -20 })]);
+    await show([item(1, { type: 7, coins: -20 })]);
     expect(await screen.findAllByText('Списаны баллы')).toHaveLength(2);
   });
 
   it('draws the first ten cards at once and the rest as the list scrolls', async () => {
-    show(Array.from({ length: 60 }, (_, i) => item(60 - i)));
+    await show(Array.from({ length: 60 }, (_, i) => item(60 - i)));
     const cards = await screen.findAllByTestId('NotificationCard');
     expect(cards.length).toBeGreaterThanOrEqual(10);
     expect(cards.length).toBeLessThan(60);
@@ -72,7 +72,7 @@ describe('cards', () => {
 
 describe('read marks', () => {
   it('tells the backend the newest id on focus and clears every dot when left', async () => {
-    const { store } = show([item(9), item(8, { new: false }), { ...item(7), new: undefined }]);
+    const { store } = await show([item(9), item(8, { new: false }), { ...item(7), new: undefined }]);
     await screen.findAllByTestId('NotificationCard');
     await waitFor(() => expect(sent(backend, 'markMaillingPushAsRead')).toEqual([{ id: '9' }]));
     expect(screen.getAllByTestId('NotificationUnreadDot')).toHaveLength(2);
@@ -81,13 +81,13 @@ describe('read marks', () => {
   });
 
   it('sends "false" for an empty list', async () => {
-    show([]);
+    await show([]);
     await screen.findByTestId('NotificationsScreen');
     await waitFor(() => expect(sent(backend, 'markMaillingPushAsRead')).toEqual([{ id: 'false' }]));
   });
 
   it('a guest sends nothing', async () => {
-    show([item(1)], 'demo');
+    await show([item(1)], 'demo');
     await screen.findByTestId('NotificationsScreen');
     await act(async () => {});
     expect(backend.calls).toEqual([]);

@@ -44,8 +44,8 @@ beforeEach(() => {
 });
 
 describe('the button', () => {
-  it('is the paperclip while the text is empty and photos are allowed, the send button once typed', () => {
-    renderWithChat(<Composer onAttach={jest.fn()} />, { company: { enableChatAttach: true } });
+  it('is the paperclip while the text is empty and photos are allowed, the send button once typed', async () => {
+    await renderWithChat(<Composer onAttach={jest.fn()} />, { company: { enableChatAttach: true } });
     expect(screen.getByTestId('PaperclipIcon')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('ChatInputField'), 'П');
     expect(screen.getByTestId('SendIcon')).toBeTruthy();
@@ -56,9 +56,9 @@ describe('the button', () => {
     ['photos are off', { enableChatAttach: false }, jest.fn()],
     ['the company says nothing about photos', {}, jest.fn()],
     ['the conversation takes no photos', { enableChatAttach: true }, undefined],
-  ])('is always the send button when %s', (_name, company, onAttach) => {
+  ])('is always the send button when %s', async (_name, company, onAttach) => {
     const onSend = jest.fn();
-    renderWithChat(<Composer onAttach={onAttach} onSend={onSend} />, { company });
+    await renderWithChat(<Composer onAttach={onAttach} onSend={onSend} />, { company });
     fireEvent.press(screen.getByTestId('ChatSendButton'));
     expect(onSend).toHaveBeenCalled();
     expect(screen.queryByTestId('PaperclipIcon')).toBeNull();
@@ -81,7 +81,7 @@ describe('photos', () => {
     jest.mocked(pickPhoto).mockResolvedValue(photo(size));
     backend.route({ upload: { error: false, response: { url: 'stored.jpg' } } });
     const onAttach = jest.fn();
-    renderWithChat(<Composer onAttach={onAttach} />, { company: { enableChatAttach: true } });
+    await renderWithChat(<Composer onAttach={onAttach} />, { company: { enableChatAttach: true } });
     await attachFrom('AttachFromLibrary');
     if (accepted) {
       await waitFor(() => expect(onAttach).toHaveBeenCalledWith('stored.jpg'));
@@ -100,7 +100,7 @@ describe('photos', () => {
     jest.mocked(takePhoto).mockResolvedValue(photo(1000));
     backend.route({ upload: { error: false, response: { url: 'cam.jpg' } } });
     const onAttach = jest.fn();
-    renderWithChat(<Composer onAttach={onAttach} />, { company: { enableChatAttach: true } });
+    await renderWithChat(<Composer onAttach={onAttach} />, { company: { enableChatAttach: true } });
     await attachFrom('AttachFromCamera');
     expect(requestCameraPermission).toHaveBeenCalled();
     expect(takePhoto).toHaveBeenCalled();
@@ -119,7 +119,7 @@ describe('photos', () => {
     jest.mocked(pickPhoto).mockResolvedValue(picked);
     backend.route({ upload: answer });
     const onAttach = jest.fn();
-    renderWithChat(<Composer onAttach={onAttach} />, { company: { enableChatAttach: true } });
+    await renderWithChat(<Composer onAttach={onAttach} />, { company: { enableChatAttach: true } });
     await attachFrom('AttachFromLibrary');
     expect(onAttach).not.toHaveBeenCalled();
   });

@@ -5,7 +5,7 @@ import type { ChatMessage } from './chatTypes';
 import { ChatScreen } from './ChatScreen';
 import { setDates, setMessages } from './chatSlice';
 import type { MockBackend } from '../test/mockBackend';
-import { chatBackend, renderWithChat, sent } from './chatTestKit';
+import { chatBackend, renderWithChat, sent, settle } from './chatTestKit';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
 
@@ -23,7 +23,7 @@ function conversation(count: number, perDay = 40): ChatMessage[] {
   }));
 }
 
-function load(store: ReturnType<typeof renderWithChat>['store'], messages: ChatMessage[]) {
+function load(store: Awaited<ReturnType<typeof renderWithChat>>['store'], messages: ChatMessage[]) {
   act(() => {
     store.dispatch(setDates(groupByMessages({ messages }).dates));
     store.dispatch(setMessages(messages));
@@ -38,7 +38,7 @@ afterEach(() => backend.restore());
 
 describe('sending', () => {
   it('sends and shows the text without the blanks around it, and empties the composer', async () => {
-    const { store } = renderWithChat(null, { screen: ChatScreen });
+    const { store } = await renderWithChat(null, { screen: ChatScreen });
     fireEvent.changeText(await screen.findByTestId('ChatInputField'), '  Привет!  \n');
     fireEvent.press(screen.getByTestId('ChatSendButton'));
     await waitFor(() => expect(sent(backend, 'sendChatMessage')).toEqual([{ message: 'Привет!' }]));
@@ -48,7 +48,7 @@ describe('sending', () => {
   });
 
   it('sends nothing for blanks only', async () => {
-    const { store } = renderWithChat(null, { screen: ChatScreen });
+    const { store } = await renderWithChat(null, { screen: ChatScreen });
     fireEvent.changeText(await screen.findByTestId('ChatInputField'), '  \n ');
     fireEvent.press(screen.getByTestId('ChatSendButton'));
     await act(async () => {});
@@ -57,13 +57,16 @@ describe('sending', () => {
   });
 
   it('a text sent after a loaded day stands at the bottom of the newest day', async () => {
-    const { store } = renderWithChat(null, { screen: ChatScreen });
+    const { store } = await renderWithChat(null, { screen: ChatScreen });
     load(store, conversation(3));
     fireEvent.changeText(await screen.findByTestId('ChatInputField'), 'новое');
     fireEvent.press(screen.getByTestId('ChatSendButton'));
     const rows = screen.getByTestId('ChatMessages').props.data as { kind: string; message?: ChatMessage }[];
     expect(rows[0].message?.message).toBe('новое');
     expect(rows.filter((row) => row.kind === 'day')).toHaveLength(1);
+    // The send is still under way: let it answer before the test ends.
+    await settle();
+    expect(sent(backend, 'sendChatMessage')).toEqual([{ message: 'новое' }]);
   });
 });
 
@@ -73,12 +76,12 @@ describe('what it shows', () => {
     ['the welcome for an absent description', undefined, 'Добро пожаловать в наш чат'],
     ['the welcome for a description of blanks', '   ', 'Добро пожаловать в наш чат'],
   ])('an empty chat shows %s', async (_name, chatDescription, text) => {
-    renderWithChat(null, { screen: ChatScreen, company: { chatDescription } });
+    await renderWithChat(null, { screen: ChatScreen, company: { chatDescription } });
     expect(await screen.findByText(text)).toBeTruthy();
   });
 
   it('a long conversation draws only a window of its rows, the newest first', async () => {
-    const { store } = renderWithChat(null, { screen: ChatScreen });
+    const { store } = await renderWithChat(null, { screen: ChatScreen });
     load(store, conversation(5000));
     await screen.findByText('сообщение 5000');
     const drawn = screen.getAllByText(/^сообщение \d+$/).length;
@@ -90,7 +93,7 @@ describe('what it shows', () => {
 describe('unread marks', () => {
   it('are cleared when the chat gains focus', async () => {
     const messages = conversation(2);
-    const { store } = renderWithChat(null, {
+    const { store } = await renderWithChat(null, {
       screen: ChatScreen,
       state: { chat: { messages, dates: groupByMessages({ messages }).dates, userMessage: '' } },
     });
@@ -99,7 +102,7 @@ describe('unread marks', () => {
   });
 
   it('are cleared when the chat is left, so the tab dot goes out', async () => {
-    const { store } = renderWithChat(null, { screen: ChatScreen });
+    const { store } = await renderWithChat(null, { screen: ChatScreen });
     await screen.findByTestId('ChatScreen');
     load(store, conversation(2));
     expect(store.getState().chat.messages.map((m) => m.new)).toEqual([true, true]);
@@ -110,7 +113,7 @@ describe('unread marks', () => {
   });
 
   it('a guest is asked to sign in and sent to the main tab', async () => {
-    renderWithChat(null, { screen: ChatScreen, token: 'demo' });
+    await renderWithChat(null, { screen: ChatScreen, token: 'demo' });
     expect(await screen.findByText('Необходимо авторизоваться')).toBeTruthy();
     expect(screen.queryByTestId('ChatScreen')).toBeNull();
   });

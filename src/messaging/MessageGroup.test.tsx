@@ -37,8 +37,8 @@ describe('a company run', () => {
     messages: [msg(1, { message: 'Первая\r\nстрока\nи\rещё' }), msg(2, { coins: 50 }), msg(3, { coins: 0 })],
   };
 
-  it('shows the logo once, beside its last bubble, and folds line breaks into spaces', () => {
-    renderWithChat(<MessageGroup group={run} />);
+  it('shows the logo once, beside its last bubble, and folds line breaks into spaces', async () => {
+    await renderWithChat(<MessageGroup group={run} />);
     const rows = screen.getAllByTestId('CompanyMessage');
     expect(rows.map((row) => within(row).queryAllByTestId('CompanyLogo').length)).toEqual([0, 0, 1]);
     expect(uriOf(within(rows[2]).getByTestId('CompanyLogo'))).toBe(
@@ -47,22 +47,22 @@ describe('a company run', () => {
     expect(screen.getByText('Первая строка и ещё')).toBeTruthy();
   });
 
-  it('shows the points row only for non-zero points', () => {
-    renderWithChat(<MessageGroup group={run} />);
+  it('shows the points row only for non-zero points', async () => {
+    await renderWithChat(<MessageGroup group={run} />);
     const rows = screen.getAllByTestId('CompanyMessage');
     expect(within(rows[1]).getByText('+50')).toBeTruthy();
     expect(rows.map((row) => within(row).queryAllByTestId('PointsIcon').length)).toEqual([0, 1, 0]);
   });
 
-  it('offers no delete menu on company messages', () => {
-    renderWithChat(<MessageGroup group={run} onRemove={jest.fn()} />);
+  it('offers no delete menu on company messages', async () => {
+    await renderWithChat(<MessageGroup group={run} onRemove={jest.fn()} />);
     expect(screen.queryByText('Удалить')).toBeNull();
   });
 });
 
 describe('a customer run', () => {
-  it('shows a photo from its own owner, or the signed-in customer, and the stars of a rating', () => {
-    renderWithChat(
+  it('shows a photo from its own owner, or the signed-in customer, and the stars of a rating', async () => {
+    await renderWithChat(
       <MessageGroup
         group={{
           sender: 0,
@@ -93,7 +93,7 @@ describe('a customer run', () => {
 
   it('"Удалить" deletes an own message on the backend and on screen', async () => {
     const onRemove = jest.fn();
-    renderWithChat(<MessageGroup group={{ sender: 0, messages: [msg(42)] }} onRemove={onRemove} />);
+    await renderWithChat(<MessageGroup group={{ sender: 0, messages: [msg(42)] }} onRemove={onRemove} />);
     await longPressAndDelete('текст 42');
     await waitFor(() => expect(sent(backend, 'deleteChatMessage')).toEqual([{ messageId: '42' }]));
     expect(onRemove).toHaveBeenCalledWith(42);
@@ -101,7 +101,7 @@ describe('a customer run', () => {
 
   it('a message just sent (no id yet) shows the menu but deletes nothing', async () => {
     const onRemove = jest.fn();
-    renderWithChat(
+    await renderWithChat(
       <MessageGroup
         group={{ sender: 0, messages: [msg('', { message: 'только что' })] }}
         onRemove={onRemove}
@@ -112,15 +112,15 @@ describe('a customer run', () => {
     expect(onRemove).not.toHaveBeenCalled();
   });
 
-  it('without a removal handler there is no delete menu', () => {
-    renderWithChat(<MessageGroup group={{ sender: 0, messages: [msg(7)] }} />);
+  it('without a removal handler there is no delete menu', async () => {
+    await renderWithChat(<MessageGroup group={{ sender: 0, messages: [msg(7)] }} />);
     fireEvent(screen.getByText('текст 7'), 'longPress');
     expect(screen.queryByText('Удалить')).toBeNull();
   });
 });
 
-it('MessageBlock shows the day label and its runs in order', () => {
-  renderWithChat(
+it('MessageBlock shows the day label and its runs in order', async () => {
+  await renderWithChat(
     <MessageBlock
       date="3 марта 2024"
       messagesGroups={[

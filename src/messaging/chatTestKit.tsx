@@ -5,6 +5,7 @@
  */
 import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act } from '@testing-library/react-native';
 import { useEffect, type ComponentType, type ReactElement } from 'react';
 import { View } from 'react-native';
 
@@ -56,8 +57,21 @@ function Opener() {
 
 const Stack = createNativeStackNavigator();
 
-/** Renders `ui` (or `options.screen` in a stack) signed in, with the company record given. */
-export function renderWithChat(ui: ReactElement | null, options: ChatKitOptions = {}) {
+/**
+ * Lets what the layers start at mount finish inside `act`: the session manager's restore and
+ * refreshes, the screen's first loads, and the lists' first batch of cells (deferred 50 ms).
+ */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 60));
+  });
+}
+
+/**
+ * Renders `ui` (or `options.screen` in a stack) signed in, with the company record given, and
+ * waits until the start-up has settled, so that nothing it started lands after the test.
+ */
+export async function renderWithChat(ui: ReactElement | null, options: ChatKitOptions = {}) {
   const preloadedState: Partial<RootState> = {
     ...options.state,
     company: {
@@ -88,8 +102,10 @@ export function renderWithChat(ui: ReactElement | null, options: ChatKitOptions 
   ) : (
     ui
   );
-  return renderWithProviders(content ?? <View />, {
+  const result = renderWithProviders(content ?? <View />, {
     preloadedState,
     session: { token: options.token ?? 'token-1', user: { id: testCustomerId } },
   });
+  await settle();
+  return result;
 }

@@ -68,7 +68,7 @@ beforeEach(async () => {
 
 it('shows the credited points and sends 5 stars and an empty review when OK is pressed at once', async () => {
   const onRate = jest.fn();
-  renderWithChat(<Host onRate={onRate} />);
+  await renderWithChat(<Host onRate={onRate} />);
   press('credit50');
   expect(screen.getByText('Всё удалось!')).toBeTruthy();
   expect(screen.getByTestId('RatePromptPoints').props.children).toBe('+50');
@@ -79,7 +79,7 @@ it('shows the credited points and sends 5 stars and an empty review when OK is p
 });
 
 it('sends the chosen stars and the review typed', async () => {
-  renderWithChat(<Host />);
+  await renderWithChat(<Host />);
   press('credit50');
   press('RateStar-4');
   fireEvent.changeText(screen.getByTestId('RatePromptReview'), 'Очень вкусно');
@@ -91,7 +91,7 @@ it('sends the chosen stars and the review typed', async () => {
 
 it('"Отмена" sends nothing, and the next prompt starts again at 5 stars with an empty review', async () => {
   const onClose = jest.fn();
-  renderWithChat(<Host onClose={onClose} />);
+  await renderWithChat(<Host onClose={onClose} />);
   press('credit50');
   press('RateStar-2');
   fireEvent.changeText(screen.getByTestId('RatePromptReview'), 'так себе');
@@ -105,7 +105,7 @@ it('"Отмена" sends nothing, and the next prompt starts again at 5 stars wi
 });
 
 it('a second accrual replaces the points and staff member and keeps what was chosen and typed', async () => {
-  renderWithChat(<Host />);
+  await renderWithChat(<Host />);
   press('credit50');
   press('RateStar-3');
   fireEvent.changeText(screen.getByTestId('RatePromptReview'), 'черновик');
@@ -119,7 +119,7 @@ it('a second accrual replaces the points and staff member and keeps what was cho
 
 it('"Не показывать это окно" stores the choice, closes, sends nothing and confirms', async () => {
   const onClose = jest.fn();
-  renderWithChat(<Host onClose={onClose} />);
+  await renderWithChat(<Host onClose={onClose} />);
   press('credit50');
   await act(async () => press('RatePromptNeverAgain'));
   expect(await AsyncStorage.getItem('hideRateAlert')).toBe('true');
@@ -134,8 +134,8 @@ it('"Не показывать это окно" stores the choice, closes, sends
   ).toBeTruthy();
 });
 
-it('a tap beside the card does not close the prompt', () => {
-  renderWithChat(<Host />);
+it('a tap beside the card does not close the prompt', async () => {
+  await renderWithChat(<Host />);
   press('credit50');
   fireEvent.press(screen.getByTestId('RatePromptBackdrop'));
   expect(screen.getByText('Всё удалось!')).toBeTruthy();
