@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useRequester } from '../backend/useRequester';
 import { OpacityButton } from '../ui/controls/OpacityButton';
@@ -100,14 +100,12 @@ export function PromoCodeBlock({ referrerCode, setReferrerCode }: PromoCodeBlock
               />
               <OpacityButton
                 testID="PromoApply"
-                title={loading ? '' : 'Применить'}
+                title="Применить"
                 color={accentColor}
                 style={styles.button}
-                disabled={loading}
+                loading={loading}
                 onPress={() => void apply()}
-              >
-                {loading ? <ActivityIndicator size="small" color={accentColor} /> : null}
-              </OpacityButton>
+              />
             </View>
           </View>
         </View>

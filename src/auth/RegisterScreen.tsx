@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppDispatch, useAppSelector } from '../app/store';
@@ -241,14 +241,12 @@ export function RegisterScreen({ route }: AuthorizationScreenProps<'RegisterScre
 
         <OpacityButton
           testID="RegisterButton"
-          title={loading ? '' : 'Продолжить'}
+          title="Продолжить"
           color={accentColor}
-          disabled={loading}
+          loading={loading}
           onPress={() => void submit()}
           style={styles.button}
-        >
-          {loading ? <ActivityIndicator size="small" color={accentColor} /> : null}
-        </OpacityButton>
+        />
       </ScrollView>
 
       {enableDateEdit ? (

@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppDispatch, useAppSelector } from '../app/store';
@@ -73,14 +73,13 @@ export function SignInScreen({ navigation }: AuthorizationScreenProps<'SignInScr
       <PhoneInput code={diallingCode(country)} setPhone={(digits) => dispatch(setPhone(digits))} />
       <OpacityButton
         testID="SignInContinue"
-        title={busy ? '' : 'Продолжить'}
+        title="Продолжить"
         color={accentColor}
+        loading={busy}
         disabled={inactive}
         onPress={() => void onContinue()}
         style={[styles.button, inactive && styles.inactive]}
-      >
-        {busy ? <ActivityIndicator size="small" color={accentColor} /> : null}
-      </OpacityButton>
+      />
       <View style={styles.separator} />
       <OpacityButton
         testID="SignInRegister"

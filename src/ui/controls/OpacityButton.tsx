@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import {
+  ActivityIndicator,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -16,6 +17,8 @@ export interface OpacityButtonProps {
   color: string;
   onPress?: () => void;
   disabled?: boolean;
+  /** A call runs: a spinner in the button's colour stands in for the title, and presses are ignored. */
+  loading?: boolean;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   /** Drawn before the title, e.g. a spinner while a call runs (with an empty title). */
@@ -29,22 +32,24 @@ export function OpacityButton({
   color,
   onPress,
   disabled = false,
+  loading = false,
   style,
   textStyle,
   children,
   testID,
 }: OpacityButtonProps) {
+  const inactive = disabled || loading;
   return (
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
+      accessibilityState={{ disabled: inactive, busy: loading }}
+      disabled={inactive}
       onPress={onPress}
-      style={[styles.button, { borderColor: color }, disabled && styles.disabled, style]}
+      style={[styles.button, { borderColor: color }, inactive && styles.disabled, style]}
     >
-      {children}
-      {title ? <Text style={[styles.title, { color }, textStyle]}>{title}</Text> : null}
+      {loading ? <ActivityIndicator size="small" color={color} /> : children}
+      {title && !loading ? <Text style={[styles.title, { color }, textStyle]}>{title}</Text> : null}
     </TouchableOpacity>
   );
 }

@@ -39,6 +39,21 @@ describe('OpacityButton', () => {
     expect(screen.queryAllByText(/./)).toHaveLength(0);
     expect(StyleSheet.flatten(screen.getByTestId('button').props.style).opacity).toBe(0.4);
   });
+
+  it('while loading shows a spinner in its colour instead of the title and ignores presses', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(
+      <OpacityButton testID="button" title="Продолжить" color={accentColor} onPress={onPress} loading />,
+    );
+    fireEvent.press(screen.getByTestId('button'));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.queryByText('Продолжить')).toBeNull();
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(accentColor);
+    rerender(<OpacityButton testID="button" title="Продолжить" color={accentColor} onPress={onPress} />);
+    fireEvent.press(screen.getByText('Продолжить'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+  });
 });
 
 describe('InputContainer and BackHeader', () => {
