@@ -25,6 +25,15 @@ async function typePhone(welcome: Locator, national: string) {
   await field.pressSequentially(national, { delay: 20 });
 }
 
+/** A number nobody has used, typed on the welcome screen, and "Продолжить" pressed. */
+async function continueWithNewNumber(context: RoadContext): Promise<{ national: string; phone: string }> {
+  const national = newNational();
+  const welcome = await openWelcome(context);
+  await typePhone(welcome, national);
+  await welcome.getByText('Продолжить').click();
+  return { national, phone: `7${national}` };
+}
+
 async function typePin(page: Page, pin: string) {
   const pinScreen = screen(page, 'PincodeScreen');
   await pinScreen.waitFor();
@@ -42,11 +51,7 @@ road(
   'a new number registers: welcome, PIN, registration, main tabs; then signs in again',
   async (context) => {
     const { page } = context;
-    const national = newNational();
-    const phone = `7${national}`;
-    const welcome = await openWelcome(context);
-    await typePhone(welcome, national);
-    await welcome.getByText('Продолжить').click();
+    const { national, phone } = await continueWithNewNumber(context);
     const pin = await context.waitForPin(phone);
     await screen(page, 'PincodeScreen').getByText('SMS-пароль. Введите его').waitFor();
     await screen(page, 'PincodeScreen').getByText(phone).waitFor();
@@ -88,11 +93,7 @@ road(
 
 road('a wrong PIN shows the backend message and clears the cells', async (context) => {
   const { page } = context;
-  const national = newNational();
-  const phone = `7${national}`;
-  const welcome = await openWelcome(context);
-  await typePhone(welcome, national);
-  await welcome.getByText('Продолжить').click();
+  const { phone } = await continueWithNewNumber(context);
   const pin = await context.waitForPin(phone);
   const wrong = pin === '0000' ? '1111' : '0000';
   await typePin(page, wrong);
@@ -121,12 +122,9 @@ road('with skipPin the PIN screen is skipped', async (context) => {
   const { page, base } = context;
   await setOptions(context, { skipPin: true });
   try {
-    const national = newNational();
-    const welcome = await openWelcome(context);
-    await typePhone(welcome, national);
-    await welcome.getByText('Продолжить').click();
+    const { phone } = await continueWithNewNumber(context);
     await screen(page, 'RegisterScreen').getByText('Завершите регистрацию').waitFor();
-    if ((await context.outbox(`7${national}`)).length !== 0) throw new Error('a PIN was sent');
+    if ((await context.outbox(phone)).length !== 0) throw new Error('a PIN was sent');
     void base;
   } finally {
     await setOptions(context, { skipPin: false });
@@ -155,10 +153,7 @@ road('the PIN screen in call mode', async (context) => {
   const { page } = context;
   await setOptions(context, { useGreenSms: true, greenSmsNoCall: false });
   try {
-    const national = newNational();
-    const welcome = await openWelcome(context);
-    await typePhone(welcome, national);
-    await welcome.getByText('Продолжить').click();
+    await continueWithNewNumber(context);
     const pinScreen = screen(page, 'PincodeScreen');
     await pinScreen.getByText('поступит звонок.').waitFor();
     await pinScreen.getByText('Введите последние 4 цифры номера').waitFor();
