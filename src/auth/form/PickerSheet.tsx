@@ -38,12 +38,24 @@ export function PickerSheet({ visible, onClose, title, onConfirm, children, test
   const sheet = useRef<BottomSheetModal>(null);
   const topInset = insets.top + 100;
 
+  // Dismissing a sheet that was never presented leaves the library's modal "dismissing" for
+  // good, and every later present() is then ignored: only a presented sheet is dismissed.
+  const presented = useRef(false);
   useEffect(() => {
-    if (visible) sheet.current?.present();
-    else sheet.current?.dismiss();
+    if (visible) {
+      presented.current = true;
+      sheet.current?.present();
+    } else if (presented.current) {
+      presented.current = false;
+      sheet.current?.dismiss();
+    }
   }, [visible]);
 
-  const handleDismiss = useCallback(() => onClose(), [onClose]);
+  const handleDismiss = useCallback(() => {
+    // Closed already (by a drag or the backdrop): the coming visible=false must not dismiss again.
+    presented.current = false;
+    onClose();
+  }, [onClose]);
 
   return (
     <BottomSheetModal
