@@ -59,7 +59,12 @@ export function WelcomeScreen({ navigation }: AuthorizationScreenProps<'WelcomeS
   return (
     // The picture view takes its own testID, so the screen root is a plain view around it.
     <View testID="WelcomeScreen" style={styles.screen}>
-      <ImageBackground source={background} style={styles.screen} resizeMode="cover">
+      <ImageBackground
+        source={background}
+        style={styles.screen}
+        imageStyle={styles.backgroundPicture}
+        resizeMode="cover"
+      >
         {/* Taps on the free area close the keyboard; the controls lie above it. */}
         <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={Keyboard.dismiss} />
         <KeyboardAvoidingView
@@ -111,6 +116,9 @@ export function WelcomeScreen({ navigation }: AuthorizationScreenProps<'WelcomeS
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // Without a size of its own the picture took its file's width (1170) in the browser and made
+  // the page three screens wide; it fills the screen and is cropped instead.
+  backgroundPicture: { width: '100%', height: '100%' },
   skip: { position: 'absolute', right: 20, zIndex: 1 },
   skipText: { fontFamily: regularFontFamily, fontSize: 16, color: welcomeScreenTextColor },
   form: { flex: 1, justifyContent: 'flex-end' },
