@@ -90,6 +90,7 @@ export function PincodeScreen({ navigation }: AuthorizationScreenProps<'PincodeS
         onChangeText={onChangePin}
         cellCount={PIN_LENGTH}
         rootStyle={styles.cells}
+        textInputStyle={styles.hiddenInput}
         keyboardType="number-pad"
         inputMode="numeric"
         textContentType="oneTimeCode"
@@ -142,6 +143,10 @@ const styles = StyleSheet.create({
   phone: { color: textMainColor },
   bold: { fontFamily: boldFontFamily, color: textMainColor },
   cells: { marginTop: 24, marginBottom: 8, gap: 8 },
+  // The real input lies nearly transparent over the cells; in the browser its focus ring (drawn
+  // whatever its width while the style is "auto") and the typed digits still showed through as a
+  // faint box and text behind the cells.
+  hiddenInput: { outlineStyle: 'solid', outlineWidth: 0, color: 'transparent' },
   cell: {
     width: 48,
     height: 56,
