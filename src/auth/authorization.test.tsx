@@ -5,6 +5,7 @@ import { mockBackend, type MockBackend, type MockRoute } from '../test/mockBacke
 import { renderWithProviders } from '../test/renderWithProviders';
 import { clearStoredSession } from '../test/storedSession';
 import { AuthorizationStack } from './AuthorizationStack';
+import { ERROR_FLASH_HALF_MS } from './form/errorFlash';
 import { birthdayLimit } from './RegisterScreen';
 
 let backend: MockBackend;
@@ -27,6 +28,11 @@ function start(options: Record<string, unknown> = {}, routes: Record<string, Moc
 }
 
 const settle = () => act(async () => {});
+/** A refused submit blinks the form red for 2 × 200 ms: let the blink run out inside act. */
+const flashOver = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 2 * ERROR_FLASH_HALF_MS + 50));
+  });
 const pinScreen = () => within(screen.getByTestId('PincodeScreen'));
 
 async function enterPhone(digits = '9161234567') {
@@ -266,7 +272,7 @@ describe('registration form', () => {
       { registerSingle: ok({ token: 'tok-2', user: { id: 'n1' } }) },
     );
     fireEvent.press(form.getByTestId('RegisterButton'));
-    await settle();
+    await flashOver();
     expect(backend.callsTo('registerSingle')).toHaveLength(0);
     fireEvent.changeText(form.getByTestId('NameInput'), 'Анна-Мария');
     fireEvent.changeText(form.getByTestId('DateInput'), '17.05.1990');
@@ -295,7 +301,7 @@ describe('registration form', () => {
     fireEvent.changeText(form.getByTestId('NameInput'), 'Анна');
     fireEvent.changeText(form.getByTestId('DateInput'), '17.05.1990');
     fireEvent.press(form.getByTestId('RegisterButton'));
-    await settle();
+    await flashOver();
     expect(backend.callsTo('registerSingle')).toHaveLength(0);
     fireEvent.press(form.getByTestId('ConsentBox'));
     fireEvent.press(form.getByTestId('RegisterButton'));
