@@ -22,7 +22,7 @@ describe('/getValidationOptions', () => {
   });
 
   test('follows the company’s settings, which tests can switch', async () => {
-    setValidationOptions(t.server.services.db, 'demo-coffee', {
+    const switched = {
       skipPin: true,
       useGreenSms: true,
       greenSmsNoCall: true,
@@ -31,19 +31,13 @@ describe('/getValidationOptions', () => {
       policyLink: 'https://example.com/policy',
       fullNameRequired: true,
       emailRequired: true,
-    });
+    };
+    setValidationOptions(t.server.services.db, 'demo-coffee', switched);
     const answer = await t.call('/getValidationOptions', {}, { token: null });
     assert.deepEqual(answer.response, {
       ...defaultValidationOptions,
       birthdayDescription: (answer.response as { birthdayDescription: string }).birthdayDescription,
-      skipPin: true,
-      useGreenSms: true,
-      greenSmsNoCall: true,
-      minRegisterAge: 18,
-      policyRequired: false,
-      policyLink: 'https://example.com/policy',
-      fullNameRequired: true,
-      emailRequired: true,
+      ...switched,
     });
     const other = await t.call('/getValidationOptions', {}, { token: null, companyId: 'north-bakery' });
     assert.equal((other.response as { minRegisterAge: number }).minRegisterAge, 0);
