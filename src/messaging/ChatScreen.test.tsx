@@ -5,7 +5,8 @@ import type { ChatMessage } from './chatTypes';
 import { ChatScreen } from './ChatScreen';
 import { setDates, setMessages } from './chatSlice';
 import type { MockBackend } from '../test/mockBackend';
-import { chatBackend, renderWithChat, sent, settle } from './chatTestKit';
+import { settle } from '../test/settle';
+import { chatBackend, renderWithChat, sent } from './chatTestKit';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
 

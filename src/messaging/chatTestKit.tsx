@@ -5,7 +5,6 @@
  */
 import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act } from '@testing-library/react-native';
 import { useEffect, type ComponentType, type ReactElement } from 'react';
 import { View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { initialCompany } from '../company/records';
 import type { CompanyRecord } from '../company/types';
 import { mockBackend, type MockBackend, type MockRoute } from '../test/mockBackend';
 import { renderWithProviders } from '../test/renderWithProviders';
+import { settle } from '../test/settle';
 import { makeUser } from '../test/storedSession';
 
 export const testCustomerId = 'customer-1';
@@ -56,16 +56,6 @@ function Opener() {
 }
 
 const Stack = createNativeStackNavigator();
-
-/**
- * Lets what the layers start at mount finish inside `act`: the session manager's restore and
- * refreshes, the screen's first loads, and the lists' first batch of cells (deferred 50 ms).
- */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 60));
-  });
-}
 
 /**
  * Renders `ui` (or `options.screen` in a stack) signed in, with the company record given, and

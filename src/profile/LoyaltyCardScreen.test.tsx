@@ -5,13 +5,8 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { buildSettings } from '../app/buildSettings';
 import { androidApiLevel } from '../platform/osVersion';
-import {
-  menuLabels,
-  profileCompany,
-  renderProfile,
-  settleLists,
-  type ProfileFixture,
-} from './profileTestKit';
+import { settle } from '../test/settle';
+import { menuLabels, profileCompany, renderProfile, type ProfileFixture } from './profileTestKit';
 
 jest.mock('../platform/osVersion', () => ({ androidApiLevel: jest.fn(() => null) }));
 
@@ -28,7 +23,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await settleLists();
+  await settle();
   restoreBackend?.();
   settings.COMPANY_TYPE = companyType;
 });
@@ -41,7 +36,7 @@ async function openCard(fixture: ProfileFixture = {}) {
   restoreBackend = result.backend.restore;
   fireEvent.press(screen.getByTestId('ProfileMenu-qr-code'));
   await act(async () => {});
-  await settleLists();
+  await settle();
   return result;
 }
 

@@ -2,11 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { demoSession } from '../test/storedSession';
-import { renderProfile, settleLists } from './profileTestKit';
+import { settle } from '../test/settle';
+import { renderProfile } from './profileTestKit';
 
 let restoreBackend: (() => void) | undefined;
 afterEach(async () => {
-  await settleLists();
+  await settle();
   restoreBackend?.();
   jest.restoreAllMocks();
 });

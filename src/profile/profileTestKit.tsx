@@ -1,8 +1,9 @@
 /** Test fixtures of the profile stack: the stack inside the app's layers, with company data and a stand-in backend. */
-import { act, waitFor } from '@testing-library/react-native';
+import { waitFor } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../test/renderWithProviders';
 import { mockBackend, type MockRoute } from '../test/mockBackend';
+import { settle } from '../test/settle';
 import { makeUser } from '../test/storedSession';
 import { CompanyContext, standbyCompanyValue } from '../company/CompanyContext';
 import type { CompanyRecord } from '../company/types';
@@ -61,16 +62,6 @@ export async function renderProfile({
     { session: { token, user } },
   );
   await waitFor(() => expect(backend.callsTo('refreshUserData')).toHaveLength(token === 'demo' ? 0 : 2));
-  await settleLists();
+  await settle();
   return { ...result, backend };
-}
-
-/**
- * Lets the lists' deferred cell rendering (batched for 50 ms) run inside `act`, so it does not
- * land after the test has ended.
- */
-export async function settleLists(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 60));
-  });
 }

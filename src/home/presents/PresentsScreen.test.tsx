@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import { settle } from '../../test/settle';
 import { renderHome } from '../homeTestKit';
 import type { MainStackParamList } from '../navigationTypes';
 import { couponValidity } from './couponValidity';
@@ -40,15 +41,21 @@ const presents = [
   { id: 9, img: 'mug.jpg', name_ru: 'Термокружка', cost: 900, first: true },
 ];
 
-function renderPresents(coins: number) {
-  return renderHome(() => <List kind="PresentsScreen" />, { company: { login: 'coffee', coins }, presents });
+/** The list, once its deferred cells have been drawn. */
+async function renderPresents(coins: number) {
+  const result = renderHome(() => <List kind="PresentsScreen" />, {
+    company: { login: 'coffee', coins },
+    presents,
+  });
+  await settle();
+  return result;
 }
 
 const sheet = () => screen.queryByTestId('PresentSheet');
 
 describe('presents list', () => {
-  it('shows every present full width under the label', () => {
-    renderPresents(100);
+  it('shows every present full width under the label', async () => {
+    await renderPresents(100);
     expect(screen.getByText('Подарки за баллы')).toBeTruthy();
     expect(screen.getAllByTestId(/^PresentBlock-/)).toHaveLength(4);
     // A first present has no progress bar.
@@ -56,8 +63,8 @@ describe('presents list', () => {
     expect(within(screen.getByTestId('PresentBlock-1')).queryByTestId('PresentProgress')).toBeNull();
   });
 
-  it('opens the sheet when the balance equals the cost, with the code for the cashier', () => {
-    renderPresents(100);
+  it('opens the sheet when the balance equals the cost, with the code for the cashier', async () => {
+    await renderPresents(100);
     expect(sheet()).toBeNull();
     fireEvent.press(screen.getByTestId('PresentBlock-2'));
     expect(sheet()).toBeTruthy();
@@ -68,16 +75,16 @@ describe('presents list', () => {
     expect(screen.getByText('Для получения подарка покажите этот код нашему продавцу')).toBeTruthy();
   });
 
-  it('refuses one point short and keeps the sheet empty', () => {
-    renderPresents(100);
+  it('refuses one point short and keeps the sheet empty', async () => {
+    await renderPresents(100);
     fireEvent.press(screen.getByTestId('PresentBlock-3'));
     expect(screen.getByText('Недоступно')).toBeTruthy();
     expect(screen.getByText('У вас недостаточно баллов для получения этого подарка')).toBeTruthy();
     expect(sheet()).toBeNull();
   });
 
-  it('tells about the first present and opens it when the balance covers it', () => {
-    renderPresents(100);
+  it('tells about the first present and opens it when the balance covers it', async () => {
+    await renderPresents(100);
     fireEvent.press(screen.getByTestId('PresentBlock-1'));
     expect(screen.getByText('Получение первого подарка')).toBeTruthy();
     expect(screen.getByText('Сообщите сотруднику, что хотите получить первый подарок')).toBeTruthy();
@@ -88,8 +95,8 @@ describe('presents list', () => {
     );
   });
 
-  it('shows only "Недоступно" for a first present beyond the balance', () => {
-    renderPresents(100);
+  it('shows only "Недоступно" for a first present beyond the balance', async () => {
+    await renderPresents(100);
     fireEvent.press(screen.getByTestId('PresentBlock-9'));
     expect(screen.getByText('Недоступно')).toBeTruthy();
     expect(screen.queryByText('Получение первого подарка')).toBeNull();
@@ -128,17 +135,19 @@ const coupons = [
   },
 ];
 
-function renderCoupons() {
+async function renderCoupons() {
   // A company that does not ask for barcodes: coupons are drawn as barcodes all the same.
-  return renderHome(() => <List kind="CouponsScreen" />, {
+  const result = renderHome(() => <List kind="CouponsScreen" />, {
     company: { login: 'coffee', useBarcode: false },
     coupons,
   });
+  await settle();
+  return result;
 }
 
 describe('coupons list', () => {
-  it('opens a coupon with its pictures, barcode, conditions and validity', () => {
-    renderCoupons();
+  it('opens a coupon with its pictures, barcode, conditions and validity', async () => {
+    await renderCoupons();
     expect(screen.getByText('Мои купоны')).toBeTruthy();
     fireEvent.press(screen.getByTestId('CouponBlock-1'));
     const content = within(screen.getByTestId('CouponSheet'));
@@ -149,16 +158,16 @@ describe('coupons list', () => {
     );
   });
 
-  it('shows no code for a coupon that hides its barcode', () => {
-    renderCoupons();
+  it('shows no code for a coupon that hides its barcode', async () => {
+    await renderCoupons();
     fireEvent.press(screen.getByTestId('CouponBlock-2'));
     const content = within(screen.getByTestId('CouponSheet'));
     expect(content.queryByTestId('QRCodeBlock')).toBeNull();
     expect(content.getByText('Кофе за 1 ₽')).toBeTruthy();
   });
 
-  it('draws other barcodes as CODE128', () => {
-    renderCoupons();
+  it('draws other barcodes as CODE128', async () => {
+    await renderCoupons();
     fireEvent.press(screen.getByTestId('CouponBlock-3'));
     expect(within(screen.getByTestId('CouponSheet')).getByTestId('Barcode-CODE128')).toBeTruthy();
   });
