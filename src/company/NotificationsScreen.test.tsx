@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { chatBackend, renderWithChat, sent } from '../messaging/chatTestKit';
 import type { MockBackend } from '../test/mockBackend';
+import { settle } from '../test/settle';
 import { NotificationsScreen } from './NotificationsScreen';
 import type { UpdateItem } from './types';
 
@@ -32,6 +33,9 @@ async function leave() {
 }
 
 describe('cards', () => {
+  // The list draws its cells in deferred batches: let the last one land before the cleanup.
+  afterEach(settle);
+
   it.each([
     ['an empty message shows its type text', item(1, { type: 11 }), ['Изменился статус вашего заказа']],
     [
@@ -71,6 +75,9 @@ describe('cards', () => {
 });
 
 describe('read marks', () => {
+  // The list draws its cells in deferred batches: let the last one land before the cleanup.
+  afterEach(settle);
+
   it('tells the backend the newest id on focus and clears every dot when left', async () => {
     const { store } = await show([item(9), item(8, { new: false }), { ...item(7), new: undefined }]);
     await screen.findAllByTestId('NotificationCard');

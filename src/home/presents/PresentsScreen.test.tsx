@@ -41,21 +41,18 @@ const presents = [
   { id: 9, img: 'mug.jpg', name_ru: 'Термокружка', cost: 900, first: true },
 ];
 
-/** The list, once its deferred cells have been drawn. */
-async function renderPresents(coins: number) {
-  const result = renderHome(() => <List kind="PresentsScreen" />, {
-    company: { login: 'coffee', coins },
-    presents,
-  });
-  await settle();
-  return result;
+function renderPresents(coins: number) {
+  return renderHome(() => <List kind="PresentsScreen" />, { company: { login: 'coffee', coins }, presents });
 }
 
 const sheet = () => screen.queryByTestId('PresentSheet');
 
 describe('presents list', () => {
-  it('shows every present full width under the label', async () => {
-    await renderPresents(100);
+  // Pressing a block redraws the list, whose deferred cells must land before the cleanup.
+  afterEach(settle);
+
+  it('shows every present full width under the label', () => {
+    renderPresents(100);
     expect(screen.getByText('Подарки за баллы')).toBeTruthy();
     expect(screen.getAllByTestId(/^PresentBlock-/)).toHaveLength(4);
     // A first present has no progress bar.
@@ -63,8 +60,8 @@ describe('presents list', () => {
     expect(within(screen.getByTestId('PresentBlock-1')).queryByTestId('PresentProgress')).toBeNull();
   });
 
-  it('opens the sheet when the balance equals the cost, with the code for the cashier', async () => {
-    await renderPresents(100);
+  it('opens the sheet when the balance equals the cost, with the code for the cashier', () => {
+    renderPresents(100);
     expect(sheet()).toBeNull();
     fireEvent.press(screen.getByTestId('PresentBlock-2'));
     expect(sheet()).toBeTruthy();
@@ -75,16 +72,16 @@ describe('presents list', () => {
     expect(screen.getByText('Для получения подарка покажите этот код нашему продавцу')).toBeTruthy();
   });
 
-  it('refuses one point short and keeps the sheet empty', async () => {
-    await renderPresents(100);
+  it('refuses one point short and keeps the sheet empty', () => {
+    renderPresents(100);
     fireEvent.press(screen.getByTestId('PresentBlock-3'));
     expect(screen.getByText('Недоступно')).toBeTruthy();
     expect(screen.getByText('У вас недостаточно баллов для получения этого подарка')).toBeTruthy();
     expect(sheet()).toBeNull();
   });
 
-  it('tells about the first present and opens it when the balance covers it', async () => {
-    await renderPresents(100);
+  it('tells about the first present and opens it when the balance covers it', () => {
+    renderPresents(100);
     fireEvent.press(screen.getByTestId('PresentBlock-1'));
     expect(screen.getByText('Получение первого подарка')).toBeTruthy();
     expect(screen.getByText('Сообщите сотруднику, что хотите получить первый подарок')).toBeTruthy();
@@ -95,8 +92,8 @@ describe('presents list', () => {
     );
   });
 
-  it('shows only "Недоступно" for a first present beyond the balance', async () => {
-    await renderPresents(100);
+  it('shows only "Недоступно" for a first present beyond the balance', () => {
+    renderPresents(100);
     fireEvent.press(screen.getByTestId('PresentBlock-9'));
     expect(screen.getByText('Недоступно')).toBeTruthy();
     expect(screen.queryByText('Получение первого подарка')).toBeNull();
@@ -135,19 +132,20 @@ const coupons = [
   },
 ];
 
-async function renderCoupons() {
+function renderCoupons() {
   // A company that does not ask for barcodes: coupons are drawn as barcodes all the same.
-  const result = renderHome(() => <List kind="CouponsScreen" />, {
+  return renderHome(() => <List kind="CouponsScreen" />, {
     company: { login: 'coffee', useBarcode: false },
     coupons,
   });
-  await settle();
-  return result;
 }
 
 describe('coupons list', () => {
-  it('opens a coupon with its pictures, barcode, conditions and validity', async () => {
-    await renderCoupons();
+  // Pressing a block redraws the list, whose deferred cells must land before the cleanup.
+  afterEach(settle);
+
+  it('opens a coupon with its pictures, barcode, conditions and validity', () => {
+    renderCoupons();
     expect(screen.getByText('Мои купоны')).toBeTruthy();
     fireEvent.press(screen.getByTestId('CouponBlock-1'));
     const content = within(screen.getByTestId('CouponSheet'));
@@ -158,16 +156,16 @@ describe('coupons list', () => {
     );
   });
 
-  it('shows no code for a coupon that hides its barcode', async () => {
-    await renderCoupons();
+  it('shows no code for a coupon that hides its barcode', () => {
+    renderCoupons();
     fireEvent.press(screen.getByTestId('CouponBlock-2'));
     const content = within(screen.getByTestId('CouponSheet'));
     expect(content.queryByTestId('QRCodeBlock')).toBeNull();
     expect(content.getByText('Кофе за 1 ₽')).toBeTruthy();
   });
 
-  it('draws other barcodes as CODE128', async () => {
-    await renderCoupons();
+  it('draws other barcodes as CODE128', () => {
+    renderCoupons();
     fireEvent.press(screen.getByTestId('CouponBlock-3'));
     expect(within(screen.getByTestId('CouponSheet')).getByTestId('Barcode-CODE128')).toBeTruthy();
   });
