@@ -131,6 +131,38 @@ road('with skipPin the PIN screen is skipped', async (context) => {
   }
 });
 
+road(
+  'the calendar button opens the date sheet, "Ок" commits its date, and it opens again',
+  async (context) => {
+    const { page } = context;
+    await setOptions(context, { skipPin: true });
+    try {
+      await continueWithNewNumber(context);
+      const form = screen(page, 'RegisterScreen');
+      await form.getByText('Завершите регистрацию').waitFor();
+      const title = page.getByText('Выберите дату', { exact: true });
+      await form.getByTestId('DateInputCalendar').click();
+      await title.waitFor();
+      await context.screenshot('date-sheet');
+      await page.getByTestId('PickerSheetOk').click();
+      await title.waitFor({ state: 'hidden' });
+      // The untouched wheel commits the date it was opened with.
+      if (!/^\d\d\.\d\d\.\d{4}$/.test(await form.getByTestId('DateInput').inputValue()))
+        throw new Error('"Ок" did not set the birthday');
+      await form.getByTestId('DateInputCalendar').click();
+      await title.waitFor();
+      // The dimmed area above the sheet closes it once the sheet has slid in.
+      await page.waitForTimeout(600);
+      await page.mouse.click(195, 60);
+      await title.waitFor({ state: 'hidden' });
+      await form.getByTestId('DateInputCalendar').click();
+      await title.waitFor();
+    } finally {
+      await setOptions(context, { skipPin: false });
+    }
+  },
+);
+
 road('"Пропустить" enters demo mode without any network call', async (context) => {
   const { page } = context;
   const welcome = await openWelcome(context);
