@@ -1,4 +1,7 @@
-import { Rubik_400Regular, Rubik_600SemiBold, Rubik_700Bold } from '@expo-google-fonts/rubik';
+// One entry point per cut: the package index would bring all eighteen Rubik files into the build.
+import { Rubik_400Regular } from '@expo-google-fonts/rubik/400Regular';
+import { Rubik_600SemiBold } from '@expo-google-fonts/rubik/600SemiBold';
+import { Rubik_700Bold } from '@expo-google-fonts/rubik/700Bold';
 import { useFonts } from 'expo-font';
 
 import { boldFontFamily, regularFontFamily, semiboldFontFamily } from './theme';
