@@ -3,6 +3,7 @@
  * starts, then a new-only check every 5 seconds. Everything it talks to comes in through
  * `UpdateRunDeps`, so the run can be driven by fake timers and a fake backend in tests.
  */
+import { isRecord } from '../../backend/read';
 import type { ChatMessage } from '../../messaging/chatTypes';
 import { notificationText } from '../notifications/notificationTexts';
 
@@ -178,10 +179,6 @@ async function rateAlertHidden(deps: UpdateRunDeps): Promise<boolean> {
 
 function moreRemark(count: number, noun: string): string {
   return count > 1 ? `(и ещё ${count - 1} ${noun})` : '';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function typeOf(item: UpdateItem): number {
