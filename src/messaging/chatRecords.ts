@@ -1,5 +1,5 @@
 /** Chat messages and day records as the app keeps them: every member it reads has its type. */
-import { readList, readNumber, readRecord, readRecords, readText, type UnknownRecord } from '../backend/read';
+import { readNumber, readRecord, readRecords, readText, type UnknownRecord } from '../backend/read';
 import type { ChatDates, ChatMessage, MessageRun } from './chatTypes';
 
 function readIdentifier(value: unknown): string | number {
@@ -35,9 +35,7 @@ function readRun(raw: UnknownRecord): MessageRun {
 export function readChatDates(value: unknown): ChatDates {
   const dates: ChatDates = {};
   for (const [label, runs] of Object.entries(readRecord(value))) {
-    dates[label] = readList(runs)
-      .filter((run): run is UnknownRecord => typeof run === 'object' && run !== null && !Array.isArray(run))
-      .map(readRun);
+    dates[label] = readRecords(runs).map(readRun);
   }
   return dates;
 }

@@ -3,7 +3,7 @@
  * starts, then a new-only check every 5 seconds. Everything it talks to comes in through
  * `UpdateRunDeps`, so the run can be driven by fake timers and a fake backend in tests.
  */
-import { isRecord } from '../../backend/read';
+import { isRecord, readRecords } from '../../backend/read';
 import type { ChatMessage } from '../../messaging/chatTypes';
 import { notificationText } from '../notifications/notificationTexts';
 
@@ -97,7 +97,7 @@ export function createUpdateRunner(deps: UpdateRunDeps): UpdateRunner {
     if (!(await sessionAlive(run))) return;
     const answer = await deps.fetchData({ url: '/getChat' });
     if (run.stopped || !isRecord(answer)) return;
-    const messages = Array.isArray(answer.messages) ? answer.messages.filter(isRecord) : [];
+    const messages = readRecords(answer.messages);
     const chat = messages as unknown as ChatMessage[];
     const grouped = deps.groupByMessages({ ...answer, messages: chat });
     deps.dispatch(deps.actions.setDates(grouped.dates));
