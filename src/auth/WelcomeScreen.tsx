@@ -1,5 +1,4 @@
 import {
-  ActivityIndicator,
   Image,
   ImageBackground,
   Keyboard,
@@ -99,14 +98,13 @@ export function WelcomeScreen({ navigation }: AuthorizationScreenProps<'WelcomeS
             />
             <OpacityButton
               testID="ContinueButton"
-              title={loading ? '' : 'Продолжить'}
+              title="Продолжить"
               color={accentColor}
+              loading={loading}
               onPress={() => void onContinue()}
               disabled={inactive}
               style={[styles.button, inactive && styles.inactive]}
-            >
-              {loading ? <ActivityIndicator size="small" color={accentColor} /> : null}
-            </OpacityButton>
+            />
           </View>
         </KeyboardAvoidingView>
       </ImageBackground>
