@@ -34,7 +34,7 @@ export function exportPort(outDir: string): number | undefined {
 export function buildExport(port: number, outDir: string): void {
   const marker = path.join(outDir, '.port');
   if (fs.existsSync(marker) && fs.readFileSync(marker, 'utf8') === String(port)) return;
-  buildWebExport(port, outDir);
+  buildWebExport(outDir);
   fs.writeFileSync(marker, String(port));
 }
 
@@ -121,8 +121,11 @@ export async function signedInPage(
   base: string,
   customer: Customer,
   token: string,
+  /** Script text run in the page before the app's (a probe the benchmark reads later). */
+  beforeApp?: string,
 ): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU' });
+  if (beforeApp) await context.addInitScript({ content: beforeApp });
   await context.addInitScript(
     ({ token: stored, user }) => {
       if (!sessionStorage.getItem('seeded')) {

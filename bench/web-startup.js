@@ -27,11 +27,13 @@ function findChromium() {
   throw new Error('Chromium not found: apt-get install -y chromium');
 }
 
+// Built as npm start builds: API and pictures relative to the page, Metro's cache in this
+// checkout per set of settings (see each project's metro.config.js).
 function exportWeb(projectDir, outputDir) {
   fs.rmSync(outputDir, { recursive: true, force: true });
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     cwd: projectDir,
-    env: { ...process.env, EXPO_OFFLINE: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_URL: '/api', EXPO_PUBLIC_IMAGE_URL: '/images/' },
     encoding: 'utf8',
   });
   if (result.status !== 0) {

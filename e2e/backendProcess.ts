@@ -1,7 +1,7 @@
 /**
  * What the end-to-end roads and the benchmarks both need to run the app in a browser against the
- * reference backend: a free loopback port, the web export built for it, the backend started as a
- * child process, and Debian's chromium.
+ * reference backend: a free loopback port, the web export (one serves any port), the backend
+ * started as a child process, and Debian's chromium.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -33,15 +33,16 @@ export function findChromium(): string {
   throw new Error('No chromium on PATH (apt-get install -y chromium)');
 }
 
-/** Builds the web export into `outDir` (emptied first) for a backend at this loopback port. */
-export function buildWebExport(port: number, outDir: string): void {
-  const origin = `http://127.0.0.1:${port}`;
+/**
+ * Builds the web export into `outDir` (emptied first). The app calls the backend relative to the
+ * page ("/api", "/images/"), so the export serves whichever port the backend gets; Metro's cache
+ * folder is this checkout's own for these settings (metro.config.js).
+ */
+export function buildWebExport(outDir: string): void {
   fs.rmSync(outDir, { recursive: true, force: true });
-  // --clear: Metro's transform cache does not key on EXPO_PUBLIC_* values, so without it a
-  // bundle keeps the backend address of whichever export ran last on this machine.
   const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', outDir],
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir],
     {
       cwd: root,
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -50,8 +51,8 @@ export function buildWebExport(port: number, outDir: string): void {
         ...process.env,
         EXPO_OFFLINE: '1',
         CI: '1',
-        EXPO_PUBLIC_URL: `${origin}/api`,
-        EXPO_PUBLIC_IMAGE_URL: `${origin}/images/`,
+        EXPO_PUBLIC_URL: '/api',
+        EXPO_PUBLIC_IMAGE_URL: '/images/',
       },
     },
   );
@@ -85,7 +86,8 @@ export interface BackendProcess {
 export function startBackendProcess(options: BackendProcessOptions): BackendProcess {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server', 'src', 'main.ts')], {
     cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
+    // Over the channel the backend learns when this process ends, however it ends, and stops too.
+    stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
     env: {
       ...process.env,
       PORT: String(options.port),
@@ -95,6 +97,8 @@ export function startBackendProcess(options: BackendProcessOptions): BackendProc
       ...options.env,
     },
   });
+  // The channel must not keep this process alive by itself.
+  child.channel?.unref();
   const logFile = options.logFile ? fs.createWriteStream(options.logFile) : undefined;
   const logs: string[] = [];
   const ready = new Promise<void>((resolve, reject) => {

@@ -15,7 +15,7 @@ export interface RoadContext {
   page: Page;
   /** Origin of the web app and the backend, for example "http://127.0.0.1:41234". */
   base: string;
-  /** API address as baked into the export (EXPO_PUBLIC_URL). */
+  /** API address the app calls: the export's relative EXPO_PUBLIC_URL ("/api") on `base`. */
   api: string;
   companyId: string;
   /** SMS the dev provider has sent to a phone, oldest first. */

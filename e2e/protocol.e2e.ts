@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { generateSignature } from '../src/backend/signature';
+import { generateSignature } from '../src/shared/signature';
 import { road } from './harness';
 
 // The harness loads the repository's .env, as the export and the server do.

@@ -1,10 +1,10 @@
 /**
- * End-to-end run: builds the web export once (with this run's port baked into its backend and
- * picture addresses), starts the reference backend on that loopback port with a fresh
- * database, serving the export, and drives the roads of e2e/*.e2e.ts in Debian's chromium.
+ * End-to-end run: builds the web export once (it calls the backend on its own origin), starts
+ * the reference backend on a free loopback port with a fresh database, serving the export, and
+ * drives the roads of e2e/*.e2e.ts in Debian's chromium.
  *
  *   node --import tsx e2e/run.ts [text ...]   runs the roads whose file or name contains a text
- *   E2E_REUSE_BUILD=1                         reuses the last export (and its port) when present
+ *   E2E_REUSE_BUILD=1                         reuses the last export when present
  *   E2E_OUT=<dir>                             keeps this run's export, data and screenshots there
  */
 import { spawn } from 'node:child_process';
@@ -25,7 +25,6 @@ import { roads, setRoadFile, SkipRoad, type RoadContext, type Sms } from './harn
 // delete each other's web build.
 const out = process.env.E2E_OUT ? path.resolve(process.env.E2E_OUT) : path.join(root, 'e2e', '.out');
 const webDir = path.join(out, 'web');
-const portFile = path.join(out, 'web-port');
 const companyId = 'demo-coffee';
 const roadTimeoutMs = 90_000;
 
@@ -33,10 +32,9 @@ function log(line: string) {
   process.stdout.write(`${line}\n`);
 }
 
-function buildExport(port: number) {
-  log(`Building the web export for http://127.0.0.1:${port} ...`);
-  buildWebExport(port, webDir);
-  fs.writeFileSync(portFile, String(port));
+function buildExport() {
+  log(`Building the web export into ${path.relative(root, webDir) || webDir} ...`);
+  buildWebExport(webDir);
 }
 
 async function startServer(port: number): Promise<BackendProcess & { dataDir: string }> {
@@ -113,21 +111,19 @@ async function main(): Promise<number> {
     log('No roads selected.');
     return 1;
   }
-  const reuse =
-    process.env.E2E_REUSE_BUILD === '1' &&
-    fs.existsSync(path.join(webDir, 'index.html')) &&
-    fs.existsSync(portFile);
-  const lastPort = reuse ? Number(fs.readFileSync(portFile, 'utf8')) : undefined;
-  const port = await freePort(lastPort);
-  if (!reuse || port !== lastPort) buildExport(port);
+  // Before the build, which takes a minute: without a browser there is nothing to drive.
+  const executablePath = findChromium();
+  const reuse = process.env.E2E_REUSE_BUILD === '1' && fs.existsSync(path.join(webDir, 'index.html'));
+  if (!reuse) buildExport();
 
+  const port = await freePort();
   const server = await startServer(port);
   const base = `http://127.0.0.1:${port}`;
   let browser: Browser | undefined;
   let failed = 0;
   let skipped = 0;
   try {
-    browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] });
+    browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
     for (const entry of selected) {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },

@@ -11,7 +11,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { formFieldText, generateSignature } from '../../src/backend/signature';
+import { formFieldText, generateSignature } from '../../src/shared/signature';
 import { loadConfig } from '../src/config';
 import { seedDatabase } from '../src/seed';
 import { createCustomer, createSession, openDatabase } from '../src/storage';

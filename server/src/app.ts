@@ -33,6 +33,13 @@ export interface ServerOptions {
   clock?: Clock;
   /** Log lines go here (default: standard output). */
   log?: (line: string) => void;
+  /** Where the `SMS <phone> <text>` lines go (default: `log`). */
+  logSms?: (line: string) => void;
+  /**
+   * One line per answered request (default true). The server process leaves it off unless
+   * LOG_REQUESTS=1: the app's update checks every 5 seconds would bury the SMS lines.
+   */
+  logRequests?: boolean;
   /** An open database to use instead of the configured file. */
   db?: DB;
   /** Seed the demo companies when missing (default true). */
@@ -68,7 +75,7 @@ export function buildServer(options: ServerOptions = {}): Server {
   const log = options.log ?? ((line: string) => process.stdout.write(`${line}\n`));
   const clock = options.clock ?? systemClock;
   const db = options.db ?? openDatabase(config.databaseFile);
-  const sms = new DevSmsProvider(log);
+  const sms = new DevSmsProvider(options.logSms ?? log);
   const services: Services = {
     db,
     config,
@@ -84,7 +91,7 @@ export function buildServer(options: ServerOptions = {}): Server {
   const { limits } = config;
 
   // Fastify's own logger is off: it would log request details. One line per answered request,
-  // with the path only, is written below.
+  // with the path only, is written below when asked for.
   const app = Fastify({ logger: false, bodyLimit: limits.requestBytes });
 
   app.register(multipart, {
@@ -105,10 +112,12 @@ export function buildServer(options: ServerOptions = {}): Server {
   // Other bodies are not read; the call is refused with an envelope instead of HTTP 415.
   app.addContentTypeParser('*', (_request, _payload, done) => done(null, undefined));
 
-  app.addHook('onResponse', async (request, reply) => {
-    const pathOnly = request.url.split('?')[0];
-    log(`${request.method} ${pathOnly} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
-  });
+  if (options.logRequests !== false) {
+    app.addHook('onResponse', async (request, reply) => {
+      const pathOnly = request.url.split('?')[0];
+      log(`${request.method} ${pathOnly} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    });
+  }
 
   const prefix = config.apiPrefix;
 

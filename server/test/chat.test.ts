@@ -107,10 +107,12 @@ describe('/getChat and /sendChatMessage', () => {
     ['blanks only', { message: '   ' }, chatMessages.empty],
     ['nothing at all', {}, chatMessages.empty],
     ['an absent value', { message: null }, chatMessages.empty],
+    ['the text "undefined"', { message: 'undefined' }, chatMessages.empty],
     ['too long a text', { message: 'я'.repeat(CHAT_MESSAGE_MAX_LENGTH + 1) }, chatMessages.tooLong],
     ['0 stars', { stars: 0, message: 'x', staffId: '' }, chatMessages.badStars],
     ['6 stars', { stars: 6, message: '', staffId: '' }, chatMessages.badStars],
     ['fractional stars', { stars: 2.5, message: '', staffId: '' }, chatMessages.badStars],
+    ['stars that are not a number', { stars: 'пять', message: 'x' }, chatMessages.badStars],
     [
       'a staff member who never served the customer',
       { stars: 5, message: '', staffId: 'staff-x' },
@@ -126,6 +128,40 @@ describe('/getChat and /sendChatMessage', () => {
       assert.deepEqual(await chat(token), []);
     });
   }
+
+  for (const stars of ['', '  ', 'null', 'undefined']) {
+    test(`stars sent as ${JSON.stringify(stars)} are no rating: the text is sent alone`, async () => {
+      const { token } = t.customer();
+      const answer = await send(token, { stars, message: 'Спасибо', staffId: 'staff-x' });
+      assert.equal(answer.error, false, answer.errorMessage);
+      assert.deepEqual(
+        (await chat(token)).map((m) => [m.stars, m.message]),
+        [[0, 'Спасибо']],
+      );
+    });
+  }
+
+  test('a rating names only a staff member who credited points to this very customer', async () => {
+    const me = t.customer();
+    const other = t.customer();
+    const credit = (customerId: string, type: number, staffId: string) =>
+      addUpdate(t.server.services.db, 'demo-coffee', customerId, { type, coins: 10, staffId }, t.clock.now());
+    credit(me.customer.id, UpdateType.pointsCredited, 'staff-mine');
+    credit(other.customer.id, UpdateType.pointsCredited, 'staff-theirs');
+    credit(me.customer.id, UpdateType.pointsWrittenOff, 'staff-write-off');
+    for (const [staffId, message] of [
+      ['staff-theirs', chatMessages.unknownStaff],
+      ['staff-write-off', chatMessages.unknownStaff],
+      [' staff-mine ', ''],
+    ]) {
+      const answer = await send(me.token, { stars: 5, message: '', staffId });
+      assert.equal(answer.errorMessage, message, staffId);
+    }
+    assert.deepEqual(
+      (await chat(me.token)).map((m) => m.stars),
+      [5],
+    );
+  });
 
   test('a rating without a staff member is kept', async () => {
     const { token } = t.customer();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import { PinError, pinMessages, pinRules, PinService } from '../src/services/pins';
 import { DevSmsProvider } from '../src/services/sms';
-import { manualClock, openDatabase } from '../src/storage';
+import { manualClock, openDatabase, readPin, type DB } from '../src/storage';
 
 const phone = '79005550101';
 const company = 'demo-coffee';
@@ -10,13 +10,15 @@ const company = 'demo-coffee';
 let clock: ReturnType<typeof manualClock>;
 let sms: DevSmsProvider;
 let pins: PinService;
+let db: DB;
 let logs: string[];
 
 beforeEach(() => {
   clock = manualClock();
   logs = [];
   sms = new DevSmsProvider((line) => logs.push(line));
-  pins = new PinService(openDatabase(':memory:'), sms, clock);
+  db = openDatabase(':memory:');
+  pins = new PinService(db, sms, clock);
 });
 
 function refusal(action: () => void): string {
@@ -118,5 +120,30 @@ describe('one-time PINs', () => {
     const pin = sms.lastPin(phone)!;
     assert.ok(sms.outbox[0].text.replace(/\D/g, '').endsWith(pin));
     pins.verify(company, phone, pin);
+  });
+
+  test('a spent PIN still holds back a new one until 30 seconds after it was sent', () => {
+    pins.send(company, phone);
+    clock.advance(10_000);
+    pins.consume(company, phone, sms.lastPin(phone)!);
+    assert.equal(
+      refusal(() => pins.send(company, phone)),
+      pinMessages.wait(20),
+    );
+    clock.advance(20_000);
+    pins.send(company, phone);
+    pins.consume(company, phone, sms.lastPin(phone)!);
+  });
+
+  test('the stored row keeps the PIN only salted and hashed', () => {
+    pins.send(company, phone);
+    pins.send('north-bakery', phone);
+    const pin = sms.lastPin(phone)!;
+    const rows = [readPin(db, company, phone)!, readPin(db, 'north-bakery', phone)!];
+    for (const row of rows) {
+      assert.match(row.pinHash, /^[0-9a-f]{64}$/);
+      assert.ok(!Object.values(row).includes(pin), 'the PIN is stored in plain text');
+    }
+    assert.notEqual(rows[0].salt, rows[1].salt);
   });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { protocolMessages } from '../src/protocol';
-import { endCustomerSessions, hashToken, sql, updateCustomer } from '../src/storage';
+import { endCustomerSessions, hashToken, listPushDevices, sql, updateCustomer } from '../src/storage';
 import { startServer, type TestServer } from './support/client';
 
 let t: TestServer;
@@ -17,6 +17,8 @@ describe('session token', () => {
     ['no _token field', () => undefined, protocolMessages.tokenMissing],
     ['the text "null" (the app has no token)', () => null, protocolMessages.tokenMissing],
     ['an empty token', () => '', protocolMessages.tokenMissing],
+    ['a token of blanks', () => '  ', protocolMessages.tokenMissing],
+    ['the text "undefined"', () => 'undefined', protocolMessages.tokenMissing],
     ['"demo"', () => 'demo', protocolMessages.tokenInvalid],
     ['an unknown token', () => 'x'.repeat(43), protocolMessages.tokenInvalid],
     [
@@ -142,6 +144,19 @@ describe('/refreshUserData', () => {
     assert.deepEqual(devices(), [
       { uuid: 'device-a', push_token: 'push-2', platform: 'android' },
       { uuid: 'device-b', push_token: '', platform: 'ios' },
+    ]);
+  });
+
+  test('push data is trimmed; a blank uuid records no device and "undefined" is no push token', async () => {
+    const { token, customer } = t.customer();
+    await t.call(
+      '/refreshUserData',
+      { pushToken: 'undefined', uuid: ' device-c ', platform: ' ios ' },
+      { token },
+    );
+    await t.call('/refreshUserData', { pushToken: 'push-3', uuid: '   ', platform: 'ios' }, { token });
+    assert.deepEqual(listPushDevices(t.server.services.db, 'demo-coffee', customer.id), [
+      { uuid: 'device-c', pushToken: '', platform: 'ios' },
     ]);
   });
 });

@@ -125,7 +125,7 @@ describe('/markMaillingPushAsRead', () => {
     );
   });
 
-  for (const id of ['false', 'null', '1; DROP TABLE updates', '-5']) {
+  for (const id of ['false', 'null', 'undefined', '', '1; DROP TABLE updates', '-5', '2.5']) {
     test(`takes ${JSON.stringify(id)} quietly and marks nothing`, async () => {
       const { customer, token } = t.customer();
       add(customer.id, UpdateType.newPresent);

@@ -7,8 +7,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { UserInfoManager } from '../backend/session/UserInfoManager';
-import { CompanyDataManager } from '../company/CompanyDataManager';
+import { clearUser } from '../auth';
+import { UserInfoManager } from '../backend';
+import { CompanyDataManager } from '../company';
+import { chatActions } from '../messaging';
 import { useAppFonts } from '../ui/fonts';
 import { ToastsManager } from '../ui/toasts/ToastsManager';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -33,11 +35,12 @@ export function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <Provider store={store}>
-        <UserInfoManager>
+        {/* Sign-out clears the registration record along with the session. */}
+        <UserInfoManager signOutAction={clearUser}>
           <ToastsManager>
             {/* The company data manager sits around the root navigation, so that its update run raises
                 toasts through the outer host. */}
-            <CompanyDataManager>
+            <CompanyDataManager chatActions={chatActions}>
               <SafeAreaProvider>
                 <NavigationContainer>
                   <ToastsManager>

@@ -2,7 +2,7 @@ import { getMessaging, requestPermission, subscribeToTopic } from '@react-native
 import { YamapInstance } from 'react-native-yamap-plus/src/modules/YamapInstance';
 
 import { getBaseURL, setBaseURL } from '../backend/httpClient';
-import { buildSettings } from './buildSettings';
+import { buildSettings } from '../config/buildSettings';
 import { PUSH_TOPIC, runStartupOperations } from './startup';
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));

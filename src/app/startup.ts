@@ -1,7 +1,7 @@
 import { setBaseURL } from '../backend/httpClient';
 import { initMapKit } from '../platform/mapKit';
 import { requestPushPermission, subscribeToPushTopic } from '../platform/push';
-import { buildSettings } from './buildSettings';
+import { buildSettings } from '../config/buildSettings';
 
 export const PUSH_TOPIC = 'TestTopic';
 

@@ -4,7 +4,8 @@ import { Provider } from 'react-redux';
 
 import { initialRegisterRecord, setUser } from '../auth/registerSlice';
 import { setToken } from '../backend/session/userSlice';
-import { makeStore, useAppSelector } from './store';
+import { useAppSelector } from '../config/store';
+import { makeStore } from './store';
 
 describe('application store', () => {
   it('redraws a screen after actions on the fields it shows, not after actions on other slices', () => {

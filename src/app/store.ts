@@ -1,15 +1,15 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
-import { useDispatch, useSelector } from 'react-redux';
 
-import { registerReducer } from '../auth/registerSlice';
-import { signInReducer } from '../auth/signInSlice';
-import { userReducer } from '../backend/session/userSlice';
-import { chatReducer } from '../messaging/chatSlice';
-import { companyReducer } from '../company/companySlice';
+import { registerReducer, signInReducer } from '../auth';
+import { userReducer } from '../backend';
+import { companyReducer } from '../company';
+import { chatReducer } from '../messaging';
+import type { AppState } from '../config/store';
 
 /**
- * The slices in their declaration order: chat, news, inviteFriend, checkLists, recipes, signIn,
- * register, user, company, support, reservation. Each feature adds its own at its place.
+ * The slices in their fixed declaration order (chat, news, inviteFriend, checkLists, recipes,
+ * signIn, register, user, company, support, reservation), of which these exist so far; a feature
+ * that brings a slice adds it at its place.
  */
 export const rootReducer = combineReducers({
   chat: chatReducer,
@@ -20,6 +20,12 @@ export const rootReducer = combineReducers({
 });
 
 export type RootState = ReturnType<typeof rootReducer>;
+
+// The hooks of `config/store` are typed by `AppState`, which the slices declare; both must
+// describe the same store.
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+const appStateMatchesStore: Same<RootState, AppState> = true;
+void appStateMatchesStore;
 
 /**
  * A store of its own. The app makes one at start; tests make a fresh one each, optionally with
@@ -38,6 +44,3 @@ export type AppStore = ReturnType<typeof makeStore>;
 export type AppDispatch = AppStore['dispatch'];
 
 export const store = makeStore();
-
-export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
-export const useAppSelector = useSelector.withTypes<RootState>();

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useRequester } from '../backend/useRequester';
+import { useRequester } from '../backend';
 import { OpacityButton } from '../ui/controls/OpacityButton';
 import {
   accentColor,
@@ -17,6 +17,7 @@ import {
   textMainColor,
   width,
 } from '../ui/theme';
+import { checkReferrerCode } from './api';
 
 export interface PromoCodeBlockProps {
   referrerCode: string;
@@ -42,12 +43,7 @@ export function PromoCodeBlock({ referrerCode, setReferrerCode }: PromoCodeBlock
 
   const apply = async () => {
     if (loading) return;
-    const answer = await fetchData<{ result?: unknown }>({
-      url: 'checkReferrerCode',
-      authRequired: false,
-      data: { referrerCode: code },
-    });
-    if (answer && typeof answer === 'object' && answer.result === true) {
+    if (await checkReferrerCode(fetchData, { referrerCode: code })) {
       setAccepted(code);
       setError(false);
       setOpen(false);

@@ -2,11 +2,9 @@ import { useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppDispatch, useAppSelector } from '../app/store';
-import { UUID, platform } from '../backend/deviceIdentity';
-import { getPushToken } from '../backend/session/getPushToken';
-import { useUserInfo } from '../backend/session/UserInfoContext';
-import { useRequester } from '../backend/useRequester';
+import { useRequester } from '../backend';
+import { useAppDispatch, useAppSelector } from '../config/store';
+import { filterName } from '../shared/nameFilter';
 import { OpacityButton } from '../ui/controls/OpacityButton';
 import { openSafeUrl, withHttpPrefix } from '../ui/openSafeUrl';
 import {
@@ -24,6 +22,7 @@ import {
   textMidColor,
   width,
 } from '../ui/theme';
+import { registerSingle } from './api';
 import { CustomInput } from './form/CustomInput';
 import { DateInput, DEFAULT_BIRTHDAY_TIP, DEFAULT_DATE_ERROR } from './form/DateInput';
 import { DatePickerModal } from './form/DatePickerModal';
@@ -31,13 +30,12 @@ import { formatIsoDay, yearsBefore } from './form/dates';
 import { EmailInput } from './form/EmailInput';
 import { flashColor, useErrorFlash } from './form/errorFlash';
 import { GenderPicker } from './form/GenderPicker';
-import { filterName } from './form/nameFilter';
 import { useValidationParams } from './form/ValidationParamsManager';
 import { UserValidator } from './form/validators';
 import { PromoCodeBlock } from './PromoCodeBlock';
 import { setUser, type RegisterRecord } from './registerSlice';
-import { readSession } from './signInAnswer';
 import type { AuthorizationScreenProps } from './types';
+import { useSignIn } from './useSignIn';
 
 /** The latest allowed birthday and the date field's message for it. */
 export function birthdayLimit(
@@ -71,7 +69,7 @@ export function RegisterScreen({ route }: AuthorizationScreenProps<'RegisterScre
   const dispatch = useAppDispatch();
   const record = useAppSelector((state) => state.register.user);
   const params = useValidationParams();
-  const { login } = useUserInfo();
+  const signIn = useSignIn();
   const { fetchData, loading } = useRequester();
   const { errorAnimation, runErrorFlash } = useErrorFlash();
   const [birthday, setBirthday] = useState<Date | null>(null);
@@ -93,27 +91,7 @@ export function RegisterScreen({ route }: AuthorizationScreenProps<'RegisterScre
       runErrorFlash();
       return;
     }
-    const pushToken = await getPushToken();
-    const answer = await fetchData({
-      url: '/registerSingle',
-      authRequired: false,
-      data: {
-        phone: record.phone,
-        name: record.name,
-        surname: record.surname,
-        patronymic: record.patronymic,
-        email: record.email,
-        sBirthdayDate: record.sBirthdayDate,
-        gender: record.gender,
-        referrerCode: record.referrerCode,
-        pin: record.pin,
-        pushToken,
-        uuid: UUID,
-        platform,
-      },
-    });
-    const session = readSession(answer);
-    if (session) await login(session.token, session.user);
+    await signIn((device) => registerSingle(fetchData, record, device));
   };
 
   const linksFlash = !params.policyRequired || !consent;

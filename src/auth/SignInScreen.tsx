@@ -1,11 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppDispatch, useAppSelector } from '../app/store';
-import { UUID, platform } from '../backend/deviceIdentity';
-import { getPushToken } from '../backend/session/getPushToken';
-import { useUserInfo } from '../backend/session/UserInfoContext';
-import { useRequester } from '../backend/useRequester';
+import { useRequester } from '../backend';
+import { useAppDispatch, useAppSelector } from '../config/store';
 import { OpacityButton } from '../ui/controls/OpacityButton';
 import {
   accentColor,
@@ -15,20 +12,14 @@ import {
   textMainColor,
   width,
 } from '../ui/theme';
+import { authorize, sendPin } from './api';
 import { diallingCode } from './form/countries';
 import { PhoneInput } from './form/PhoneInput';
-import type { ValidationParams } from './form/validationParams';
 import { useValidationParams } from './form/ValidationParamsManager';
-import { readSession } from './signInAnswer';
 import { setUser } from './registerSlice';
 import { setPhone } from './signInSlice';
 import type { AuthorizationScreenProps } from './types';
-
-/** The older PIN request path, by delivery: plain, GreenSMS by SMS, GreenSMS by call. */
-export function pinRequestPath(params: Pick<ValidationParams, 'useGreenSms' | 'greenSmsNoCall'>): string {
-  if (!params.useGreenSms) return '/sendPin';
-  return params.greenSmsNoCall ? '/sendPinGreensmsSms' : '/sendPinGreensmsCall';
-}
+import { useSignIn } from './useSignIn';
 
 /** Sign-in by phone for customers who already have an account. */
 export function SignInScreen({ navigation }: AuthorizationScreenProps<'SignInScreen'>) {
@@ -39,29 +30,17 @@ export function SignInScreen({ navigation }: AuthorizationScreenProps<'SignInScr
   const email = useAppSelector((state) => state.signIn.email);
   const record = useAppSelector((state) => state.register.user);
   const params = useValidationParams();
-  const { login } = useUserInfo();
+  const signIn = useSignIn();
   const { fetchData, loading: busy } = useRequester();
   const inactive = phone === '' || busy;
 
   const onContinue = async () => {
     if (inactive) return;
     if (params.skipPin) {
-      const pushToken = await getPushToken();
-      const answer = await fetchData({
-        url: '/authorize',
-        authRequired: false,
-        data: { phone, pushToken, uuid: UUID, platform },
-      });
-      const session = readSession(answer);
-      if (session) await login(session.token, session.user);
+      await signIn((device) => authorize(fetchData, { phone }, device));
       return;
     }
-    const sent = await fetchData({
-      url: pinRequestPath(params),
-      authRequired: false,
-      data: { phone, email, attempt: 'authorize' },
-    });
-    if (!sent) return;
+    if (!(await sendPin(fetchData, params, { phone, email, attempt: 'authorize' }))) return;
     // The PIN screen resolves the phone of the registration record, as in the single-PIN flow.
     dispatch(setUser({ ...record, phone }));
     navigation.navigate('PincodeScreen', { user: { phone }, attempt: 'authorize' });

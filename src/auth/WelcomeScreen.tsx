@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppDispatch, useAppSelector } from '../app/store';
-import { useUserInfo } from '../backend/session/UserInfoContext';
+import { DEMO_TOKEN, useUserInfo } from '../backend';
+import { useAppDispatch, useAppSelector } from '../config/store';
 import { keyboardAvoidingBehavior } from '../platform/keyboardBehavior';
 import { OpacityButton } from '../ui/controls/OpacityButton';
 import {
@@ -22,7 +22,7 @@ import {
   welcomeScreenTextColor,
   width,
 } from '../ui/theme';
-import { DEMO_TOKEN, demoUser } from './demoUser';
+import { demoUser } from './demoUser';
 import { diallingCode } from './form/countries';
 import { PhoneInput } from './form/PhoneInput';
 import { useValidationParams } from './form/ValidationParamsManager';

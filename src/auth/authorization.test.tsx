@@ -1,12 +1,17 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { mockBackend, type MockBackend, type MockRoute } from '../test/mockBackend';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { clearStoredSession } from '../test/storedSession';
 import { AuthorizationStack } from './AuthorizationStack';
 import { ERROR_FLASH_HALF_MS } from './form/errorFlash';
+import { ValidationParamsManager } from './form/ValidationParamsManager';
 import { birthdayLimit } from './RegisterScreen';
+import { SignInScreen } from './SignInScreen';
+import type { AuthorizationParamList, AuthorizationScreenProps } from './types';
 
 let backend: MockBackend;
 const ok = (response: unknown) => ({ error: false, response });
@@ -333,5 +338,76 @@ describe('registration form', () => {
     fireEvent.changeText(dialog().getByTestId('PromoCodeInput'), 'OTHER');
     fireEvent.press(dialog().getByText('Отменить'));
     expect(store.getState().register.user.referrerCode).toBe('GOOD');
+  });
+});
+
+describe('sign-in by phone', () => {
+  const Stack = createNativeStackNavigator<AuthorizationParamList>();
+  function PinProbe({ route }: AuthorizationScreenProps<'PincodeScreen'>) {
+    return <Text testID="PinProbe">{JSON.stringify(route.params)}</Text>;
+  }
+
+  function startSignIn(options: Record<string, unknown>, routes: Record<string, MockRoute> = {}) {
+    backend = mockBackend({ getValidationOptions: ok(options), ...routes });
+    return renderWithProviders(
+      <ValidationParamsManager>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="SignInScreen" component={SignInScreen} />
+          <Stack.Screen name="PincodeScreen" component={PinProbe} />
+        </Stack.Navigator>
+      </ValidationParamsManager>,
+    );
+  }
+
+  async function continueWith(digits: string) {
+    await settle();
+    fireEvent.changeText(screen.getByTestId('PhoneInput'), digits);
+    fireEvent.press(screen.getByTestId('SignInContinue'));
+    await settle();
+    await settle();
+  }
+
+  it('signs in by the number alone when the PIN is skipped, with the device identity', async () => {
+    const { store } = startSignIn(
+      { skipPin: true },
+      { authorize: ok({ token: 'tok-3', user: { id: 'c3', name: 'Ольга' } }) },
+    );
+    await continueWith('9161234567');
+    const [call] = backend.callsTo('authorize');
+    expect(Object.keys(call.params)).toEqual(['phone', 'pushToken', 'uuid', 'platform']);
+    expect(call.params).toMatchObject({ phone: '79161234567', pushToken: 'test-push-token' });
+    expect(call.field('_token')).toBeUndefined();
+    expect(backend.callsTo('sendPin')).toHaveLength(0);
+    expect(store.getState().user).toMatchObject({
+      isLoggedIn: true,
+      token: 'tok-3',
+      user: { name: 'Ольга' },
+    });
+  });
+
+  it('stays signed out when the sign-in is refused', async () => {
+    const { store } = startSignIn({ skipPin: true }, { authorize: refuse('Клиент не найден') });
+    await continueWith('9161234567');
+    expect(screen.getByText('Клиент не найден')).toBeOnTheScreen();
+    expect(store.getState().user.isLoggedIn).toBe(false);
+    expect(screen.getByTestId('SignInScreen')).toBeOnTheScreen();
+  });
+
+  it('asks for a PIN marked "authorize" and opens the PIN screen with the phone', async () => {
+    const { store } = startSignIn(
+      { useGreenSms: true, greenSmsNoCall: true },
+      { sendPinGreensmsSms: ok(true) },
+    );
+    await continueWith('9161234567');
+    expect(backend.callsTo('sendPinGreensmsSms')[0].params).toEqual({
+      phone: '79161234567',
+      email: '',
+      attempt: 'authorize',
+    });
+    expect(JSON.parse(String(screen.getByTestId('PinProbe').props.children))).toEqual({
+      user: { phone: '79161234567' },
+      attempt: 'authorize',
+    });
+    expect(store.getState().register.user.phone).toBe('79161234567');
   });
 });

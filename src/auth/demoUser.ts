@@ -1,6 +1,4 @@
-import { initialUserRecord, type UserRecord } from '../backend/session/userSlice';
-
-export const DEMO_TOKEN = 'demo';
+import { initialUserRecord, type UserRecord } from '../backend';
 
 /** The guest's user record in demo mode: the empty record with a demo name and address. */
 export const demoUser: UserRecord = {

@@ -40,6 +40,12 @@ export interface RegisterState {
   user: RegisterRecord;
 }
 
+declare module '../config/store' {
+  interface AppState {
+    register: RegisterState;
+  }
+}
+
 export const initialRegisterState: RegisterState = { user: initialRegisterRecord };
 
 export const setUser = createAction<RegisterRecord>('SET_USER');

@@ -11,6 +11,12 @@ export interface SignInState {
   email: string;
 }
 
+declare module '../config/store' {
+  interface AppState {
+    signIn: SignInState;
+  }
+}
+
 export const initialSignInState: SignInState = {
   countries,
   country: defaultCountry,

@@ -4,20 +4,22 @@
  */
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { useStore } from 'react-redux';
 
-import { useAppDispatch, useAppSelector, type RootState } from '../app/store';
-import { UUID, platform } from '../backend/deviceIdentity';
-import { getPushToken } from '../backend/session/getPushToken';
-import { useUserInfo } from '../backend/session/UserInfoContext';
-import { useRequester } from '../backend/useRequester';
+import { useRequester } from '../backend';
+import { useAppDispatch, useAppSelector, useAppStore } from '../config/store';
 import { useToast } from '../ui/toasts/ToastsManager';
+import {
+  authorizeSingle,
+  resolveSinglePin,
+  restoreClient,
+  sendSinglePin,
+  type PinMethod,
+  type Resolution,
+} from './api';
 import type { ValidationParams } from './form/validationParams';
 import { setUser, type RegisterRecord } from './registerSlice';
-import { readSession } from './signInAnswer';
 import type { AuthorizationParamList } from './types';
-
-export type PinMethod = '' | 'sms' | 'call';
+import { useSignIn } from './useSignIn';
 
 /** How the first PIN is delivered. */
 export function firstPinMethod(params: Pick<ValidationParams, 'useGreenSms' | 'greenSmsNoCall'>): PinMethod {
@@ -25,7 +27,7 @@ export function firstPinMethod(params: Pick<ValidationParams, 'useGreenSms' | 'g
   return params.greenSmsNoCall ? 'sms' : 'call';
 }
 
-/** How a resent PIN is delivered: always as an SMS. */
+/** How a resent PIN is delivered: by SMS whenever the company chooses the delivery at all. */
 export function resendPinMethod(params: Pick<ValidationParams, 'useGreenSms'>): PinMethod {
   return params.useGreenSms ? 'sms' : '';
 }
@@ -33,12 +35,11 @@ export function resendPinMethod(params: Pick<ValidationParams, 'useGreenSms'>): 
 const filledMembers = ['name', 'surname', 'patronymic', 'email', 'sBirthdayDate', 'gender'] as const;
 
 /** The registration record with what the backend knew about the customer filled in. */
-export function fillFromBackend(record: RegisterRecord, data: unknown): RegisterRecord {
-  const known = (data !== null && typeof data === 'object' ? data : {}) as Record<string, unknown>;
+export function fillFromBackend(record: RegisterRecord, known: Resolution['data']): RegisterRecord {
   const next = { ...record };
   for (const member of filledMembers) {
     const value = known[member];
-    if (typeof value === 'string' && value !== '') next[member] = value;
+    if (value !== undefined && value !== '') next[member] = value;
   }
   return next;
 }
@@ -55,47 +56,34 @@ export const restoreTexts = {
 
 export function useSinglePin() {
   const { fetchData, loading } = useRequester();
-  const { login } = useUserInfo();
+  const signIn = useSignIn();
   const { callOptionsAlert } = useToast();
   const dispatch = useAppDispatch();
-  const reduxStore = useStore<RootState>();
+  const reduxStore = useAppStore();
   const navigation = useNavigation<NavigationProp<AuthorizationParamList>>();
   const phone = useAppSelector((state) => state.register.user.phone);
 
   const sendPin = useCallback(
-    async (method: PinMethod) =>
-      Boolean(await fetchData({ url: '/sendSinglePin', authRequired: false, data: { phone, method } })),
+    (method: PinMethod) => sendSinglePin(fetchData, { phone, method }),
     [fetchData, phone],
   );
 
   /** Signs in with the PIN; false when that did not happen. */
   const authorize = useCallback(
-    async (pin: string) => {
-      const pushToken = await getPushToken();
-      const answer = await fetchData({
-        url: '/authorizeSingle',
-        authRequired: false,
-        data: { phone, pushToken, uuid: UUID, platform, pin },
-      });
-      const session = readSession(answer);
-      if (!session) return false;
-      await login(session.token, session.user);
-      return true;
-    },
-    [fetchData, login, phone],
+    (pin: string) => signIn((device) => authorizeSingle(fetchData, { phone, pin }, device)),
+    [fetchData, phone, signIn],
   );
 
   const restore = useCallback(
     async (pin: string) => {
-      const answer = await fetchData({ url: '/restoreClient', authRequired: false, data: { phone, pin } });
-      if (!answer) return false;
+      if (!(await restoreClient(fetchData, { phone, pin }))) return false;
       return authorize(pin);
     },
     [authorize, fetchData, phone],
   );
 
   const handOffToRegistration = useCallback(
-    (data: unknown, pin: string | null) => {
+    (data: Resolution['data'], pin: string | null) => {
       // Read at the moment of the answer: the record may have changed while the call ran.
       const record = fillFromBackend(reduxStore.getState().register.user, data);
       const next = pin === null ? record : { ...record, pin };
@@ -111,12 +99,8 @@ export function useSinglePin() {
    */
   const resolve = useCallback(
     async (pin: string, origin: ResolveOrigin, onFailed: () => void = () => {}) => {
-      const answer = await fetchData<{ procedure?: unknown; data?: unknown }>({
-        url: '/resolveSinglePin',
-        authRequired: false,
-        data: { phone, pin },
-      });
-      if (!answer || typeof answer !== 'object') {
+      const answer = await resolveSinglePin(fetchData, { phone, pin });
+      if (!answer) {
         onFailed();
         return;
       }

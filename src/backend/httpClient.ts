@@ -2,7 +2,7 @@
  * The HTTP client of the one request path: multipart POSTs to a path under the backend address,
  * answered with JSON. It uses the runtime's own fetch and FormData (the phone's and the browser's).
  */
-import { buildSettings } from '../app/buildSettings';
+import { buildSettings } from '../config/buildSettings';
 
 let baseURL = buildSettings.URL;
 

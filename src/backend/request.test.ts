@@ -2,8 +2,9 @@
  * @jest-environment ./jest/nodeWebEnvironment.js
  */
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { createElement, type ReactNode } from 'react';
 
-import { buildSettings } from '../app/buildSettings';
+import { buildSettings } from '../config/buildSettings';
 import { getStoredToken, removeStoredToken, setStoredToken } from '../platform/tokenStore';
 import {
   installNodeFetch,
@@ -13,8 +14,9 @@ import {
 } from '../test/localBackend';
 import { joinURL, setBaseURL } from './httpClient';
 import { performRequest, SESSION_EXPIRED_MESSAGE } from './request';
-import { signPairs, signaturesEqual } from './signature';
-import { useRequester } from './useRequester';
+import { signPairs, signaturesEqual } from '../shared/signature';
+import { RequestContextProvider } from './requestContext';
+import { useFetchData, useRequester } from './useRequester';
 
 // The browser's way of sending a file part works with Node's fetch; the phone's needs a phone.
 jest.mock('../platform/formFile', () => jest.requireActual('../platform/formFile.web'));
@@ -278,5 +280,48 @@ describe('useRequester', () => {
     expect(answer).toBeUndefined();
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(await getStoredToken()).toBe(TOKEN);
+  });
+
+  it.each([
+    ['useRequester', () => useRequester().fetchData],
+    ['useFetchData', () => useFetchData()],
+  ])('%s keeps one fetchData and reports to the toast host in force when the call ends', async (_, hook) => {
+    backend.answer((call) => ({
+      body: { error: true, errorMessage: call.path.endsWith('old') ? 'Token is too old' : 'Неверный код' },
+    }));
+    await setStoredToken(TOKEN);
+    let host = context();
+    const earlier = host;
+    const wrapper = ({ children }: { children: ReactNode }) =>
+      createElement(RequestContextProvider, host, children);
+    const { result, rerender } = renderHook(hook, { wrapper });
+    const fetchData = result.current;
+    host = context();
+    rerender(undefined);
+    expect(result.current).toBe(fetchData);
+    await act(async () => {
+      await fetchData({ url: 'code' });
+      await fetchData({ url: 'old' });
+    });
+    expect(host.callToast.mock.calls).toEqual([['Неверный код'], [SESSION_EXPIRED_MESSAGE]]);
+    expect(host.logout).toHaveBeenCalledTimes(1);
+    expect(earlier.callToast).not.toHaveBeenCalled();
+    expect(earlier.logout).not.toHaveBeenCalled();
+    expect(result.current).toBe(fetchData);
+  });
+
+  it('useFetchData does not draw its caller again for a call', async () => {
+    let draws = 0;
+    const { result } = renderHook(() => {
+      draws += 1;
+      return useFetchData();
+    });
+    const before = draws;
+    let answer: unknown;
+    await act(async () => {
+      answer = await result.current({ url: 'x' });
+    });
+    expect(answer).toEqual({ ok: 1 });
+    expect(draws).toBe(before);
   });
 });

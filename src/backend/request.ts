@@ -1,13 +1,14 @@
 /**
  * One call to the backend: the signed multipart form, the answer envelope, toasts for backend
- * errors and sign-out on a token error. `useRequester` binds it to the nearest toast host and
- * session manager.
+ * errors and sign-out on a token error. The requester hooks (`useRequester`, `useFetchData`) give
+ * it the operations of the nearest toast host.
  */
-import { buildSettings } from '../app/buildSettings';
+import { buildSettings } from '../config/buildSettings';
 import { appendFilePart } from '../platform/formFile';
 import { getStoredToken } from '../platform/tokenStore';
+import { formFieldText, generateSignature, isFileRecord } from '../shared/signature';
+import { DEMO_TOKEN } from './demoToken';
 import { postForm, TransportError } from './httpClient';
-import { formFieldText, generateSignature, isFileRecord } from './signature';
 
 /** The options of one call. */
 export interface FetchOptions<T = unknown> {
@@ -21,12 +22,12 @@ export interface FetchOptions<T = unknown> {
   data?: unknown;
 }
 
+/** What a call does with a backend error: show its message, or sign out on a token error. */
 export interface RequestContext {
   callToast: (message: string) => void;
   logout: () => void;
 }
 
-export const DEMO_TOKEN = 'demo';
 export const SESSION_EXPIRED_MESSAGE = 'Ваша сессия истекла';
 
 function parameters(data: unknown): Record<string, unknown> {

@@ -1,44 +1,58 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useToast } from '../ui/toasts/ToastsManager';
 import { performRequest, type FetchOptions } from './request';
-import { useUserInfo } from './session/UserInfoContext';
+import { useRequestContext } from './requestContext';
 
 export type { FetchOptions } from './request';
 
+/** Performs one call; resolves to the answer's `response`, or `undefined` after any failure (already shown). */
+export type FetchData = <T = unknown>(options: FetchOptions<T>) => Promise<T | undefined>;
+
 export interface Requester {
-  /** Resolves to the answer's `response`, or `undefined` after any failure (already shown). */
-  fetchData: <T = unknown>(options: FetchOptions<T>) => Promise<T | undefined>;
+  fetchData: FetchData;
   /** True from the start of a call until a call of this requester ends. */
   loading: boolean;
 }
 
 /**
- * A requester for one screen or manager: backend errors go to the nearest toast host, a token
- * error signs out through the nearest session manager. Outside them both do nothing.
+ * A `fetchData` of one identity for the whole life of the caller, so that effects may name it in
+ * their dependencies. Backend errors go to the nearest toast host, a token error signs out through
+ * it; the operations are read when a call ends, so a host that changed in between is the one used.
+ * It keeps no loading state: a caller that shows no spinner is not redrawn by its calls.
  */
-export function useRequester(): Requester {
-  const { callToast } = useToast();
-  const { logout } = useUserInfo();
-  const [loading, setLoading] = useState(false);
-  const context = useRef({ callToast, logout });
-  // The latest host operations are read when a call ends, not when it started; `fetchData` keeps
-  // one identity so that screens may name it in their effects' dependencies.
+export function useFetchData(): FetchData {
+  const context = useRequestContext();
+  const latest = useRef(context);
   useEffect(() => {
-    context.current = { callToast, logout };
-  }, [callToast, logout]);
+    latest.current = context;
+  }, [context]);
 
-  const fetchData = useCallback(async <T>(options: FetchOptions<T>) => {
-    setLoading(true);
-    try {
-      return await performRequest(options, {
-        callToast: (message) => context.current.callToast(message),
-        logout: () => context.current.logout(),
-      });
-    } finally {
-      setLoading(false);
-    }
-  }, []);
+  return useCallback<FetchData>(
+    (options) =>
+      performRequest(options, {
+        callToast: (message) => latest.current.callToast(message),
+        logout: () => latest.current.logout(),
+      }),
+    [],
+  );
+}
+
+/** A requester for one screen or manager: `fetchData` and its loading flag. */
+export function useRequester(): Requester {
+  const request = useFetchData();
+  const [loading, setLoading] = useState(false);
+
+  const fetchData = useCallback<FetchData>(
+    async (options) => {
+      setLoading(true);
+      try {
+        return await request(options);
+      } finally {
+        setLoading(false);
+      }
+    },
+    [request],
+  );
 
   return useMemo(() => ({ fetchData, loading }), [fetchData, loading]);
 }

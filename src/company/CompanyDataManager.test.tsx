@@ -4,20 +4,21 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { makeStore } from '../app/store';
+import { chatActions } from '../messaging';
 import { standByUserInfo, UserInfoContext } from '../backend/session/UserInfoContext';
 import { setStoredToken } from '../platform/tokenStore';
 import { CompanyDataManager } from './CompanyDataManager';
-import { useCompany, type CompanyContextValue } from './CompanyContext';
+import { useCompany } from './CompanyContext';
 
 const mockFetchData = jest.fn();
 jest.mock('../backend/useRequester', () => ({
-  useRequester: () => ({ fetchData: mockFetchData, loading: false }),
+  useFetchData: () => mockFetchData,
 }));
 
 const mockRun = { start: jest.fn(), stop: jest.fn(), view: null };
 jest.mock('./updateRun', () => ({ useUpdateRun: () => mockRun }));
 
-let seen: CompanyContextValue | undefined;
+let seen: ReturnType<typeof useCompany> | undefined;
 function Probe() {
   const value = useCompany();
   useEffect(() => {
@@ -31,7 +32,7 @@ function renderManager(isLoggedIn: boolean | undefined) {
   const view = (signedIn: boolean | undefined) => (
     <Provider store={store}>
       <UserInfoContext.Provider value={{ ...standByUserInfo, isLoggedIn: signedIn }}>
-        <CompanyDataManager>
+        <CompanyDataManager chatActions={chatActions}>
           <Probe />
         </CompanyDataManager>
       </UserInfoContext.Provider>
@@ -51,7 +52,11 @@ beforeEach(() => {
 
 describe('CompanyDataManager', () => {
   it('offers the stand-by value outside a manager', () => {
-    render(<Probe />);
+    render(
+      <Provider store={makeStore()}>
+        <Probe />
+      </Provider>,
+    );
     expect(seen).toMatchObject({ companyIsLoaded: false, banners: [], orders: {} });
     expect(() => seen!.updateCompany()).not.toThrow();
   });

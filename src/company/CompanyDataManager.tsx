@@ -1,21 +1,30 @@
-/** Keeps the company data in the store and offers it, with `updateCompany`, to every screen. */
+/** Keeps the company data in the store and offers `updateCompany` to every screen. */
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 
-import { buildSettings } from '../app/buildSettings';
-import { useAppDispatch, useAppSelector } from '../app/store';
+import { buildSettings } from '../config/buildSettings';
+import { useAppDispatch } from '../config/store';
 import { useUserInfo } from '../backend/session/UserInfoContext';
-import { useRequester } from '../backend/useRequester';
+import { useFetchData } from '../backend/useRequester';
 import { getStoredToken } from '../platform/tokenStore';
 import { CompanyContext, type CompanyContextValue } from './CompanyContext';
 import { updateCompany, type CompanyUpdateDeps } from './updateCompany';
-import { useUpdateRun } from './updateRun';
+import { useUpdateRun, type ChatActions } from './updateRun';
 
-export function CompanyDataManager({ children }: { children?: ReactNode }) {
-  const company = useAppSelector((state) => state.company);
+export interface CompanyDataManagerProps {
+  /** The chat slice's actions, which the update run sends the chat it loads. */
+  chatActions: ChatActions;
+  children?: ReactNode;
+}
+
+/**
+ * The manager subscribes to no store data and keeps no loading state: the data reaches the
+ * screens through the store, so a load or an update check draws only what shows what changed.
+ */
+export function CompanyDataManager({ chatActions, children }: CompanyDataManagerProps) {
   const dispatch = useAppDispatch();
-  const { fetchData } = useRequester();
+  const fetchData = useFetchData();
   const { isLoggedIn } = useUserInfo();
-  const updateRun = useUpdateRun();
+  const updateRun = useUpdateRun(chatActions);
 
   // `updateCompany` keeps one identity for the life of the manager, so screens that call it from
   // an effect do not run again whenever the run is recreated.
@@ -44,10 +53,7 @@ export function CompanyDataManager({ children }: { children?: ReactNode }) {
     void updateCompany(deps);
   }, [dispatch, fetchData]);
 
-  const value = useMemo<CompanyContextValue>(
-    () => ({ ...company, updateCompany: update }),
-    [company, update],
-  );
+  const value = useMemo<CompanyContextValue>(() => ({ updateCompany: update }), [update]);
 
   return (
     <CompanyContext.Provider value={value}>

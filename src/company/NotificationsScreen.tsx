@@ -3,25 +3,29 @@ import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppDispatch } from '../app/store';
-import { readText } from '../backend/read';
+import { useAppDispatch } from '../config/store';
+import { isDemoToken } from '../backend/demoToken';
 import { useUserInfo } from '../backend/session/UserInfoContext';
-import { useRequester } from '../backend/useRequester';
+import { useFetchData } from '../backend/useRequester';
 import { CloseIcon } from '../ui/icons';
 import { backgroundLightestColor, boldFontFamily, textMainColor, width } from '../ui/theme';
+import { markNotificationsRead } from './api';
 import { checkNotifications } from './companySlice';
-import { useCompany } from './CompanyContext';
 import { NotificationCard } from './notifications/NotificationCard';
 import type { UpdateItem } from './types';
+import { useCompanyData } from './useCompanyData';
 
 /** What the company has told the customer, newest first. */
 export function NotificationsScreen() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const dispatch = useAppDispatch();
-  const { company, notifications } = useCompany();
+  const { name, notifications } = useCompanyData((state) => ({
+    name: state.company.name,
+    notifications: state.notifications,
+  }));
   const { token } = useUserInfo();
-  const { fetchData } = useRequester();
+  const fetchData = useFetchData();
 
   // The reactions are registered once; they read the list and the session as they are then.
   const latest = useRef({ notifications, token, fetchData, dispatch });
@@ -32,9 +36,9 @@ export function NotificationsScreen() {
   useFocusEffect(
     useCallback(() => {
       const { notifications: list, token: session, fetchData: request } = latest.current;
-      if (session !== 'demo') {
-        const newest = list.length > 0 ? readText(list[0].id) : 'false';
-        void request({ url: '/markMaillingPushAsRead', data: { id: newest } });
+      if (!isDemoToken(session)) {
+        const newest = list.length > 0 ? String(list[0].id) : 'false';
+        void markNotificationsRead(request, newest);
       }
       return () => {
         latest.current.dispatch(checkNotifications());
@@ -42,7 +46,6 @@ export function NotificationsScreen() {
     }, []),
   );
 
-  const name = company.name;
   const renderItem: ListRenderItem<UpdateItem> = useCallback(
     ({ item }) => <NotificationCard item={item} companyName={name} />,
     [name],
@@ -80,7 +83,7 @@ export function NotificationsScreen() {
 }
 
 function keyOf(item: UpdateItem, index: number): string {
-  const id = readText(item.id);
+  const id = String(item.id);
   return id !== '' ? id : `#${index}`;
 }
 

@@ -3,18 +3,10 @@
  * category) and the group of items that landed nowhere.
  */
 import { readList, readRecords, readText, sameId, type UnknownRecord } from '../backend/read';
+import { CAMPAIGN_SOURCES } from './api';
 import type { CampaignGroup, CampaignKind, Id, MarketingGroup, MarketingItem } from './types';
 
-/** The seven campaign lists, in the order their items join the pool. */
-export const CAMPAIGN_SOURCES: readonly { url: string; unifytype: CampaignKind }[] = [
-  { url: '/loyalty/getActions', unifytype: 'actions' },
-  { url: '/contest/getContests', unifytype: 'contests' },
-  { url: '/recurrent/getRecurrents', unifytype: 'recurrents' },
-  { url: '/promo/getPromos', unifytype: 'promos' },
-  { url: '/donations/getDonations', unifytype: 'donations' },
-  { url: '/campaigns/getCampaigns', unifytype: 'campaigns' },
-  { url: '/questionForm/getQuestionForms', unifytype: 'questions' },
-];
+export { CAMPAIGN_SOURCES };
 
 export const UNDISTRIBUTED_GROUP_ID = 'undistributed';
 export const UNDISTRIBUTED_GROUP_NAME = 'События';

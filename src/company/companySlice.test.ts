@@ -91,3 +91,27 @@ describe('company slice', () => {
     });
   });
 });
+
+describe('an action that changes nothing keeps the state', () => {
+  const loaded = [
+    setCompany([{ name: 'Кофейня', coins: 5 }]),
+    setBanners([{ img: 'a.png' }]),
+    setNotifications([{ id: 1, type: 1, new: false }]),
+  ].reduce(companyReducer, initialCompanyState);
+
+  it.each([
+    ['no new notifications', addNotifications([])],
+    ['only chat messages', addNotifications([{ id: 9, type: 2, new: true }])],
+    ['the same company answer', setCompany([{ name: 'Кофейня', coins: '5' }])],
+    ['the same banners', setBanners([{ img: 'a.png' }])],
+    ['the same notifications', setNotifications([{ id: 1, type: 1, new: false }])],
+    ['every notification already read', checkNotifications()],
+    ['the loaded flag as it was', setCompanyStateIsLoaded(false)],
+  ])('%s', (_, action) => {
+    expect(companyReducer(loaded, action)).toBe(loaded);
+  });
+
+  it('a changed member makes a new state', () => {
+    expect(companyReducer(loaded, setCompany([{ name: 'Кофейня', coins: 6 }])).company.coins).toBe(6);
+  });
+});

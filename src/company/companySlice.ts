@@ -1,5 +1,5 @@
 /** The `company` slice: the company record and everything it offers the customer. */
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createAction, createReducer, type Draft } from '@reduxjs/toolkit';
 
 import { isRecord, readList, readRecord, readRecords } from '../backend/read';
 import {
@@ -12,6 +12,7 @@ import {
   readPresent,
   readUpdateItem,
 } from './records';
+import { sameContent } from './sameContent';
 import type {
   Banner,
   CampaignGroup,
@@ -26,6 +27,7 @@ import type {
   PurchasesByMonth,
   UpdateItem,
 } from './types';
+import { UpdateType } from './updateType';
 
 export interface CompanyState {
   company: CompanyRecord;
@@ -39,6 +41,12 @@ export interface CompanyState {
   orders: OrdersByMonth;
   offlineOrders: PurchasesByMonth;
   notifications: UpdateItem[];
+}
+
+declare module '../config/store' {
+  interface AppState {
+    company: CompanyState;
+  }
 }
 
 export const initialCompanyState: CompanyState = {
@@ -72,11 +80,19 @@ export const setNotifications = createAction<unknown>('SET_NOTIFICATIONS');
 export const addNotifications = createAction<unknown>('ADD_NOTIFICATIONS');
 export const checkNotifications = createAction('CHECK_NOTIFICATIONS');
 
-const CHAT_MESSAGE_TYPE = 2;
-
 /** Update items without the chat messages, which the chat shows instead. */
 function notificationsOf(answer: unknown): UpdateItem[] {
-  return readListOf(answer, readUpdateItem).filter((item) => item.type !== CHAT_MESSAGE_TYPE);
+  return readListOf(answer, readUpdateItem).filter((item) => item.type !== UpdateType.chatMessage);
+}
+
+type ReplaceableField = Exclude<keyof CompanyState, 'companyIsLoaded'>;
+
+/**
+ * Stores a decoded value unless the field already holds the same content: an answer that brings
+ * nothing new then leaves the state, and every component that selects from it, untouched.
+ */
+function replace<K extends ReplaceableField>(state: Draft<CompanyState>, field: K, value: CompanyState[K]) {
+  if (!sameContent(state[field], value)) (state as CompanyState)[field] = value;
 }
 
 function monthTable<T>(value: unknown): Record<string, T[]> {
@@ -91,42 +107,46 @@ export const companyReducer = createReducer(initialCompanyState, (builder) => {
   builder
     .addCase(setCompany, (state, { payload }) => {
       // An empty answer list leaves the company as it was instead of blanking every screen.
-      if (isRecord(payload)) state.company = readCompanyRecord(payload);
+      if (isRecord(payload)) replace(state, 'company', readCompanyRecord(payload));
     })
     .addCase(setBanners, (state, { payload }) => {
-      state.banners = readListOf(payload, readBanner);
+      replace(state, 'banners', readListOf(payload, readBanner));
     })
     .addCase(setPresents, (state, { payload }) => {
-      state.presents = readListOf(payload, readPresent);
+      replace(state, 'presents', readListOf(payload, readPresent));
     })
     .addCase(setCoupons, (state, { payload }) => {
-      state.coupons = readListOf(payload, readCoupon);
+      replace(state, 'coupons', readListOf(payload, readCoupon));
     })
     .addCase(setCollections, (state, { payload }) => {
-      state.collections = readListOf(payload, readCollection);
+      replace(state, 'collections', readListOf(payload, readCollection));
     })
     .addCase(setCampaignGroups, (state, { payload }) => {
-      state.campaignGroups = readList(payload) as CampaignGroup[];
+      replace(state, 'campaignGroups', readList(payload) as CampaignGroup[]);
     })
     .addCase(setMarketingGroups, (state, { payload }) => {
-      state.marketingGroups = readList(payload) as MarketingGroup[];
+      replace(state, 'marketingGroups', readList(payload) as MarketingGroup[]);
     })
     .addCase(setCompanyStateIsLoaded, (state, { payload }) => {
       state.companyIsLoaded = payload === true;
     })
     .addCase(setOrders, (state, { payload }) => {
-      state.orders = monthTable<Order>(payload);
+      replace(state, 'orders', monthTable<Order>(payload));
     })
     .addCase(setOfflineOrders, (state, { payload }) => {
-      state.offlineOrders = monthTable<Purchase>(payload);
+      replace(state, 'offlineOrders', monthTable<Purchase>(payload));
     })
     .addCase(setNotifications, (state, { payload }) => {
-      state.notifications = notificationsOf(payload);
+      replace(state, 'notifications', notificationsOf(payload));
     })
     .addCase(addNotifications, (state, { payload }) => {
-      state.notifications = [...notificationsOf(payload), ...state.notifications];
+      const added = notificationsOf(payload);
+      // A check that brought nothing new must not make a new list.
+      if (added.length > 0) state.notifications = [...added, ...state.notifications];
     })
     .addCase(checkNotifications, (state) => {
-      for (const notification of state.notifications) notification.new = false;
+      for (const notification of state.notifications) {
+        if (notification.new !== false) notification.new = false;
+      }
     });
 });

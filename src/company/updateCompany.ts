@@ -5,7 +5,10 @@
  */
 import type { UnknownAction } from '@reduxjs/toolkit';
 
+import { isDemoToken } from '../backend/demoToken';
 import { readList } from '../backend/read';
+import { TILLBOOK } from '../config/companyType';
+import * as api from './api';
 import { broughtNothing, buildCampaignPool, CAMPAIGN_SOURCES, groupCampaigns } from './campaignGrouping';
 import {
   setBanners,
@@ -19,19 +22,11 @@ import {
   setOrders,
   setPresents,
 } from './companySlice';
-import { ordersByMonth, purchasesByMonth } from './months';
-
-export const TILLBOOK = 'tillbook';
-export const DEMO_TOKEN = 'demo';
-
-export interface CompanyRequest {
-  url: string;
-  data?: Record<string, unknown>;
-}
+import { ordersByMonth, purchasesByMonth } from '../ui/months';
 
 export interface CompanyUpdateDeps {
   /** The manager's requester: resolves to the answer's `response`, or nothing on failure. */
-  fetchData: (options: CompanyRequest) => Promise<unknown>;
+  fetchData: api.CallBackend;
   dispatch: (action: UnknownAction) => unknown;
   /** The build setting `COMPANY_TYPE`. */
   companyType: string;
@@ -43,35 +38,37 @@ export interface CompanyUpdateDeps {
 
 /** Only a real customer session polls: not a guest, and not without a token at all. */
 export function isCustomerToken(token: string | null | undefined): boolean {
-  return typeof token === 'string' && token !== '' && token !== 'null' && token !== DEMO_TOKEN;
+  return typeof token === 'string' && token !== '' && token !== 'null' && !isDemoToken(token);
 }
 
-async function ask(deps: CompanyUpdateDeps, url: string): Promise<unknown> {
+async function ask(deps: CompanyUpdateDeps, request: (call: api.CallBackend) => Promise<unknown>) {
   try {
-    return await deps.fetchData({ url });
+    return await request(deps.fetchData);
   } catch {
     // The requester reports its own failures; a throw here must not stop the other loads.
     return undefined;
   }
 }
 
-/** Calls `url` and hands a useful answer to `send`; an empty answer leaves the field as it was. */
+/** Makes the call and hands a useful answer to `send`; an empty answer leaves the field as it was. */
 async function load(
   deps: CompanyUpdateDeps,
-  url: string,
+  request: (call: api.CallBackend) => Promise<unknown>,
   send: (answer: unknown) => UnknownAction,
 ): Promise<void> {
-  const answer = await ask(deps, url);
+  const answer = await ask(deps, request);
   if (!broughtNothing(answer)) deps.dispatch(send(answer));
 }
 
 export async function loadCampaignGroups(deps: CompanyUpdateDeps): Promise<boolean> {
-  const answers = await Promise.all(CAMPAIGN_SOURCES.map(({ url }) => ask(deps, url)));
+  const answers = await Promise.all(
+    CAMPAIGN_SOURCES.map(({ url }) => ask(deps, (call) => api.loadCampaignList(call, url))),
+  );
   const pool = buildCampaignPool(answers);
   if (!pool) return false;
   const [groups, categories] = await Promise.all([
-    ask(deps, '/marketingGroups/getMarketingGroups'),
-    ask(deps, '/campaigns/getCategories'),
+    ask(deps, api.loadMarketingGroups),
+    ask(deps, api.loadCategories),
   ]);
   const { marketingGroups, campaignGroups } = groupCampaigns(pool, groups, categories);
   deps.dispatch(setCampaignGroups(campaignGroups));
@@ -81,13 +78,13 @@ export async function loadCampaignGroups(deps: CompanyUpdateDeps): Promise<boole
 }
 
 export async function loadOrders(deps: CompanyUpdateDeps): Promise<void> {
-  const answer = await ask(deps, '/delivery/getClientOrders');
+  const answer = await ask(deps, api.loadOrders);
   if (broughtNothing(answer)) return;
   deps.dispatch(setOrders(ordersByMonth(readList(answer))));
 }
 
 export async function loadPurchases(deps: CompanyUpdateDeps): Promise<void> {
-  const answer = await ask(deps, '/getChecks');
+  const answer = await ask(deps, api.loadPurchases);
   if (broughtNothing(answer)) return;
   deps.dispatch(setOfflineOrders(purchasesByMonth(readList(answer))));
 }
@@ -99,15 +96,15 @@ export async function loadPurchases(deps: CompanyUpdateDeps): Promise<void> {
 export async function updateCompany(deps: CompanyUpdateDeps): Promise<void> {
   deps.updateRun.stop();
   await Promise.all([
-    load(deps, '/findTailoredCompanies', setCompany),
-    load(deps, '/getBanners', setBanners),
-    load(deps, '/getPresents', setPresents),
-    load(deps, '/delivery/getProductCollections', setCollections),
+    load(deps, (call) => api.loadCompany(call), setCompany),
+    load(deps, api.loadBanners, setBanners),
+    load(deps, api.loadPresents, setPresents),
+    load(deps, api.loadCollections, setCollections),
   ]);
 
   const tillbook = deps.companyType === TILLBOOK;
   if (tillbook) {
-    const coupons = await ask(deps, '/coupons/getCoupons');
+    const coupons = await ask(deps, api.loadCoupons);
     deps.dispatch(setCoupons(broughtNothing(coupons) ? [] : coupons));
   } else {
     deps.dispatch(setCoupons([]));

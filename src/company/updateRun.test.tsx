@@ -5,11 +5,11 @@ import { Provider } from 'react-redux';
 
 import { makeStore } from '../app/store';
 import { standByUserInfo, UserInfoContext } from '../backend/session/UserInfoContext';
-import { chatBackend, sent } from '../messaging/chatTestKit';
+import { chatActions } from '../messaging';
+import { chatBackend, emptyCompanyLoads, sent } from '../messaging/chatTestKit';
 import type { MockBackend, MockCall } from '../test/mockBackend';
 import { removeStoredToken, setStoredToken } from '../platform/tokenStore';
 import { ToastsManager } from '../ui/toasts/ToastsManager';
-import { CAMPAIGN_SOURCES } from './campaignGrouping';
 import { useCompany } from './CompanyContext';
 import { CompanyDataManager } from './CompanyDataManager';
 
@@ -30,7 +30,7 @@ function Root() {
   return (
     <UserInfoContext.Provider value={{ ...standByUserInfo, isLoggedIn: signedIn, token: 'token-1' }}>
       <ToastsManager>
-        <CompanyDataManager>
+        <CompanyDataManager chatActions={chatActions}>
           <MainScreenStandIn />
           <Pressable
             testID="signOut"
@@ -50,21 +50,6 @@ function Root() {
 let backend: MockBackend;
 const checks = () => backend.callsTo('getUpdates').length;
 const ok = (response: unknown) => ({ error: false, response });
-
-/** The company's other loads answer empty lists: these tests look only at the update checks. */
-const emptyCompanyLoads = Object.fromEntries(
-  [
-    '/getBanners',
-    '/getPresents',
-    '/delivery/getProductCollections',
-    '/coupons/getCoupons',
-    '/delivery/getClientOrders',
-    '/getChecks',
-    ...CAMPAIGN_SOURCES.map(({ url }) => url),
-    '/marketingGroups/getMarketingGroups',
-    '/campaigns/getCategories',
-  ].map((url) => [url, ok([])]),
-);
 
 async function advance(ms: number) {
   await act(async () => {

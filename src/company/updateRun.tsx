@@ -7,22 +7,24 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard } from 'react-native';
 
-import { useAppDispatch } from '../app/store';
-import { useRequester } from '../backend/useRequester';
-import { setDates, setMessages } from '../messaging/chatSlice';
+import { useAppDispatch } from '../config/store';
+import { useFetchData } from '../backend/useRequester';
 import { getStoredText } from '../platform/keyValueStore';
 import { getStoredToken } from '../platform/tokenStore';
 import { useToast } from '../ui/toasts/ToastsManager';
+import { decodeRatedAccrual, type RatedAccrual } from './api';
 import { addNotifications, setCompany, setNotifications } from './companySlice';
 import { groupByMessages } from './groupByMessages';
 import { isCustomerToken } from './updateCompany';
 import { RatePrompt } from './updates/RatePrompt';
 import {
   createUpdateRunner,
-  type UpdateItem,
+  type ChatActions,
   type UpdateRunDeps,
   type UpdateRunner,
 } from './updates/updateRunner';
+
+export type { ChatActions };
 
 export interface UpdateRun {
   /** Stops any previous run and starts a new one (only ever called for a customer session). */
@@ -42,19 +44,23 @@ async function customerSessionStored(): Promise<boolean> {
   return isCustomerToken(await getStoredToken());
 }
 
-export function useUpdateRun(): UpdateRun {
-  const { fetchData } = useRequester();
+/**
+ * The run calls through a requester without loading state: an update check every 5 seconds
+ * must not draw the manager, let alone the screens.
+ */
+export function useUpdateRun(chatActions: ChatActions): UpdateRun {
+  const fetchData = useFetchData();
   const { callToast, callCenterToast } = useToast();
   const dispatch = useAppDispatch();
-  const [prompt, setPrompt] = useState<{ visible: boolean; accrual: UpdateItem | null }>({
+  const [prompt, setPrompt] = useState<{ visible: boolean; accrual: RatedAccrual | null }>({
     visible: false,
     accrual: null,
   });
 
   // One runner for the manager's whole life; it always reaches the latest requester and toasts.
-  const latest = useRef({ fetchData, callToast });
+  const latest = useRef({ fetchData, callToast, chatActions });
   useEffect(() => {
-    latest.current = { fetchData, callToast };
+    latest.current = { fetchData, callToast, chatActions };
   });
 
   const runner = useRef<UpdateRunner | null>(null);
@@ -62,10 +68,16 @@ export function useUpdateRun(): UpdateRun {
     const deps: UpdateRunDeps = {
       fetchData: (options) => latest.current.fetchData(options),
       dispatch: (action) => dispatch(action),
-      actions: { setNotifications, addNotifications, setCompany, setDates, setMessages },
+      actions: {
+        setNotifications,
+        addNotifications,
+        setCompany,
+        setDates: (dates) => latest.current.chatActions.setDates(dates),
+        setMessages: (messages) => latest.current.chatActions.setMessages(messages),
+      },
       groupByMessages: (chat) => groupByMessages(chat),
       callToast: (message) => latest.current.callToast(message),
-      showRatePrompt: (accrual) => setPrompt({ visible: true, accrual }),
+      showRatePrompt: (accrual) => setPrompt({ visible: true, accrual: decodeRatedAccrual(accrual) }),
       hideKeyboard: () => Keyboard.dismiss(),
       readStored: getStoredText,
       hasSession: customerSessionStored,

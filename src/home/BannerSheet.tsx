@@ -2,13 +2,13 @@
 import type { Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Banner } from '../company/types';
+import type { Banner } from '../company';
 import { OpacityButton } from '../ui/controls';
 import { openSafeUrl } from '../ui/openSafeUrl';
 import { RichText } from '../ui/richText';
 import { accentColor, semiboldFontFamily, textMainColor, width } from '../ui/theme';
 import { CompanyPicture } from './CompanyPicture';
-import { ItemSheet, type ItemSheetHandle } from './ItemSheet';
+import { ItemSheet, type ItemSheetHandle } from '../ui/ItemSheet';
 
 export interface BannerSheetProps {
   ref?: Ref<ItemSheetHandle>;

@@ -1,7 +1,7 @@
 /** The loyalty card tile: its picture and the balance; shown only when the company turns it on. */
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { useCompany } from '../company/CompanyContext';
+import { useCompanyData } from '../company';
 import { PointsIcon } from '../ui/icons';
 import {
   accentColor,
@@ -14,8 +14,12 @@ import {
 import { CompanyPicture } from './CompanyPicture';
 
 export function BonusCardBlock({ title, onPress }: { title: string; onPress: () => void }) {
-  const { company } = useCompany();
-  if (!company.bonusButtonBanner) return null;
+  const { bonusButtonBanner, bonusButtonBannerImg, coins } = useCompanyData((state) => ({
+    bonusButtonBanner: state.company.bonusButtonBanner,
+    bonusButtonBannerImg: state.company.bonusButtonBannerImg,
+    coins: state.company.coins,
+  }));
+  if (!bonusButtonBanner) return null;
   return (
     <View style={styles.block} testID="BonusCardBlock">
       <Text style={styles.title}>{title}</Text>
@@ -25,11 +29,11 @@ export function BonusCardBlock({ title, onPress }: { title: string; onPress: () 
         style={styles.card}
         onPress={onPress}
       >
-        <CompanyPicture name={company.bonusButtonBannerImg} style={styles.picture} />
+        <CompanyPicture name={bonusButtonBannerImg} style={styles.picture} />
         <View style={styles.row}>
           <Text style={styles.caption}>Баланс карты</Text>
           <View style={styles.balance}>
-            <Text style={styles.coins}>{company.coins} </Text>
+            <Text style={styles.coins}>{coins} </Text>
             <PointsIcon color={accentColor} size={16} />
           </View>
         </View>

@@ -1,29 +1,27 @@
 /** The product collections tile: a horizontal row of collection pictures. */
-import { useCallback, useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  Animated,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useMemo, useState } from 'react';
+import { Animated, FlatList, StyleSheet, View, type NativeScrollEvent } from 'react-native';
 
-import { useCompany } from '../company/CompanyContext';
+import { useCompanyData } from '../company';
 import { backgroundLightColor, width } from '../ui/theme';
 import { CompanyPicture } from './CompanyPicture';
 import { MainPageBlockHeader } from './MainPageBlockHeader';
-import { PageIndicator } from './PageIndicator';
+import { PageIndicator } from '../ui/carousel/PageIndicator';
 
 const PICTURE_WIDTH = 0.9 * width;
 const GAP = 20;
 const PITCH = PICTURE_WIDTH + GAP;
 
 export function Collections({ title }: { title: string }) {
-  const { collections } = useCompany();
+  const collections = useCompanyData((state) => state.collections);
   const [scrollX] = useState(() => new Animated.Value(0));
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => scrollX.setValue(event.nativeEvent.contentOffset.x),
+  // The offset moves the dots without drawing the tile again; their width is a layout property,
+  // which only the JavaScript driver animates.
+  const onScroll = useMemo(
+    () =>
+      Animated.event<NativeScrollEvent>([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+        useNativeDriver: false,
+      }),
     [scrollX],
   );
   if (collections.length === 0) return null;

@@ -2,7 +2,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { accentColor, semiboldFontFamily, regularFontFamily, textMainColor, width } from '../ui/theme';
-import { SmallArrowRightIcon } from './icons/HeaderIcons';
+import { SmallArrowRightIcon } from '../ui/header/HeaderIcons';
 
 export interface MainPageBlockHeaderProps {
   title: string;

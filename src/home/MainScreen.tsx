@@ -4,35 +4,51 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigation/types';
-import { useUserInfo } from '../backend/session/UserInfoContext';
-import { useCompany } from '../company/CompanyContext';
-import type { Banner, Coupon, Present } from '../company/types';
-import { DEMO_TOKEN } from '../company/updateCompany';
+import { DEMO_TOKEN, useUserInfo } from '../backend';
+import {
+  CompanyMainHeader,
+  useCompanyData,
+  useUpdateCompany,
+  type Banner,
+  type Coupon,
+  type Present,
+} from '../company';
 import { backgroundLightestColor } from '../ui/theme';
 import { useToast } from '../ui/toasts/ToastsManager';
 import { BannerSheet } from './BannerSheet';
-import { ImagesSwiper } from './ImagesSwiper';
-import type { ItemSheetHandle } from './ItemSheet';
+import { ImagesSwiper } from '../ui/carousel/ImagesSwiper';
+import type { ItemSheetHandle } from '../ui/ItemSheet';
 import { LoadingAnimation } from './LoadingAnimation';
 import { LOYALTY_CARD_HEIGHT, LoyaltyCard } from './LoyaltyCard';
-import { MainHeader } from './MainHeader';
 import { MainTile, sortedTileEntries, type TileActions } from './mainTiles';
 import type { MainStackParamList } from './navigationTypes';
 import { emptyOpenItems, withOpenItem, type OpenItemMember, type OpenItems } from './openItems';
 import { CouponSheet, PresentSheet } from './presents/PresentSheet';
 import { usePresentChoice } from './presents/usePresentChoice';
 
+/** The app's root routes (declared by the app for every feature), as a param list. */
+type RootParams = { [Name in keyof ReactNavigation.RootParamList]: ReactNavigation.RootParamList[Name] };
+
 type MainScreenNavigation = CompositeNavigationProp<
   NativeStackNavigationProp<MainStackParamList, 'MainScreen'>,
-  NativeStackNavigationProp<RootStackParamList>
+  NativeStackNavigationProp<RootParams>
 >;
 
 type SheetHandles = Record<OpenItemMember, RefObject<ItemSheetHandle | null>>;
 
 export function MainScreen() {
   const navigation = useNavigation<MainScreenNavigation>();
-  const { company, banners, companyIsLoaded, updateCompany } = useCompany();
+  const { login, coins, mainPageSort, hideBonusButton, banners, companyIsLoaded } = useCompanyData(
+    (state) => ({
+      login: state.company.login,
+      coins: state.company.coins,
+      mainPageSort: state.company.mainPageSort,
+      hideBonusButton: state.company.hideBonusButton,
+      banners: state.banners,
+      companyIsLoaded: state.companyIsLoaded,
+    }),
+  );
+  const updateCompany = useUpdateCompany();
   const { token, updateUserInfo } = useUserInfo();
   const { callRegistrationAlert } = useToast();
   const isDemo = token === DEMO_TOKEN;
@@ -50,7 +66,7 @@ export function MainScreen() {
   const bannerSheet = useRef<ItemSheetHandle>(null);
   const presentSheet = useRef<ItemSheetHandle>(null);
   const couponSheet = useRef<ItemSheetHandle>(null);
-  // The six campaign sheets join this table (and the JSX below) with the campaign screens.
+  // Only these three sheets are drawn so far; the campaign kinds' members of `OpenItems` have none.
   const sheets = useMemo<Partial<SheetHandles>>(
     () => ({ banner: bannerSheet, present: presentSheet, coupon: couponSheet }),
     [],
@@ -92,15 +108,12 @@ export function MainScreen() {
     [openSheet],
   );
 
-  const tiles = useMemo(() => sortedTileEntries(company.mainPageSort), [company.mainPageSort]);
-  const showPill = !company.hideBonusButton;
+  const tiles = useMemo(() => sortedTileEntries(mainPageSort), [mainPageSort]);
+  const showPill = !hideBonusButton;
 
   return (
     <View testID="MainScreen" style={styles.root}>
-      <MainHeader
-        onProfilePress={() => navigation.navigate('ProfileStack')}
-        onNotificationsPress={() => navigation.navigate('NotificationsScreen')}
-      />
+      <CompanyMainHeader />
       {companyIsLoaded ? (
         <View style={styles.content}>
           <ScrollView
@@ -109,7 +122,7 @@ export function MainScreen() {
             contentContainerStyle={{ paddingBottom: 40 + (showPill ? LOYALTY_CARD_HEIGHT + 10 : 0) }}
           >
             {banners.length > 0 ? (
-              <ImagesSwiper images={banners} autoPlay indicator onPress={pressBanner} />
+              <ImagesSwiper images={banners} owner={login} autoPlay indicator onPress={pressBanner} />
             ) : null}
             {tiles.map((entry, index) => (
               <MainTile
@@ -119,7 +132,7 @@ export function MainScreen() {
               />
             ))}
           </ScrollView>
-          {showPill ? <LoyaltyCard coins={company.coins} onPress={openLoyaltyCard} /> : null}
+          {showPill ? <LoyaltyCard coins={coins} onPress={openLoyaltyCard} /> : null}
         </View>
       ) : (
         <LoadingAnimation />

@@ -1,6 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { hasUnreadMessage, selectHasUnreadChat } from './chatUnread';
+import { setMessages } from '../messaging';
 import { renderHome } from './homeTestKit';
 import { MainTabs, tabLabel } from './MainTabs';
 
@@ -58,11 +58,17 @@ describe('tab labels and the unread-chat dot', () => {
     expect(tabLabel(label, 'Чат')).toBe(expected);
   });
 
-  it('lights the dot only for a message with new true, and not without a chat slice', () => {
-    expect(hasUnreadMessage([{ new: false }, { id: 1 }])).toBe(false);
-    expect(hasUnreadMessage([{ new: false }, { new: true }])).toBe(true);
-    expect(hasUnreadMessage('junk')).toBe(false);
-    expect(selectHasUnreadChat({ user: {} })).toBe(false);
-    expect(selectHasUnreadChat({ chat: { messages: [{ new: true }] } })).toBe(true);
+  it('lights the dot only for a message with new true, and not for a chat answer that is no list', () => {
+    const { store } = renderHome(MainTabs);
+    const dotAfter = (messages: unknown) => {
+      act(() => {
+        store.dispatch(setMessages(messages));
+      });
+      return screen.queryAllByTestId('ChatUnreadDot').length > 0;
+    };
+    expect(screen.queryAllByTestId('ChatUnreadDot')).toHaveLength(0);
+    expect(dotAfter([{ new: false }, { id: 1 }])).toBe(false);
+    expect(dotAfter([{ new: false }, { new: true }])).toBe(true);
+    expect(dotAfter('junk')).toBe(false);
   });
 });

@@ -4,28 +4,27 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppSelector } from '../app/store';
-import { useCompany } from '../company/CompanyContext';
-import type { CompanyRecord } from '../company/types';
-import { ChatStack } from '../messaging/ChatStack';
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { CompanyScreen } from '../addresses';
+import { useCompanyData, type CompanyRecord } from '../company';
+import { ChatStack, useChatHasUnread } from '../messaging';
 import { accentColor, bottomTabBackgroundColor, regularFontFamily, textMainColor } from '../ui/theme';
-import { selectHasUnreadChat } from './chatUnread';
 import { ChatBubblesIcon, HouseIcon, MapPinIcon, ShopBagIcon } from './icons/TabIcons';
 import { MainStack, ShopStack } from './MainStack';
 import type { MainTabsParamList } from './navigationTypes';
-import { UnreadDot } from './UnreadDot';
+import { UnreadDot } from '../ui/header/UnreadDot';
 
 const Tab = createBottomTabNavigator<MainTabsParamList>();
 
-export const TAB_BAR_HEIGHT = 60;
+const TAB_BAR_HEIGHT = 60;
 
 /** The company's label; only an absent (or non-text) label gives the default, "" stays empty. */
 export function tabLabel(label: unknown, fallback: string): string {
   return typeof label === 'string' ? label : fallback;
 }
 
-export function tabLabels(company: CompanyRecord) {
+type TabLabelFields = Pick<CompanyRecord, 'mainLabel' | 'catalogLabel' | 'chatLabel' | 'addressLabel'>;
+
+export function tabLabels(company: TabLabelFields) {
   return {
     main: tabLabel(company.mainLabel, 'Главная'),
     catalog: tabLabel(company.catalogLabel, 'Магазин'),
@@ -34,12 +33,8 @@ export function tabLabels(company: CompanyRecord) {
   };
 }
 
-function AddressesTabScreen() {
-  return <PlaceholderScreen title="Адреса" testID="CompanyScreen" />;
-}
-
 function ChatTabIcon({ color }: { color: string }) {
-  const unread = useAppSelector(selectHasUnreadChat);
+  const unread = useChatHasUnread();
   return (
     <View>
       <ChatBubblesIcon color={color} />
@@ -49,9 +44,15 @@ function ChatTabIcon({ color }: { color: string }) {
 }
 
 export function MainTabs() {
-  const { company } = useCompany();
+  const { catalogModeEnabled, ...labelFields } = useCompanyData((state) => ({
+    catalogModeEnabled: state.company.catalogModeEnabled,
+    mainLabel: state.company.mainLabel,
+    catalogLabel: state.company.catalogLabel,
+    chatLabel: state.company.chatLabel,
+    addressLabel: state.company.addressLabel,
+  }));
   const insets = useSafeAreaInsets();
-  const labels = tabLabels(company);
+  const labels = tabLabels(labelFields);
   const screenOptions = useMemo<BottomTabNavigationOptions>(
     () => ({
       headerShown: false,
@@ -71,7 +72,7 @@ export function MainTabs() {
           component={MainStack}
           options={{ tabBarLabel: labels.main, tabBarIcon: HouseIcon, tabBarButtonTestID: 'MainTabButton' }}
         />
-        {company.catalogModeEnabled ? (
+        {catalogModeEnabled ? (
           <Tab.Screen
             name="ShopTab"
             component={ShopStack}
@@ -89,7 +90,7 @@ export function MainTabs() {
         />
         <Tab.Screen
           name="AddressesTab"
-          component={AddressesTabScreen}
+          component={CompanyScreen}
           options={{
             tabBarLabel: labels.address,
             tabBarIcon: MapPinIcon,

@@ -1,7 +1,7 @@
-/** Test fixtures for the home screens: a company read through the real slice, and the providers. */
+/** Test fixtures for the home screens: a company read through the real slice into the store, and the providers. */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import { makeStore } from '../app/store';
 import { standByUserInfo, UserInfoContext, type UserInfo } from '../backend/session/UserInfoContext';
 import { CompanyContext, type CompanyContextValue } from '../company/CompanyContext';
 import {
+  type CompanyState,
   companyReducer,
   initialCompanyState,
   setBanners,
@@ -36,8 +37,9 @@ export interface HomeFixture {
   updateUserInfo?: UserInfo['updateUserInfo'];
 }
 
-export function companyValue(fixture: HomeFixture): CompanyContextValue {
-  const actions = [
+/** The company actions that load the fixture, as the data manager would dispatch them. */
+function companyActions(fixture: HomeFixture) {
+  return [
     setCompany([fixture.company ?? {}]),
     setBanners(fixture.banners ?? []),
     setPresents(fixture.presents ?? []),
@@ -45,8 +47,10 @@ export function companyValue(fixture: HomeFixture): CompanyContextValue {
     setCollections(fixture.collections ?? []),
     setCompanyStateIsLoaded(fixture.companyIsLoaded ?? true),
   ];
-  const state = actions.reduce(companyReducer, initialCompanyState);
-  return { ...state, updateCompany: fixture.updateCompany ?? (() => {}) };
+}
+
+export function companyState(fixture: HomeFixture): CompanyState {
+  return companyActions(fixture).reduce(companyReducer, initialCompanyState);
 }
 
 export { testSafeAreaMetrics as testMetrics } from '../test/renderWithProviders';
@@ -63,7 +67,8 @@ function RouteProbe({ route }: { route: { name: string; params?: unknown } }) {
  * probes beside it, inside the store, session, toasts, company data and safe area.
  */
 export function renderHome(screen: () => ReactNode, fixture: HomeFixture = {}) {
-  const store = makeStore();
+  const store = makeStore({ company: companyState(fixture) });
+  const company: CompanyContextValue = { updateCompany: fixture.updateCompany ?? (() => {}) };
   const session: UserInfo = {
     ...standByUserInfo,
     isLoggedIn: true,
@@ -71,10 +76,10 @@ export function renderHome(screen: () => ReactNode, fixture: HomeFixture = {}) {
     updateUserInfo: fixture.updateUserInfo ?? (async () => {}),
   };
   const Tabs = () => screen();
-  const view = (value: CompanyContextValue) => (
+  const view = (
     <Provider store={store}>
       <UserInfoContext.Provider value={session}>
-        <CompanyContext.Provider value={value}>
+        <CompanyContext.Provider value={company}>
           <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
             <NavigationContainer>
               <ToastsManager>
@@ -90,11 +95,15 @@ export function renderHome(screen: () => ReactNode, fixture: HomeFixture = {}) {
       </UserInfoContext.Provider>
     </Provider>
   );
-  const result = render(view(companyValue(fixture)));
+  const result = render(view);
   return {
     ...result,
     store,
     /** Shows new company data, as the manager would after a reload. */
-    updateFixture: (next: HomeFixture) => result.rerender(view(companyValue({ ...fixture, ...next }))),
+    updateFixture: (next: HomeFixture) => {
+      act(() => {
+        for (const action of companyActions({ ...fixture, ...next })) store.dispatch(action);
+      });
+    },
   };
 }

@@ -1,8 +1,8 @@
 /** How each entry of the company's `mainPageSort` becomes a tile of the main screen. */
 import type { ReactNode } from 'react';
 
-import type { Coupon, Present, TileEntry, TileSortId } from '../company/types';
-import { ButtonsContainer } from '../profile/ButtonsContainer';
+import type { Coupon, Present, TileEntry, TileSortId } from '../company';
+import { ButtonsContainer } from '../profile';
 import { BonusCardBlock } from './BonusCardBlock';
 import { Collections } from './Collections';
 import { CoinsPresents, Coupons } from './presents/CoinsPresents';
@@ -39,7 +39,7 @@ export const tileRenderers: Readonly<Record<TileSortId, TileRenderer>> = {
       onAll={() => actions.showAllCoupons(entry.name)}
     />
   ),
-  // The group tiles come with the campaign screens.
+  // The campaign and marketing tiles draw nothing yet.
   marketingGroup: () => null,
   campaignGroup: () => null,
   actions: () => null,

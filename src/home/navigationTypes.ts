@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { CampaignGroup, MarketingGroup } from '../company/types';
+import type { CampaignGroup, MarketingGroup } from '../company';
 
 /** Routes of the home tab's stack. */
 export type MainStackParamList = {

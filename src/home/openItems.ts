@@ -1,5 +1,5 @@
 /** The items the main screen's sheets show, one member per sheet. */
-import type { Banner, CampaignKind, Coupon, MarketingItem, Present } from '../company/types';
+import type { Banner, CampaignKind, Coupon, MarketingItem, Present } from '../company';
 
 export interface OpenItems {
   action: MarketingItem | null;

@@ -7,9 +7,8 @@ import {
 import { useCallback, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { readRecord, readText } from '../backend/read';
-import { useRequester } from '../backend/useRequester';
-import { useCompany } from '../company/CompanyContext';
+import { useRequester } from '../backend';
+import { useCompanyData } from '../company';
 import { pickPhoto, requestCameraPermission, takePhoto, type PickedPhoto } from '../platform/imagePicker';
 import { photoTooLarge } from '../platform/imagePickerTypes';
 import { useToast } from '../ui/toasts/ToastsManager';
@@ -21,6 +20,7 @@ import {
   textMainColor,
   width,
 } from '../ui/theme';
+import { uploadPhoto } from './api';
 import { CameraIcon, GalleryIcon, PaperclipIcon, SendIcon } from './ChatIcons';
 
 export interface ChatInputProps {
@@ -36,11 +36,11 @@ const MIN_HEIGHT = 43;
 
 /** The composer: a growing text field with a send button, or a paperclip while it is empty. */
 export function ChatInput({ message, onMessageChange, onSend, onAttach }: ChatInputProps) {
-  const { company } = useCompany();
+  const attachEnabled = useCompanyData((state) => state.company.enableChatAttach === true);
   const { fetchData, loading } = useRequester();
   const { callToast } = useToast();
   const sheet = useRef<BottomSheetModal>(null);
-  const attaching = message === '' && company.enableChatAttach === true && onAttach !== undefined;
+  const attaching = message === '' && attachEnabled && onAttach !== undefined;
 
   const send = async (photo: PickedPhoto | null) => {
     if (!photo) return;
@@ -48,11 +48,7 @@ export function ChatInput({ message, onMessageChange, onSend, onAttach }: ChatIn
       callToast('Слишком большой размер фотографии');
       return;
     }
-    const answer = await fetchData({
-      url: '/upload',
-      data: { file: { uri: photo.uri, type: photo.type, name: photo.name } },
-    });
-    const pictureName = readText(readRecord(answer).url);
+    const pictureName = await uploadPhoto(fetchData, { uri: photo.uri, type: photo.type, name: photo.name });
     if (pictureName !== '') onAttach?.(pictureName);
   };
 

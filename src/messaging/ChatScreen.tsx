@@ -12,14 +12,13 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../app/store';
-import { useUserInfo } from '../backend/session/UserInfoContext';
-import { useRequester } from '../backend/useRequester';
-import { useCompany } from '../company/CompanyContext';
-import { MainHeader } from '../home/MainHeader';
+import { useAppDispatch, useAppSelector } from '../config/store';
+import { isDemoToken, useFetchData, useUserInfo } from '../backend';
+import { CompanyMainHeader, useCompanyData } from '../company';
 import { keyboardAvoidingBehavior } from '../platform/keyboardBehavior';
 import { useToast } from '../ui/toasts/ToastsManager';
 import { backgroundLightestColor, semiboldFontFamily, textMainColor, width } from '../ui/theme';
+import { sendChatMessage } from './api';
 import { ChatInput } from './ChatInput';
 import { chatRows, type ChatRow } from './chatRows';
 import { addUserMessage, removeUserMessage, setMessagesRead, setUserMessage } from './chatSlice';
@@ -34,11 +33,11 @@ export function ChatScreen() {
   const dispatch = useAppDispatch();
   const dates = useAppSelector((state) => state.chat.dates);
   const userMessage = useAppSelector((state) => state.chat.userMessage);
-  const { company } = useCompany();
+  const chatDescription = useCompanyData((state) => state.company.chatDescription);
   const { token } = useUserInfo();
   const { callRegistrationAlert } = useToast();
-  const { fetchData } = useRequester();
-  const demo = token === 'demo';
+  const fetchData = useFetchData();
+  const demo = isDemoToken(token);
 
   useFocusEffect(
     useCallback(() => {
@@ -63,14 +62,14 @@ export function ChatScreen() {
     if (text === '') return;
     dispatch(setUserMessage(''));
     dispatch(addUserMessage({ message: text, attach: '' }));
-    void fetchData({ url: '/sendChatMessage', data: { message: text } });
+    void sendChatMessage(fetchData, { message: text });
   };
 
   const attach = (pictureName: string) => {
     if (pictureName === '') return;
     dispatch(setUserMessage(''));
     dispatch(addUserMessage({ message: '', attach: pictureName }));
-    void fetchData({ url: '/sendChatMessage', data: { attach: pictureName } });
+    void sendChatMessage(fetchData, { attach: pictureName });
   };
 
   const renderRow: ListRenderItem<ChatRow> = useCallback(
@@ -89,14 +88,11 @@ export function ChatScreen() {
     [owners, deleteMessage],
   );
 
-  const description = typeof company.chatDescription === 'string' ? company.chatDescription : '';
+  const description = chatDescription ?? '';
 
   return (
     <View testID="ChatScreen" style={styles.root}>
-      <MainHeader
-        onProfilePress={() => navigation.navigate('ProfileStack')}
-        onNotificationsPress={() => navigation.navigate('NotificationsScreen')}
-      />
+      <CompanyMainHeader />
       <KeyboardAvoidingView style={styles.body} behavior={keyboardAvoidingBehavior}>
         {rows.length > 0 ? (
           <FlatList

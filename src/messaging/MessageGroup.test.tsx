@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { buildSettings } from '../app/buildSettings';
+import { buildSettings } from '../config/buildSettings';
 import type { ChatMessage, MessageRun } from './chatTypes';
 import type { MockBackend } from '../test/mockBackend';
 import { chatBackend, renderWithChat, sent, testCustomerId } from './chatTestKit';

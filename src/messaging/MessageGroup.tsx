@@ -1,10 +1,9 @@
 import { useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 
-import { useUserInfo } from '../backend/session/UserInfoContext';
-import { useRequester } from '../backend/useRequester';
-import { readText } from '../backend/read';
-import { useCompany } from '../company/CompanyContext';
+import { useFetchData, useUserInfo } from '../backend';
+import { useCompanyData } from '../company';
+import { deleteChatMessage } from './api';
 import type { ChatMessage, MessageRun } from './chatTypes';
 import { DayLabel, MessageRow } from './MessageParts';
 
@@ -13,12 +12,12 @@ import { DayLabel, MessageRow } from './MessageParts';
  * once. A message without an `id` (a local copy not yet reloaded) cannot be deleted.
  */
 export function useDeleteOwnMessage(onRemove?: (id: string | number) => void) {
-  const { fetchData } = useRequester();
+  const fetchData = useFetchData();
   return useCallback(
     (message: ChatMessage) => {
       const id = message.id;
-      if (readText(id) === '') return;
-      void fetchData({ url: '/deleteChatMessage', data: { messageId: id } });
+      if (String(id) === '') return;
+      void deleteChatMessage(fetchData, id);
       onRemove?.(id);
     },
     [fetchData, onRemove],
@@ -27,11 +26,12 @@ export function useDeleteOwnMessage(onRemove?: (id: string | number) => void) {
 
 /** The company logo and the customer's id, which message rows need for their pictures. */
 export function useMessageOwners() {
-  const { company } = useCompany();
+  const { companyLogin, companyLogo } = useCompanyData((state) => ({
+    companyLogin: state.company.login,
+    companyLogo: state.company.imgLogo,
+  }));
   const { user } = useUserInfo();
-  const companyLogin = company.login;
-  const companyLogo = company.imgLogo;
-  const customerId = readText(user.id);
+  const customerId = user.id;
   return useMemo(() => ({ companyLogin, companyLogo, customerId }), [companyLogin, companyLogo, customerId]);
 }
 

@@ -7,7 +7,6 @@ import { Image as RemoteImage } from 'expo-image';
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { readNumber, readText } from '../backend/read';
 import { PointsIcon } from '../ui/icons';
 import { makeImageURL } from '../ui/makeImageURL';
 import {
@@ -91,11 +90,11 @@ function MessageRowView({
   customerId,
   onDelete,
 }: MessageRowProps) {
-  const text = foldLineBreaks(readText(message.message));
-  const time = <Text style={styles.time}>{readText(message.time)}</Text>;
+  const text = foldLineBreaks(message.message);
+  const time = <Text style={styles.time}>{message.time ?? ''}</Text>;
 
   if (sender === 1) {
-    const coins = readNumber(message.coins);
+    const coins = message.coins ?? 0;
     return (
       <View style={styles.companyRow} testID="CompanyMessage">
         {lastOfRun ? (
@@ -117,9 +116,9 @@ function MessageRowView({
     );
   }
 
-  const attach = readText(message.attach);
-  const stars = readNumber(message.stars);
-  const owner = readText(message.clientId) || customerId;
+  const attach = message.attach ?? '';
+  const stars = message.stars ?? 0;
+  const owner = message.clientId || customerId;
   const content = (
     <View style={[styles.bubble, styles.customerBubble]}>
       {attach !== '' ? (

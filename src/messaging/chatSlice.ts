@@ -2,7 +2,7 @@
 import { createAction, createReducer, original } from '@reduxjs/toolkit';
 
 import { readRecord, readText, sameId } from '../backend/read';
-import { groupByMessages, timeLabel } from '../company/groupByMessages';
+import { groupByMessages, timeLabel } from '../company';
 import { readChatDates, readChatMessages } from './chatRecords';
 import type { ChatDates, ChatMessage } from './chatTypes';
 
@@ -10,6 +10,12 @@ export interface ChatState {
   messages: ChatMessage[];
   dates: ChatDates;
   userMessage: string;
+}
+
+declare module '../config/store' {
+  interface AppState {
+    chat: ChatState;
+  }
 }
 
 export const initialChatState: ChatState = { messages: [], dates: {}, userMessage: '' };

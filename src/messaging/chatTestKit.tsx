@@ -8,7 +8,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType, type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import type { RootState } from '../app/store';
+import type { AppState as RootState } from '../config/store';
+import { CAMPAIGN_SOURCES } from '../company/campaignGrouping';
 import { initialCompanyState } from '../company/companySlice';
 import { initialCompany } from '../company/records';
 import type { CompanyRecord } from '../company/types';
@@ -26,6 +27,24 @@ export function chatBackend(routes: Record<string, MockRoute> = {}): MockBackend
     ...routes,
   });
 }
+
+/**
+ * The company's loads other than the company record, all answering empty lists, for tests that
+ * look only at the update checks.
+ */
+export const emptyCompanyLoads: Record<string, MockRoute> = Object.fromEntries(
+  [
+    '/getBanners',
+    '/getPresents',
+    '/delivery/getProductCollections',
+    '/coupons/getCoupons',
+    '/delivery/getClientOrders',
+    '/getChecks',
+    ...CAMPAIGN_SOURCES.map(({ url }) => url),
+    '/marketingGroups/getMarketingGroups',
+    '/campaigns/getCategories',
+  ].map((url) => [url, { error: false, response: [] }]),
+);
 
 /** The parameters of every call to one path, as the form carried them (texts). */
 export function sent(backend: MockBackend, path: string): Record<string, unknown>[] {

@@ -2,7 +2,7 @@
  * File parts of a request form in the browser: the picture's address (a blob: or data: address
  * from the picker) is read into a Blob, which travels with the record's content type and name.
  */
-import type { FileRecord } from '../backend/signature';
+import type { FileRecord } from '../shared/signature';
 
 export async function appendFilePart(form: FormData, field: string, file: FileRecord): Promise<void> {
   const content = await (await fetch(file.uri)).blob();

@@ -1,10 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigation/types';
-import { useCompany } from '../company/CompanyContext';
+import { useCompanyData } from '../company';
 import { backgroundLightColor, regularFontFamily, textMainColor, width } from '../ui/theme';
 import type { MenuItem } from './menuItems';
 import { buildMenuItems, buttonTileItems } from './menuItems';
@@ -17,9 +15,9 @@ const PICTURE = 0.08 * width;
 
 /** The main screen's row of tiles: the company's menu items marked to show there. */
 export function ButtonsContainer() {
-  const { company } = useCompany();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const items = useMemo(() => buttonTileItems(buildMenuItems(company.mainPageButtonsLabels)), [company]);
+  const labels = useCompanyData((state) => state.company.mainPageButtonsLabels);
+  const navigation = useNavigation();
+  const items = useMemo(() => buttonTileItems(buildMenuItems(labels)), [labels]);
   const open = useCallback(
     (route: ProfileMenuRoute, label: string) =>
       navigation.navigate('ProfileStack', { screen: route, params: { label } }),

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Brightness from 'expo-brightness';
 import QRCode from 'react-native-qrcode-svg';
 
-import { buildSettings } from '../app/buildSettings';
+import { buildSettings } from '../config/buildSettings';
 import { androidApiLevel } from '../platform/osVersion';
 import { settle } from '../test/settle';
 import { menuLabels, profileCompany, renderProfile, type ProfileFixture } from './profileTestKit';

@@ -2,14 +2,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { buildSettings } from '../app/buildSettings';
-import { readFlag, readNumber, readRecord, readText } from '../backend/read';
-import { useUserInfo } from '../backend/session/UserInfoManager';
-import { useRequester } from '../backend/useRequester';
-import { useCompany } from '../company/CompanyContext';
-import { customerCodeText } from '../home/codes/codeTexts';
-import { useQrDarkModeSetting } from '../home/codes/darkCodes';
-import { QRCodeBlock } from '../home/codes/QRCodeBlock';
+import { useFetchData, useUserInfo } from '../backend';
+import { useCompanyData, type MenuItemRecord } from '../company';
+import { isTillbookBuild } from '../config/companyType';
+import { customerCodeText } from '../ui/codes/codeTexts';
+import { useQrDarkModeSetting } from '../ui/codes/darkCodes';
+import { QRCodeBlock } from '../ui/codes/QRCodeBlock';
 import { OpacityButton } from '../ui/controls';
 import { PointsIcon } from '../ui/icons';
 import { RichText } from '../ui/richText';
@@ -23,6 +21,7 @@ import {
   textMainColor,
   width,
 } from '../ui/theme';
+import { loadLevelName } from './api';
 import { captionOfKey } from './menuItems';
 import type { ProfileStackParamList } from './types';
 import { useFullBrightnessWhileFocused } from './useScreenBrightness';
@@ -30,17 +29,22 @@ import { useFullBrightnessWhileFocused } from './useScreenBrightness';
 type Props = NativeStackScreenProps<ProfileStackParamList, 'qr-code'>;
 
 /** The card-binding offer shows for a till-system company whose menu has the binding item anywhere. */
-function offersCardBinding(labels: unknown): boolean {
-  if (buildSettings.COMPANY_TYPE !== 'tillbook') return false;
-  const item = readRecord(readRecord(labels)['add-card']);
-  return readFlag(item.show) || readFlag(item.profile);
+function offersCardBinding(labels: Readonly<Record<string, MenuItemRecord>>): boolean {
+  if (!isTillbookBuild()) return false;
+  const item = Object.prototype.hasOwnProperty.call(labels, 'add-card') ? labels['add-card'] : undefined;
+  return item !== undefined && (item.show || item.profile);
 }
 
 /** The loyalty card: the customer's code for the till, the level and the balance, at full brightness. */
 export function LoyaltyCardScreen({ navigation }: Props) {
   const { user } = useUserInfo();
-  const { company } = useCompany();
-  const { fetchData } = useRequester();
+  const { labels, coins, qrDescription, useBarcode } = useCompanyData((state) => ({
+    labels: state.company.mainPageButtonsLabels,
+    coins: state.company.coins,
+    qrDescription: state.company.qrDescription,
+    useBarcode: state.company.useBarcode,
+  }));
+  const fetchData = useFetchData();
   const [levelName, setLevelName] = useState('');
   const dark = useQrDarkModeSetting();
 
@@ -48,8 +52,8 @@ export function LoyaltyCardScreen({ navigation }: Props) {
 
   useEffect(() => {
     let alive = true;
-    void fetchData({ url: '/levels/getLevel' }).then((answer) => {
-      if (alive) setLevelName(readText(readRecord(answer).name));
+    void loadLevelName(fetchData).then((name) => {
+      if (alive) setLevelName(name);
     });
     return () => {
       alive = false;
@@ -58,13 +62,12 @@ export function LoyaltyCardScreen({ navigation }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const codeText = customerCodeText(readRecord(user));
-  const coins = readNumber(company.coins);
+  const codeText = customerCodeText(user);
 
   return (
     <ScrollView testID="LoyaltyCardScreen" style={styles.root} contentContainerStyle={styles.content}>
       <View style={styles.card}>
-        <QRCodeBlock text={codeText} size={0.6 * width} enableBarcode />
+        <QRCodeBlock text={codeText} size={0.6 * width} enableBarcode useBarcode={useBarcode} />
         {levelName !== '' ? (
           <View style={styles.group}>
             <Text style={styles.caption}>Ваш уровень лояльности</Text>
@@ -95,7 +98,7 @@ export function LoyaltyCardScreen({ navigation }: Props) {
         </Text>
       ) : null}
 
-      {offersCardBinding(company.mainPageButtonsLabels) ? (
+      {offersCardBinding(labels) ? (
         <View testID="CardBindingOffer" style={styles.offer}>
           <Text style={styles.offerText}>У вас уже есть виртуальная карта. Вы можете привязать реальную</Text>
           <OpacityButton
@@ -103,7 +106,7 @@ export function LoyaltyCardScreen({ navigation }: Props) {
             color={accentColor}
             onPress={() =>
               navigation.navigate('add-card', {
-                label: captionOfKey(company.mainPageButtonsLabels, 'add-card'),
+                label: captionOfKey(labels, 'add-card'),
               })
             }
           />
@@ -111,7 +114,7 @@ export function LoyaltyCardScreen({ navigation }: Props) {
       ) : null}
 
       <View style={styles.description}>
-        <RichText html={readText(company.qrDescription)} contentWidth={0.9 * width} />
+        <RichText html={qrDescription} contentWidth={0.9 * width} />
       </View>
     </ScrollView>
   );

@@ -3,10 +3,8 @@ import { useCallback, useMemo, useRef } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { readRecord, readRecords, readText } from '../backend/read';
-import { useUserInfo } from '../backend/session/UserInfoManager';
-import { useRequester } from '../backend/useRequester';
-import { useCompany } from '../company/CompanyContext';
+import { DEMO_TOKEN, useRequester, useUserInfo } from '../backend';
+import { useCompanyData, type ProfileLink } from '../company';
 import { ChevronIcon, CloseIcon } from '../ui/icons';
 import { makeImageURL } from '../ui/makeImageURL';
 import { openSafeUrl } from '../ui/richText';
@@ -22,6 +20,8 @@ import {
   textMainColor,
 } from '../ui/theme';
 import { useToast } from '../ui/toasts/ToastsManager';
+import { archiveClient } from './api';
+import { useProfileCustomer, type ProfileCustomer } from './customer';
 import { buildMenuItems, profileMenuItems } from './menuItems';
 import { menuPicture } from './menuPictures';
 import type { ProfileMenuRoute, ProfileStackParamList } from './types';
@@ -32,21 +32,24 @@ type Props = NativeStackScreenProps<ProfileStackParamList, 'ProfileScreen'>;
 const DEFAULT_DELETE_MESSAGE = 'Удалить аккаунт без возможности восстановления?';
 
 /** A company link worth a row: both its caption and its address are non-empty texts. */
-function companyLinks(value: unknown): { text: string; url: string }[] {
-  return readRecords(value)
-    .map((link) => ({ text: readText(link.text), url: readText(link.url) }))
-    .filter((link) => link.text !== '' && link.url !== '');
+function companyLinks(links: readonly ProfileLink[]): ProfileLink[] {
+  return links.filter((link) => link.text !== '' && link.url !== '');
 }
 
 export function ProfileScreen({ navigation }: Props) {
-  const { user, token, logout } = useUserInfo();
-  const { company } = useCompany();
+  const { token, logout } = useUserInfo();
+  const customer = useProfileCustomer();
+  const { labels, profileLinks, messageBeforeDeleteClient } = useCompanyData((state) => ({
+    labels: state.company.mainPageButtonsLabels,
+    profileLinks: state.company.profileLinks,
+    messageBeforeDeleteClient: state.company.messageBeforeDeleteClient,
+  }));
   const { callRegistrationAlert, callConfirmAlert, callCenterToast } = useToast();
   const { fetchData, loading } = useRequester();
-  const isDemo = token === 'demo';
+  const isDemo = token === DEMO_TOKEN;
 
-  const items = useMemo(() => profileMenuItems(buildMenuItems(company.mainPageButtonsLabels)), [company]);
-  const links = useMemo(() => companyLinks(company.profileLinks), [company]);
+  const items = useMemo(() => profileMenuItems(buildMenuItems(labels)), [labels]);
+  const links = useMemo(() => companyLinks(profileLinks), [profileLinks]);
 
   const open = useCallback(
     (route: ProfileMenuRoute, label: string) => navigation.navigate(route, { label }),
@@ -63,14 +66,12 @@ export function ProfileScreen({ navigation }: Props) {
   const deleting = useRef(false);
   const deleteAccount = () => {
     if (loading || deleting.current) return;
-    const stored = readRecord(company).messageBeforeDeleteClient;
-    const message = typeof stored === 'string' ? stored : DEFAULT_DELETE_MESSAGE;
+    const message = messageBeforeDeleteClient ?? DEFAULT_DELETE_MESSAGE;
     callConfirmAlert('Подтвердите удаление', message, async () => {
       if (deleting.current) return;
       deleting.current = true;
       try {
-        const answer = await fetchData({ url: '/archiveClient' });
-        if (answer) {
+        if (await archiveClient(fetchData)) {
           callCenterToast('Успешно', 'Аккаунт удален');
           logout();
         }
@@ -95,13 +96,13 @@ export function ProfileScreen({ navigation }: Props) {
         <Text style={styles.title}>Мой профиль</Text>
       </View>
       <Pressable testID="ProfileUserRow" style={styles.userRow} onPress={openUserInfo}>
-        <Avatar user={user} />
+        <Avatar customer={customer} />
         <View style={styles.userText}>
           <Text style={styles.userName} numberOfLines={1}>
-            {readText(readRecord(user).name)}
+            {customer.name}
           </Text>
           <Text style={styles.userPhone} numberOfLines={1}>
-            {readText(readRecord(user).telephone)}
+            {customer.telephone}
           </Text>
         </View>
         <ChevronIcon direction="right" />
@@ -153,17 +154,15 @@ export function ProfileScreen({ navigation }: Props) {
   );
 }
 
-function Avatar({ user }: { user: unknown }) {
-  const record = readRecord(user);
-  const picture = readText(record.avatarImg);
-  const name = readText(record.name);
+function Avatar({ customer }: { customer: ProfileCustomer }) {
+  const { id, avatarImg: picture, name } = customer;
   return (
     <View style={styles.avatar}>
       {picture !== '' ? (
         <Image
           testID="ProfileAvatarPicture"
           source={{
-            uri: makeImageURL(readText(record.id), picture, { height: 80, width: 80, crop: 1, resize: 1 }),
+            uri: makeImageURL(id, picture, { height: 80, width: 80, crop: 1, resize: 1 }),
           }}
           style={styles.avatarPicture}
         />

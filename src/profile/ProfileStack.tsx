@@ -6,7 +6,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useCompany } from '../company/CompanyContext';
+import { useCompanyData } from '../company';
 import { BackHeader } from '../ui/controls';
 import { PlaceholderScreen } from '../ui/PlaceholderScreen';
 import { backgroundLightestColor } from '../ui/theme';
@@ -43,10 +43,8 @@ function LabelHeader({ navigation, route }: NativeStackHeaderProps) {
 
 /** Titled with the caption of the company's `qr-code` menu item. */
 function LoyaltyCardHeader({ navigation }: NativeStackHeaderProps) {
-  const { company } = useCompany();
-  return (
-    <StackBackHeader title={captionOfKey(company.mainPageButtonsLabels, 'qr-code')} navigation={navigation} />
-  );
+  const title = useCompanyData((state) => captionOfKey(state.company.mainPageButtonsLabels, 'qr-code'));
+  return <StackBackHeader title={title} navigation={navigation} />;
 }
 
 /**

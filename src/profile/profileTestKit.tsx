@@ -5,8 +5,9 @@ import { renderWithProviders } from '../test/renderWithProviders';
 import { mockBackend, type MockRoute } from '../test/mockBackend';
 import { settle } from '../test/settle';
 import { makeUser } from '../test/storedSession';
+import { DEMO_TOKEN } from '../backend';
 import { CompanyContext, standbyCompanyValue } from '../company/CompanyContext';
-import type { CompanyRecord } from '../company/types';
+import { companyReducer, initialCompanyState, setCompany } from '../company/companySlice';
 import type { UserRecord } from '../backend/session/userSlice';
 import { ProfileStack } from './ProfileStack';
 
@@ -36,7 +37,7 @@ export const profileCompany = {
 };
 
 export interface ProfileFixture {
-  /** The company record as given: not passed through the readers, to show the screens' own guard. */
+  /** The company record as the backend would send it (it goes through the slice's readers). */
   company?: unknown;
   token?: string;
   user?: Partial<UserRecord>;
@@ -54,14 +55,14 @@ export async function renderProfile({
   routes = {},
 }: ProfileFixture = {}) {
   const backend = mockBackend({ refreshUserData: { response: makeUser(user) }, ...routes });
-  const value = { ...standbyCompanyValue, company: company as CompanyRecord };
+  const companyState = companyReducer(initialCompanyState, setCompany([company]));
   const result = renderWithProviders(
-    <CompanyContext.Provider value={value}>
+    <CompanyContext.Provider value={standbyCompanyValue}>
       <ProfileStack />
     </CompanyContext.Provider>,
-    { session: { token, user } },
+    { session: { token, user }, preloadedState: { company: companyState } },
   );
-  await waitFor(() => expect(backend.callsTo('refreshUserData')).toHaveLength(token === 'demo' ? 0 : 2));
+  await waitFor(() => expect(backend.callsTo('refreshUserData')).toHaveLength(token === DEMO_TOKEN ? 0 : 2));
   await settle();
   return { ...result, backend };
 }

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useUserInfo } from '../backend/session/UserInfoManager';
+import { DEMO_TOKEN, useUserInfo } from '../backend';
 import { DISABLED_FOR_DEMO } from '../ui/theme';
 import { useToast } from '../ui/toasts/ToastsManager';
 import type { MenuItem } from './menuItems';
@@ -17,7 +17,7 @@ export function useMenuItemPress(open: (route: ProfileMenuRoute, label: string) 
   const { callRegistrationAlert } = useToast();
   return useCallback(
     (item: MenuItem) => {
-      if (token === 'demo' && DISABLED_FOR_DEMO.includes(item.key)) {
+      if (token === DEMO_TOKEN && DISABLED_FOR_DEMO.includes(item.key)) {
         callRegistrationAlert();
         return;
       }

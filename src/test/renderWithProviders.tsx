@@ -9,8 +9,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { makeStore, type AppStore, type RootState } from '../app/store';
+import { clearUser } from '../auth/registerSlice';
 import { UserInfoManager } from '../backend/session/UserInfoManager';
 import { CompanyDataManager } from '../company/CompanyDataManager';
+import { chatActions } from '../messaging';
 import { ToastsManager } from '../ui/toasts/ToastsManager';
 import { makeUser, storeSession, type StoredSession } from './storedSession';
 
@@ -51,9 +53,9 @@ export function AppProviders({
   );
   return (
     <Provider store={store}>
-      <UserInfoManager>
+      <UserInfoManager signOutAction={clearUser}>
         <ToastsManager>
-          <CompanyDataManager>
+          <CompanyDataManager chatActions={chatActions}>
             <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>{screens}</SafeAreaProvider>
           </CompanyDataManager>
         </ToastsManager>

@@ -1,4 +1,4 @@
-import { buildSettings } from '../app/buildSettings';
+import { buildSettings } from '../config/buildSettings';
 
 /**
  * The exact value of a finite double as `sign`, integer `mantissa` and binary `exponent`

@@ -13,6 +13,7 @@ import { lookupSession } from '../storage/sessions';
 import type { Clock } from '../storage/time';
 import { ApiError, protocolMessages, type Envelope } from './envelope';
 import type { ReceivedForm, UploadedFile } from './form';
+import { presentText } from './params';
 
 export interface Services {
   db: DB;
@@ -36,7 +37,10 @@ export interface ApiCall {
   readonly token: string | null;
   readonly services: Services;
   readonly request: FastifyRequest;
-  /** A parameter's text as sent, or undefined when the form has no such field. */
+  /**
+   * A parameter's text exactly as sent, or undefined when the form has no such field. Routes
+   * read parameters through `./params`, which decides what counts as absent.
+   */
   param(name: string): string | undefined;
   /** A file part, or undefined. */
   file(name: string): UploadedFile | undefined;
@@ -65,9 +69,11 @@ const customers = new WeakMap<ApiCall, Customer>();
 export function requireCustomer(call: ApiCall): Customer {
   const known = customers.get(call);
   if (known) return known;
-  if (call.token === null || call.token === '') throw new ApiError(protocolMessages.tokenMissing);
+  // The token follows the parameter rule: blanks, "null" and "undefined" are no token.
+  const token = presentText(call.token);
+  if (token === undefined) throw new ApiError(protocolMessages.tokenMissing);
   const { db, config, clock } = call.services;
-  const session = lookupSession(db, call.company.id, call.token, clock.now(), config.sessionLifetimeMs);
+  const session = lookupSession(db, call.company.id, token, clock.now(), config.sessionLifetimeMs);
   if (session.status === 'expired') throw new ApiError(protocolMessages.tokenExpired);
   if (session.status !== 'valid') throw new ApiError(protocolMessages.tokenInvalid);
   const customer = getCustomer(db, call.company.id, session.customerId);
@@ -81,6 +87,5 @@ export function requireCustomer(call: ApiCall): Customer {
  * that is sent but not valid still refuses the call, so an expired session signs out.
  */
 export function optionalCustomer(call: ApiCall): Customer | null {
-  if (call.token === null || call.token === '') return null;
-  return requireCustomer(call);
+  return presentText(call.token) === undefined ? null : requireCustomer(call);
 }

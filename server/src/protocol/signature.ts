@@ -3,7 +3,7 @@
  * received form (parameters in the order received, then `_token` when sent, `companyId`,
  * `_companyId`) and signed with the shared key.
  */
-import { signaturesEqual, signPairs, type SignaturePair } from '../../../src/backend/signature';
+import { signaturesEqual, signPairs, type SignaturePair } from '../../../src/shared/signature';
 import type { ReceivedForm } from './form';
 
 const frameFields = new Set(['_token', '_companyId', 'companyId', '_sign']);

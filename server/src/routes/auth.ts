@@ -7,20 +7,20 @@
  * checks it again and uses it up. With the company's `skipPin` switched on the number alone
  * decides and no PIN is checked.
  */
-import { filterName } from '../../../src/auth/form/nameFilter';
-import { isEmail } from '../../../src/auth/form/validators';
-import { ApiError, ok, route, type ApiCall } from '../protocol';
+import { filterName } from '../../../src/shared/nameFilter';
+import { isEmail } from '../../../src/shared/emailRule';
+import { ApiError, ok, route, textParam, type ApiCall } from '../protocol';
 import type { PinMethod } from '../services/pins';
 import {
   createCustomer,
   createSession,
   findCustomerByPhone,
   findCustomerByReferralCode,
-  savePushDevice,
   updateCustomer,
   userRecord,
   type Customer,
 } from '../storage';
+import { savePushDeviceOf } from './pushDevice';
 
 export const authMessages = {
   phone: 'Некорректный номер телефона',
@@ -44,15 +44,9 @@ export const authMessages = {
 const NAME_MAX = 100;
 const EMAIL_MAX = 254;
 
-/** A text parameter; the app sends an empty value as "null". */
-function text(call: ApiCall, name: string): string {
-  const value = call.param(name);
-  return value === undefined || value === 'null' || value === 'undefined' ? '' : value.trim();
-}
-
 /** The phone as the app keeps it: digits only, dialling code first. */
 function phoneOf(call: ApiCall): string {
-  const phone = text(call, 'phone');
+  const phone = textParam(call, 'phone');
   if (!/^\d{10,15}$/.test(phone)) throw new ApiError(authMessages.phone);
   return phone;
 }
@@ -63,12 +57,12 @@ function skipPin(call: ApiCall): boolean {
 
 /** Checks the PIN and keeps it for the step that signs in (unless the company skips PINs). */
 function verifyPin(call: ApiCall, phone: string): void {
-  if (!skipPin(call)) call.services.pins.verify(call.company.id, phone, text(call, 'pin'));
+  if (!skipPin(call)) call.services.pins.verify(call.company.id, phone, textParam(call, 'pin'));
 }
 
 /** Checks the PIN and uses it up. */
 function consumePin(call: ApiCall, phone: string): void {
-  if (!skipPin(call)) call.services.pins.consume(call.company.id, phone, text(call, 'pin'));
+  if (!skipPin(call)) call.services.pins.consume(call.company.id, phone, textParam(call, 'pin'));
 }
 
 function methodOf(value: string): PinMethod {
@@ -79,20 +73,7 @@ function methodOf(value: string): PinMethod {
 function signIn(call: ApiCall, customer: Customer) {
   const { db, config } = call.services;
   const token = createSession(db, call.company.id, customer.id, call.now(), config.sessionLifetimeMs);
-  const uuid = text(call, 'uuid').slice(0, 100);
-  if (uuid) {
-    savePushDevice(
-      db,
-      call.company.id,
-      customer.id,
-      {
-        uuid,
-        pushToken: text(call, 'pushToken').slice(0, 4096),
-        platform: text(call, 'platform').slice(0, 20),
-      },
-      call.now(),
-    );
-  }
+  savePushDeviceOf(call, customer.id);
   return ok({ token, user: userRecord(customer) });
 }
 
@@ -106,7 +87,7 @@ function signInCustomer(call: ApiCall, phone: string): Customer {
 }
 
 function nameOf(call: ApiCall, member: string, required: boolean): string {
-  const value = text(call, member);
+  const value = textParam(call, member);
   if (value === '') {
     if (required) throw new ApiError(member === 'name' ? authMessages.name : authMessages.fullName);
     return '';
@@ -148,7 +129,7 @@ function sendPinRoute(path: string, method: PinMethod) {
   return route(path, (call) => {
     const phone = phoneOf(call);
     // These calls sign existing customers in; a new customer registers through the single PIN.
-    if (text(call, 'attempt') === 'authorize') signInCustomer(call, phone);
+    if (textParam(call, 'attempt') === 'authorize') signInCustomer(call, phone);
     call.services.pins.send(call.company.id, phone, method);
     return ok(true);
   });
@@ -157,7 +138,7 @@ function sendPinRoute(path: string, method: PinMethod) {
 export const authRoutes = [
   route('/sendSinglePin', (call) => {
     const phone = phoneOf(call);
-    call.services.pins.send(call.company.id, phone, methodOf(text(call, 'method')));
+    call.services.pins.send(call.company.id, phone, methodOf(textParam(call, 'method')));
     return ok(true);
   }),
 
@@ -197,17 +178,17 @@ export const authRoutes = [
     const name = nameOf(call, 'name', true);
     const surname = nameOf(call, 'surname', options.fullNameRequired === true);
     const patronymic = nameOf(call, 'patronymic', options.fullNameRequired === true);
-    const email = text(call, 'email');
+    const email = textParam(call, 'email');
     if (email === '' && options.emailRequired === true) throw new ApiError(authMessages.emailRequired);
     if (email !== '' && (email.length > EMAIL_MAX || !isEmail(email))) throw new ApiError(authMessages.email);
     const birthday = checkBirthday(
-      text(call, 'sBirthdayDate'),
+      textParam(call, 'sBirthdayDate'),
       Number(options.minRegisterAge) || 0,
       new Date(call.now()),
     );
-    const gender = text(call, 'gender');
+    const gender = textParam(call, 'gender');
     if (gender !== '' && gender !== 'male' && gender !== 'female') throw new ApiError(authMessages.gender);
-    const referrerCode = text(call, 'referrerCode');
+    const referrerCode = textParam(call, 'referrerCode');
     let referredBy = '';
     if (referrerCode !== '') {
       const referrer = findCustomerByReferralCode(db, company.id, referrerCode.toUpperCase());
@@ -226,7 +207,7 @@ export const authRoutes = [
   }),
 
   route('/checkReferrerCode', (call) => {
-    const code = text(call, 'referrerCode').toUpperCase();
+    const code = textParam(call, 'referrerCode').toUpperCase();
     const referrer =
       code === '' ? undefined : findCustomerByReferralCode(call.services.db, call.company.id, code);
     return ok({ result: referrer !== undefined && !referrer.archived });

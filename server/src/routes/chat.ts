@@ -2,15 +2,14 @@
  * The company chat of a customer: reading it, sending a text, a photo or a rating, and deleting
  * one's own messages. Every query is scoped to the calling customer.
  */
-import { ApiError, ok, requireCustomer, route, type ApiCall } from '../protocol';
+import { ApiError, invalid, ok, requireCustomer, route, textParam, wholeNumberParam } from '../protocol';
 import {
   addChatMessage,
   ChatAuthor,
   deleteOwnChatMessage,
   findPicture,
   listChatMessages,
-  sql,
-  UpdateType,
+  staffCreditedCustomer,
 } from '../storage';
 
 /** How much of the conversation one chat load carries, newest first. */
@@ -26,22 +25,6 @@ export const chatMessages = {
   unknownMessage: 'Сообщение не найдено',
 } as const;
 
-/** A parameter the app sent with a value; an absent value travels as the text "null". */
-function given(call: ApiCall, name: string): string | undefined {
-  const value = call.param(name);
-  return value === undefined || value === 'null' ? undefined : value;
-}
-
-/** A rating names the staff member of one of the customer's own accruals, or nobody. */
-function servedBy(call: ApiCall, customerId: string, staffId: string): boolean {
-  return (
-    sql(
-      call.services.db,
-      'SELECT 1 FROM updates WHERE company_id = ? AND customer_id = ? AND type = ? AND staff_id = ? LIMIT 1',
-    ).get(call.company.id, customerId, UpdateType.pointsCredited, staffId) !== undefined
-  );
-}
-
 export const chatRoutes = [
   route('/getChat', (call) => {
     const customer = requireCustomer(call);
@@ -52,27 +35,27 @@ export const chatRoutes = [
 
   route('/sendChatMessage', (call) => {
     const customer = requireCustomer(call);
-    const text = (given(call, 'message') ?? '').trim();
-    const attach = given(call, 'attach') ?? '';
-    const starsText = given(call, 'stars');
-    const staffId = given(call, 'staffId') ?? '';
+    const { db } = call.services;
+    const text = textParam(call, 'message');
+    const attach = textParam(call, 'attach');
+    const sentStars = wholeNumberParam(call, 'stars');
+    const staffId = textParam(call, 'staffId');
 
     if (text.length > CHAT_MESSAGE_MAX_LENGTH) throw new ApiError(chatMessages.tooLong);
-    let stars = 0;
-    if (starsText !== undefined) {
-      stars = Number(starsText);
-      if (!Number.isInteger(stars) || stars < 1 || stars > 5) throw new ApiError(chatMessages.badStars);
-      if (staffId !== '' && !servedBy(call, customer.id, staffId))
-        throw new ApiError(chatMessages.unknownStaff);
-    }
+    if (sentStars === invalid || (sentStars !== undefined && (sentStars < 1 || sentStars > 5)))
+      throw new ApiError(chatMessages.badStars);
+    const stars = sentStars ?? 0;
+    // A rating names the staff member of one of the customer's own accruals, or nobody.
+    if (stars > 0 && staffId !== '' && !staffCreditedCustomer(db, call.company.id, customer.id, staffId))
+      throw new ApiError(chatMessages.unknownStaff);
     // Only the customer's own uploads may be attached.
-    if (attach !== '' && !findPicture(call.services.db, customer.id, attach)) {
+    if (attach !== '' && !findPicture(db, customer.id, attach)) {
       throw new ApiError(chatMessages.unknownPicture);
     }
     if (text === '' && attach === '' && stars === 0) throw new ApiError(chatMessages.empty);
 
     const message = addChatMessage(
-      call.services.db,
+      db,
       call.company.id,
       customer.id,
       { author: ChatAuthor.customer, message: text, attach, stars, staffId: stars > 0 ? staffId : '' },
@@ -83,10 +66,9 @@ export const chatRoutes = [
 
   route('/deleteChatMessage', (call) => {
     const customer = requireCustomer(call);
-    const id = given(call, 'messageId') ?? '';
+    const id = wholeNumberParam(call, 'messageId');
     const deleted =
-      /^\d{1,15}$/.test(id) &&
-      deleteOwnChatMessage(call.services.db, call.company.id, customer.id, Number(id));
+      typeof id === 'number' && deleteOwnChatMessage(call.services.db, call.company.id, customer.id, id);
     if (!deleted) throw new ApiError(chatMessages.unknownMessage);
     return ok(true);
   }),

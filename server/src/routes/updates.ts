@@ -3,14 +3,15 @@
  * out is marked seen, so a later full check (a restart of the app) lists it without `new`, and
  * the next new-only check does not repeat it.
  */
-import { ok, requireCustomer, route } from '../protocol';
+import { flagParam, ok, requireCustomer, route, wholeNumberParam } from '../protocol';
 import { markUpdatesSeen, takeUpdates } from '../storage';
 
 export const updatesRoutes = [
   route('/getUpdates', (call) => {
     const customer = requireCustomer(call);
     const { db } = call.services;
-    const onlyNew = call.param('onlyNew') === 'true';
+    // Anything but "true" asks for the full list, as a restart of the app does.
+    const onlyNew = flagParam(call, 'onlyNew') === true;
     const items = takeUpdates(db, call.company.id, customer.id, onlyNew);
     if (items.length > 0) {
       markUpdatesSeen(db, call.company.id, customer.id, Math.max(...items.map((item) => item.id)));
@@ -21,11 +22,9 @@ export const updatesRoutes = [
 
   route('/markMaillingPushAsRead', (call) => {
     const customer = requireCustomer(call);
-    const id = call.param('id');
+    const id = wholeNumberParam(call, 'id');
     // "false" (an empty list on the phone) and anything that is not an item id mark nothing.
-    if (id !== undefined && /^\d{1,15}$/.test(id)) {
-      markUpdatesSeen(call.services.db, call.company.id, customer.id, Number(id));
-    }
+    if (typeof id === 'number') markUpdatesSeen(call.services.db, call.company.id, customer.id, id);
     return ok(true);
   }),
 ];

@@ -1,12 +1,7 @@
 /** The customer's own user record. */
-import { ok, requireCustomer, route, type ApiCall } from '../protocol';
-import { savePushDevice, userRecord } from '../storage';
-
-function pushText(call: ApiCall, name: string, max: number): string {
-  const text = call.param(name);
-  if (text === undefined || text === 'null' || text === 'undefined') return '';
-  return text.slice(0, max);
-}
+import { ok, requireCustomer, route } from '../protocol';
+import { userRecord } from '../storage';
+import { savePushDeviceOf } from './pushDevice';
 
 export const userRoutes = [
   /**
@@ -15,16 +10,7 @@ export const userRoutes = [
    */
   route('/refreshUserData', (call) => {
     const customer = requireCustomer(call);
-    const uuid = pushText(call, 'uuid', 100);
-    if (uuid) {
-      savePushDevice(
-        call.services.db,
-        call.company.id,
-        customer.id,
-        { uuid, pushToken: pushText(call, 'pushToken', 4096), platform: pushText(call, 'platform', 20) },
-        call.now(),
-      );
-    }
+    savePushDeviceOf(call, customer.id);
     return ok(userRecord(customer));
   }),
 ];

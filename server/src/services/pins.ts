@@ -2,11 +2,12 @@
  * One-time PINs for sign-in: 4 digits, valid for 5 minutes, at most 5 wrong attempts, and a
  * new PIN for the same phone at most once every 30 seconds. PINs are stored salted and hashed.
  *
- * `verifyPin` checks a PIN and keeps it (the app resolves the PIN first and then signs in or
- * registers with the same PIN); `consumePin` checks it and uses it up.
+ * `verify` checks a PIN and keeps it (the app resolves the PIN first and then signs in or
+ * registers with the same PIN); `consume` checks it and uses it up.
  */
 import crypto from 'node:crypto';
-import { sql, type DB } from '../storage/db';
+import type { DB } from '../storage/db';
+import { readPin, savePin, setPinWrongAttempts, spendPin } from '../storage/pins';
 import type { Clock } from '../storage/time';
 import type { SmsProvider } from './sms';
 
@@ -32,14 +33,6 @@ export class PinError extends Error {
     super(message);
     this.name = 'PinError';
   }
-}
-
-interface PinRow {
-  pin_hash: string;
-  salt: string;
-  sent_at: number;
-  expires_at: number;
-  wrong_attempts: number;
 }
 
 function hashPin(pin: string, salt: string): string {
@@ -68,44 +61,34 @@ export class PinService {
   /** Sends a new PIN to the phone; refuses while the last one was sent less than 30 s ago. */
   send(companyId: string, phone: string, method: PinMethod = ''): void {
     const now = this.clock.now();
-    const last = sql(this.db, 'SELECT sent_at FROM pins WHERE company_id = ? AND phone = ?').get(
-      companyId,
-      phone,
-    ) as { sent_at: number } | undefined;
-    if (last && now - last.sent_at < pinRules.resendIntervalMs) {
+    const last = readPin(this.db, companyId, phone);
+    if (last && now - last.sentAt < pinRules.resendIntervalMs) {
       throw new PinError(
-        pinMessages.wait(Math.ceil((pinRules.resendIntervalMs - (now - last.sent_at)) / 1000)),
+        pinMessages.wait(Math.ceil((pinRules.resendIntervalMs - (now - last.sentAt)) / 1000)),
       );
     }
     const pin = String(crypto.randomInt(10 ** pinRules.digits)).padStart(pinRules.digits, '0');
     const salt = crypto.randomBytes(16).toString('hex');
-    sql(
-      this.db,
-      `INSERT INTO pins (company_id, phone, pin_hash, salt, method, sent_at, expires_at, wrong_attempts)
-       VALUES (?, ?, ?, ?, ?, ?, ?, 0)
-       ON CONFLICT (company_id, phone) DO UPDATE SET pin_hash = excluded.pin_hash, salt = excluded.salt,
-         method = excluded.method, sent_at = excluded.sent_at, expires_at = excluded.expires_at, wrong_attempts = 0`,
-    ).run(companyId, phone, hashPin(pin, salt), salt, method, now, now + pinRules.lifetimeMs);
+    savePin(this.db, companyId, phone, {
+      pinHash: hashPin(pin, salt),
+      salt,
+      method,
+      sentAt: now,
+      expiresAt: now + pinRules.lifetimeMs,
+    });
     this.sms.send(phone, pinText(pin, method), now);
   }
 
   /** Checks the PIN and keeps it for the next step; throws PinError with the customer's message. */
   verify(companyId: string, phone: string, pin: string): void {
     const now = this.clock.now();
-    const row = sql(
-      this.db,
-      'SELECT pin_hash, salt, sent_at, expires_at, wrong_attempts FROM pins WHERE company_id = ? AND phone = ?',
-    ).get(companyId, phone) as PinRow | undefined;
-    if (!row || row.pin_hash === '') throw new PinError(pinMessages.missing);
-    if (now >= row.expires_at) throw new PinError(pinMessages.expired);
-    if (row.wrong_attempts >= pinRules.maxWrongAttempts) throw new PinError(pinMessages.tooManyAttempts);
-    if (!equalHex(hashPin(String(pin), row.salt), row.pin_hash)) {
-      const attempts = row.wrong_attempts + 1;
-      sql(this.db, 'UPDATE pins SET wrong_attempts = ? WHERE company_id = ? AND phone = ?').run(
-        attempts,
-        companyId,
-        phone,
-      );
+    const row = readPin(this.db, companyId, phone);
+    if (!row || row.pinHash === '') throw new PinError(pinMessages.missing);
+    if (now >= row.expiresAt) throw new PinError(pinMessages.expired);
+    if (row.wrongAttempts >= pinRules.maxWrongAttempts) throw new PinError(pinMessages.tooManyAttempts);
+    if (!equalHex(hashPin(String(pin), row.salt), row.pinHash)) {
+      const attempts = row.wrongAttempts + 1;
+      setPinWrongAttempts(this.db, companyId, phone, attempts);
       throw new PinError(
         attempts >= pinRules.maxWrongAttempts
           ? pinMessages.tooManyAttempts
@@ -117,6 +100,6 @@ export class PinService {
   /** Checks the PIN and uses it up, so it signs in once. The resend interval still applies. */
   consume(companyId: string, phone: string, pin: string): void {
     this.verify(companyId, phone, pin);
-    sql(this.db, "UPDATE pins SET pin_hash = '' WHERE company_id = ? AND phone = ?").run(companyId, phone);
+    spendPin(this.db, companyId, phone);
   }
 }

@@ -38,3 +38,12 @@ export class DevSmsProvider implements SmsProvider {
     return last?.text.match(/(\d{4})\D*$/)?.[1];
   }
 }
+
+/**
+ * An SMS line as the server process prints it: between two rules, so the PIN is easy to find
+ * among the other lines. The line itself stays `SMS <phone> <text>`, for anyone searching the log.
+ */
+export function framedSmsLine(line: string): string {
+  const rule = '─'.repeat(Math.min(Math.max(line.length, 40), 72));
+  return `${rule}\n${line}\n${rule}`;
+}

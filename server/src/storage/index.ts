@@ -4,6 +4,7 @@ export * from './time';
 export * from './companies';
 export * from './customers';
 export * from './sessions';
+export * from './pins';
 export * from './updates';
 export * from './chat';
 export * from './customerItems';

@@ -113,3 +113,18 @@ export function markUpdatesSeen(db: DB, companyId: string, customerId: string, u
     'UPDATE updates SET seen = 1 WHERE company_id = ? AND customer_id = ? AND id <= ? AND seen = 0',
   ).run(companyId, customerId, upToId).changes;
 }
+
+/** Whether the staff member credited points to this customer at least once. */
+export function staffCreditedCustomer(
+  db: DB,
+  companyId: string,
+  customerId: string,
+  staffId: string,
+): boolean {
+  return (
+    sql(
+      db,
+      'SELECT 1 FROM updates WHERE company_id = ? AND customer_id = ? AND type = ? AND staff_id = ? LIMIT 1',
+    ).get(companyId, customerId, UpdateType.pointsCredited, staffId) !== undefined
+  );
+}

@@ -6,7 +6,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { formFieldText, generateSignature } from '../../../src/backend/signature';
+import { formFieldText, generateSignature } from '../../../src/shared/signature';
 import { buildServer, type Server, type ServerOptions } from '../../src/app';
 import { loadConfig } from '../../src/config';
 import type { Envelope } from '../../src/protocol';

@@ -1,12 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { MapScreen } from '../../addresses/MapScreen';
-import { AuthorizationStack } from '../../auth/AuthorizationStack';
-import { useUserInfo } from '../../backend/session/UserInfoContext';
-import { NotificationsScreen } from '../../company/NotificationsScreen';
-import { MainTabs } from '../../home/MainTabs';
-import { ShopSupportStack } from '../../messaging/ShopSupportStack';
-import { ProfileStack } from '../../profile/ProfileStack';
+import { MapScreen } from '../../addresses';
+import { AuthorizationStack } from '../../auth';
+import { useUserInfo } from '../../backend';
+import { NotificationsScreen } from '../../company';
+import { MainTabs } from '../../home';
+import { ShopSupportStack } from '../../messaging';
+import { ProfileStack } from '../../profile';
 import { SplashScreen } from '../SplashScreen';
 import type { RootStackParamList } from './types';
 

@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams, ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { ProfileStackParamList } from '../../profile/types';
+import type { ProfileStackParamList } from '../../profile';
 
 /**
  * A nested navigator's route: which inner screen to open, with its parameters. Stacks whose owners

@@ -1,7 +1,8 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { useRequester } from '../../backend/useRequester';
-import { defaultValidationParams, readValidationParams, type ValidationParams } from './validationParams';
+import { useFetchData } from '../../backend';
+import { loadValidationOptions } from '../api';
+import { defaultValidationParams, type ValidationParams } from './validationParams';
 
 const ValidationParamsContext = createContext<ValidationParams>(defaultValidationParams);
 
@@ -10,13 +11,13 @@ const ValidationParamsContext = createContext<ValidationParams>(defaultValidatio
  * shown) and offers them to every screen below; the defaults stand until then and after a failure.
  */
 export function ValidationParamsManager({ children }: { children?: ReactNode }) {
-  const { fetchData } = useRequester();
+  const fetchData = useFetchData();
   const [params, setParams] = useState<ValidationParams>(defaultValidationParams);
 
   useEffect(() => {
     let alive = true;
-    fetchData({ url: '/getValidationOptions' }).then((answer) => {
-      if (alive && answer && typeof answer === 'object') setParams(readValidationParams(answer));
+    void loadValidationOptions(fetchData).then((loaded) => {
+      if (alive && loaded) setParams(loaded);
     });
     return () => {
       alive = false;

@@ -1,6 +1,6 @@
 import { acceptDayText, formatIsoDay, parseDayText, yearsBefore } from './dates';
 import { applyMask, phoneMask, unmask } from './maskedText';
-import { filterName } from './nameFilter';
+import { filterName } from '../../shared/nameFilter';
 import { readValidationParams } from './validationParams';
 import { EmailValidator, RequiredFieldValidator, UserValidator } from './validators';
 import { turnWheel, wheelRows } from './wheelModel';

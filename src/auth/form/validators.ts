@@ -2,23 +2,11 @@
  * Field checks of the forms. Each validator answers true when the value is NOT acceptable, so
  * that a form can write `if (UserValidator(record, options)) flash()`.
  */
+import { isEmail } from '../../shared/emailRule';
 
 /** Fails for an empty text only; an absent value passes. */
 export function RequiredFieldValidator(text: string | null | undefined): boolean {
   return typeof text === 'string' && text.length === 0;
-}
-
-// A run of the local part: no < > ( ) [ ] \ . , ; : @ " and no white space; other letters
-// (Cyrillic ones too) are allowed.
-const localRun = '[^<>()\\[\\]\\\\.,;:\\s@"]+';
-const localPart = `(?:${localRun}(?:\\.${localRun})*|".+")`;
-const ipDomain = '\\[[0-9]{1,3}\\.[0-9]{1,3}\\.[0-9]{1,3}\\.[0-9]{1,3}\\]';
-const nameDomain = '(?:[a-z0-9-]+\\.)+[a-z]{2,}';
-const emailRule = new RegExp(`^${localPart}@(?:${ipDomain}|${nameDomain})$`);
-
-/** Whether a text is an e-mail address by the app's rule (the text is lower-cased first). */
-export function isEmail(text: string): boolean {
-  return emailRule.test(text.toLowerCase());
 }
 
 /** Fails for an empty text when required, and for a non-empty text that is no e-mail address. */

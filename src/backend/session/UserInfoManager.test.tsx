@@ -183,6 +183,21 @@ describe('login and logout', () => {
     expect(await getStoredText('User')).toBeNull();
   });
 
+  it('sends exactly the user reset and then the registration reset at sign-out', async () => {
+    const store = makeStore();
+    const sent: string[] = [];
+    const dispatch = store.dispatch;
+    store.dispatch = ((action: { type: string }) => {
+      sent.push(action.type);
+      return dispatch(action);
+    }) as typeof store.dispatch;
+    renderWithProviders(<Grab />, { session: demoSession, store });
+    await settle();
+    sent.length = 0;
+    act(() => session.logout());
+    expect(sent).toEqual(['SET_IS_LOGGED_IN', 'CLEAR_USER']);
+  });
+
   it('is signed out through a token error of a screen, with the toast', async () => {
     function Screen() {
       const { fetchData } = useRequester();

@@ -1,14 +1,14 @@
+import type { Action } from '@reduxjs/toolkit';
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 
-import { useAppDispatch, useAppSelector } from '../../app/store';
-import { clearUser } from '../../auth/registerSlice';
+import { useAppDispatch, useAppSelector } from '../../config/store';
 import { getStoredText, removeStoredText, setStoredText } from '../../platform/keyValueStore';
 import { getStoredToken, removeStoredToken, setStoredToken } from '../../platform/tokenStore';
-import { platform, UUID } from '../deviceIdentity';
+import { DEMO_TOKEN } from '../demoToken';
 import { isRecord } from '../read';
-import { DEMO_TOKEN } from '../request';
-import { useRequester } from '../useRequester';
-import { getPushToken } from './getPushToken';
+import { useFetchData } from '../useRequester';
+import { refreshUserData } from './api';
+import { getPushData } from './getPushToken';
 import { UserInfoContext, type UserInfo } from './UserInfoContext';
 import { setIsLoggedIn, setToken, setUserInfo, type UserRecord } from './userSlice';
 
@@ -32,17 +32,26 @@ function storeUser(user: UserRecord): Promise<void> {
   return setStoredText(USER_KEY, JSON.stringify(user)).catch(() => undefined);
 }
 
+export interface UserInfoManagerProps {
+  /**
+   * Sent at sign-out right after the user slice is reset, for what else belongs to the session
+   * (the registration record).
+   */
+  signOutAction?: () => Action;
+  children?: ReactNode;
+}
+
 /**
  * Owns the signed-in state: restores the stored session when it is created, refreshes the user
  * record, stores a new session at sign-in and wipes it at sign-out. It sits outside the toast hosts,
  * so its own backend errors show nothing and cannot sign out.
  */
-export function UserInfoManager({ children }: { children?: ReactNode }) {
+export function UserInfoManager({ signOutAction, children }: UserInfoManagerProps) {
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.user.user);
   const isLoggedIn = useAppSelector((state) => state.user.isLoggedIn);
   const token = useAppSelector((state) => state.user.token);
-  const { fetchData } = useRequester();
+  const fetchData = useFetchData();
   // Every login and logout starts a new session; a restore or refresh still running from an
   // earlier one must not bring its user back (a late answer after sign-out would sign in again).
   const generation = useRef(0);
@@ -52,23 +61,23 @@ export function UserInfoManager({ children }: { children?: ReactNode }) {
       const started = generation.current;
       const current = () => generation.current === started;
       const stored = await getStoredToken().catch(() => null);
-      const pushData = withPushData === true ? { pushToken: await getPushToken(), uuid: UUID, platform } : {};
+      const pushData = withPushData === true ? await getPushData() : undefined;
       if (!current()) return;
       if (stored && stored !== DEMO_TOKEN) {
         const restored = await readStoredUser();
         if (!restored || !current()) return;
         dispatch(setUserInfo(restored));
-        // Only a record may become the user: an empty or false answer is a failed refresh.
-        const receive = (response: unknown) => {
-          if (isRecord(response) && current()) dispatch(setUserInfo(response as UserRecord));
-        };
-        const first = await fetchData({ url: '/refreshUserData', data: pushData, dispatch: receive });
+        const first = await refreshUserData(fetchData, pushData);
         if (!current()) return;
-        if (isRecord(first)) await storeUser(first as UserRecord);
-        const second = await fetchData({ url: '/refreshUserData', dispatch: receive });
+        if (first) {
+          dispatch(setUserInfo(first));
+          await storeUser(first);
+        }
+        const second = await refreshUserData(fetchData);
         if (!current()) return;
-        if (isRecord(second)) {
-          await storeUser(second as UserRecord);
+        if (second) {
+          dispatch(setUserInfo(second));
+          await storeUser(second);
           return;
         }
       } else if (stored === DEMO_TOKEN) {
@@ -99,8 +108,8 @@ export function UserInfoManager({ children }: { children?: ReactNode }) {
     removeStoredToken().catch(() => undefined);
     removeStoredText(USER_KEY).catch(() => undefined);
     dispatch(setIsLoggedIn(false));
-    dispatch(clearUser());
-  }, [dispatch]);
+    if (signOutAction) dispatch(signOutAction());
+  }, [dispatch, signOutAction]);
 
   useEffect(() => {
     void updateUserInfo(false);

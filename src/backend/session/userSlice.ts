@@ -51,6 +51,12 @@ export interface UserState {
   isLoggedIn: boolean;
 }
 
+declare module '../../config/store' {
+  interface AppState {
+    user: UserState;
+  }
+}
+
 export const initialUserState: UserState = {
   user: initialUserRecord,
   token: undefined,

@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { readNumber, readRecord } from '../../backend/read';
 import { formatDateTime } from '../../ui/formats';
 import { PointsIcon } from '../../ui/icons';
 import {
@@ -15,25 +14,22 @@ import {
   width,
 } from '../../ui/theme';
 import type { UpdateItem } from '../types';
+import { UpdateType } from '../updateType';
 import { notificationText } from './notificationTexts';
-
-/** Unread while `new` is true or the record carries no `new` at all. */
-export function isUnread(item: UpdateItem): boolean {
-  return item.new === undefined || item.new === true;
-}
+import { isUnreadNotification } from './unread';
 
 function NotificationCardView({ item, companyName }: { item: UpdateItem; companyName: string }) {
-  const coins = readNumber(item.coins);
-  const seconds = readNumber(readRecord(item.date).sec);
+  const coins = item.coins;
+  const seconds = item.date.sec;
   return (
     <View style={styles.card} testID="NotificationCard">
       <View style={styles.head}>
         <Text style={styles.company}>{companyName}</Text>
-        {isUnread(item) ? <View style={styles.dot} testID="NotificationUnreadDot" /> : null}
+        {isUnreadNotification(item) ? <View style={styles.dot} testID="NotificationUnreadDot" /> : null}
       </View>
       <Text style={styles.text}>{notificationText(item)}</Text>
       {coins < 0 ? <Text style={styles.text}>Списаны баллы</Text> : null}
-      {coins > 0 && item.type !== 2 ? (
+      {coins > 0 && item.type !== UpdateType.chatMessage ? (
         <View style={styles.points}>
           <Text style={styles.pointsText}>{'+' + coins}</Text>
           <PointsIcon color={accentColor} />

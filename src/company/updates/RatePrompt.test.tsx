@@ -6,19 +6,13 @@ import { Pressable, Text } from 'react-native';
 import { chatBackend, renderWithChat, sent } from '../../messaging/chatTestKit';
 import type { MockBackend } from '../../test/mockBackend';
 import { RatePrompt } from './RatePrompt';
-import type { UpdateItem } from './updateRunner';
+import type { RatedAccrual } from '../api';
 
-const accrual = (coins: number, staffId: string): UpdateItem => ({
-  id: coins,
-  type: 3,
-  new: true,
-  coins,
-  staffId,
-});
+const accrual = (coins: number, staffId: string): RatedAccrual => ({ coins, staffId });
 
 /** The prompt as the update run drives it, with buttons to raise accruals. */
 function Host({ onRate = () => {}, onClose = () => {} }: { onRate?: () => void; onClose?: () => void }) {
-  const [shown, setShown] = useState<{ visible: boolean; accrual: UpdateItem | null }>({
+  const [shown, setShown] = useState<{ visible: boolean; accrual: RatedAccrual | null }>({
     visible: false,
     accrual: null,
   });

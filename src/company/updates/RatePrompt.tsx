@@ -11,8 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { readNumber, readText } from '../../backend/read';
-import { useRequester } from '../../backend/useRequester';
+import { useFetchData } from '../../backend/useRequester';
 import { setStoredText } from '../../platform/keyValueStore';
 import { InputContainer, OpacityButton } from '../../ui/controls';
 import { PointsIcon } from '../../ui/icons';
@@ -29,15 +28,15 @@ import {
   textMainColor,
   width,
 } from '../../ui/theme';
-import type { UpdateItem } from './updateRunner';
+import { sendChatMessage, type RatedAccrual } from '../api';
 
 const filledStar = require('../../../assets/img/filledStar.png');
 const emptyStar = require('../../../assets/img/star.png');
 
 export interface RatePromptProps {
   visible: boolean;
-  /** The accrual being rated: its `coins` and `staffId`. */
-  accrual: UpdateItem | null;
+  /** The accrual being rated. */
+  accrual: RatedAccrual | null;
   onClose: () => void;
   /** Called after the rating has been sent. */
   onRate: () => void;
@@ -50,7 +49,7 @@ export interface RatePromptProps {
 export function RatePrompt({ visible, accrual, onClose, onRate }: RatePromptProps) {
   const [stars, setStars] = useState(5);
   const [message, setMessage] = useState('');
-  const { fetchData } = useRequester();
+  const fetchData = useFetchData();
   const { callCenterToast } = useToast();
 
   const reset = () => {
@@ -60,10 +59,7 @@ export function RatePrompt({ visible, accrual, onClose, onRate }: RatePromptProp
 
   const rate = () => {
     if (!accrual) return;
-    void fetchData({
-      url: '/sendChatMessage',
-      data: { stars, message, staffId: readText(accrual.staffId) },
-    });
+    void sendChatMessage(fetchData, { stars, message, staffId: accrual.staffId });
     reset();
     onRate();
   };
@@ -99,7 +95,7 @@ export function RatePrompt({ visible, accrual, onClose, onRate }: RatePromptProp
                 <Text style={styles.caption}>Вам начислены баллы</Text>
                 <View style={styles.points}>
                   <Text testID="RatePromptPoints" style={styles.pointsText}>
-                    {'+' + readNumber(accrual.coins)}
+                    {'+' + accrual.coins}
                   </Text>
                   <PointsIcon color={textMainColor} />
                 </View>

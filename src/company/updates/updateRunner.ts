@@ -3,13 +3,14 @@
  * starts, then a new-only check every 5 seconds. Everything it talks to comes in through
  * `UpdateRunDeps`, so the run can be driven by fake timers and a fake backend in tests.
  */
-import { isRecord, readRecords } from '../../backend/read';
-import type { ChatMessage } from '../../messaging/chatTypes';
+import { isRecord, readRecords, type UnknownRecord } from '../../backend/read';
+import * as api from '../api';
 import { notificationText } from '../notifications/notificationTexts';
+import { UpdateType } from '../updateType';
 
 export const UPDATE_CHECK_INTERVAL_MS = 5000;
 
-/** Backend record of one update: 2 is a chat message, 3 a points accrual, anything else a notice. */
+/** Backend record of one update; `type` is one of `UpdateType` or a notice. */
 export interface UpdateItem {
   id?: unknown;
   type?: unknown;
@@ -20,28 +21,30 @@ export interface UpdateItem {
   staffId?: unknown;
 }
 
-export interface RequestOptions {
-  url: string;
-  authRequired?: boolean;
-  dispatch?: (response: unknown) => void;
-  data?: Record<string, unknown>;
-}
+export type RequestOptions = api.BackendCall;
 
 type Action = { type: string; payload?: unknown };
+
+/** A chat message as the run passes it on: the record as the backend sent it, maybe marked `new`. */
+export type ChatMessageRecord = UnknownRecord & { new?: boolean };
+
+/** The chat slice's action senders, given by the composition root (the chat is another feature). */
+export interface ChatActions {
+  setDates: (dates: unknown) => Action;
+  setMessages: (messages: ChatMessageRecord[]) => Action;
+}
 
 export interface UpdateRunDeps {
   fetchData: (options: RequestOptions) => Promise<unknown>;
   dispatch: (action: Action) => unknown;
   /** Action senders of the company and chat slices. */
-  actions: {
+  actions: ChatActions & {
     setNotifications: (items: unknown) => Action;
     addNotifications: (items: unknown) => Action;
     setCompany: (answer: unknown) => Action;
-    setDates: (dates: unknown) => Action;
-    setMessages: (messages: ChatMessage[]) => Action;
   };
   /** The message grouping of the chat (day labels and author runs). */
-  groupByMessages: (chat: { messages: ChatMessage[] }) => { dates: unknown };
+  groupByMessages: (chat: { messages: ChatMessageRecord[] }) => { dates: unknown };
   /** `callToast` of the outer toast host. */
   callToast: (message: string) => void;
   /** Shows the rating prompt for an accrual (or replaces the accrual it shows). */
@@ -95,10 +98,9 @@ export function createUpdateRunner(deps: UpdateRunDeps): UpdateRunner {
 
   async function loadChat(run: Run) {
     if (!(await sessionAlive(run))) return;
-    const answer = await deps.fetchData({ url: '/getChat' });
+    const answer = await api.loadChat(deps.fetchData);
     if (run.stopped || !isRecord(answer)) return;
-    const messages = readRecords(answer.messages);
-    const chat = messages as unknown as ChatMessage[];
+    const chat: ChatMessageRecord[] = readRecords(answer.messages);
     const grouped = deps.groupByMessages({ ...answer, messages: chat });
     deps.dispatch(deps.actions.setDates(grouped.dates));
     deps.dispatch(
@@ -110,27 +112,23 @@ export function createUpdateRunner(deps: UpdateRunDeps): UpdateRunner {
   async function check(run: Run, onlyNew: boolean) {
     if (!(await sessionAlive(run))) return;
     const { actions, dispatch } = deps;
-    const answer = await deps.fetchData({
-      url: '/getUpdates',
-      data: { onlyNew: onlyNew ? 'true' : 'false' },
-      dispatch: (response) =>
-        dispatch(onlyNew ? actions.addNotifications(response) : actions.setNotifications(response)),
-    });
+    const answer = await api.loadUpdates(deps.fetchData, onlyNew, (response) =>
+      dispatch(onlyNew ? actions.addNotifications(response) : actions.setNotifications(response)),
+    );
     if (run.stopped || !Array.isArray(answer) || answer.length === 0) return;
     const items: UpdateItem[] = answer.filter(isRecord);
 
     // The balance has changed even when the customer has already seen the item.
     if (items.some((item) => coinsOf(item) !== 0)) {
-      void deps.fetchData({
-        url: '/findTailoredCompanies',
-        dispatch: (response) => dispatch(actions.setCompany(response)),
-      });
+      void api.loadCompany(deps.fetchData, (response) => dispatch(actions.setCompany(response)));
     }
 
     const counted = onlyNew ? items : items.filter((item) => item.new === true);
-    const notices = counted.filter((item) => typeOf(item) !== 2 && typeOf(item) !== 3);
-    const messages = counted.filter((item) => typeOf(item) === 2);
-    const accruals = counted.filter((item) => typeOf(item) === 3);
+    const notices = counted.filter(
+      (item) => typeOf(item) !== UpdateType.chatMessage && typeOf(item) !== UpdateType.pointsAccrual,
+    );
+    const messages = counted.filter((item) => typeOf(item) === UpdateType.chatMessage);
+    const accruals = counted.filter((item) => typeOf(item) === UpdateType.pointsAccrual);
 
     // The toast host drops a toast while another is shown, so the notice toast wins.
     if (notices.length > 0) {

@@ -1,8 +1,7 @@
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useCompany } from '../../company/CompanyContext';
-import type { Coupon, Id, Present } from '../../company/types';
+import { useCompanyData, type Coupon, type Id, type Present } from '../../company';
 import { width } from '../../ui/theme';
 import { MainPageBlockHeader } from '../MainPageBlockHeader';
 import { CoinsPresentsBlock, CouponsBlock } from './CoinsPresentsBlock';
@@ -47,7 +46,7 @@ function ItemsTile<T extends { id: Id }>({
 
 /** The main screen's presents tile. */
 export function CoinsPresents({ title, onChoose, onAll }: TileProps<Present>) {
-  const { presents } = useCompany();
+  const presents = useCompanyData((state) => state.presents);
   return (
     <ItemsTile
       testID="CoinsPresents"
@@ -61,7 +60,7 @@ export function CoinsPresents({ title, onChoose, onAll }: TileProps<Present>) {
 
 /** The main screen's coupons tile. */
 export function Coupons({ title, onChoose, onAll }: TileProps<Coupon>) {
-  const { coupons } = useCompany();
+  const coupons = useCompanyData((state) => state.coupons);
   return (
     <ItemsTile
       testID="Coupons"

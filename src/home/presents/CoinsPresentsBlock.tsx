@@ -1,7 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useCompany } from '../../company/CompanyContext';
-import type { Coupon, Present } from '../../company/types';
+import { useCompanyData, type Coupon, type Present } from '../../company';
 import { PointsIcon } from '../../ui/icons';
 import { makeImageURL } from '../../ui/makeImageURL';
 import { accentColor, backgroundLightColor, semiboldFontFamily, textMainColor, width } from '../../ui/theme';
@@ -15,12 +14,12 @@ function blockWidth(fullWidth?: boolean): number {
 
 /** The picture frame shared by present and coupon blocks. */
 function BlockPicture({ picture, fullWidth }: { picture: string; fullWidth?: boolean }) {
-  const { company } = useCompany();
+  const login = useCompanyData((state) => state.company.login);
   const size = { width: fullWidth ? 0.9 * width - 20 : 0.7 * width, height: 0.45 * width };
   return (
     <View style={[styles.picture, size]}>
       {picture !== '' ? (
-        <Image source={{ uri: makeImageURL(company.login, picture) }} style={size} resizeMode="cover" />
+        <Image source={{ uri: makeImageURL(login, picture) }} style={size} resizeMode="cover" />
       ) : null}
     </View>
   );
@@ -36,7 +35,7 @@ export function CoinsPresentsBlock({
   onPress: (present: Present) => void;
   fullWidth?: boolean;
 }) {
-  const { company } = useCompany();
+  const coins = useCompanyData((state) => state.company.coins);
   return (
     <Pressable
       testID={`PresentBlock-${present.id}`}
@@ -55,7 +54,7 @@ export function CoinsPresentsBlock({
             <Text style={styles.costText}>{present.cost}</Text>
             <PointsIcon size={16} color={accentColor} />
           </View>
-          {present.first ? null : <PresentProgress coins={company.coins} cost={present.cost} />}
+          {present.first ? null : <PresentProgress coins={coins} cost={present.cost} />}
         </View>
       </View>
     </Pressable>

@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 
-import type { Coupon, Present } from '../../company/types';
-import { ItemSheet, type ItemSheetHandle } from '../ItemSheet';
+import type { Coupon, Present } from '../../company';
+import { ItemSheet, type ItemSheetHandle } from '../../ui/ItemSheet';
 import { CouponSheetContent, PresentSheetContent } from './PresentSheetContent';
 
 export interface PresentSheetProps {

@@ -1,9 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { readRecord } from '../../backend/read';
-import { useUserInfo } from '../../backend/session/UserInfoManager';
-import { useCompany } from '../../company/CompanyContext';
-import type { Coupon, Present } from '../../company/types';
+import { useUserInfo } from '../../backend';
+import { useCompanyData, type CompanyState, type Coupon, type Present } from '../../company';
 import { PointsIcon } from '../../ui/icons';
 import { makeImageURL } from '../../ui/makeImageURL';
 import { RichText } from '../../ui/richText';
@@ -15,21 +13,26 @@ import {
   textMainColor,
   width,
 } from '../../ui/theme';
-import { ImagesSwiper } from '../ImagesSwiper';
-import { presentCodeText } from '../codes/codeTexts';
-import { QRCodeBlock } from '../codes/QRCodeBlock';
+import { ImagesSwiper } from '../../ui/carousel/ImagesSwiper';
+import { presentCodeText } from '../../ui/codes/codeTexts';
+import { QRCodeBlock } from '../../ui/codes/QRCodeBlock';
 import { couponValidity } from './couponValidity';
+
+/** What both sheets take from the company: whose pictures they show and how codes are drawn. */
+function codeFields(state: CompanyState) {
+  return { login: state.company.login, useBarcode: state.company.useBarcode };
+}
 
 /** What the present sheet shows: the present, its cost and the code the cashier scans. */
 export function PresentSheetContent({ present }: { present: Present }) {
-  const { company } = useCompany();
+  const { login, useBarcode } = useCompanyData(codeFields);
   const { user } = useUserInfo();
   return (
     <View testID="PresentSheet" style={styles.content}>
       <View style={styles.picture}>
         {present.img !== '' ? (
           <Image
-            source={{ uri: makeImageURL(company.login, present.img) }}
+            source={{ uri: makeImageURL(login, present.img) }}
             style={styles.picture}
             resizeMode="cover"
           />
@@ -42,7 +45,11 @@ export function PresentSheetContent({ present }: { present: Present }) {
           <PointsIcon size={16} color={accentColor} />
         </View>
       </View>
-      <QRCodeBlock text={presentCodeText(present, readRecord(user).telephone)} size={0.6 * width} />
+      <QRCodeBlock
+        text={presentCodeText(present, user.telephone)}
+        size={0.6 * width}
+        useBarcode={useBarcode}
+      />
       <Text style={styles.hint}>Для получения подарка покажите этот код нашему продавцу</Text>
     </View>
   );
@@ -50,10 +57,12 @@ export function PresentSheetContent({ present }: { present: Present }) {
 
 /** What the coupon sheet shows: pictures, name, the barcode unless hidden, conditions and validity. */
 export function CouponSheetContent({ coupon }: { coupon: Coupon }) {
+  const { login, useBarcode } = useCompanyData(codeFields);
   return (
     <View testID="CouponSheet" style={styles.content}>
       <ImagesSwiper
         images={coupon.img}
+        owner={login}
         autoPlay={false}
         indicator
         pictureSize={{ width, height: 0.6 * width }}
@@ -61,7 +70,13 @@ export function CouponSheetContent({ coupon }: { coupon: Coupon }) {
       />
       <Text style={[styles.name, styles.couponName]}>{coupon.name}</Text>
       {coupon.hideBarcode ? null : (
-        <QRCodeBlock text={coupon.barcode} size={0.6 * width} enableBarcode forceBarcode />
+        <QRCodeBlock
+          text={coupon.barcode}
+          size={0.6 * width}
+          enableBarcode
+          forceBarcode
+          useBarcode={useBarcode}
+        />
       )}
       <View style={styles.text}>
         <RichText html={coupon.text ?? ''} contentWidth={0.9 * width} />

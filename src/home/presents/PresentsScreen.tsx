@@ -3,11 +3,10 @@ import { useCallback, useRef, useState, type ReactElement, type ReactNode } from
 import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useCompany } from '../../company/CompanyContext';
-import type { Coupon, Id, Present } from '../../company/types';
+import { useCompanyData, type Coupon, type Id, type Present } from '../../company';
 import { BackHeader } from '../../ui/controls';
 import { backgroundLightestColor } from '../../ui/theme';
-import type { ItemSheetHandle } from '../ItemSheet';
+import type { ItemSheetHandle } from '../../ui/ItemSheet';
 import type { MainStackParamList } from '../navigationTypes';
 import { CoinsPresentsBlock, CouponsBlock } from './CoinsPresentsBlock';
 import { CouponSheet, PresentSheet } from './PresentSheet';
@@ -64,7 +63,7 @@ export function PresentsScreen({
   navigation,
   route,
 }: NativeStackScreenProps<MainStackParamList, 'PresentsScreen'>) {
-  const { presents } = useCompany();
+  const presents = useCompanyData((state) => state.presents);
   const { item, sheet, open } = useSheetItem<Present>();
   const choose = usePresentChoice(open);
   return (
@@ -84,7 +83,7 @@ export function CouponsScreen({
   navigation,
   route,
 }: NativeStackScreenProps<MainStackParamList, 'CouponsScreen'>) {
-  const { coupons } = useCompany();
+  const coupons = useCompanyData((state) => state.coupons);
   const { item, sheet, open } = useSheetItem<Coupon>();
   return (
     <ItemsListScreen

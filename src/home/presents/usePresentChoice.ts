@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 
-import { useCompany } from '../../company/CompanyContext';
-import type { Present } from '../../company/types';
+import { useCompanyData, type Present } from '../../company';
 import { useToast } from '../../ui/toasts/ToastsManager';
 import { choosePresent } from './presentRule';
 
@@ -10,14 +9,14 @@ import { choosePresent } from './presentRule';
  * only when the balance covers the cost.
  */
 export function usePresentChoice(open: (present: Present) => void) {
-  const { company } = useCompany();
+  const coins = useCompanyData((state) => state.company.coins);
   const { callCenterToast } = useToast();
   return useCallback(
     (present: Present) => {
-      const { dialogs, open: opens } = choosePresent(present, company.coins);
+      const { dialogs, open: opens } = choosePresent(present, coins);
       for (const dialog of dialogs) callCenterToast(dialog.title, dialog.text);
       if (opens) open(present);
     },
-    [company.coins, callCenterToast, open],
+    [coins, callCenterToast, open],
   );
 }

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Modal, StyleSheet, View } from 'react-native';
 
-import { useUserInfo } from '../../backend/session/UserInfoContext';
+import { RequestContextProvider, useUserInfo } from '../../backend';
 import { nativeAnimations } from '../../platform/animation';
 import { OpacityButton } from '../controls/OpacityButton';
 import { accentColor, secondaryColor, width } from '../theme';
@@ -92,6 +92,7 @@ function runSafely(action: Action) {
 /**
  * Shows the toast and the standard dialogs over whatever lies below it. Each element keeps its own
  * state, so a toast may slide in over an open dialog and different dialogs may be open together.
+ * The requesters below it show their backend errors here and sign out through the session manager.
  */
 export function ToastsManager({ children }: { children?: ReactNode }) {
   const { logout } = useUserInfo();
@@ -281,7 +282,9 @@ export function ToastsManager({ children }: { children?: ReactNode }) {
   return (
     <ToastContext.Provider value={operations}>
       <View style={styles.host}>
-        {children}
+        <RequestContextProvider callToast={operations.callToast} logout={logout}>
+          {children}
+        </RequestContextProvider>
         {toast.shown ? <ToastCard message={toast.message} slide={slide} onClose={closeToast} /> : null}
       </View>
       {/* One modal layer for all dialogs: phones present only one modal window at a time. The

@@ -1,0 +1,67 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import {
+  flagParam,
+  invalid,
+  textParam,
+  wholeNumberParam,
+  type Invalid,
+  type ParamSource,
+} from '../src/protocol';
+
+/** A call whose only parameter `p` was sent as `sent` (not sent at all when undefined). */
+function sending(sent: string | undefined): ParamSource {
+  return { param: (name) => (name === 'p' ? sent : undefined) };
+}
+
+type Reading = [text: string, wholeNumber: number | undefined | Invalid, flag: boolean | undefined | Invalid];
+
+const absent: Reading = ['', undefined, undefined];
+
+const cases: [sent: string | undefined, reading: Reading][] = [
+  // Everything that counts as absent, for every reader alike.
+  [undefined, absent],
+  ['', absent],
+  ['  ', absent],
+  ['\t\r\n', absent],
+  ['null', absent],
+  ['undefined', absent],
+  [' null ', absent],
+  // Only the exact lower-case texts are no value.
+  ['NULL', ['NULL', invalid, invalid]],
+  ['nullable', ['nullable', invalid, invalid]],
+  // Any other text is trimmed before it is read.
+  [' x ', ['x', invalid, invalid]],
+  ['a  b', ['a  b', invalid, invalid]],
+  ['0', ['0', 0, invalid]],
+  [' 42 ', ['42', 42, invalid]],
+  ['007', ['007', 7, invalid]],
+  ['9'.repeat(15), ['9'.repeat(15), 999_999_999_999_999, invalid]],
+  // A whole number is digits only, and few enough to stay exact.
+  ['9'.repeat(16), ['9'.repeat(16), invalid, invalid]],
+  ['-5', ['-5', invalid, invalid]],
+  ['+5', ['+5', invalid, invalid]],
+  ['2.5', ['2.5', invalid, invalid]],
+  ['1e3', ['1e3', invalid, invalid]],
+  ['0x10', ['0x10', invalid, invalid]],
+  ['1 2', ['1 2', invalid, invalid]],
+  ['1; DROP TABLE updates', ['1; DROP TABLE updates', invalid, invalid]],
+  // A flag is written as the app writes a boolean.
+  ['true', ['true', invalid, true]],
+  [' false ', ['false', invalid, false]],
+  ['True', ['True', invalid, invalid]],
+  ['1', ['1', 1, invalid]],
+  ['yes', ['yes', invalid, invalid]],
+];
+
+describe('parameter reader', () => {
+  for (const [sent, [text, wholeNumber, flag]] of cases) {
+    test(`reads ${JSON.stringify(sent) ?? 'a parameter not sent'}`, () => {
+      const call = sending(sent);
+      assert.deepEqual(
+        [textParam(call, 'p'), wholeNumberParam(call, 'p'), flagParam(call, 'p')],
+        [text, wholeNumber, flag],
+      );
+    });
+  }
+});

@@ -1,0 +1,3 @@
+/** The addresses feature as the app and the home tabs see it. */
+export { CompanyScreen } from './CompanyScreen';
+export { MapScreen } from './MapScreen';

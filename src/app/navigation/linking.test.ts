@@ -1,0 +1,42 @@
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+
+import { linkingConfig } from './linking';
+
+// The table is typed complete per navigator; these check that the paths are also distinct and
+// lead back to their screens.
+type Table = { path?: string; screens?: Record<string, string | Table> };
+
+function leaves(screens: Record<string, string | Table>, prefix: string[] = []): [string[], string][] {
+  return Object.entries(screens).flatMap(([name, entry]) => {
+    const route = [...prefix, name];
+    if (typeof entry === 'string') return [[route, entry] as [string[], string]];
+    const own = entry.screens ? leaves(entry.screens, route) : [];
+    return own.map(
+      ([names, path]) => [names, [entry.path, path].filter(Boolean).join('/')] as [string[], string],
+    );
+  });
+}
+
+describe('linking table', () => {
+  const all = leaves(linkingConfig.screens as Record<string, string | Table>);
+  const config = linkingConfig as Parameters<typeof getStateFromPath>[1];
+
+  it('gives every screen its own path', () => {
+    const paths = all.map(([, path]) => path);
+    expect(new Set(paths).size).toBe(paths.length);
+  });
+
+  it.each(all.map(([names, path]) => [names.join(' › '), names, path] as const))(
+    '%s opens from its path',
+    (_, names, path) => {
+      let state = getStateFromPath(`/${path}`, config) as
+        { routes: { name: string; state?: unknown }[] } | undefined;
+      for (const name of names) {
+        const route = state?.routes[state.routes.length - 1];
+        expect(route?.name).toBe(name);
+        state = route?.state as typeof state;
+      }
+      expect(getPathFromState(getStateFromPath(`/${path}`, config) as never, config)).toBe(`/${path}`);
+    },
+  );
+});

@@ -1,0 +1,35 @@
+/** The backend's public face: the request hooks, the session, the demo token and the decoders. */
+export { DEMO_TOKEN, isDemoToken } from './demoToken';
+export { platform, UUID } from './deviceIdentity';
+export { getBaseURL, setBaseURL } from './httpClient';
+export {
+  isRecord,
+  readFlag,
+  readId,
+  readList,
+  readNumber,
+  readOptionalText,
+  readRecord,
+  readRecords,
+  readText,
+  sameId,
+  type UnknownRecord,
+} from './read';
+export type { FetchOptions, RequestContext } from './request';
+export { RequestContextProvider } from './requestContext';
+export { decode, flag, id, list, number, optionalText, raw, record, records, text, z } from './schema';
+export { getPushData, getPushToken, type PushData } from './session/getPushToken';
+export { standByUserInfo, UserInfoContext, useUserInfo, type UserInfo } from './session/UserInfoContext';
+export { UserInfoManager, type UserInfoManagerProps } from './session/UserInfoManager';
+export {
+  initialUserRecord,
+  initialUserState,
+  setIsLoggedIn,
+  setToken,
+  setUserInfo,
+  userReducer,
+  type TimeRecord,
+  type UserRecord,
+  type UserState,
+} from './session/userSlice';
+export { useFetchData, useRequester, type FetchData, type Requester } from './useRequester';

@@ -1,0 +1,18 @@
+/** The company data feature as the other features see it. */
+export { sendChatMessage, type ChatMessageToSend } from './api';
+export {
+  CompanyContext,
+  standbyCompanyValue,
+  useCompany,
+  useUpdateCompany,
+  type CompanyContextValue,
+} from './CompanyContext';
+export { CompanyDataManager, type CompanyDataManagerProps } from './CompanyDataManager';
+export type { ChatActions, ChatMessageRecord } from './updates/updateRunner';
+export { UpdateType } from './updateType';
+export { CompanyMainHeader, isUnreadNotification } from './CompanyMainHeader';
+export { NotificationsScreen } from './NotificationsScreen';
+export { companyReducer, type CompanyState } from './companySlice';
+export * from './groupByMessages';
+export type * from './types';
+export { useCompanyData } from './useCompanyData';

@@ -1,0 +1,15 @@
+/** The messaging feature as the other features see it. */
+import { useAppSelector } from '../config/store';
+import { setDates, setMessages } from './chatSlice';
+
+export { ChatStack } from './ChatStack';
+export { ShopSupportStack } from './ShopSupportStack';
+export { chatReducer, setDates, setMessages, type ChatState } from './chatSlice';
+
+/** What the company's update run sends the chat it loads. */
+export const chatActions = { setDates, setMessages };
+
+/** Whether the chat holds a message the customer has not read (the chat tab's dot). */
+export function useChatHasUnread(): boolean {
+  return useAppSelector((state) => state.chat.messages.some((message) => message.new === true));
+}

@@ -1,0 +1,4 @@
+/** The profile feature as the app and the other features see it. */
+export { ButtonsContainer } from './ButtonsContainer';
+export { ProfileStack } from './ProfileStack';
+export type { ProfileMenuRoute, ProfileStackNavigatorParams, ProfileStackParamList } from './types';

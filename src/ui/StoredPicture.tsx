@@ -1,0 +1,26 @@
+import { Image, type ImageStyle } from 'expo-image';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { makeImageURL } from './makeImageURL';
+
+export interface StoredPictureProps {
+  /** Whose picture it is: the login of the company (or customer) it was stored for. */
+  owner: string;
+  /** The stored picture name; an empty name keeps the slot, without a picture. */
+  name: string;
+  style: StyleProp<ImageStyle & ViewStyle>;
+  testID?: string;
+}
+
+/** A picture from the backend's picture store, cropped to fill its slot. */
+export function StoredPicture({ owner, name, style, testID }: StoredPictureProps) {
+  if (name === '') return <View style={style as StyleProp<ViewStyle>} />;
+  return (
+    <Image
+      testID={testID}
+      source={{ uri: makeImageURL(owner, name) }}
+      style={style as StyleProp<ImageStyle>}
+      contentFit="cover"
+    />
+  );
+}
