@@ -13,9 +13,49 @@ const config = withOwnMetroCache(getDefaultConfig(__dirname), 'app');
 // falls back to that very file. Resolving the one import to the file directly (the variant that
 // uses globalThis.crypto, as browsers and phones need) keeps the output and drops the warning.
 const nobleCrypto = path.join(path.dirname(require.resolve('@noble/hashes')), 'crypto.js');
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === '@noble/hashes/crypto' && context.customResolverOptions?.environment !== 'node'
-    ? { type: 'sourceFile', filePath: nobleCrypto }
-    : context.resolveRequest(context, moduleName, platform);
+
+// Reanimated checks at start, with semver (20 KiB in the browser), that the installed worklets
+// version suits it. The check runs here instead, once per build, and the web bundle gets a
+// stand-in that reports it passed.
+const workletsCheck = 'react-native-reanimated/scripts/validate-worklets-version';
+const workletsVersion = require(workletsCheck)(require('react-native-reanimated/package.json').version);
+if (!workletsVersion.ok) throw new Error(workletsVersion.message);
+
+// Web stand-ins for what the app never uses: reanimated's ready-made layout animations, zod's
+// message translations.
+const stub = (name) => path.join(__dirname, 'scripts', 'webStubs', name);
+const layoutAnimations = path.join('react-native-reanimated', 'lib', 'module', 'layoutReanimation');
+const webStandIns = new Map([
+  [path.join(layoutAnimations, 'defaultAnimations', 'index.js'), stub('noLayoutAnimations.js')],
+  [path.join(layoutAnimations, 'defaultTransitions', 'index.js'), stub('noLayoutAnimations.js')],
+  [path.join(layoutAnimations, 'web', 'config.js'), stub('noWebLayoutKeyframes.js')],
+  [path.join('zod', 'v4', 'locales', 'index.js'), stub('noZodLocales.js')],
+]);
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const inBrowser = context.customResolverOptions?.environment !== 'node';
+  if (moduleName === '@noble/hashes/crypto' && inBrowser) {
+    return { type: 'sourceFile', filePath: nobleCrypto };
+  }
+  if (platform !== 'web' || !inBrowser) return context.resolveRequest(context, moduleName, platform);
+  if (moduleName === workletsCheck) {
+    return { type: 'sourceFile', filePath: stub('workletsVersionChecked.js') };
+  }
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  const standIn =
+    resolved.type === 'sourceFile' && [...webStandIns].find(([file]) => resolved.filePath.endsWith(file));
+  return standIn ? { type: 'sourceFile', filePath: standIn[1] } : resolved;
+};
+
+// The web build's fonts are WOFF2 files (src/ui/fonts.web.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
+// Inline requires: a module runs when first used instead of when the bundle starts, so the
+// first screen does not wait for the code of the screens behind it.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await defaultTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
 
 module.exports = config;

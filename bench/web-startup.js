@@ -1,30 +1,46 @@
-// Web start-up benchmark: the size of the app's browser bundle and, in headless Chromium at
-// 390 × 844, the time from navigation to the first screen, each beside a bare Expo page built from
-// the same node_modules (bench/bare-expo: navigation, bottom sheet, QR code, rich text).
+// Web start-up benchmark: the app's browser build beside two floors built from the same
+// node_modules and served the same way (by the reference backend, as `npm start` serves the app):
+//   blank  bench/blank-expo, Expo's one-screen blank template;
+//   bare   bench/bare-expo, a bare page with navigation, a bottom sheet, a QR code and rich text.
 //
 //   node bench/web-startup.js [--runs 7] [--no-build]
 //
-// Builds both into bench/.out/, serves them on loopback, prints a table and writes
-// bench/.out/web-startup.json. Every run uses a new browser context (empty storage and cache).
-const { spawnSync } = require('child_process');
+// Prints, as medians of the runs in headless Chromium at 390 × 844: raw and gzip JS; bytes fetched
+// before the first screen's text shows; first contentful paint and that text visible at CPU 1× and
+// 4× (CDP throttling); main-thread busy time until then; and, for the app, PIN accepted → main
+// screen drawn. Every run uses a new browser context (empty storage and cache) and, for the PIN,
+// a new backend (a phone gets one PIN every 30 s). Writes bench/.out/web-startup.json.
+const { spawn, spawnSync } = require('child_process');
 const fs = require('fs');
-const http = require('http');
+const os = require('os');
 const path = require('path');
 const zlib = require('zlib');
 
 const root = path.resolve(__dirname, '..');
 const out = path.join(__dirname, '.out');
-const appDist = path.join(out, 'app');
-const bareDist = path.join(out, 'bare');
 const argv = process.argv.slice(2);
 const runs = Number(argv[argv.indexOf('--runs') + 1]) || 7;
 const build = !argv.includes('--no-build');
+const rates = [1, 4];
+
+/** What is measured per build: where it lives and the text its first screen shows. */
+const targets = {
+  app: { project: root, first: '[data-testid="WelcomeScreen"] [data-testid="ContinueButton"]' },
+  blank: { project: path.join(__dirname, 'blank-expo'), first: '[data-testid="BlankScreen"] div' },
+  bare: { project: path.join(__dirname, 'bare-expo'), first: '[data-testid="BareScreen"] div' },
+};
 
 function findChromium() {
   for (const candidate of [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) {
     if (candidate && fs.existsSync(candidate)) return candidate;
   }
   throw new Error('Chromium not found: apt-get install -y chromium');
+}
+
+/** The build steps `npm start` runs after the export, when this checkout has them. */
+function finishExport(dist) {
+  const steps = path.join(root, 'scripts', 'webBuild.js');
+  if (fs.existsSync(steps)) require(steps).finishWebExport(dist);
 }
 
 // Built as npm start builds: API and pictures relative to the page, Metro's cache in this
@@ -40,6 +56,7 @@ function exportWeb(projectDir, outputDir) {
     process.stderr.write(result.stdout + result.stderr);
     throw new Error(`expo export failed in ${projectDir}`);
   }
+  finishExport(outputDir);
 }
 
 function bundleSize(dist) {
@@ -54,123 +71,207 @@ function bundleSize(dist) {
   return { raw, gzip };
 }
 
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
-
-/** A static server for a single-page export: unknown paths get index.html. */
-function serve(dist) {
-  const server = http.createServer((request, reply) => {
-    let file = path.join(dist, decodeURIComponent((request.url || '/').split('?')[0]));
-    if (!file.startsWith(dist) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-      file = path.join(dist, 'index.html');
-    }
-    reply.writeHead(200, { 'content-type': types[path.extname(file)] || 'application/octet-stream' });
-    fs.createReadStream(file).pipe(reply);
+/** The reference backend serving `webDir` on a free loopback port, with a database of its own. */
+async function startBackend(webDir) {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrel-bench-'));
+  const port = await new Promise((resolve) => {
+    const probe = require('net').createServer();
+    probe.listen(0, '127.0.0.1', () => {
+      const { port: free } = probe.address();
+      probe.close(() => resolve(free));
+    });
   });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({ server, url: `http://127.0.0.1:${server.address().port}/` }),
-    ),
-  );
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server', 'src', 'main.ts')], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      WEB_DIR: webDir,
+      DEV: '1',
+    },
+  });
+  await new Promise((resolve, reject) => {
+    let text = '';
+    const onData = (chunk) => {
+      text += chunk;
+      if (text.includes('listening on')) resolve();
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', onData);
+    child.once('exit', (code) => reject(new Error(`the backend stopped (${code}):\n${text}`)));
+  });
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    async stop() {
+      const gone = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await gone;
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
 }
 
-/** Milliseconds from navigation start until `selector` is in the page (and, if asked, gone again). */
-async function timeTo(browser, url, selector, { init, untilGone } = {}) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  if (init) await context.addInitScript(init);
+/** Marks, in the page, the first frame on which `selector` matches a laid-out element. */
+function watchFor(selector) {
+  const look = () => {
+    const found = document.querySelector(selector);
+    if (found && found.getBoundingClientRect().width > 0) {
+      window.__shownAt = performance.now();
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+async function newPage(browser, rate) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU' });
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await cdp.send('Performance.enable');
+  return { context, page, cdp };
+}
+
+/** One cold start: the figures at the moment the first screen's text is drawn. */
+async function startUp(browser, url, selector, rate) {
+  const { context, page, cdp } = await newPage(browser, rate);
+  await page.addInitScript(watchFor, selector);
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForSelector(selector, { state: 'visible', timeout: 30000 });
-  const shown = await page.evaluate(() => performance.now());
-  let gone;
-  if (untilGone) {
-    await page.waitForSelector(selector, { state: 'detached', timeout: 30000 });
-    gone = await page.evaluate(() => performance.now());
-  }
+  await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 60000, polling: 50 });
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  // The paint entry is queued after the frame that drew it.
+  await page
+    .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
+      timeout: 5000,
+    })
+    .catch(() => {});
+  const figures = await page.evaluate(() => {
+    const shown = window.__shownAt;
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    const entries = [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ];
+    const fetched = entries
+      .filter((entry) => entry.responseEnd <= shown)
+      .reduce((sum, entry) => sum + entry.transferSize, 0);
+    return { shown, fcp: paint ? paint.startTime : NaN, fetched };
+  });
+  const busy = metrics.find((metric) => metric.name === 'TaskDuration').value * 1000;
   await context.close();
-  return { shown, gone };
+  return { ...figures, busy };
+}
+
+/** The demo customer signs in on a new backend: ms from the last PIN digit to the main screen. */
+async function pinToMain(browser, webDir, rate) {
+  const backend = await startBackend(webDir);
+  const { context, page } = await newPage(browser, rate);
+  try {
+    page.setDefaultTimeout(60000);
+    await page.goto(backend.url);
+    const welcome = page.locator('[data-testid="WelcomeScreen"]');
+    const phoneField = welcome.getByTestId('PhoneInput');
+    await phoneField.click();
+    await phoneField.pressSequentially('9001234567', { delay: 20 });
+    await welcome.getByText('Продолжить').click();
+    const pinField = page.locator('[data-testid="PincodeScreen"] input').first();
+    await pinField.waitFor();
+    let pin;
+    for (let attempt = 0; !pin && attempt < 100; attempt += 1) {
+      const sent = await (await fetch(`${backend.url}dev/outbox?phone=79001234567`)).json();
+      pin = sent.at(-1)?.text.match(/(\d{4})\D*$/)?.[1];
+      if (!pin) await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    if (!pin) throw new Error('no PIN was sent');
+    await pinField.focus();
+    await pinField.pressSequentially(pin.slice(0, 3), { delay: 30 });
+    await page.evaluate(() => {
+      window.__shownAt = undefined;
+    });
+    await page.evaluate(watchFor, '[data-testid="MainScreen"]');
+    const typed = await page.evaluate(() => performance.now());
+    await pinField.press(pin[3]);
+    await page.waitForFunction(() => window.__shownAt !== undefined, null, { polling: 50 });
+    return (await page.evaluate(() => window.__shownAt)) - typed;
+  } finally {
+    await context.close();
+    await backend.stop();
+  }
 }
 
 const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = [...values].filter((value) => !Number.isNaN(value)).sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-function storedGuest() {
-  localStorage.setItem('Token', 'demo');
-  localStorage.setItem('User', JSON.stringify({ id: '', name: 'Гость', surname: '', patronymic: '' }));
-}
-
 async function main() {
   const { chromium } = require('playwright-core');
   fs.mkdirSync(out, { recursive: true });
-  if (build || !fs.existsSync(appDist)) exportWeb(root, appDist);
-  if (build || !fs.existsSync(bareDist)) exportWeb(path.join(__dirname, 'bare-expo'), bareDist);
+  const dist = Object.fromEntries(Object.keys(targets).map((name) => [name, path.join(out, name)]));
+  for (const [name, target] of Object.entries(targets)) {
+    if (build || !fs.existsSync(path.join(dist[name], 'index.html'))) exportWeb(target.project, dist[name]);
+  }
 
-  const app = await serve(appDist);
-  const bare = await serve(bareDist);
+  const backends = {};
+  for (const name of Object.keys(targets)) backends[name] = await startBackend(dist[name]);
   const browser = await chromium.launch({ executablePath: findChromium() });
-  const samples = { bare: [], freshSplash: [], freshScreen: [], storedSplash: [], storedScreen: [] };
+  const samples = {};
   try {
     for (let run = 0; run < runs; run += 1) {
-      samples.bare.push((await timeTo(browser, bare.url, '[data-testid="BareScreen"]')).shown);
-      const fresh = await timeTo(browser, app.url, '[data-testid="SplashScreen"]', { untilGone: true });
-      samples.freshSplash.push(fresh.shown);
-      samples.freshScreen.push(fresh.gone);
-      const stored = await timeTo(browser, app.url, '[data-testid="SplashScreen"]', {
-        untilGone: true,
-        init: storedGuest,
-      });
-      samples.storedSplash.push(stored.shown);
-      samples.storedScreen.push(stored.gone);
+      for (const rate of rates) {
+        for (const [name, target] of Object.entries(targets)) {
+          const sample = await startUp(browser, backends[name].url, target.first, rate);
+          for (const [figure, value] of Object.entries(sample)) {
+            (samples[`${name}.${figure}.${rate}`] ??= []).push(value);
+          }
+        }
+        (samples[`app.pin.${rate}`] ??= []).push(await pinToMain(browser, dist.app, rate));
+      }
     }
   } finally {
     await browser.close();
-    app.server.close();
-    bare.server.close();
+    for (const backend of Object.values(backends)) await backend.stop();
   }
 
-  const sizes = { app: bundleSize(appDist), bare: bundleSize(bareDist) };
+  const sizes = Object.fromEntries(Object.keys(targets).map((name) => [name, bundleSize(dist[name])]));
   const m = Object.fromEntries(Object.entries(samples).map(([name, values]) => [name, median(values)]));
   const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
-  const ms = (value) => `${value.toFixed(0)} ms`;
-  const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
+  const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : '—');
+  const ratio = (a, b) => (Number.isFinite(a / b) ? `${(a / b).toFixed(2)}×` : '—');
+  const row = (label, figure, format) => {
+    const { app, blank, bare } = figure;
+    return [label, format(app), format(blank), ratio(app, blank), format(bare), ratio(app, bare)];
+  };
+  const each = (key) => ({ app: m[`app.${key}`], blank: m[`blank.${key}`], bare: m[`bare.${key}`] });
+  const size = (key) => ({ app: sizes.app[key], blank: sizes.blank[key], bare: sizes.bare[key] });
   const rows = [
-    ['bundle, raw', kb(sizes.app.raw), kb(sizes.bare.raw), ratio(sizes.app.raw, sizes.bare.raw)],
-    ['bundle, gzip', kb(sizes.app.gzip), kb(sizes.bare.gzip), ratio(sizes.app.gzip, sizes.bare.gzip)],
-    ['fresh start: splash shown', ms(m.freshSplash), ms(m.bare), ratio(m.freshSplash, m.bare)],
-    [
-      'fresh start: first screen (splash replaced)',
-      ms(m.freshScreen),
-      ms(m.bare),
-      ratio(m.freshScreen, m.bare),
-    ],
-    ['stored session: splash shown', ms(m.storedSplash), ms(m.bare), ratio(m.storedSplash, m.bare)],
-    [
-      'stored session: first screen (splash replaced)',
-      ms(m.storedScreen),
-      ms(m.bare),
-      ratio(m.storedScreen, m.bare),
-    ],
+    row('JS, raw', size('raw'), kb),
+    row('JS, gzip', size('gzip'), kb),
+    row('bytes fetched before the first screen', each('fetched.1'), kb),
   ];
-  const widths = [0, 1, 2, 3].map((i) =>
-    Math.max(...rows.map((row) => row[i].length), ['', 'app', 'bare', 'ratio'][i].length),
-  );
+  for (const rate of rates) {
+    rows.push(row(`first contentful paint, CPU ${rate}×`, each(`fcp.${rate}`), ms));
+    rows.push(row(`first screen's text visible, CPU ${rate}×`, each(`shown.${rate}`), ms));
+    rows.push(row(`main-thread busy until then, CPU ${rate}×`, each(`busy.${rate}`), ms));
+  }
+  for (const rate of rates) {
+    rows.push(row(`PIN accepted → main screen, CPU ${rate}×`, { app: m[`app.pin.${rate}`] }, ms));
+  }
+  const header = ['', 'app', 'blank', 'app/blank', 'bare', 'app/bare'];
+  const widths = header.map((title, i) => Math.max(title.length, ...rows.map((cells) => cells[i].length)));
   const line = (cells) =>
     cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  ');
   console.log(
-    `Web start-up, median of ${runs} runs (headless Chromium, 390 × 844; the splash itself lasts 300 ms)`,
+    `Web start-up, median of ${runs} runs (headless Chromium, 390 × 844, served by the reference backend; ` +
+      'the app shows its splash for 300 ms first)',
   );
-  console.log(line(['', 'app', 'bare', 'ratio']));
-  for (const row of rows) console.log(line(row));
+  console.log(line(header));
+  for (const cells of rows) console.log(line(cells));
   fs.writeFileSync(
     path.join(out, 'web-startup.json'),
     JSON.stringify({ runs, sizes, medians: m, samples }, null, 2),

@@ -7,6 +7,7 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
+import { finishWebExport } from '../scripts/webBuild';
 
 export const root = path.resolve(__dirname, '..');
 
@@ -57,6 +58,7 @@ export function buildWebExport(outDir: string): void {
     },
   );
   if (result.status !== 0) throw new Error(`The web export failed:\n${result.stdout}${result.stderr}`);
+  finishWebExport(outDir);
 }
 
 export interface BackendProcessOptions {

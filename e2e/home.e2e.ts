@@ -2,51 +2,15 @@ import jsQR from 'jsqr';
 import type { Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
+import { signInAs } from './customers';
 import { road, screen, type RoadContext } from './harness';
 
 /** The seeded demo customer: 340 points. */
 const phone = '79001234567';
 const customerCode = `{"phone":"${phone}","operation":"charge"}`;
 
-/**
- * The session the first road got through the real sign-in. The backend sends a new PIN to a
- * phone at most every 30 s, so later roads open the app as a returning customer with it.
- */
-let savedSession: { token: string; user: string } | undefined;
-
 /** Opens the app signed in as the demo customer and waits for the main screen. */
-async function signIn(context: RoadContext): Promise<Locator> {
-  const { page, base } = context;
-  // The seeded history holds unseen accruals; with the rating prompt switched off they arrive as
-  // toasts instead of a dialog over the screens these roads look at.
-  await page.addInitScript((session) => {
-    window.localStorage.setItem('hideRateAlert', 'true');
-    if (session) {
-      window.localStorage.setItem('Token', session.token);
-      window.localStorage.setItem('User', session.user);
-    }
-  }, savedSession);
-  await page.goto(base);
-  if (!savedSession) {
-    const welcome = screen(page, 'WelcomeScreen');
-    await welcome.waitFor();
-    await welcome.locator('[data-testid="PhoneInput"]').pressSequentially(phone.slice(1));
-    await welcome.locator('[data-testid="ContinueButton"]').click();
-    const pin = await context.waitForPin(phone);
-    const pinScreen = screen(page, 'PincodeScreen');
-    await pinScreen.waitFor();
-    await pinScreen.locator('input').first().pressSequentially(pin);
-  }
-  const main = screen(page, 'MainScreen');
-  await main.locator('[data-testid="LoyaltyCard"]').waitFor({ timeout: 20_000 });
-  if (!savedSession) {
-    savedSession = await page.evaluate(() => ({
-      token: window.localStorage.getItem('Token') ?? '',
-      user: window.localStorage.getItem('User') ?? '',
-    }));
-  }
-  return main;
-}
+const signIn = (context: RoadContext): Promise<Locator> => signInAs(context, phone);
 
 /** The text of the QR code drawn inside an element, read back from a screenshot of it. */
 async function readQrCode(element: Locator): Promise<string | null> {

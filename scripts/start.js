@@ -13,6 +13,7 @@ const net = require('net');
 const path = require('path');
 const { exportEnv, settingsKey } = require('./buildKey');
 const { ensureInstalled, root } = require('./ensureInstalled');
+const { finishWebExport } = require('./webBuild');
 
 const stampName = '.build-key';
 
@@ -139,6 +140,7 @@ function build(webDir) {
         return reject(new Error(`The web build failed (${signal ?? `exit code ${code}`}).`));
       }
       try {
+        finishWebExport(staging);
         fs.writeFileSync(path.join(staging, stampName), settingsKey(exportEnv(env)));
         swapInto(staging, webDir);
       } catch (error) {

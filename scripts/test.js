@@ -1,7 +1,17 @@
 // `npm test`: installs what is missing, then runs every check and test suite in turn and stops
 // at the first failure. `npm test -- jest server` runs only the named steps.
 const { spawnSync } = require('child_process');
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
 const { ensureInstalled, root } = require('./ensureInstalled');
+
+// The phone bundles are built only to fail on an import that exists on the web alone; the output
+// is thrown away. Metro keeps its cache under the temporary folder and shares it between builds
+// at once (mixing their EXPO_PUBLIC_* values), so this build gets a temporary folder of its own,
+// kept between runs so that it stays warm.
+const phonesOut = path.join(os.tmpdir(), `kestrel-phones-${process.pid}`);
+const phonesEnv = { EXPO_OFFLINE: '1', CI: '1', TMPDIR: path.join(os.tmpdir(), 'kestrel-phones-cache') };
 
 const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit']],
@@ -11,6 +21,13 @@ const steps = [
   ['jest', 'npx', ['jest', '--ci']],
   ['server', 'npm', ['test', '-w', 'server']],
   ['scripts', 'node', ['--test', 'scripts/start.test.js']],
+  [
+    'phones',
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', phonesOut],
+    phonesEnv,
+    () => fs.rmSync(phonesOut, { recursive: true, force: true }),
+  ],
   ['e2e', 'node', ['--import', 'tsx', 'e2e/run.ts']],
 ];
 const names = steps.map(([name]) => name);
@@ -56,10 +73,12 @@ async function main() {
   await ensureInstalled();
   const times = [];
   const started = Date.now();
-  for (const [name, command, args] of selected) {
+  for (const [name, command, args, env = {}, cleanUp] of selected) {
     console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
     const stepStarted = Date.now();
-    const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: process.env });
+    if (env.TMPDIR) fs.mkdirSync(env.TMPDIR, { recursive: true });
+    const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+    cleanUp?.();
     const took = Date.now() - stepStarted;
     if (result.status !== 0) {
       const passed = times.length ? ` (passed before it: ${times.join(', ')})` : '';

@@ -27,6 +27,7 @@ import { DevSmsProvider } from './services/sms';
 import { defaultValidationOptions, getCompany, setValidationOptions } from './storage/companies';
 import { openDatabase, type DB } from './storage/db';
 import { systemClock, type Clock } from './storage/time';
+import { cacheControlFor } from './webStatic';
 
 export interface ServerOptions {
   config?: Partial<ServerConfig>;
@@ -205,9 +206,11 @@ export function buildServer(options: ServerOptions = {}): Server {
       root: webDir,
       wildcard: true,
       index: ['index.html'],
+      // The build writes .br and .gz copies beside the files (scripts/precompress.js); the one
+      // the browser accepts is sent as it is.
+      preCompressed: true,
       setHeaders(reply, filePath) {
-        const hashed = filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`);
-        reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+        reply.header('cache-control', cacheControlFor(path.relative(webDir, filePath)));
       },
     });
   }

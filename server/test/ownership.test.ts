@@ -8,14 +8,28 @@ import { after, before, describe, test } from 'node:test';
 import type { Envelope } from '../src/protocol';
 import {
   addChatMessage,
+  addCheckList,
   addOrder,
   addPurchase,
+  addReservation,
+  addTicket,
   addUpdate,
+  bindCard,
   changeCoins,
+  favoriteGoodsSelection,
   getCustomer,
+  listBoundCards,
   listChatMessages,
+  listCheckLists,
   listOrders,
+  listReservations,
+  listTickets,
+  questionFormAnswers,
+  redeemCode,
+  saveFavoriteGoodsSelection,
   saveQuestionFormAnswers,
+  setContestProgress,
+  setDibsBalance,
   takeUpdates,
   type Customer,
 } from '../src/storage';
@@ -39,7 +53,56 @@ const db = () => t.server.services.db;
 const company = 'demo-coffee';
 const now = () => t.clock.now();
 
+const ownReservation = {
+  location: 'Чужая кофейня',
+  locationId: '1',
+  simpleDate: '01.02.2030 12:00',
+  simpleDateUnix: 1896170400,
+  service: 'Чужая услуга',
+  serviceId: 'latte-art',
+  price: 0,
+  isSimple: true as const,
+  simpleFields: [],
+};
+
 const cases: OwnershipCase[] = [
+  ...(['support', 'shop'] as const).flatMap((kind): OwnershipCase[] => [
+    {
+      path: kind === 'support' ? '/tickets/getSupportTickets' : '/tickets/getTickets',
+      prepare(owner) {
+        addTicket(
+          db(),
+          company,
+          owner.id,
+          kind,
+          { caption: 'чужой запрос', text: 'т', type: '', loc: '' },
+          now(),
+        );
+        return {};
+      },
+      check(answer) {
+        assert.ok(!JSON.stringify(answer).includes('чужой запрос'));
+      },
+    },
+    {
+      path: kind === 'support' ? '/tickets/sendSupportMessage' : '/tickets/sendMessage',
+      prepare(owner) {
+        const ticket = addTicket(
+          db(),
+          company,
+          owner.id,
+          kind,
+          { caption: 'т', text: 'т', type: '', loc: '' },
+          now(),
+        );
+        return { id: ticket.id, text: 'вторжение' };
+      },
+      check(answer, owner) {
+        assert.equal(answer.error, true);
+        assert.ok(!JSON.stringify(listTickets(db(), company, owner.id, kind)).includes('вторжение'));
+      },
+    },
+  ]),
   {
     path: '/refreshUserData',
     prepare: () => ({}),
@@ -198,6 +261,50 @@ const cases: OwnershipCase[] = [
     },
   },
   {
+    path: '/saveProfile',
+    prepare: (owner) => ({ id: owner.id, clientId: owner.id, telephone: owner.phone, name: 'Чужое' }),
+    check(answer, owner, intruder) {
+      // Only the caller's own record takes the name; the phone sent is ignored.
+      assert.equal(answer.error, false);
+      assert.equal(getCustomer(db(), company, owner.id)!.name, owner.name);
+      assert.equal(getCustomer(db(), company, intruder.id)!.name, 'Чужое');
+      assert.equal(getCustomer(db(), company, intruder.id)!.phone, intruder.phone);
+    },
+  },
+  {
+    path: '/addCard',
+    prepare(owner) {
+      bindCard(db(), company, owner.id, { number: '990011112222', state: 'active' }, now());
+      return { number: '990011112222', id: owner.id };
+    },
+    check(answer, owner, intruder) {
+      assert.equal(answer.error, true);
+      assert.equal(listBoundCards(db(), company, owner.id).length, 1);
+      assert.equal(listBoundCards(db(), company, intruder.id).length, 0);
+    },
+  },
+  {
+    path: '/referral/getReferralCode',
+    prepare: (owner) => ({ id: owner.id, clientId: owner.id }),
+    check(answer, owner, intruder) {
+      assert.equal((answer.response as { referralCode: string }).referralCode, intruder.referralCode);
+      assert.notEqual(intruder.referralCode, owner.referralCode);
+    },
+  },
+  {
+    path: '/saveAppSettings',
+    prepare: (owner) => ({
+      id: owner.id,
+      clientId: owner.id,
+      refusePaperCheck: true,
+      email: 'chuzhoy@mail.ru',
+    }),
+    check(_answer, owner) {
+      assert.equal(getCustomer(db(), company, owner.id)!.refusePaperChecks, false);
+      assert.equal(getCustomer(db(), company, owner.id)!.email, owner.email);
+    },
+  },
+  {
     path: '/archiveClient',
     prepare: (owner) => ({ id: owner.id, clientId: owner.id }),
     check(answer, owner, intruder) {
@@ -205,6 +312,153 @@ const cases: OwnershipCase[] = [
       assert.equal(answer.response, true);
       assert.equal(getCustomer(db(), company, owner.id)!.archived, false);
       assert.equal(getCustomer(db(), company, intruder.id)!.archived, true);
+    },
+  },
+  {
+    path: '/goods/getUserCheckLists',
+    prepare(owner) {
+      addCheckList(db(), company, owner.id, 'чужой список', [], now());
+      return {};
+    },
+    check(answer) {
+      assert.deepEqual(answer.response, []);
+    },
+  },
+  ...['/goods/saveUserCheckList', '/goods/deleteUserCheckList', '/goods/addCheckListFromRecipe'].map(
+    (path): OwnershipCase => ({
+      path,
+      prepare(owner) {
+        const list = addCheckList(
+          db(),
+          company,
+          owner.id,
+          'чужой список',
+          [{ name: 'Хлеб', amount: 1, check: false }],
+          now(),
+        );
+        return { listId: list.id, name: 'Подменённый', positions: [], recipeId: 'syrniki' };
+      },
+      check(answer, owner, intruder) {
+        assert.equal(answer.error, true);
+        assert.deepEqual(
+          listCheckLists(db(), company, owner.id).map((list) => [list.name, list.positions.length]),
+          [['чужой список', 1]],
+        );
+        assert.deepEqual(listCheckLists(db(), company, intruder.id), []);
+      },
+    }),
+  ),
+  {
+    path: '/reservation/getReserves',
+    prepare(owner) {
+      addReservation(db(), company, owner.id, ownReservation, now());
+      return {};
+    },
+    check(answer) {
+      assert.ok(!JSON.stringify(answer).includes(ownReservation.service));
+    },
+  },
+  {
+    path: '/reservation/cancelReserve',
+    prepare(owner) {
+      return { id: String(addReservation(db(), company, owner.id, ownReservation, now()).id) };
+    },
+    check(answer, owner) {
+      assert.equal(answer.error, true);
+      assert.equal(listReservations(db(), company, owner.id).length, 1);
+    },
+  },
+  {
+    path: '/donations/donate',
+    prepare(owner) {
+      changeCoins(db(), company, owner.id, 500);
+      return { amount: '50', donationId: 501 };
+    },
+    check(answer, owner, intruder) {
+      // The intruder has no points: refused, and the owner's balance is untouched.
+      assert.equal(answer.error, true);
+      assert.equal(getCustomer(db(), company, owner.id)!.coins, 500);
+      assert.equal(getCustomer(db(), company, intruder.id)!.coins, 0);
+    },
+  },
+  {
+    path: '/promo/useCode',
+    prepare(owner) {
+      redeemCode(db(), company, owner.id, '401', 'ПУСТЕЛЬГА', 100, now());
+      return { code: 'ПУСТЕЛЬГА', promoId: 401 };
+    },
+    check(answer, owner, intruder) {
+      // The owner's redeemed code is the owner's: the intruder redeems it for themselves only.
+      assert.equal(answer.response, true);
+      assert.equal(getCustomer(db(), company, owner.id)!.coins, 100);
+      assert.equal(getCustomer(db(), company, intruder.id)!.coins, 100);
+    },
+  },
+  {
+    path: '/campaigns/loadUserFavoriteGoodsSelection',
+    prepare(owner) {
+      saveFavoriteGoodsSelection(db(), company, owner.id, '602', ['SKU-FLAT'], now());
+      return { id: 602 };
+    },
+    check(answer) {
+      assert.deepEqual(answer.response, []);
+    },
+  },
+  {
+    path: '/campaigns/saveUserFavoriteGoodsSelection',
+    prepare(owner) {
+      saveFavoriteGoodsSelection(db(), company, owner.id, '602', ['SKU-FLAT'], now());
+      return { code: 'SKU-RAF', id: 602 };
+    },
+    check(_answer, owner) {
+      assert.deepEqual(favoriteGoodsSelection(db(), company, owner.id, '602'), ['SKU-FLAT']);
+    },
+  },
+  {
+    path: '/campaigns/loadUserDibs',
+    prepare(owner) {
+      setDibsBalance(db(), company, owner.id, '603', 77, now());
+      return { id: 603 };
+    },
+    check(answer) {
+      assert.deepEqual(answer.response, [{ avaliableDibs: 0 }]);
+    },
+  },
+  {
+    path: '/getContestsProgress',
+    prepare(owner) {
+      setContestProgress(db(), company, owner.id, '201', 9, now());
+      return {};
+    },
+    check(answer) {
+      assert.deepEqual(answer.response, {});
+    },
+  },
+  {
+    path: '/questionForm/sendQuestionForm',
+    prepare(owner) {
+      saveQuestionFormAnswers(
+        db(),
+        company,
+        owner.id,
+        701,
+        [{ text: 'Чей ответ?', answer: 'владельца' }],
+        now(),
+      );
+      return {
+        questionFormId: 701,
+        answers: JSON.stringify([
+          { id: 1, text: '', answer: 'Реже' },
+          { id: 2, text: '', answer: 'чужой ответ' },
+        ]),
+      };
+    },
+    check(answer, owner) {
+      // The owner's answers neither block the intruder nor change.
+      assert.equal(answer.response, true);
+      assert.deepEqual(questionFormAnswers(db(), company, owner.id).get('701'), [
+        { text: 'Чей ответ?', answer: 'владельца' },
+      ]);
     },
   },
 ];

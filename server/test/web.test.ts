@@ -1,19 +1,61 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import zlib from 'node:zlib';
+import { precompress } from '../../scripts/precompress';
 import { ok, protocolMessages, route } from '../src/protocol';
 import { startServer, type TestServer } from './support/client';
 
 let t: TestServer;
 let webDir: string;
+// Large enough to be worth compressing; the picture stands for data that does not compress.
+const indexHtml = `<!doctype html><div id="root"></div>${'<!-- filler -->'.repeat(200)}`;
+const bundle = Array.from({ length: 400 }, (_, i) => `console.log(${i});`).join('\n');
+const picture = Buffer.from(Array.from({ length: 4096 }, (_, i) => (i * 7919) % 251));
+
+/** A GET with the given Accept-Encoding, answered as sent (fetch would decode it). */
+function rawGet(
+  url: string,
+  acceptEncoding?: string,
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+    http
+      .get(url, { headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      })
+      .on('error', reject);
+  });
+}
+
+function decode(encoding: string | undefined, body: Buffer): string {
+  if (encoding === 'br') return zlib.brotliDecompressSync(body).toString();
+  if (encoding === 'gzip') return zlib.gunzipSync(body).toString();
+  assert.equal(encoding, undefined);
+  return body.toString();
+}
 
 before(async () => {
   webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrel-web-'));
   fs.mkdirSync(path.join(webDir, '_expo', 'static', 'js'), { recursive: true });
-  fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><div id="root"></div>');
-  fs.writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'index-abc.js'), 'console.log(1)');
+  fs.mkdirSync(path.join(webDir, 'assets', 'img'), { recursive: true });
+  fs.writeFileSync(path.join(webDir, 'index.html'), indexHtml);
+  fs.writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'index-abc.js'), bundle);
+  fs.writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'tiny-abc.js'), 'console.log(1)');
+  fs.writeFileSync(path.join(webDir, 'assets', 'img', `auth.${'0123456789abcdef'.repeat(2)}.png`), picture);
+  fs.writeFileSync(path.join(webDir, 'metadata.json'), '{}');
+  precompress(webDir);
   t = await startServer({
     config: { webDir, dev: true },
     routes: [
@@ -44,6 +86,64 @@ describe('web app', () => {
     assert.equal(response.status, 200);
     assert.match(response.headers.get('cache-control') ?? '', /immutable/);
     assert.equal((await fetch(`${t.base}/_expo/static/js/missing.js`)).status, 404);
+  });
+
+  test('sends the precompressed copy the browser accepts, brotli first', async () => {
+    const cases: { accept?: string; encoding?: string }[] = [
+      { accept: 'gzip, deflate, br', encoding: 'br' },
+      { accept: 'br;q=0.5, gzip', encoding: 'gzip' },
+      { accept: 'gzip', encoding: 'gzip' },
+      { accept: 'identity', encoding: undefined },
+      { accept: undefined, encoding: undefined },
+    ];
+    const files = [
+      { page: '/_expo/static/js/index-abc.js', text: bundle, type: /javascript/ },
+      { page: '/', text: indexHtml, type: /text\/html/ },
+      { page: '/profile/settings', text: indexHtml, type: /text\/html/ },
+    ];
+    for (const { page, text, type } of files) {
+      for (const { accept, encoding } of cases) {
+        const what = `${page} with ${accept ?? 'no Accept-Encoding'}`;
+        const response = await rawGet(`${t.base}${page}`, accept);
+        assert.equal(response.status, 200, what);
+        assert.equal(response.headers['content-encoding'], encoding, what);
+        assert.match(response.headers['content-type'] ?? '', type, what);
+        assert.match(String(response.headers.vary), /accept-encoding/i, what);
+        assert.equal(decode(encoding, response.body), text, what);
+      }
+    }
+  });
+
+  test('files too small or not worth compressing are sent as they are', async () => {
+    for (const page of [
+      '/_expo/static/js/tiny-abc.js',
+      `/assets/img/auth.${'0123456789abcdef'.repeat(2)}.png`,
+    ]) {
+      const response = await rawGet(`${t.base}${page}`, 'gzip, br');
+      assert.equal(response.status, 200, page);
+      assert.equal(response.headers['content-encoding'], undefined, page);
+    }
+    assert.ok(!fs.existsSync(path.join(webDir, 'metadata.json.br')));
+  });
+
+  test('files named by their content are cached for good; the rest revalidated', async () => {
+    const cases = [
+      { page: '/_expo/static/js/index-abc.js', cache: 'public, max-age=31536000, immutable' },
+      {
+        page: `/assets/img/auth.${'0123456789abcdef'.repeat(2)}.png`,
+        cache: 'public, max-age=31536000, immutable',
+      },
+      { page: '/metadata.json', cache: 'no-cache' },
+      { page: '/index.html', cache: 'no-cache' },
+      { page: '/', cache: 'no-cache' },
+    ];
+    for (const { page, cache } of cases) {
+      for (const accept of ['br', undefined]) {
+        const response = await rawGet(`${t.base}${page}`, accept);
+        assert.equal(response.status, 200, page);
+        assert.equal(response.headers['cache-control'], cache, `${page} (${accept ?? 'plain'})`);
+      }
+    }
   });
 
   test('a GET under the API prefix is not a page', async () => {

@@ -1,6 +1,143 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+/**
+ * The company's shops on a map with the customer's own position: a search by city and address
+ * over it, and the card of the shop whose marker was tapped.
+ */
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The shops on a map; a stand-in until the map is built. */
+import { isDemoToken, type UnknownRecord, useUserInfo } from '../backend';
+import { useCompanyData } from '../company';
+import { openRoute } from '../platform/routeHandoff';
+import { ShopMap, type MapMarker, type ShopMapHandle } from '../platform/shopMap';
+import { useToast } from '../ui/toasts/ToastsManager';
+import { ModeSwitcher } from './AddressesParts';
+import { MapSearchPanel } from './MapSearchPanel';
+import { ShopCard } from './ShopCard';
+import { hasPosition, readShop, shopName, type Shop } from './shops';
+
+const markerImage = require('../../assets/img/addresses/Marker.png');
+
+const SHOP_ZOOM = 15;
+
+type MapRoutes = { MapScreen: { location?: UnknownRecord | null } | undefined };
+
 export function MapScreen() {
-  return <PlaceholderScreen title="Карта" testID="MapScreen" />;
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<MapRoutes, 'MapScreen'>>();
+  const insets = useSafeAreaInsets();
+  const { token } = useUserInfo();
+  const { callRegistrationAlert } = useToast();
+  const { locations, ticketsMode } = useCompanyData((state) => ({
+    locations: state.company.locations,
+    ticketsMode: state.company.ticketsModeEnabled === true,
+  }));
+  const shops = useMemo(() => locations.map(readShop), [locations]);
+
+  // The shop passed in, read once: the screen's own choices replace it afterwards. A path opened
+  // in the browser carries the parameter as text, which is no shop.
+  const [passed] = useState(() => {
+    const location: unknown = params?.location;
+    return typeof location === 'object' && location !== null && !Array.isArray(location)
+      ? readShop(location as UnknownRecord)
+      : null;
+  });
+  const [city, setCity] = useState(passed?.city ?? '');
+  const [chosen, setChosen] = useState<Shop | null>(passed);
+  const shop = chosen ?? shops[0] ?? null;
+  const [panelShown, setPanelShown] = useState(true);
+  const [cardOpen, setCardOpen] = useState(false);
+  const [hoursExpanded, setHoursExpanded] = useState(false);
+  const map = useRef<ShopMapHandle>(null);
+  const card = useRef<BottomSheetModal>(null);
+
+  const moveTo = useCallback((target: Shop) => {
+    if (hasPosition(target)) map.current?.centerOn(target.geometry, SHOP_ZOOM);
+  }, []);
+
+  useEffect(() => {
+    if (passed) moveTo(passed);
+  }, [passed, moveTo]);
+
+  const markers = useMemo<MapMarker[]>(
+    () =>
+      shops.filter(hasPosition).map((target, index) => ({
+        id: `${target.name}#${index}`,
+        point: target.geometry,
+        label: shopName(target),
+        onPress: () => {
+          setChosen(target);
+          moveTo(target);
+          setPanelShown(false);
+          setCardOpen((open) => {
+            if (!open) card.current?.present();
+            return true;
+          });
+        },
+      })),
+    [shops, moveTo],
+  );
+
+  const onTicket = (target: Shop) => {
+    if (isDemoToken(token)) callRegistrationAlert();
+    else
+      navigation.navigate('ShopSupport', {
+        screen: 'CreateShopTicketScreen',
+        params: { location: target.record },
+      });
+  };
+
+  return (
+    <View testID="MapScreen" style={styles.page}>
+      <ShopMap
+        ref={map}
+        markers={markers}
+        markerImage={markerImage}
+        onMapPress={Platform.OS === 'ios' ? () => setPanelShown(true) : undefined}
+        testID="ShopMap"
+      />
+      <View style={styles.overlay} pointerEvents="box-none">
+        <ModeSwitcher mode onChange={(toMap) => !toMap && navigation.goBack()} topSpacing={insets.top} />
+        {panelShown ? (
+          <MapSearchPanel
+            shops={shops}
+            city={city}
+            shop={shop}
+            onCity={(row) => {
+              setCity(row.city);
+              moveTo(row);
+            }}
+            onAddress={(row) => {
+              setChosen(row);
+              setCity(row.city);
+              moveTo(row);
+            }}
+          />
+        ) : null}
+      </View>
+      <ShopCard
+        ref={card}
+        shop={cardOpen ? shop : null}
+        expanded={hoursExpanded}
+        onToggleHours={() => setHoursExpanded((expanded) => !expanded)}
+        ticketsMode={ticketsMode}
+        onTicket={onTicket}
+        onRoute={(target) => {
+          if (hasPosition(target))
+            void openRoute({ lat: target.geometry.lat, lng: target.geometry.lng, title: target.title });
+        }}
+        onClose={() => {
+          setCardOpen(false);
+          setPanelShown(true);
+        }}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

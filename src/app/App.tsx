@@ -1,23 +1,54 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import * as ExpoSplashScreen from 'expo-splash-screen';
-import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { clearUser } from '../auth';
-import { UserInfoManager } from '../backend';
+import { UserInfoManager, useUserInfo } from '../backend';
 import { CompanyDataManager } from '../company';
 import { chatActions } from '../messaging';
+import { ConnectionBanner } from '../ui/ConnectionBanner';
 import { useAppFonts } from '../ui/fonts';
 import { ToastsManager } from '../ui/toasts/ToastsManager';
+import { appName } from './appName';
+import { linkingOptions } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
+import { SPLASH_BACKGROUND } from './SplashScreen';
 import { store } from './store';
 
 // The phone keeps its own splash picture up until the fonts are there; ours then fades in on top.
 ExpoSplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+const linking = linkingOptions(
+  appName.name,
+  typeof window !== 'undefined' && window.location ? window.location.origin : undefined,
+);
+
+/** Longest wait for the stored session before the navigation starts without knowing it. */
+export const SESSION_WAIT_MS = 2000;
+
+/**
+ * The navigation container with the linking table. It starts once the stored session is known:
+ * a link (a reload, a shared address) opens its screen only if the session has that screen, and
+ * a signed-in screen asked for before the restore would fall back to the start.
+ */
+export function LinkedNavigation({ children }: { children: ReactNode }) {
+  const { isLoggedIn, token } = useUserInfo();
+  const [known, setKnown] = useState(false);
+  // Latched: a sign-out later empties the session again, and the navigation must stay.
+  if (!known && (isLoggedIn === true || token !== undefined)) setKnown(true);
+  useEffect(() => {
+    if (known) return;
+    const timer = setTimeout(() => setKnown(true), SESSION_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [known]);
+  if (!known) return <View testID="SessionWait" style={styles.wait} />;
+  return <NavigationContainer linking={linking}>{children}</NavigationContainer>;
+}
 
 /**
  * The root composition, outermost first: store, session manager, outer toast host, company data
@@ -42,13 +73,14 @@ export function App() {
                 toasts through the outer host. */}
             <CompanyDataManager chatActions={chatActions}>
               <SafeAreaProvider>
-                <NavigationContainer>
+                <LinkedNavigation>
                   <ToastsManager>
                     <BottomSheetModalProvider>
                       <RootNavigator />
                     </BottomSheetModalProvider>
                   </ToastsManager>
-                </NavigationContainer>
+                </LinkedNavigation>
+                <ConnectionBanner />
               </SafeAreaProvider>
             </CompanyDataManager>
           </ToastsManager>
@@ -60,4 +92,5 @@ export function App() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  wait: { flex: 1, backgroundColor: SPLASH_BACKGROUND },
 });

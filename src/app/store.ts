@@ -3,7 +3,10 @@ import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { registerReducer, signInReducer } from '../auth';
 import { userReducer } from '../backend';
 import { companyReducer } from '../company';
-import { chatReducer } from '../messaging';
+import { checkListsReducer, recipesReducer } from '../lists';
+import { chatReducer, supportReducer } from '../messaging';
+import { inviteFriendReducer, newsReducer } from '../profile';
+import { reservationReducer } from '../reservations';
 import type { AppState } from '../config/store';
 
 /**
@@ -13,10 +16,16 @@ import type { AppState } from '../config/store';
  */
 export const rootReducer = combineReducers({
   chat: chatReducer,
+  news: newsReducer,
+  inviteFriend: inviteFriendReducer,
+  checkLists: checkListsReducer,
+  recipes: recipesReducer,
   signIn: signInReducer,
   register: registerReducer,
   user: userReducer,
   company: companyReducer,
+  support: supportReducer,
+  reservation: reservationReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

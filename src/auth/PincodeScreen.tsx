@@ -111,10 +111,12 @@ export function PincodeScreen({ navigation }: AuthorizationScreenProps<'PincodeS
         <ResendCountdown label={texts.countdown} onDone={onCountdownDone} />
       )}
 
+      {/* `popTo` returns to the welcome screen below, with its number; `navigate` would push a
+          second, empty one. */}
       <Pressable
         testID="ChangeDataLink"
         accessibilityRole="button"
-        onPress={() => navigation.navigate('WelcomeScreen')}
+        onPress={() => navigation.popTo('WelcomeScreen')}
         hitSlop={8}
       >
         <Text style={styles.link}>Изменить данные</Text>

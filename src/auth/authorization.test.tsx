@@ -152,6 +152,44 @@ describe('resolving from the PIN screen', () => {
   });
 });
 
+describe('going back from the PIN screen', () => {
+  const ways: [string, () => Promise<void>][] = [
+    [
+      '"Изменить данные"',
+      async () => {
+        fireEvent.press(pinScreen().getByText('Изменить данные'));
+        await settle();
+      },
+    ],
+    [
+      '"Нет" in the restore dialog',
+      async () => {
+        await typePin('4321');
+        fireEvent.press(screen.getByText('Нет'));
+        await settle();
+      },
+    ],
+  ];
+
+  it.each(ways)(
+    '%s returns to the one welcome screen with the number kept, round after round',
+    async (_name, back) => {
+      start({}, { resolveSinglePin: ok({ procedure: 'restore' }) });
+      await enterPhone();
+      await back();
+      // A second round, from the same welcome screen and its kept number.
+      fireEvent.press(screen.getByTestId('ContinueButton'));
+      await settle();
+      expect(pinScreen().getByText('79161234567')).toBeOnTheScreen();
+      await back();
+      expect(screen.queryByTestId('PincodeScreen', { includeHiddenElements: true })).toBeNull();
+      expect(screen.getAllByTestId('WelcomeScreen', { includeHiddenElements: true })).toHaveLength(1);
+      expect(screen.getByTestId('PhoneInput').props.value).toBe('+7 (916) 123-45-67');
+      expect(backend.callsTo('sendSinglePin')).toHaveLength(2);
+    },
+  );
+});
+
 describe('resolving from the welcome screen (PIN skipped)', () => {
   it('resolves the number with an empty PIN and sends no PIN', async () => {
     start({ skipPin: true }, { resolveSinglePin: ok({ procedure: 'register', data: {} }) });

@@ -2,7 +2,7 @@
  * The single-PIN flow shared by the welcome screen and the PIN screen: the PIN request, the
  * resolution of a phone number and what follows it (restore, sign-in, registration hand-off).
  */
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { useRequester } from '../backend';
@@ -117,7 +117,9 @@ export function useSinglePin() {
               });
             },
             () => {
-              if (origin === 'pin') navigation.navigate('WelcomeScreen');
+              // Back to the welcome screen below, which keeps the number; `navigate` would push
+              // a second, empty one.
+              if (origin === 'pin') navigation.dispatch(StackActions.popTo('WelcomeScreen'));
             },
           );
           return;

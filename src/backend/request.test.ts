@@ -12,6 +12,7 @@ import {
   type LocalBackend,
   type ReceivedCall,
 } from '../test/localBackend';
+import { isConnectionLost } from './connection';
 import { joinURL, setBaseURL } from './httpClient';
 import { performRequest, SESSION_EXPIRED_MESSAGE } from './request';
 import { signPairs, signaturesEqual } from '../shared/signature';
@@ -241,6 +242,30 @@ describe('the answer', () => {
       'second-token-xyz',
     ]);
     expect(await getStoredToken()).toBe('second-token-xyz');
+  });
+});
+
+describe('the connection state', () => {
+  it('is lost from a call the backend did not answer until a call it answered, an error included', async () => {
+    const steps: [string, () => void, boolean][] = [
+      ['a success', () => backend.answer(() => ({ body: { error: false, response: 1 } })), false],
+      ['no backend', () => setBaseURL('http://127.0.0.1:9/api'), true],
+      [
+        'the backend back with an error',
+        () => backend.answer(() => ({ body: { error: true, errorMessage: 'Нет' } })),
+        false,
+      ],
+      ['a status outside 2xx', () => backend.answer(() => ({ status: 502, body: {} })), true],
+      ['a success again', () => backend.answer(() => ({ body: { error: false, response: 1 } })), false],
+    ];
+    const seen: [string, boolean][] = [];
+    for (const [name, arrange] of steps) {
+      setBaseURL(backend.url);
+      arrange();
+      await performRequest({ url: 'x' }, context());
+      seen.push([name, isConnectionLost()]);
+    }
+    expect(seen).toEqual(steps.map(([name, , lost]) => [name, lost]));
   });
 });
 

@@ -7,6 +7,7 @@ import { buildSettings } from '../config/buildSettings';
 import { appendFilePart } from '../platform/formFile';
 import { getStoredToken } from '../platform/tokenStore';
 import { formFieldText, generateSignature, isFileRecord } from '../shared/signature';
+import { reportConnection } from './connection';
 import { DEMO_TOKEN } from './demoToken';
 import { postForm, TransportError } from './httpClient';
 
@@ -78,9 +79,12 @@ export async function performRequest<T = unknown>(
       envelope = await postForm(url, form);
     } catch (error) {
       if (!(error instanceof TransportError)) throw error;
+      reportConnection(false);
       console.log(`Код ошибки запроса ${url} - ${await scrub(error.message)}`);
       return undefined;
     }
+    // Any answer the backend sent, an error included, shows the connection works.
+    reportConnection(true);
     if (envelope === null || typeof envelope !== 'object') return undefined;
     const { error, errorMessage, response } = envelope as Record<string, unknown>;
     if (error) {

@@ -16,6 +16,15 @@ jest.mock('../backend/useRequester', () => ({
 }));
 
 const mockRun = { start: jest.fn(), stop: jest.fn(), view: null };
+
+const mockVisibility = { listeners: new Set<(visibility: 'foreground' | 'background') => void>() };
+jest.mock('../platform/appState', () => ({
+  currentVisibility: () => 'foreground',
+  onVisibilityChange: (listener: (visibility: 'foreground' | 'background') => void) => {
+    mockVisibility.listeners.add(listener);
+    return () => mockVisibility.listeners.delete(listener);
+  },
+}));
 jest.mock('./updateRun', () => ({ useUpdateRun: () => mockRun }));
 
 let seen: ReturnType<typeof useCompany> | undefined;
@@ -83,5 +92,69 @@ describe('CompanyDataManager', () => {
     mockRun.stop.mockClear();
     rerender(false);
     expect(mockRun.stop).toHaveBeenCalled();
+  });
+
+  describe('after a load that brought nothing', () => {
+    let backendUp = false;
+    const companyCalls = () =>
+      mockFetchData.mock.calls.filter(([{ url }]) => url === '/findTailoredCompanies').length;
+    const pass = (ms: number) =>
+      act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      });
+
+    beforeEach(async () => {
+      backendUp = false;
+      mockFetchData.mockImplementation(async ({ url }: { url: string }) => {
+        if (!backendUp) return undefined;
+        return url === '/findTailoredCompanies' ? [{ name: 'Кофейня' }] : [];
+      });
+      await setStoredToken('customer-token');
+      jest.useFakeTimers();
+    });
+    afterEach(() => jest.useRealTimers());
+
+    it('tries again on its own until the backend answers, then shows the company and stops', async () => {
+      renderManager(true);
+      act(() => seen!.updateCompany());
+      await pass(0);
+      expect(companyCalls()).toBe(1);
+      await pass(2000 + 4000);
+      expect(companyCalls()).toBe(3);
+      expect(seen!.companyIsLoaded).toBe(false);
+      backendUp = true;
+      await pass(8000);
+      expect(companyCalls()).toBe(4);
+      expect(screen.getByText('Кофейня')).toBeTruthy();
+      expect(seen!.companyIsLoaded).toBe(true);
+      await pass(5 * 60_000);
+      expect(companyCalls()).toBe(4);
+    });
+
+    it('tries at once when the app returns to the foreground', async () => {
+      renderManager(true);
+      act(() => seen!.updateCompany());
+      await pass(0);
+      backendUp = true;
+      await act(async () => {
+        for (const listener of mockVisibility.listeners) listener('background');
+        for (const listener of mockVisibility.listeners) listener('foreground');
+      });
+      await pass(0);
+      expect(companyCalls()).toBe(2);
+      expect(seen!.companyIsLoaded).toBe(true);
+    });
+
+    it.each([
+      ['after the load failed', true],
+      ['while the load is on its way', false],
+    ])('stops trying when the session ends %s', async (_name, loadFirst) => {
+      const { rerender } = renderManager(true);
+      act(() => seen!.updateCompany());
+      if (loadFirst) await pass(0);
+      rerender(false);
+      await pass(5 * 60_000);
+      expect(companyCalls()).toBe(1);
+    });
   });
 });

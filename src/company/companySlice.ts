@@ -1,7 +1,7 @@
 /** The `company` slice: the company record and everything it offers the customer. */
-import { createAction, createReducer, type Draft } from '@reduxjs/toolkit';
+import { createAction, createReducer, original, type Draft } from '@reduxjs/toolkit';
 
-import { isRecord, readList, readRecord, readRecords } from '../backend/read';
+import { isRecord, readList, readRecord, readRecords, sameId } from '../backend/read';
 import {
   initialCompany,
   readBanner,
@@ -19,6 +19,8 @@ import type {
   Collection,
   CompanyRecord,
   Coupon,
+  Id,
+  LocationRecord,
   MarketingGroup,
   Order,
   OrdersByMonth,
@@ -79,6 +81,15 @@ export const setOfflineOrders = createAction<unknown>('SET_OFFLINE_ORDERS');
 export const setNotifications = createAction<unknown>('SET_NOTIFICATIONS');
 export const addNotifications = createAction<unknown>('ADD_NOTIFICATIONS');
 export const checkNotifications = createAction('CHECK_NOTIFICATIONS');
+/** The shops in a new order (the addresses list's sort), read by every screen that lists them. */
+export const setLocations = createAction<LocationRecord[]>('SET_LOCATIONS');
+/**
+ * The favourite-goods options of one campaign, marked and ordered by the customer's selection.
+ * They belong to the campaign, wherever it is listed, until company data is reloaded.
+ */
+export const setFavoriteGoodsOptions = createAction<{ campaignId: Id; options: unknown[] }>(
+  'SET_FAVORITE_GOODS_OPTIONS',
+);
 
 /** Update items without the chat messages, which the chat shows instead. */
 function notificationsOf(answer: unknown): UpdateItem[] {
@@ -143,6 +154,25 @@ export const companyReducer = createReducer(initialCompanyState, (builder) => {
       const added = notificationsOf(payload);
       // A check that brought nothing new must not make a new list.
       if (added.length > 0) state.notifications = [...added, ...state.notifications];
+    })
+    .addCase(setFavoriteGoodsOptions, (state, { payload }) => {
+      const { campaignId, options } = payload;
+      const lists = [
+        ...state.campaignGroups.map((group) => group.campaign),
+        ...state.marketingGroups.map((group) => group.actions),
+      ];
+      for (const list of lists) {
+        for (const item of list) {
+          const isIt = item.unifytype === 'campaigns' && sameId(item.id, campaignId);
+          if (isIt && !sameContent(item.favoriteGoodsOptions, options)) item.favoriteGoodsOptions = options;
+        }
+      }
+    })
+    .addCase(setLocations, (state, { payload }) => {
+      const same =
+        payload.length === state.company.locations.length &&
+        payload.every((location, index) => location === original(state.company)?.locations[index]);
+      if (!same) state.company.locations = payload;
     })
     .addCase(checkNotifications, (state) => {
       for (const notification of state.notifications) {

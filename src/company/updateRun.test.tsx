@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { AppState, Pressable, Text, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { makeStore } from '../app/store';
@@ -88,6 +88,7 @@ beforeEach(async () => {
 afterEach(() => {
   backend.restore();
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 it('an accrual raises the prompt over the screens; the rating is sent and thanked for', async () => {
@@ -155,4 +156,29 @@ it('a token removed without the session state changing still stops the checks', 
   const sent = checks();
   await advance(30_000);
   expect(checks()).toBe(sent);
+});
+
+it('checks nothing while the app is in the background, and checks at once on its return', async () => {
+  const handlers: ((state: AppStateStatus) => void)[] = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+    handlers.push(handler as (state: AppStateStatus) => void);
+    return { remove: () => {} } as ReturnType<typeof AppState.addEventListener>;
+  });
+  const appState = (state: AppStateStatus) => act(() => handlers.forEach((handler) => handler(state)));
+  await start();
+  await advance(10_000);
+  // A glance at the control centre (iOS "inactive") is not the background: the checks go on.
+  appState('inactive');
+  const before = checks();
+  await advance(5000);
+  expect(checks()).toBe(before + 1);
+  appState('background');
+  const shown = checks();
+  await advance(5 * 60_000);
+  expect(checks()).toBe(shown);
+  appState('active');
+  await advance(0);
+  expect(checks()).toBe(shown + 1);
+  await advance(5000);
+  expect(checks()).toBe(shown + 2);
 });

@@ -9,6 +9,7 @@ import { Keyboard } from 'react-native';
 
 import { useAppDispatch } from '../config/store';
 import { useFetchData } from '../backend/useRequester';
+import { currentVisibility, onVisibilityChange } from '../platform/appState';
 import { getStoredText } from '../platform/keyValueStore';
 import { getStoredToken } from '../platform/tokenStore';
 import { useToast } from '../ui/toasts/ToastsManager';
@@ -84,7 +85,12 @@ export function useUpdateRun(chatActions: ChatActions): UpdateRun {
     };
     const created = createUpdateRunner(deps);
     runner.current = created;
+    if (currentVisibility() === 'background') created.pause();
+    const unsubscribe = onVisibilityChange((visibility) =>
+      visibility === 'background' ? created.pause() : created.resume(),
+    );
     return () => {
+      unsubscribe();
       created.stop();
       runner.current = null;
     };

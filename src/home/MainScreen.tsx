@@ -6,11 +6,19 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { DEMO_TOKEN, useUserInfo } from '../backend';
 import {
+  MarketingSheets,
+  sheetOf,
+  useSettingsLink,
+  type MarketingSheetMember,
+  type MarketingSheetsHandle,
+} from '../campaigns';
+import {
   CompanyMainHeader,
   useCompanyData,
   useUpdateCompany,
   type Banner,
   type Coupon,
+  type MarketingItem,
   type Present,
 } from '../company';
 import { backgroundLightestColor } from '../ui/theme';
@@ -34,7 +42,7 @@ type MainScreenNavigation = CompositeNavigationProp<
   NativeStackNavigationProp<RootParams>
 >;
 
-type SheetHandles = Record<OpenItemMember, RefObject<ItemSheetHandle | null>>;
+type SheetHandles = Record<'banner' | 'present' | 'coupon', RefObject<ItemSheetHandle | null>>;
 
 export function MainScreen() {
   const navigation = useNavigation<MainScreenNavigation>();
@@ -66,15 +74,17 @@ export function MainScreen() {
   const bannerSheet = useRef<ItemSheetHandle>(null);
   const presentSheet = useRef<ItemSheetHandle>(null);
   const couponSheet = useRef<ItemSheetHandle>(null);
-  // Only these three sheets are drawn so far; the campaign kinds' members of `OpenItems` have none.
-  const sheets = useMemo<Partial<SheetHandles>>(
+  const marketingSheets = useRef<MarketingSheetsHandle>(null);
+  const sheets = useMemo<SheetHandles>(
     () => ({ banner: bannerSheet, present: presentSheet, coupon: couponSheet }),
     [],
   );
+  const onSettingsLink = useSettingsLink();
   const openSheet = useCallback(
     <K extends OpenItemMember>(member: K, item: OpenItems[K]) => {
       setOpenItems((items) => withOpenItem(items, member, item));
-      sheets[member]?.current?.open();
+      if (member in sheets) sheets[member as keyof SheetHandles].current?.open();
+      else marketingSheets.current?.open(member as MarketingSheetMember);
     },
     [sheets],
   );
@@ -95,6 +105,12 @@ export function MainScreen() {
       chooseCoupon: (coupon: Coupon) => openSheet('coupon', coupon),
       showAllPresents: (label) => navigation.navigate('PresentsScreen', { label }),
       showAllCoupons: (label) => navigation.navigate('CouponsScreen', { label }),
+      chooseMarketingItem: (item: MarketingItem) => {
+        const member = sheetOf(item);
+        if (member) openSheet(member, item);
+      },
+      showMarketingGroup: (marketingGroup) => navigation.navigate('MarketingGroupScreen', { marketingGroup }),
+      showCampaignGroup: (campaignGroup) => navigation.navigate('CampaignGroupScreen', { campaignGroup }),
     }),
     [openLoyaltyCard, choosePresent, openSheet, navigation],
   );
@@ -140,6 +156,7 @@ export function MainScreen() {
       <BannerSheet ref={bannerSheet} banner={openItems.banner} />
       <PresentSheet ref={presentSheet} present={openItems.present} />
       <CouponSheet ref={couponSheet} coupon={openItems.coupon} />
+      <MarketingSheets ref={marketingSheets} items={openItems} onSettingsLink={onSettingsLink} />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 /** The home tab's stack: the main screen and the lists it opens. */
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { CampaignGroupScreen, MarketingGroupScreen } from '../campaigns';
 import { MainScreen } from './MainScreen';
 import { CouponsScreen, PresentsScreen } from './presents/PresentsScreen';
 import type { MainStackParamList, ShopStackParamList } from './navigationTypes';
@@ -11,14 +11,6 @@ const Main = createNativeStackNavigator<MainStackParamList>();
 const Shop = createNativeStackNavigator<ShopStackParamList>();
 
 const noHeader = { headerShown: false } as const;
-
-function MarketingGroupScreen() {
-  return <PlaceholderScreen title="Акции" testID="MarketingGroupScreen" />;
-}
-
-function CampaignGroupScreen() {
-  return <PlaceholderScreen title="Акции" testID="CampaignGroupScreen" />;
-}
 
 export function MainStack() {
   return (

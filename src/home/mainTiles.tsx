@@ -1,10 +1,21 @@
 /** How each entry of the company's `mainPageSort` becomes a tile of the main screen. */
 import type { ReactNode } from 'react';
 
-import type { Coupon, Present, TileEntry, TileSortId } from '../company';
+import { CampaignGroup, MarketingGroup } from '../campaigns';
+import {
+  UNDISTRIBUTED_GROUP_ID,
+  type CampaignGroup as CampaignGroupRecord,
+  type Coupon,
+  type MarketingGroup as MarketingGroupRecord,
+  type MarketingItem,
+  type Present,
+  type TileEntry,
+  type TileSortId,
+} from '../company';
 import { ButtonsContainer } from '../profile';
 import { BonusCardBlock } from './BonusCardBlock';
 import { Collections } from './Collections';
+import { MainPageBlockHeader } from './MainPageBlockHeader';
 import { CoinsPresents, Coupons } from './presents/CoinsPresents';
 
 /** What the tiles may ask of the main screen. */
@@ -14,6 +25,10 @@ export interface TileActions {
   chooseCoupon: (coupon: Coupon) => void;
   showAllPresents: (label: string) => void;
   showAllCoupons: (label: string) => void;
+  /** Opens the sheet of a marketing item's kind. */
+  chooseMarketingItem: (item: MarketingItem) => void;
+  showMarketingGroup: (group: MarketingGroupRecord) => void;
+  showCampaignGroup: (group: CampaignGroupRecord) => void;
 }
 
 type TileRenderer = (entry: TileEntry, actions: TileActions) => ReactNode;
@@ -39,10 +54,30 @@ export const tileRenderers: Readonly<Record<TileSortId, TileRenderer>> = {
       onAll={() => actions.showAllCoupons(entry.name)}
     />
   ),
-  // The campaign and marketing tiles draw nothing yet.
-  marketingGroup: () => null,
-  campaignGroup: () => null,
-  actions: () => null,
+  marketingGroup: (entry, actions) => (
+    <MarketingGroup
+      groupId={entry.id}
+      Header={MainPageBlockHeader}
+      onItem={actions.chooseMarketingItem}
+      onAll={actions.showMarketingGroup}
+    />
+  ),
+  campaignGroup: (entry, actions) => (
+    <CampaignGroup
+      groupId={entry.id}
+      Header={MainPageBlockHeader}
+      onItem={actions.chooseMarketingItem}
+      onAll={actions.showCampaignGroup}
+    />
+  ),
+  actions: (_entry, actions) => (
+    <MarketingGroup
+      groupId={UNDISTRIBUTED_GROUP_ID}
+      Header={MainPageBlockHeader}
+      onItem={actions.chooseMarketingItem}
+      onAll={actions.showMarketingGroup}
+    />
+  ),
 };
 
 function isTileSortId(sortId: string): sortId is TileSortId {

@@ -1,5 +1,5 @@
 /** The items the main screen's sheets show, one member per sheet. */
-import type { Banner, CampaignKind, Coupon, MarketingItem, Present } from '../company';
+import type { Banner, Coupon, MarketingItem, Present } from '../company';
 
 export interface OpenItems {
   action: MarketingItem | null;
@@ -27,17 +27,6 @@ export const emptyOpenItems: OpenItems = {
   campaign: null,
   recurrent: null,
   questionForm: null,
-};
-
-/** Which sheet (member of the open-item record) an item of each campaign kind opens. */
-export const memberOfKind: Readonly<Record<CampaignKind, OpenItemMember>> = {
-  actions: 'action',
-  contests: 'contest',
-  recurrents: 'recurrent',
-  promos: 'promo',
-  donations: 'donation',
-  campaigns: 'campaign',
-  questions: 'questionForm',
 };
 
 /** A new record with one member replaced; the others are carried over. */

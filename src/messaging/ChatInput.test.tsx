@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { pickPhoto, requestCameraPermission, takePhoto } from '../platform/imagePicker';
 import { PHOTO_MAX_BYTES, type PickedPhoto } from '../platform/imagePickerTypes';
-import { ChatInput } from './ChatInput';
+import { ChatInput, MAX_HEIGHT, MIN_HEIGHT } from './ChatInput';
 import type { MockBackend } from '../test/mockBackend';
 import { chatBackend, renderWithChat, sent } from './chatTestKit';
 
@@ -62,6 +63,48 @@ describe('the button', () => {
     fireEvent.press(screen.getByTestId('ChatSendButton'));
     expect(onSend).toHaveBeenCalled();
     expect(screen.queryByTestId('PaperclipIcon')).toBeNull();
+  });
+});
+
+describe('the field', () => {
+  const heightOf = () => StyleSheet.flatten(screen.getByTestId('ChatInputField').props.style).height;
+  const measured = (height: number) =>
+    fireEvent(screen.getByTestId('ChatInputMeasure', { includeHiddenElements: true }), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 330, height } },
+    });
+
+  it('grows with its text from one line to the maximum, scrolls there and shrinks again', async () => {
+    await renderWithChat(<Composer />);
+    expect(heightOf()).toBe(MIN_HEIGHT);
+    expect(MIN_HEIGHT).toBe(43);
+    fireEvent.changeText(screen.getByTestId('ChatInputField'), 'строка\nстрока\nстрока');
+    expect(screen.getByTestId('ChatInputMeasure', { includeHiddenElements: true }).props.children).toBe(
+      'строка\nстрока\nстрока\u200b',
+    );
+    const cases: [number, number, boolean][] = [
+      [30, MIN_HEIGHT, false],
+      [81, 81, false],
+      [100.4, 101, false],
+      [400, MAX_HEIGHT, true],
+      [43, MIN_HEIGHT, false],
+    ];
+    for (const [layout, height, scrolls] of cases) {
+      measured(layout);
+      expect([layout, heightOf(), screen.getByTestId('ChatInputField').props.scrollEnabled]).toEqual([
+        layout,
+        height,
+        scrolls,
+      ]);
+    }
+    expect(MAX_HEIGHT).toBe(120);
+  });
+
+  it('keeps its measure out of the reach of screen readers', async () => {
+    await renderWithChat(<Composer />);
+    expect(screen.getByTestId('ChatInputMeasure', { includeHiddenElements: true }).props).toMatchObject({
+      importantForAccessibility: 'no-hide-descendants',
+      accessibilityElementsHidden: true,
+    });
   });
 });
 

@@ -4,8 +4,16 @@ import {
   BottomSheetView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { useRequester } from '../backend';
 import { useCompanyData } from '../company';
@@ -32,7 +40,16 @@ export interface ChatInputProps {
 }
 
 const BUTTON_WIDTH = 60;
-const MIN_HEIGHT = 43;
+const LINE_HEIGHT = 19;
+const VERTICAL_PADDING = 12;
+/** One line and its padding. */
+export const MIN_HEIGHT = LINE_HEIGHT + 2 * VERTICAL_PADDING;
+export const MAX_HEIGHT = 120;
+
+/** The field's height for a measured text height: one line at least, scrolling past the maximum. */
+export function fieldHeight(measured: number): number {
+  return Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, Math.ceil(measured)));
+}
 
 /** The composer: a growing text field with a send button, or a paperclip while it is empty. */
 export function ChatInput({ message, onMessageChange, onSend, onAttach }: ChatInputProps) {
@@ -41,6 +58,12 @@ export function ChatInput({ message, onMessageChange, onSend, onAttach }: ChatIn
   const { callToast } = useToast();
   const sheet = useRef<BottomSheetModal>(null);
   const attaching = message === '' && attachEnabled && onAttach !== undefined;
+  const [height, setHeight] = useState(MIN_HEIGHT);
+  // The browser's text area reports a content height that never shrinks below its own height, so
+  // an invisible copy of the text, laid out like the field, measures it on every platform.
+  const measure = useCallback((event: LayoutChangeEvent) => {
+    setHeight(fieldHeight(event.nativeEvent.layout.height));
+  }, []);
 
   const send = async (photo: PickedPhoto | null) => {
     if (!photo) return;
@@ -72,9 +95,21 @@ export function ChatInput({ message, onMessageChange, onSend, onAttach }: ChatIn
 
   return (
     <View style={styles.row} testID="ChatInput">
+      <Text
+        testID="ChatInputMeasure"
+        style={[styles.text, styles.measure]}
+        onLayout={measure}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {/* The zero-width space keeps a trailing line break's empty line in the measure. */}
+        {`${message}\u200b`}
+      </Text>
       <TextInput
         testID="ChatInputField"
-        style={styles.field}
+        style={[styles.text, styles.field, { height }]}
+        scrollEnabled={height >= MAX_HEIGHT}
         value={message}
         onChangeText={onMessageChange}
         placeholder="Напишите нам"
@@ -125,20 +160,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-end',
     minHeight: MIN_HEIGHT,
-    maxHeight: 120,
+    maxHeight: MAX_HEIGHT,
     backgroundColor: backgroundLightColor,
   },
-  field: {
+  text: {
     width: width - BUTTON_WIDTH,
-    minHeight: MIN_HEIGHT,
-    maxHeight: 120,
     paddingHorizontal: 14,
-    paddingTop: 12,
-    paddingBottom: 12,
+    paddingTop: VERTICAL_PADDING,
+    paddingBottom: VERTICAL_PADDING,
     fontFamily: regularFontFamily,
     fontSize: 15,
-    color: textMainColor,
+    lineHeight: LINE_HEIGHT,
   },
+  field: { color: textMainColor },
+  measure: { position: 'absolute', left: 0, bottom: 0, opacity: 0, pointerEvents: 'none' },
   button: { width: BUTTON_WIDTH, height: MIN_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   sheet: { paddingTop: 6, paddingBottom: 34, alignItems: 'center' },
   sheetTitle: { fontFamily: semiboldFontFamily, fontSize: 18, color: textMainColor },

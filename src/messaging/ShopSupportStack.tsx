@@ -1,5 +1,34 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+/** The shop requests, opened as a modal from the company screen, the shops list and the map. */
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import {
+  CreateShopTicketScreen,
+  ShopTicketScreen,
+  ShopTicketsListScreen,
+  type ShopSupportParamList,
+} from './support/ShopTicketScreens';
+import { RequestHeader } from './support/SupportStack';
+
+const Stack = createNativeStackNavigator<ShopSupportParamList>();
 
 export function ShopSupportStack() {
-  return <PlaceholderScreen title="Обращения" testID="ShopSupportStack" />;
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: true }}>
+      <Stack.Screen
+        name="ShopTicketsListScreen"
+        component={ShopTicketsListScreen}
+        options={{ header: () => <RequestHeader title="Обращения" /> }}
+      />
+      <Stack.Screen
+        name="CreateShopTicketScreen"
+        component={CreateShopTicketScreen}
+        options={{ headerShown: false }}
+      />
+      <Stack.Screen
+        name="ShopTicketScreen"
+        component={ShopTicketScreen}
+        options={{ header: () => <RequestHeader title="Обращение" /> }}
+      />
+    </Stack.Navigator>
+  );
 }

@@ -13,3 +13,6 @@ export const chatActions = { setDates, setMessages };
 export function useChatHasUnread(): boolean {
   return useAppSelector((state) => state.chat.messages.some((message) => message.new === true));
 }
+export { supportReducer, type SupportState } from './support/supportSlice';
+export { SupportStack, type SupportStackParamList } from './support/SupportStack';
+export type { ShopSupportParamList } from './support/ShopTicketScreens';

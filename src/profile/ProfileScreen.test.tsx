@@ -5,6 +5,9 @@ import { demoSession } from '../test/storedSession';
 import { settle } from '../test/settle';
 import { renderProfile } from './profileTestKit';
 
+// The personal data screen's sheets need a sheet host; the mock draws their content in place.
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
+
 let restoreBackend: (() => void) | undefined;
 afterEach(async () => {
   await settle();
@@ -76,7 +79,7 @@ describe('demo mode', () => {
 
   it.each([
     ['news', 'NewsScreen'],
-    ['recipes', 'RecipesScreen'],
+    ['recipes', 'RecipesListScreen'],
     ['add-card', 'AddCardScreen'],
   ])('opens %s as usual', async (key, screenName) => {
     await render({ token: demoSession.token, user: demoSession.user });

@@ -4,16 +4,24 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCompanyData } from '../company';
+import { OfflineOrderScreen, OrderHistoryScreen, OrderScreen } from '../history';
+import { CheckListStack, RecipesStack } from '../lists';
+import { SupportStack } from '../messaging';
+import { ReservationHistoryScreen, ReservationStack } from '../reservations';
 import { BackHeader } from '../ui/controls';
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
 import { backgroundLightestColor } from '../ui/theme';
+import { AddCardScreen } from './AddCardScreen';
 import { LoyaltyCardScreen } from './LoyaltyCardScreen';
 import { captionOfKey } from './menuItems';
+import { NewsScreen } from './NewsScreen';
 import { ProfileScreen } from './ProfileScreen';
+import { ReferralScreen } from './ReferralScreen';
+import { SettingsScreen } from './SettingsScreen';
 import type { ProfileStackParamList } from './types';
+import { UserInfoScreen } from './UserInfoScreen';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
 
@@ -47,45 +55,6 @@ function LoyaltyCardHeader({ navigation }: NativeStackHeaderProps) {
   return <StackBackHeader title={title} navigation={navigation} />;
 }
 
-/**
- * Stand-in for a profile screen whose feature comes later, titled with the caption it was opened
- * with. Routes without a stack header get a back header of their own, so the stand-in can be left.
- */
-function placeholder(testID: string, fallbackTitle: string, stackHeader = false) {
-  function Screen({
-    navigation,
-    route,
-  }: {
-    navigation: { goBack: () => void };
-    route: { params?: { label?: string } };
-  }) {
-    const title = route.params?.label || fallbackTitle;
-    if (stackHeader) return <PlaceholderScreen title={title} testID={testID} />;
-    return (
-      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-        <BackHeader title={title} onPress={() => navigation.goBack()} />
-        <PlaceholderScreen title={title} testID={testID} />
-      </SafeAreaView>
-    );
-  }
-  Screen.displayName = testID;
-  return Screen;
-}
-
-const UserInfoScreen = placeholder('UserInfoScreen', 'Личные данные');
-const ReferralScreen = placeholder('ReferralScreen', 'Пригласить друга');
-const AddCardScreen = placeholder('AddCardScreen', 'Привязать карту');
-const NewsScreen = placeholder('NewsScreen', 'Новости');
-const CheckListScreen = placeholder('CheckListScreen', 'Списки покупок');
-const RecipesScreen = placeholder('RecipesScreen', 'Рецепты');
-const SettingsScreen = placeholder('SettingsScreen', 'Настройки');
-const OrderHistoryScreen = placeholder('OrderHistoryScreen', 'История покупок', true);
-const SupportScreen = placeholder('SupportScreen', 'Обращения');
-const OrderScreen = placeholder('OrderScreen', 'Заказ');
-const OfflineOrderScreen = placeholder('OfflineOrderScreen', 'Покупка');
-const ReservationScreen = placeholder('ReservationScreen', 'Бронирование');
-const ReservationHistoryScreen = placeholder('ReservationHistoryScreen', 'История бронирований', true);
-
 /** A back header titled with the route's `label`, for the history screens. */
 const labelHeader: NativeStackNavigationOptions = {
   headerShown: true,
@@ -107,14 +76,14 @@ export function ProfileStack() {
       <Stack.Screen name="add-card" component={AddCardScreen} />
       <Stack.Screen name="add-card-paybox" component={AddCardScreen} />
       <Stack.Screen name="news" component={NewsScreen} />
-      <Stack.Screen name="check-list" component={CheckListScreen} />
-      <Stack.Screen name="recipes" component={RecipesScreen} />
+      <Stack.Screen name="check-list" component={CheckListStack} />
+      <Stack.Screen name="recipes" component={RecipesStack} />
       <Stack.Screen name="settings" component={SettingsScreen} />
       <Stack.Screen name="order-history" component={OrderHistoryScreen} options={labelHeader} />
-      <Stack.Screen name="dev-contact" component={SupportScreen} />
+      <Stack.Screen name="dev-contact" component={SupportStack} />
       <Stack.Screen name="OrderScreen" component={OrderScreen} />
       <Stack.Screen name="OfflineOrderScreen" component={OfflineOrderScreen} />
-      <Stack.Screen name="reservation" component={ReservationScreen} />
+      <Stack.Screen name="reservation" component={ReservationStack} />
       <Stack.Screen name="reservation-history" component={ReservationHistoryScreen} options={labelHeader} />
     </Stack.Navigator>
   );
@@ -122,5 +91,4 @@ export function ProfileStack() {
 
 const styles = StyleSheet.create({
   header: { backgroundColor: backgroundLightestColor },
-  page: { flex: 1, backgroundColor: backgroundLightestColor },
 });

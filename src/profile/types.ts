@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { HistoryDetailParamList } from '../history';
+
 /** Parameters of a route opened from a menu item: the caption it was opened with. */
 export type MenuRouteParams = { label?: string } | undefined;
 
@@ -17,9 +19,8 @@ export type ProfileStackParamList = {
   settings: MenuRouteParams;
   'order-history': MenuRouteParams;
   'dev-contact': MenuRouteParams;
-  // The purchase history screens define what they carry when they are built.
-  OrderScreen: Record<string, unknown> | undefined;
-  OfflineOrderScreen: Record<string, unknown> | undefined;
+  OrderScreen: HistoryDetailParamList['OrderScreen'];
+  OfflineOrderScreen: HistoryDetailParamList['OfflineOrderScreen'];
   reservation: MenuRouteParams;
   'reservation-history': MenuRouteParams;
 };

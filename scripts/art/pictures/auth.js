@@ -15,7 +15,9 @@ const beans = Array.from({ length: 14 }, (_, index) => {
 module.exports = [
   {
     file: 'assets/img/auth.png',
-    width: 1170,
+    // Drawn over the whole screen: 390 points wide on the phone it was drawn for.
+    width: 390,
+    scales: [1, 2, 3],
     svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 390 844">
       <defs>
         <linearGradient id="sky" x1="0" y1="0" x2="0.35" y2="1">
@@ -37,6 +39,7 @@ module.exports = [
   },
   {
     file: 'assets/img/logo.png',
+    // One size for every density: its small lettering thins out when drawn at one time.
     width: 936,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 312 120">
       <g fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round">

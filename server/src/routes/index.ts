@@ -5,9 +5,14 @@
 import type { ApiRoute } from '../protocol';
 import { accountRoutes } from './account';
 import { authRoutes } from './auth';
+import { campaignRoutes } from './campaigns';
 import { chatRoutes } from './chat';
 import { companyRoutes } from './company';
 import { historyRoutes } from './history';
+import { reservationRoutes } from './reservations';
+import { listsRoutes } from './lists';
+import { profileRoutes } from './profile';
+import { supportRoutes } from './support';
 import { updatesRoutes } from './updates';
 import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
@@ -21,6 +26,11 @@ export const routeModules: readonly (readonly ApiRoute[])[] = [
   updatesRoutes,
   chatRoutes,
   companyRoutes,
+  campaignRoutes,
   historyRoutes,
+  reservationRoutes,
   accountRoutes,
+  profileRoutes,
+  listsRoutes,
+  supportRoutes,
 ];

@@ -7,8 +7,14 @@ import path from 'node:path';
 import { seedPicturesDir } from '../config';
 import { putCompany, getCompany, replaceCompanyItems, registerPicture, type DB } from '../storage';
 import { demoCompany } from './demoCompany';
+import { seedDemoHistory } from './demoHistory';
+import { seedDemoCampaigns } from './demoCampaigns';
 import { seedDemoHome } from './demoHome';
+import { seedDemoLists } from './demoLists';
+import { seedDemoProfile } from './demoProfile';
+import { seedDemoReservations } from './demoReservations';
 import { otherCompany } from './otherCompany';
+import { seedDemoSupport } from './demoSupport';
 import type { SeedCompany } from './types';
 
 export interface SeedOptions {
@@ -43,7 +49,14 @@ export function seedCompany(db: DB, seed: SeedCompany, now: number): boolean {
 }
 
 export function seedDatabase(db: DB, options: SeedOptions): void {
-  if (seedCompany(db, demoCompany(options.demoCompanyId, options.now), options.now))
+  if (seedCompany(db, demoCompany(options.demoCompanyId, options.now), options.now)) {
     seedDemoHome(db, options.demoCompanyId, options.now);
+    seedDemoCampaigns(db, options.demoCompanyId, options.now);
+    seedDemoHistory(db, options.demoCompanyId, options.now);
+    seedDemoReservations(db, options.demoCompanyId, options.now);
+    seedDemoProfile(db, options.demoCompanyId, options.now);
+    seedDemoLists(db, options.demoCompanyId, options.now);
+    seedDemoSupport(db, options.demoCompanyId, options.now);
+  }
   seedCompany(db, otherCompany(), options.now);
 }

@@ -11,3 +11,8 @@ export * from './customerItems';
 export * from './pictures';
 export * from './purchases';
 export * from './questionForms';
+export * from './campaigns';
+export * from './profile';
+export * from './lists';
+export * from './reservations';
+export * from './support';

@@ -6,6 +6,7 @@ import { loadConfig } from '../config';
 import { seedDatabase } from '../seed';
 import { openDatabase } from '../storage';
 import { creditPoints, notify, replyInChat, TillError, writeOffPoints } from './operations';
+import { replyToTicket } from './supportReply';
 
 const usage = `Till simulator of the reference backend.
 
@@ -19,6 +20,9 @@ const usage = `Till simulator of the reference backend.
       app shows the type's standard text
   npm run till -- reply <phone> <text> [--name <who answers>]
       the company answers in the customer's chat
+  npm run till -- ticket-reply <phone> <text> [--shop yes] [--ticket <id>]
+      support (or, with --shop, the company about a shop) answers the customer's newest open
+      request, or the request given
 
 Options: --company <id> (default: the app's COMPANY_ID). Phones as digits, e.g. 79001234567.`;
 
@@ -82,6 +86,16 @@ function main(): number {
       case 'reply': {
         const { message } = replyInChat({ ...target, text: rest.join(' '), replyName: options.name });
         console.log(`Chat reply ${message.id} to ${phone}`);
+        return 0;
+      }
+      case 'ticket-reply': {
+        const ticket = replyToTicket({
+          ...target,
+          kind: options.shop ? 'shop' : 'support',
+          text: rest.join(' '),
+          ticketId: options.ticket,
+        });
+        console.log(`Reply to request ${ticket.id} of ${phone}`);
         return 0;
       }
       default:

@@ -3,14 +3,33 @@
  * app's scheme. Each navigator's table is typed by its route list, so a route added without a
  * path does not compile.
  */
+import type { LinkingOptions } from '@react-navigation/native';
+
 import type { AuthorizationParamList } from '../../auth';
 import type { MainStackParamList, MainTabsParamList, ShopStackParamList } from '../../home';
+import type { CheckListStackParamList, RecipesStackParamList } from '../../lists';
+import type { PurchaseHistoryTabsParamList } from '../../history';
+import type { ShopSupportParamList, SupportStackParamList } from '../../messaging';
 import type { ProfileStackParamList } from '../../profile';
+import type { ReservationStackParamList } from '../../reservations';
 import type { RootStackParamList } from './types';
 
 /** A path for each route of a navigator; a nested navigator's route adds its own table. */
 type PathTable<List> = {
-  [Route in keyof List]-?: string | { path?: string; screens: Record<string, unknown> };
+  [Route in keyof List]-?:
+    string | { path?: string; initialRouteName?: string; screens: Record<string, unknown> };
+};
+
+const supportScreens: PathTable<SupportStackParamList> = {
+  SupportListScreen: '',
+  CreateTicketScreen: 'new',
+  TicketScreen: 'request',
+};
+
+const shopSupportScreens: PathTable<ShopSupportParamList> = {
+  ShopTicketsListScreen: '',
+  CreateShopTicketScreen: 'new',
+  ShopTicketScreen: 'request',
 };
 
 const authorizationScreens: PathTable<AuthorizationParamList> = {
@@ -39,6 +58,27 @@ const tabScreens: PathTable<MainTabsParamList> = {
   AddressesTab: 'company',
 };
 
+const checkListScreens: PathTable<CheckListStackParamList> = {
+  CheckLists: '',
+  ListScreen: 'list',
+};
+
+const recipeScreens: PathTable<RecipesStackParamList> = {
+  RecipesListScreen: '',
+  RecipeScreen: 'recipe',
+  AddRecipeToShoppingListScreen: 'recipe/add-to-list',
+};
+
+const purchaseHistoryScreens: PathTable<PurchaseHistoryTabsParamList> = {
+  OnlineSalesScreen: 'online',
+  InShopSalesScreen: 'shops',
+};
+
+const reservationScreens: PathTable<ReservationStackParamList> = {
+  ReservationCatalogScreen: '',
+  SendReservationScreen: 'book',
+};
+
 const profileScreens: PathTable<ProfileStackParamList> = {
   ProfileScreen: '',
   UserInfoScreen: 'personal-data',
@@ -47,14 +87,14 @@ const profileScreens: PathTable<ProfileStackParamList> = {
   'add-card': 'add-card',
   'add-card-paybox': 'add-card-paybox',
   news: 'news',
-  'check-list': 'shopping-lists',
-  recipes: 'recipes',
+  'check-list': { path: 'shopping-lists', initialRouteName: 'CheckLists', screens: checkListScreens },
+  recipes: { path: 'recipes', initialRouteName: 'RecipesListScreen', screens: recipeScreens },
   settings: 'settings',
-  'order-history': 'purchases',
-  'dev-contact': 'support',
+  'order-history': { path: 'purchases', screens: purchaseHistoryScreens },
+  'dev-contact': { path: 'support', screens: supportScreens },
   OrderScreen: 'purchases/order',
   OfflineOrderScreen: 'purchases/in-shop',
-  reservation: 'reservation',
+  reservation: { path: 'reservation', screens: reservationScreens },
   'reservation-history': 'reservations',
 };
 
@@ -62,11 +102,32 @@ const rootScreens: PathTable<RootStackParamList> = {
   SplashScreen: 'start',
   Tabs: { path: '', screens: tabScreens },
   MapScreen: 'map',
-  ProfileStack: { path: 'profile', screens: profileScreens },
+  // A link into the profile opens above the profile menu, so that its back button leads there.
+  ProfileStack: { path: 'profile', initialRouteName: 'ProfileScreen', screens: profileScreens },
   NotificationsScreen: 'notifications',
-  ShopSupport: 'shop-support',
+  ShopSupport: { path: 'shop-support', screens: shopSupportScreens },
   Authorization: { path: 'auth', screens: authorizationScreens },
 };
 
-/** The linking table of the root navigation container. */
-export const linkingConfig = { screens: rootScreens };
+/**
+ * The linking table of the root navigation container. A link opens above the main tabs, so that
+ * back leads into the app; signed out, the tabs and every signed-in route are not there and the
+ * stack starts at the splash screen, which goes on to the welcome screen.
+ */
+export const linkingConfig = { initialRouteName: 'Tabs' as const, screens: rootScreens };
+
+/** The addresses the app answers to: its own scheme on phones, the page's origin in the browser. */
+export function linkPrefixes(scheme: string, origin: string | undefined): string[] {
+  return [`${scheme}://`, ...(origin ? [origin] : [])];
+}
+
+/** The navigation container's linking options. */
+export function linkingOptions(
+  scheme: string,
+  origin: string | undefined,
+): LinkingOptions<RootStackParamList> {
+  // The tables above are typed per navigator; React Navigation's own config type cannot follow
+  // the nested stacks whose param lists are open (`Nested`), so it gets the checked table as is.
+  const config = linkingConfig as LinkingOptions<RootStackParamList>['config'];
+  return { prefixes: linkPrefixes(scheme, origin), config };
+}

@@ -140,6 +140,43 @@ describe('timer', () => {
   });
 });
 
+describe('in the background', () => {
+  it('checks nothing while paused, checks at once on return, then every 5 seconds again', async () => {
+    const t = setUp();
+    t.runner.start();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(t.checks('true')).toBe(2);
+    t.runner.pause();
+    await jest.advanceTimersByTimeAsync(10 * 60_000);
+    expect(t.checks('true')).toBe(2);
+    expect(jest.getTimerCount()).toBe(0);
+    t.runner.resume();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.checks('true')).toBe(3);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(t.checks('true')).toBe(5);
+    // A second return without a pause in between adds no check and no timer.
+    t.runner.resume();
+    await jest.advanceTimersByTimeAsync(0);
+    expect([t.checks('true'), jest.getTimerCount()]).toEqual([5, 1]);
+  });
+
+  it('a run started while paused loads once and waits for the return; no run, no check on return', async () => {
+    const t = setUp({ '/getChat': { messages: [] } });
+    t.runner.pause();
+    t.runner.resume();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.calls).toEqual([]);
+    t.runner.pause();
+    t.runner.start();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect([t.checks('false'), t.checks('true'), t.count('/getChat')]).toEqual([1, 0, 1]);
+    t.runner.resume();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(t.checks('true')).toBe(2);
+  });
+});
+
 describe('toasts and the rating prompt', () => {
   it.each([
     ['one notice with its own message', [notice({ message: 'Новая акция' })], 'Новая акция\n'],

@@ -65,6 +65,10 @@ export interface UpdateRunner {
   start: () => void;
   /** Stops the running timer; answers still on their way raise nothing. */
   stop: () => void;
+  /** The app went to the background: the 5-second checks wait (the run stays). */
+  pause: () => void;
+  /** The app is in front again: a check at once, then every 5 seconds again. */
+  resume: () => void;
   /** Whether a run (and so its timer) is alive. */
   readonly running: boolean;
 }
@@ -77,12 +81,22 @@ interface Run {
 export function createUpdateRunner(deps: UpdateRunDeps): UpdateRunner {
   let timer: ReturnType<typeof setInterval> | undefined;
   let current: Run | undefined;
+  let paused = false;
 
-  function stop() {
+  function clearTimer() {
     if (timer !== undefined) clearInterval(timer);
     timer = undefined;
+  }
+
+  function stop() {
+    clearTimer();
     if (current) current.stopped = true;
     current = undefined;
+  }
+
+  function keepChecking(run: Run) {
+    clearTimer();
+    timer = setInterval(() => void check(run, true), UPDATE_CHECK_INTERVAL_MS);
   }
 
   async function sessionAlive(run: Run): Promise<boolean> {
@@ -153,12 +167,29 @@ export function createUpdateRunner(deps: UpdateRunDeps): UpdateRunner {
     current = run;
     void check(run, false);
     void loadChat(run);
-    timer = setInterval(() => void check(run, true), UPDATE_CHECK_INTERVAL_MS);
+    if (!paused) keepChecking(run);
+  }
+
+  // A hidden page or an app in the background checks nothing: nobody would see what a check
+  // brings, and its requests would go on all day.
+  function pause() {
+    paused = true;
+    clearTimer();
+  }
+
+  function resume() {
+    if (!paused) return;
+    paused = false;
+    if (!current) return;
+    void check(current, true);
+    keepChecking(current);
   }
 
   return {
     start,
     stop,
+    pause,
+    resume,
     get running() {
       return current !== undefined;
     },

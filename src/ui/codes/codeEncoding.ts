@@ -1,11 +1,26 @@
-import JsBarcode from 'jsbarcode';
-
 import { readFlag } from '../../backend/read';
 
 /** How a code is drawn for the till. */
 export type CodeKind = 'qr' | 'barcode';
 /** The linear symbologies the tills read. */
 export type BarcodeFormat = 'EAN13' | 'CODE128';
+
+/** What the two jsbarcode encoders the tills read have in common. */
+interface Encoder {
+  valid(): boolean;
+  encode(): EncodedPart | EncodedPart[];
+}
+type EncodedPart = { data?: string } | EncodedPart[];
+type EncoderClass = new (text: string, options: { flat: boolean }) => Encoder;
+
+// The encoders' own modules: the package index would bring every symbology it knows into the
+// build, where two are used. (The subpaths have no typings of their own.)
+/* eslint-disable @typescript-eslint/no-require-imports -- untyped subpath modules, see above */
+const encoders: Record<BarcodeFormat, () => EncoderClass> = {
+  EAN13: () => require('jsbarcode/bin/barcodes/EAN_UPC/EAN13').default,
+  CODE128: () => require('jsbarcode/bin/barcodes/CODE128/CODE128_AUTO').default,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
  * A text is an EAN-13 number when it is exactly 13 digits whose sum, weighted 1, 3, 1, 3 …
@@ -49,21 +64,19 @@ export interface EncodedBarcode {
  */
 export function encodeBarcode(text: string): EncodedBarcode | null {
   const format = barcodeFormat(text);
-  const target: { encodings?: { data: string; text: string }[] } = {};
-  let valid = true;
+  let modules: string;
   try {
-    JsBarcode(target, text, {
-      format,
-      flat: true,
-      valid: (ok) => {
-        valid = ok;
-      },
-    });
+    const Encoder = encoders[format]();
+    // The options jsbarcode would pass that change the bars: EAN-13 flat, no guard extension.
+    const encoder = new Encoder(text, { flat: true });
+    if (!encoder.valid()) return null;
+    const flatten = (part: EncodedPart): string =>
+      Array.isArray(part) ? part.map(flatten).join('') : (part.data ?? '');
+    modules = flatten(encoder.encode());
   } catch {
     return null;
   }
-  const modules = (target.encodings ?? []).map((e) => e.data).join('');
-  if (!valid || !/^[01]+$/.test(modules)) return null;
+  if (!/^[01]+$/.test(modules)) return null;
   return { format, modules };
 }
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import { regularFontFamily, semiboldFontFamily } from '../theme';
@@ -45,5 +45,31 @@ describe('RichText', () => {
     fireEvent.press(screen.getByText('site'));
     expect(open).toHaveBeenCalledWith('https://example.com/x');
     open.mockRestore();
+  });
+});
+
+describe('the web build', () => {
+  it('draws nothing until the renderer has loaded, then the same styled text', async () => {
+    // Jest runs no dynamic import(): the loader hands over the module the way the chunk would.
+    const { lazyRichTextView } =
+      jest.requireActual<typeof import('./LoadedRichTextView.web')>('./LoadedRichTextView.web');
+    let loaded: () => void = () => {};
+    const arrived = new Promise<void>((resolve) => (loaded = resolve));
+    const Lazy = lazyRichTextView(() => arrived.then(() => jest.requireActual('./RichTextView')));
+    render(
+      <Lazy
+        source={{ html: '<p>plain <strong>bold</strong></p>' }}
+        contentWidth={300}
+        baseStyle={{ fontFamily: regularFontFamily }}
+        tagsStyles={{ strong: { fontFamily: semiboldFontFamily, fontWeight: 'normal' } }}
+      />,
+    );
+    expect(screen.queryByText(/plain/)).toBeNull();
+    await act(async () => {
+      loaded();
+      await arrived;
+    });
+    expect(styleOf('bold')).toMatchObject({ fontFamily: semiboldFontFamily, fontWeight: 'normal' });
+    expect(screen.getByText(/plain/)).toBeTruthy();
   });
 });

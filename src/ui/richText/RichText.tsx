@@ -3,16 +3,11 @@
  * strong, emphasised and struck-out text, and links that open only web, telephone and e-mail
  * addresses.
  */
-import {
-  defaultSystemFonts,
-  RenderHTML,
-  type MixedStyleDeclaration,
-  type MixedStyleRecord,
-} from '@native-html/render';
+import type { MixedStyleDeclaration, MixedStyleRecord } from '@native-html/render';
 import { memo, useMemo } from 'react';
 
-import { boldFontFamily, regularFontFamily, semiboldFontFamily, width } from '../theme';
-import { openSafeUrl } from '../openSafeUrl';
+import { width } from '../theme';
+import { LoadedRichTextView } from './LoadedRichTextView';
 import { renderHtmlBaseStyle, renderHtmlTagsStyles } from './richTextStyles';
 
 export interface RichTextProps {
@@ -25,17 +20,6 @@ export interface RichTextProps {
   /** Extra per-tag styles merged over the theme's. */
   tagsStyles?: MixedStyleRecord;
 }
-
-// The renderer drops any font family it has not been told about, so ours are registered here.
-const systemFonts = [...defaultSystemFonts, regularFontFamily, semiboldFontFamily, boldFontFamily];
-
-const renderersProps = {
-  a: {
-    onPress: (_event: unknown, href: string) => {
-      void openSafeUrl(href);
-    },
-  },
-};
 
 function mergeTags(extra: MixedStyleRecord | undefined): MixedStyleRecord {
   if (!extra) return renderHtmlTagsStyles;
@@ -50,13 +34,11 @@ export const RichText = memo(function RichText({ html, contentWidth, baseStyle, 
   const tags = useMemo(() => mergeTags(tagsStyles), [tagsStyles]);
   if (source.html.trim() === '') return null;
   return (
-    <RenderHTML
+    <LoadedRichTextView
       source={source}
       contentWidth={contentWidth ?? width * 0.9}
       baseStyle={base}
       tagsStyles={tags}
-      systemFonts={systemFonts}
-      renderersProps={renderersProps}
     />
   );
 });

@@ -1,0 +1,281 @@
+/**
+ * The company tab in the browser against the reference backend: the shops sorted by distance
+ * from the browser's position and by name, a shop's hours, the map at a shop with its card, the
+ * city search, a shop request written from a shop's row, and a support request answered from the
+ * till. Each road signs in a new customer through the API, so that its requests are its own.
+ */
+import type { Locator, Page, Request } from 'playwright-core';
+
+import { formFieldText, generateSignature } from '../src/shared/signature';
+import { road, screen, type RoadContext } from './harness';
+
+const signatureKey = process.env.EXPO_PUBLIC_SIGNATURE_KEY ?? '';
+const shots = process.env.E2E_SHOTS ?? '';
+let customers = 0;
+
+/** Near Pushkinskaya square: Tverskaya first, then Pokrovka, then Khamovniki, then the far cities. */
+const nearTverskaya = { latitude: 55.7656, longitude: 37.6057 };
+
+async function signedCall(context: RoadContext, url: string, params: Record<string, unknown>) {
+  const fields = { ...params, companyId: context.companyId };
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, formFieldText(value));
+  form.append('_companyId', context.companyId);
+  form.append('_sign', generateSignature({ ...fields, _companyId: context.companyId }, signatureKey));
+  const answer = await fetch(`${context.api}${url}`, { method: 'POST', body: form });
+  const envelope = (await answer.json()) as { error: boolean; errorMessage: string; response: unknown };
+  if (envelope.error) throw new Error(`${url}: ${envelope.errorMessage}`);
+  return envelope.response;
+}
+
+/** A new customer, signed in, with the browser's position granted; answers the phone. */
+async function openSignedIn(context: RoadContext): Promise<string> {
+  const { page, base } = context;
+  customers += 1;
+  const phone = `7917${String(Date.now() % 1_000_000).padStart(6, '0')}${customers % 10}`;
+  await signedCall(context, '/sendSinglePin', { phone });
+  const pin = await context.waitForPin(phone);
+  const session = (await signedCall(context, '/registerSingle', {
+    phone,
+    pin,
+    name: 'Анна',
+    email: 'anna@mail.ru',
+    sBirthdayDate: '1990-05-12',
+    gender: 'female',
+  })) as { token: string; user: unknown };
+  await page.context().grantPermissions(['geolocation'], { origin: base });
+  await page.context().setGeolocation(nearTverskaya);
+  await page.addInitScript(
+    ({ token, user }) => {
+      window.localStorage.setItem('hideRateAlert', 'true');
+      window.localStorage.setItem('Token', token);
+      window.localStorage.setItem('User', user);
+    },
+    { token: session.token, user: JSON.stringify(session.user) },
+  );
+  await page.goto(base);
+  await screen(page, 'MainScreen').getByTestId('LoyaltyCard').waitFor({ timeout: 20_000 });
+  return phone;
+}
+
+async function shoot(page: Page, name: string) {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+async function openCompany(page: Page): Promise<Locator> {
+  await page.getByTestId('AddressesTabButton').click();
+  const company = screen(page, 'CompanyScreen');
+  await company.getByTestId('AddressesList').waitFor();
+  return company;
+}
+
+/** The first line of each shop row, top to bottom. */
+async function listedShops(company: Locator): Promise<string[]> {
+  const rows = company.getByTestId('AddressesItem');
+  const labels = await rows
+    .getByRole('link', { name: /^Показать на карте: / })
+    .evaluateAll((links) => links.map((link) => link.getAttribute('aria-label') ?? ''));
+  return labels.map((label) => label.replace('Показать на карте: ', ''));
+}
+
+function assertEqual<T>(actual: T, expected: T, what: string) {
+  if (JSON.stringify(actual) !== JSON.stringify(expected))
+    throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
+}
+
+/** One field of a multipart form the app sent. */
+function formField(request: Request, name: string): string {
+  const body = request.postData() ?? '';
+  const match = new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)\\r\\n`).exec(body);
+  return match ? match[1]! : '';
+}
+
+/** Waits until a sheet has slid up into the window and stopped there. */
+async function settled(page: Page, sheet: Locator) {
+  let last = Number.NaN;
+  for (let tries = 0; tries < 40; tries += 1) {
+    const top = (await sheet.boundingBox())?.y ?? Number.NaN;
+    if (top === last && top < page.viewportSize()!.height) return;
+    last = top;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the sheet did not come to rest in the window');
+}
+
+/** Closes a bottom sheet the way a finger does: its top edge dragged down. */
+async function dragDown(page: Page, sheet: Locator) {
+  const box = await sheet.boundingBox();
+  if (!box) throw new Error('the sheet is not on the page');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y - 10);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, box.y - 10 + step * 60);
+  await page.mouse.up();
+}
+
+road(
+  'company: shops by distance and by name, hours, the map at a shop and the city search',
+  async (context) => {
+    const { page, base } = context;
+    // Without a tile setting the map draws on its own: nothing may be fetched from elsewhere.
+    const outside: string[] = [];
+    page.on('request', (request) => {
+      const url = request.url();
+      if (!url.startsWith(base) && !/^(data|blob):/.test(url)) outside.push(url);
+    });
+    await openSignedIn(context);
+    const company = await openCompany(page);
+
+    const byDistance = [
+      'Пустельга на Тверской',
+      'Пустельга на Покровке',
+      'Пустельга в Хамовниках',
+      'Пустельга на Рубинштейна',
+      'Пустельга на Садовой',
+      'Пустельга в Кремле',
+      'ул. Баумана, 44',
+    ];
+    await page.waitForFunction(
+      (first) =>
+        document
+          .querySelector('[data-testid="AddressesItem"] [aria-label^="Показать на карте"]')
+          ?.getAttribute('aria-label') === `Показать на карте: ${first}`,
+      byDistance[0],
+    );
+    assertEqual(await listedShops(company), byDistance, 'shops by distance');
+    await shoot(page, 'company');
+
+    await company.getByTestId('SortByName').click();
+    await company.getByRole('link', { name: 'Показать на карте: Пустельга в Кремле' }).first().waitFor();
+    assertEqual(
+      await listedShops(company),
+      [
+        'Пустельга в Кремле',
+        'Пустельга в Хамовниках',
+        'Пустельга на Покровке',
+        'Пустельга на Рубинштейна',
+        'Пустельга на Садовой',
+        'Пустельга на Тверской',
+        'ул. Баумана, 44',
+      ],
+      'shops by name',
+    );
+
+    await company.getByRole('button', { name: 'Время работы: Пустельга на Садовой' }).click();
+    const sheet = page.getByTestId('HoursSheet');
+    await sheet.getByText('Время работы').waitFor();
+    await sheet.getByText('10:00-24:00').first().waitFor();
+    await settled(page, sheet);
+    await shoot(page, 'hours-sheet');
+    await dragDown(page, sheet);
+    await sheet.waitFor({ state: 'detached' });
+
+    await company.getByRole('button', { name: 'По удаленности' }).click();
+    await company.getByRole('link', { name: 'Показать на карте: Пустельга на Покровке' }).click();
+    const map = screen(page, 'MapScreen');
+    await map.getByTestId('CityPicker').getByText('Москва').waitFor();
+    await map.getByTestId('AddressPicker').getByText('ул. Покровка, 17').waitFor();
+    await map.getByRole('button', { name: 'Пустельга на Покровке' }).click();
+    const card = page.getByTestId('ShopCard');
+    await card.getByText('Пустельга на Покровке ул. Покровка, 17').waitFor();
+    await card.getByText('Проложить маршрут').waitFor();
+    await settled(page, card);
+    await shoot(page, 'map-card');
+    if ((await map.getByTestId('MapSearchPanel').count()) !== 0)
+      throw new Error('the search panel stays hidden while the card is open');
+
+    await card.getByTestId('ShopCardHours').click();
+    await card.getByTestId('WorkingHoursBlock').waitFor();
+    await dragDown(page, card);
+    await map.getByTestId('MapSearchPanel').waitFor();
+
+    // "пет" finds Санкт-Петербург only; the address search stays narrowed by the typed text.
+    await map.getByTestId('CityPicker').click();
+    const cityField = map.getByTestId('CitySearch');
+    await cityField.fill('пет');
+    const cityRows = map.getByTestId('CityRow');
+    await cityRows.first().waitFor();
+    assertEqual(await cityRows.allTextContents(), ['Санкт-Петербург'], 'cities for "пет"');
+    await cityRows.first().click();
+    await map.getByTestId('CityPicker').getByText('Санкт-Петербург').waitFor();
+    await map.getByTestId('AddressPicker').click();
+    await map.getByTestId('AddressSearch').fill('');
+    const addressRows = map.getByTestId('AddressRow');
+    await addressRows.first().waitFor();
+    assertEqual(
+      await addressRows.allTextContents(),
+      ['Пустельга на Рубинштейна ул. Рубинштейна, 9', 'Пустельга на Садовой Садовая ул., 28'],
+      'addresses in the typed city',
+    );
+    await shoot(page, 'map-search');
+    await addressRows.last().click();
+    await map.getByTestId('AddressPicker').getByText('Садовая ул., 28').waitFor();
+
+    await map.getByRole('tab', { name: 'Список' }).click();
+    await screen(page, 'CompanyScreen').getByTestId('AddressesList').waitFor();
+
+    // Through the switch: every shop with a position as a marker, and the customer's own place.
+    await screen(page, 'CompanyScreen').getByRole('tab', { name: 'Карта' }).click();
+    const whole = screen(page, 'MapScreen');
+    await whole.getByTestId('CityPicker').getByText('Город').waitFor();
+    await whole.getByTestId('AddressPicker').getByText('Тверская ул., 22').waitFor();
+    assertEqual(await whole.locator('.leaflet-marker-icon').count(), 7, 'markers');
+    await whole.locator('path.own-position').waitFor({ state: 'attached' });
+    await shoot(page, 'map-all');
+    assertEqual(outside, [], 'requests outside the app');
+  },
+);
+
+road(
+  'company: a shop request written from a shop row carries its shop and shows under "Открытые"',
+  async (context) => {
+    const { page } = context;
+    await openSignedIn(context);
+    const company = await openCompany(page);
+    await company.getByRole('button', { name: 'Написать обращение: Пустельга на Садовой' }).click();
+    const form = screen(page, 'CreateShopTicketScreen');
+    await form.getByText('Пустельга на Садовой Санкт-Петербург Садовая ул., 28').waitFor();
+    await form.getByTestId('TicketCaption').fill('Холодный капучино');
+    await form.getByTestId('TicketText').fill('Капучино подали остывшим.');
+    await shoot(page, 'shop-ticket-form');
+    const sent = page.waitForRequest((request) => request.url().endsWith('/tickets/sendTicket'));
+    await form.getByText('Отправить обращение').click();
+    await form.waitFor({ state: 'detached' });
+
+    assertEqual(formField(await sent, 'loc'), '6', 'the shop of the request as sent');
+    assertEqual(formField(await sent, 'caption'), 'Холодный капучино', 'the subject as sent');
+
+    await screen(page, 'CompanyScreen').getByTestId('CompanyTickets').click();
+    const list = screen(page, 'ShopTicketsListScreen');
+    await list.getByRole('heading', { name: 'Открытые' }).waitFor();
+    await list.getByText('Холодный капучино').waitFor();
+    await shoot(page, 'shop-tickets');
+    await list.getByText('Холодный капучино').click();
+    await screen(page, 'ShopTicketScreen').getByText('Капучино подали остывшим.').waitFor();
+    await shoot(page, 'shop-ticket');
+  },
+);
+
+road("company: a support request and the till's reply show in its conversation", async (context) => {
+  const { page, base } = context;
+  const phone = await openSignedIn(context);
+  await page.goto(`${base}/profile/support`);
+  const list = screen(page, 'SupportListScreen');
+  await list.getByText('У вас пока нет запросов').waitFor();
+  await list.getByText('Написать запрос').click();
+  const form = screen(page, 'CreateTicketScreen');
+  await form.getByRole('radio', { name: 'Баллы и бонусы' }).click();
+  await form.getByTestId('TicketCaption').fill('Не пришли баллы');
+  await form.getByTestId('TicketText').fill('Покупка вчера, баллов нет.');
+  await shoot(page, 'support-form');
+  await form.getByText('Отправить запрос').click();
+  await list.getByRole('heading', { name: 'Открытые' }).waitFor();
+
+  await context.till('ticket-reply', phone, 'Баллы начислены, извините за задержку.');
+  await page.goto(`${base}/profile/support`);
+  await list.getByText('Не пришли баллы').click();
+  const conversation = screen(page, 'TicketScreen');
+  await conversation.getByText('Покупка вчера, баллов нет.').waitFor();
+  await conversation.getByText('Баллы начислены, извините за задержку.').waitFor();
+  await shoot(page, 'support-ticket');
+});

@@ -1,0 +1,183 @@
+/**
+ * Shopping lists and recipes in the browser against the reference backend: a list is created,
+ * filled, ticked and counted, found as saved after a reload and deleted; a recipe's ingredients
+ * go into a new list and into an existing one. Each road signs in a new customer through the API,
+ * so that its lists are its own.
+ */
+import type { Locator, Page } from 'playwright-core';
+
+import { openAsNewCustomer as registerAndOpen, signedCall } from './customers';
+import { road, screen, type RoadContext } from './harness';
+
+/** Registers a new customer through the API and opens the app with that session; answers the token. */
+async function openAsNewCustomer(context: RoadContext): Promise<string> {
+  const details = { name: 'Ольга', email: 'olga@mail.ru', sBirthdayDate: '1988-11-02', gender: 'female' };
+  return (await registerAndOpen(context, details, { prefix: '7915' })).token;
+}
+
+async function openMenuItem(page: Page, key: string, screenName: string): Promise<Locator> {
+  await screen(page, 'MainScreen').getByTestId('MainHeaderProfile').click();
+  const profile = screen(page, 'ProfileScreen');
+  await profile.getByText('Мой профиль').waitFor();
+  await profile.getByTestId(`ProfileMenu-${key}`).click();
+  const opened = screen(page, screenName);
+  await opened.waitFor();
+  return opened;
+}
+
+/** The names of the open list's positions, top to bottom. */
+async function positionNames(list: Locator): Promise<string[]> {
+  return list.locator('[data-testid^="PositionName-"]').allTextContents();
+}
+
+async function expectNames(list: Locator, expected: string[], what: string) {
+  const deadline = Date.now() + 5_000;
+  let names: string[] = [];
+  while (Date.now() < deadline) {
+    names = await positionNames(list);
+    if (JSON.stringify(names) === JSON.stringify(expected)) return;
+    await list.page().waitForTimeout(150);
+  }
+  throw new Error(`${what}: ${JSON.stringify(names)}, not ${JSON.stringify(expected)}`);
+}
+
+async function addPosition(list: Locator, name: string, plus: number) {
+  await list.getByTestId('PositionNameInput').fill(name);
+  for (let i = 0; i < plus; i += 1) await list.getByTestId('PositionInputPlus').click();
+  await list.getByTestId('AddPositionButton').click();
+  await list.locator('[data-testid^="PositionName-"]', { hasText: name }).waitFor();
+}
+
+road(
+  'a shopping list is created, filled, ticked and counted, kept over a reload, and deleted',
+  async (context) => {
+    const { page } = context;
+    await openAsNewCustomer(context);
+    const overview = await openMenuItem(page, 'check-list', 'CheckListsScreen');
+    await overview.getByText('Списки покупок').waitFor();
+    await overview.getByText('У вас пока нет списка покупок').waitFor();
+    await context.screenshot('lists-empty');
+
+    await overview.getByTestId('CreateListButton').click();
+    const list = screen(page, 'ListScreen');
+    await list.getByText('Заполните название списка').waitFor();
+    await context.screenshot('lists-new');
+    await list.getByTestId('ListNameInput').fill('Пикник');
+    await addPosition(list, 'Хлеб', 0);
+    await addPosition(list, 'Сыр - твёрдый', 1);
+    await addPosition(list, 'Вода', 2);
+    await list.getByTestId('PositionAmount-2').getByText('3 шт.').waitFor();
+    await context.screenshot('lists-edit');
+
+    await list.getByTestId('SaveListButton').click();
+    await list.getByTestId('EditListButton').waitFor();
+    await list.getByTestId('PositionTick-0').click();
+    await expectNames(list, ['Сыр - твёрдый', 'Вода', 'Хлеб'], 'After the tick');
+    await list.getByTestId('PositionPlus-0').click();
+    await list.getByTestId('PositionAmount-0').getByText('3 шт.').waitFor();
+    await list.getByTestId('PositionMinus-1').click();
+    await list.getByTestId('PositionAmount-1').getByText('2 шт.').waitFor();
+    await context.screenshot('lists-view');
+    await page.waitForLoadState('networkidle');
+
+    // Reloaded, the app keeps nothing but the session: it opens on the main screen, or on the
+    // list's address, where the list screen gives way to the overview since no list is open.
+    await page.reload();
+    const overviewAgain = screen(page, 'CheckListsScreen');
+    const loyaltyCard = screen(page, 'MainScreen').getByTestId('LoyaltyCard');
+    await overviewAgain.or(loyaltyCard).filter({ visible: true }).first().waitFor({ timeout: 20_000 });
+    const reloaded = (await overviewAgain.isVisible())
+      ? overviewAgain
+      : await openMenuItem(page, 'check-list', 'CheckListsScreen');
+    await reloaded.getByTestId('ShoppingListBlock-0').getByText('Пикник').waitFor();
+    if ((await reloaded.locator('[data-testid^="ShoppingListBlock-"]').count()) !== 1)
+      throw new Error('The list was kept more than once');
+    await reloaded.getByTestId('ShoppingListBlock-0').click();
+    const saved = screen(page, 'ListScreen');
+    await expectNames(saved, ['Сыр - твёрдый', 'Вода', 'Хлеб'], 'After the reload');
+    await saved.getByTestId('PositionAmount-0').getByText('3 шт.').waitFor();
+    await saved.getByTestId('PositionAmount-1').getByText('2 шт.').waitFor();
+    await saved.getByTestId('PositionAmount-2').getByText('1 шт.').waitFor();
+    if ((await saved.getByTestId('PositionTick-2').getAttribute('aria-checked')) !== 'true')
+      throw new Error('The ticked position lost its tick');
+
+    await saved.getByTestId('DeleteListButton').click();
+    await screen(page, 'CheckListsScreen').getByText('У вас пока нет списка покупок').waitFor();
+  },
+);
+
+road('a recipe’s ingredients go into a new list and into an existing one', async (context) => {
+  const { page } = context;
+  const token = await openAsNewCustomer(context);
+  await signedCall(
+    context,
+    '/goods/addUserCheckList',
+    { name: 'Дом', positions: [{ name: 'Соль', amount: 1, check: false }] },
+    token,
+  );
+
+  const recipes = await openMenuItem(page, 'recipes', 'RecipesListScreen');
+  await recipes.getByText('Сырники с ягодным соусом').waitFor();
+  await recipes.locator('img').first().waitFor();
+  await context.screenshot('recipes-list');
+  await recipes.getByTestId('RecipeCard-0').click();
+  let recipe = screen(page, 'RecipeScreen');
+  await recipe.getByText('небольшие сырники').waitFor();
+  await context.screenshot('recipe-text');
+  await recipe.getByTestId('RecipeView-1').click();
+  await recipe.getByText('Творог 9%').waitFor();
+  await recipe.getByTestId('IngredientTick-0').click();
+  await context.screenshot('recipe-ingredients');
+  await recipe.getByTestId('AddRecipeToListButton').click();
+  const choice = page.getByTestId('RecipeChoiceDialog');
+  await choice.getByText('Добавить рецепт в существующий список или создать новый?').waitFor();
+  await page.waitForTimeout(500); // the dialog fades in
+  await context.screenshot('recipe-choice');
+  await choice.getByTestId('CreateListFromRecipe').click();
+  const done = page.getByTestId('RecipeAddedDialog');
+  await done.getByText('Ингредиенты добавлены!').waitFor();
+  await page.waitForTimeout(500);
+  await context.screenshot('recipe-added');
+  await done.getByTestId('OpenShoppingLists').click();
+
+  const overview = screen(page, 'CheckListsScreen');
+  await overview.getByText('Сырники с ягодным соусом').waitFor();
+  await overview.getByText('Дом').waitFor();
+  await overview.getByText('Сырники с ягодным соусом').click();
+  let list = screen(page, 'ListScreen');
+  await list.getByText('Творог 9% (400 г)').waitFor();
+  await list.getByText('Замороженные ягоды (150 г)').waitFor();
+  await list.getByTestId('BackHeaderButton').click();
+  await overview.getByTestId('BackHeaderButton').click();
+
+  recipe = await openMenuItem(page, 'recipes', 'RecipesListScreen');
+  await recipe.getByTestId('RecipeCard-1').click();
+  recipe = screen(page, 'RecipeScreen');
+  // The view chosen before is kept.
+  await recipe.getByText('Кофе молотый').waitFor();
+  await recipe.getByTestId('AddRecipeToListButton').click();
+  await page.getByTestId('RecipeChoiceDialog').getByTestId('AddToExistingList').click();
+  const chooser = screen(page, 'AddRecipeToShoppingListScreen');
+  await chooser.getByText('Дом').waitFor();
+  await page.getByTestId('RecipeChoiceDialog').waitFor({ state: 'hidden' });
+  await context.screenshot('recipe-choose-list');
+  await chooser.getByText('Дом').click();
+  const info = page.getByTestId('InfoDialog');
+  await info.getByText('Ингредиенты успешно добавлены в список покупок').waitFor();
+  await page.waitForTimeout(500);
+  await context.screenshot('recipe-added-to-list');
+  await info.getByText('ОК', { exact: true }).click();
+  await screen(page, 'RecipeScreen').getByText('Домашний раф с ванилью').first().waitFor();
+
+  await screen(page, 'RecipeScreen').getByTestId('BackHeaderButton').click();
+  await screen(page, 'RecipesListScreen').getByTestId('BackHeaderButton').click();
+  await screen(page, 'ProfileScreen').getByTestId('ProfileMenu-check-list').click();
+  const lists = screen(page, 'CheckListsScreen');
+  await lists.getByText('Дом').click();
+  list = screen(page, 'ListScreen');
+  await expectNames(
+    list,
+    ['Соль', 'Кофе молотый (18 г)', 'Сливки 10% (120 мл)', 'Ванильный сахар (1/2 пакетика)'],
+    'The existing list',
+  );
+});

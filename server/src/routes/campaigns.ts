@@ -1,0 +1,249 @@
+/**
+ * The customer's part in the company's campaigns: promo codes, donations, the favourite-goods
+ * selection, chips, contest progress and questionnaire answers. Reads answer a guest (demo mode
+ * sends no token) with nothing of anyone's; changes need a signed-in customer.
+ */
+import {
+  ApiError,
+  invalid,
+  ok,
+  optionalCustomer,
+  requireCustomer,
+  route,
+  textParam,
+  wholeNumberParam,
+  type ApiCall,
+} from '../protocol';
+import {
+  codeRedeemed,
+  contestsProgress,
+  dibsBalance,
+  favoriteGoodsSelection,
+  getCompanyItem,
+  giveDonation,
+  questionFormAnswers,
+  redeemCode,
+  saveFavoriteGoodsSelection,
+  saveQuestionFormAnswers,
+  type AnsweredQuestion,
+  type ItemRecord,
+} from '../storage';
+
+export const campaignMessages = {
+  unknownPromo: 'Акция не найдена',
+  wrongCode: 'Неверный код',
+  codeUsed: 'Этот код уже применён',
+  unknownDonation: 'Сбор пожертвований не найден',
+  badAmount: 'Введите сумму пожертвования — целое число баллов больше нуля',
+  notEnoughCoins: 'Недостаточно баллов для пожертвования',
+  unknownCampaign: 'Акция не найдена',
+  noSelection: 'В этой акции нет выбора любимых товаров',
+  unknownOption: 'Такого варианта нет в акции',
+  alreadyChosen: 'Этот вариант уже выбран',
+  limitReached: 'Вы уже выбрали всё, что можно',
+  noDibs: 'В этой акции нет фишек',
+  unknownForm: 'Анкета не найдена',
+  alreadyAnswered: 'Вы уже ответили на эту анкету',
+  badAnswers: 'Ответьте на все вопросы анкеты',
+  badChoice: 'Выберите один из предложенных ответов',
+  answerTooLong: 'Ответ слишком длинный: не больше 1000 знаков',
+} as const;
+
+export const ANSWER_MAX_LENGTH = 1000;
+
+function companyItem(call: ApiCall, kind: string, id: string, missing: string): ItemRecord {
+  const item = id === '' ? undefined : getCompanyItem(call.services.db, call.company.id, kind, id);
+  if (!item) throw new ApiError(missing);
+  return item;
+}
+
+interface PromoCode {
+  code: string;
+  coins: number;
+}
+
+/** The codes the back office set for a promo (company settings `promoCodes`, by promo id). */
+function promoCodes(call: ApiCall, promoId: string): PromoCode[] {
+  const table = call.company.settings.promoCodes;
+  const list = table && typeof table === 'object' ? (table as Record<string, unknown>)[promoId] : undefined;
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((entry) => {
+    const { code, coins } = (entry ?? {}) as { code?: unknown; coins?: unknown };
+    return typeof code === 'string' && code !== ''
+      ? [{ code, coins: typeof coins === 'number' && Number.isInteger(coins) && coins > 0 ? coins : 0 }]
+      : [];
+  });
+}
+
+const sameCode = (a: string, b: string) => a.toLocaleUpperCase('ru') === b.toLocaleUpperCase('ru');
+
+interface FavoriteGoodsSetup {
+  limit: number;
+  selectionType: string;
+  codes: string[];
+}
+
+function favoriteGoodsSetup(campaign: ItemRecord): FavoriteGoodsSetup {
+  if (campaign.isFavoriteGoods !== true) throw new ApiError(campaignMessages.noSelection);
+  const data = (campaign.favoriteGoodsData ?? {}) as {
+    selection?: { count?: unknown; selectionType?: unknown };
+  };
+  const count = data.selection?.count;
+  const options = Array.isArray(campaign.favoriteGoodsOptions) ? campaign.favoriteGoodsOptions : [];
+  return {
+    limit: typeof count === 'number' && Number.isInteger(count) && count > 0 ? count : 0,
+    selectionType: data.selection?.selectionType === 'categories' ? 'categories' : 'goods',
+    codes: options
+      .map((option) => (option as { code?: unknown }).code)
+      .filter((code) => typeof code === 'string' || typeof code === 'number')
+      .map(String),
+  };
+}
+
+interface FormQuestion {
+  id: unknown;
+  text: string;
+  choices: string[];
+}
+
+function formQuestions(form: ItemRecord): FormQuestion[] {
+  const list = Array.isArray(form.questionList) ? form.questionList : [];
+  return list.map((raw) => {
+    const question = (raw ?? {}) as { id?: unknown; text?: unknown; answers?: unknown };
+    const choices = Array.isArray(question.answers) ? question.answers : [];
+    return {
+      id: question.id,
+      text: typeof question.text === 'string' ? question.text : '',
+      choices: choices
+        .map((choice) => (choice as { text?: unknown }).text)
+        .filter((text): text is string => typeof text === 'string'),
+    };
+  });
+}
+
+/** The answers as sent: a JSON list of `{ id, text, answer }`, one per question in order. */
+function readAnswers(call: ApiCall, questions: readonly FormQuestion[]): AnsweredQuestion[] {
+  let sent: unknown;
+  try {
+    sent = JSON.parse(call.param('answers') ?? '');
+  } catch {
+    throw new ApiError(campaignMessages.badAnswers);
+  }
+  if (!Array.isArray(sent) || sent.length !== questions.length)
+    throw new ApiError(campaignMessages.badAnswers);
+  return questions.map((question, index) => {
+    const entry = (sent as unknown[])[index] as { id?: unknown; answer?: unknown } | null;
+    const answer = entry?.answer;
+    if (String(entry?.id) !== String(question.id) || typeof answer !== 'string' || answer === '') {
+      throw new ApiError(campaignMessages.badAnswers);
+    }
+    if (answer.length > ANSWER_MAX_LENGTH) throw new ApiError(campaignMessages.answerTooLong);
+    if (question.choices.length > 0 && !question.choices.includes(answer)) {
+      throw new ApiError(campaignMessages.badChoice);
+    }
+    // The question's own text is stored, never a text the sender made up.
+    return { text: question.text, answer };
+  });
+}
+
+export const campaignRoutes = [
+  route('/promo/useCode', (call) => {
+    const customer = requireCustomer(call);
+    const promoId = textParam(call, 'promoId');
+    companyItem(call, 'promos', promoId, campaignMessages.unknownPromo);
+    const code = textParam(call, 'code');
+    const match = promoCodes(call, promoId).find((candidate) => sameCode(candidate.code, code));
+    if (!match) throw new ApiError(campaignMessages.wrongCode);
+    const { db } = call.services;
+    if (codeRedeemed(db, call.company.id, customer.id, promoId, match.code)) {
+      throw new ApiError(campaignMessages.codeUsed);
+    }
+    redeemCode(db, call.company.id, customer.id, promoId, match.code, match.coins, call.now());
+    return ok(true);
+  }),
+
+  route('/donations/donate', (call) => {
+    const customer = requireCustomer(call);
+    const donationId = textParam(call, 'donationId');
+    companyItem(call, 'donations', donationId, campaignMessages.unknownDonation);
+    const amount = wholeNumberParam(call, 'amount');
+    if (amount === undefined || amount === invalid || amount === 0)
+      throw new ApiError(campaignMessages.badAmount);
+    if (amount > customer.coins) throw new ApiError(campaignMessages.notEnoughCoins);
+    const balance = giveDonation(
+      call.services.db,
+      call.company.id,
+      customer.id,
+      donationId,
+      amount,
+      call.now(),
+    );
+    if (balance === undefined) throw new ApiError(campaignMessages.notEnoughCoins);
+    return ok(true);
+  }),
+
+  route('/campaigns/loadUserFavoriteGoodsSelection', (call) => {
+    const customer = optionalCustomer(call);
+    const campaign = companyItem(call, 'campaigns', textParam(call, 'id'), campaignMessages.unknownCampaign);
+    const { selectionType } = favoriteGoodsSetup(campaign);
+    if (!customer) return ok([]);
+    const codes = favoriteGoodsSelection(call.services.db, call.company.id, customer.id, String(campaign.id));
+    return ok(codes.map((code) => (selectionType === 'categories' ? { categoryId: code } : { sku: code })));
+  }),
+
+  route('/campaigns/saveUserFavoriteGoodsSelection', (call) => {
+    const customer = requireCustomer(call);
+    const campaign = companyItem(call, 'campaigns', textParam(call, 'id'), campaignMessages.unknownCampaign);
+    const setup = favoriteGoodsSetup(campaign);
+    const code = textParam(call, 'code');
+    if (!setup.codes.includes(code)) throw new ApiError(campaignMessages.unknownOption);
+    const { db } = call.services;
+    const chosen = favoriteGoodsSelection(db, call.company.id, customer.id, String(campaign.id));
+    if (chosen.includes(code)) throw new ApiError(campaignMessages.alreadyChosen);
+    if (chosen.length >= setup.limit) throw new ApiError(campaignMessages.limitReached);
+    saveFavoriteGoodsSelection(
+      db,
+      call.company.id,
+      customer.id,
+      String(campaign.id),
+      [...chosen, code],
+      call.now(),
+    );
+    return ok(true);
+  }),
+
+  route('/campaigns/loadUserDibs', (call) => {
+    const customer = optionalCustomer(call);
+    const campaign = companyItem(call, 'campaigns', textParam(call, 'id'), campaignMessages.unknownCampaign);
+    if (campaign.isDibs !== true) throw new ApiError(campaignMessages.noDibs);
+    const dibs = customer
+      ? dibsBalance(call.services.db, call.company.id, customer.id, String(campaign.id))
+      : 0;
+    return ok([{ avaliableDibs: dibs }]);
+  }),
+
+  route('/getContestsProgress', (call) => {
+    const customer = optionalCustomer(call);
+    const progress = customer ? contestsProgress(call.services.db, call.company.id, customer.id) : new Map();
+    return ok(
+      Object.fromEntries([...progress].map(([contestId, value]) => [contestId, { progress: value }])),
+    );
+  }),
+
+  route('/questionForm/sendQuestionForm', (call) => {
+    const customer = requireCustomer(call);
+    const form = companyItem(
+      call,
+      'questions',
+      textParam(call, 'questionFormId'),
+      campaignMessages.unknownForm,
+    );
+    const { db } = call.services;
+    if (questionFormAnswers(db, call.company.id, customer.id).has(String(form.id))) {
+      throw new ApiError(campaignMessages.alreadyAnswered);
+    }
+    const answers = readAnswers(call, formQuestions(form));
+    saveQuestionFormAnswers(db, call.company.id, customer.id, form.id, answers, call.now());
+    return ok(true);
+  }),
+];

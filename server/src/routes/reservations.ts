@@ -1,0 +1,153 @@
+/**
+ * Reservations of services: the company's catalogue and booking settings, and the customer's own
+ * bookings (made, listed, cancelled). Bookings are checked against the catalogue, the company's
+ * shops and the booking window before they are stored.
+ */
+import {
+  ApiError,
+  invalid,
+  ok,
+  optionalCustomer,
+  requireCustomer,
+  route,
+  textParam,
+  wholeNumberParam,
+} from '../protocol';
+import {
+  addReservation,
+  cancelReservation,
+  findService,
+  getReservationSettings,
+  listReservations,
+  listServiceCategories,
+  type ReservationSettings,
+} from '../storage';
+
+const hour = 3600 * 1000;
+const day = 24 * hour;
+/**
+ * How far before the earliest time a booking may still lie: the app fixes its bounds when the
+ * form opens, so a customer who took a while over the form still gets the time it offered.
+ */
+export const BOOKING_GRACE_MS = 30 * 60 * 1000;
+
+export const reservationMessages = {
+  badRequest: 'Не удалось прочитать запись. Обновите приложение и попробуйте ещё раз',
+  badFields: 'Не удалось прочитать поля записи',
+  unknownService: 'Услуга не найдена',
+  unknownShop: 'Выберите адрес из списка',
+  serviceNotAtShop: 'Эта услуга недоступна по выбранному адресу',
+  badTime: 'Выберите время в пределах доступного для записи',
+  unknownReservation: 'Запись не найдена',
+} as const;
+
+/** The window a booking must fall in, seen from `now`; a window shorter than `minHours` keeps its earliest time. */
+export function bookingWindow(now: number, settings: Pick<ReservationSettings, 'minHours' | 'maxDays'>) {
+  const earliest = now + settings.minHours * hour;
+  return { earliest, latest: Math.max(earliest, now + settings.maxDays * day) };
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+const text = (value: unknown) =>
+  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+
+/** The booking fields: the JSON text of a list of `name`, `value` records. */
+function bookingFields(value: unknown): { name: string; value: string }[] {
+  const list = typeof value === 'string' ? parseJson(value) : value;
+  if (!Array.isArray(list) || !list.every(isRecord)) throw new ApiError(reservationMessages.badFields);
+  return list.map((field) => ({ name: text(field.name), value: text(field.value) }));
+}
+
+const localDateTime = /^\d{2}\.\d{2}\.\d{4} \d{2}:\d{2}$/;
+
+export const reservationRoutes = [
+  route('/reservation/getSettings', (call) => {
+    optionalCustomer(call);
+    return ok(getReservationSettings(call.services.db, call.company.id));
+  }),
+
+  route('/reservation/getCatalog', (call) => {
+    optionalCustomer(call);
+    const catalog = listServiceCategories(call.services.db, call.company.id).map(
+      ({ id: _id, ...category }) => category,
+    );
+    return ok({ catalog });
+  }),
+
+  route('/reservation/sendReserves', (call) => {
+    const customer = requireCustomer(call);
+    const { db } = call.services;
+    const list = parseJson(textParam(call, 'reserves'));
+    if (!Array.isArray(list) || list.length !== 1 || !isRecord(list[0]))
+      throw new ApiError(reservationMessages.badRequest);
+    const booking = list[0];
+
+    const service = findService(db, call.company.id, text(booking.serviceId));
+    if (!service) throw new ApiError(reservationMessages.unknownService);
+
+    const locationId = text(booking.simpleLocation);
+    const locations = Array.isArray(call.company.record.locations) ? call.company.record.locations : [];
+    const location = locations.find((entry) => isRecord(entry) && text(entry.id) === locationId);
+    if (locationId === '' || !isRecord(location)) throw new ApiError(reservationMessages.unknownShop);
+    const offeredAt = (service.simpleLocations ?? []).map(text);
+    if (offeredAt.length > 0 && !offeredAt.includes(locationId))
+      throw new ApiError(reservationMessages.serviceNotAtShop);
+
+    const unix = booking.simpleDateUnix;
+    const simpleDate = text(booking.simpleDate);
+    if (typeof unix !== 'number' || !Number.isInteger(unix) || !localDateTime.test(simpleDate))
+      throw new ApiError(reservationMessages.badTime);
+    const { earliest, latest } = bookingWindow(call.now(), getReservationSettings(db, call.company.id));
+    const at = unix * 1000;
+    if (at < earliest - BOOKING_GRACE_MS || at > latest) throw new ApiError(reservationMessages.badTime);
+
+    const record = addReservation(
+      db,
+      call.company.id,
+      customer.id,
+      {
+        // The shop's and the service's own names, not whatever the request called them.
+        location: [location.title, location.city, location.shortName].map(text).join(' '),
+        locationId,
+        simpleDate,
+        simpleDateUnix: unix,
+        service: service.name,
+        serviceId: String(service.id),
+        price: typeof service.price === 'number' ? service.price : 0,
+        isSimple: true,
+        simpleFields: bookingFields(booking.simpleFields),
+      },
+      call.now(),
+    );
+    return ok(record);
+  }),
+
+  route('/reservation/getReserves', (call) => {
+    const customer = requireCustomer(call);
+    const bookings = listReservations(call.services.db, call.company.id, customer.id);
+    // Keyed by id, as the app reads the collection.
+    return ok(Object.fromEntries(bookings.map((booking) => [String(booking.id), booking])));
+  }),
+
+  route('/reservation/cancelReserve', (call) => {
+    const customer = requireCustomer(call);
+    const id = wholeNumberParam(call, 'id');
+    if (
+      id === undefined ||
+      id === invalid ||
+      !cancelReservation(call.services.db, call.company.id, customer.id, id)
+    )
+      throw new ApiError(reservationMessages.unknownReservation);
+    return ok(true);
+  }),
+];

@@ -1,0 +1,170 @@
+/**
+ * Reservations: the catalogue and settings of the company, and bookings checked against the
+ * service, the shop and the booking window, listed and cancelled by their own customer only.
+ */
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { BOOKING_GRACE_MS, bookingWindow, reservationMessages } from '../src/routes/reservations';
+import { createSession, findCustomerByPhone, setReservationSettings } from '../src/storage';
+import { demoCustomerPhone } from '../src/seed/demoCompany';
+import { demoCompanyId, startServer, type Param, type TestServer } from './support/client';
+
+let t: TestServer;
+before(async () => {
+  t = await startServer();
+});
+after(() => t.close());
+
+const hour = 3600 * 1000;
+const db = () => t.server.services.db;
+
+async function ok<T>(path: string, params: Record<string, Param>, token?: string): Promise<T> {
+  const result = await t.call(path, params, { token });
+  assert.equal(result.error, false, `${path}: ${result.errorMessage}`);
+  return result.response as T;
+}
+
+type Booking = Record<string, unknown>;
+
+/** A booking as the app writes it, three hours from now at shop 1 for the latte-art class. */
+function booking(changes: Booking = {}): Booking {
+  const at = t.clock.now() + 3 * hour;
+  return {
+    simpleFields: JSON.stringify([{ name: 'Комментарий', value: 'у окна' }]),
+    simpleDate: '01.02.2030 12:00',
+    simpleDateUnix: Math.floor(at / 1000),
+    simpleLocation: '1',
+    simpleLocationName: 'что угодно',
+    isSimple: true,
+    serviceId: 'latte-art',
+    serviceName: 'Латте-арт для начинающих',
+    servicePrice: 1234.5,
+    ...changes,
+  };
+}
+
+const send = (token: string, reserves: unknown) =>
+  t.call('/reservation/sendReserves', { reserves: JSON.stringify(reserves) }, { token });
+
+describe('catalogue and settings', () => {
+  test('answer the seeded categories with their services and the booking settings', async () => {
+    const { catalog } = await ok<{ catalog: { name: string; sort: number; services: unknown[] }[] }>(
+      '/reservation/getCatalog',
+      {},
+    );
+    assert.deepEqual(
+      catalog.map((category) => [category.name, category.sort]),
+      [
+        ['Мероприятия', 2],
+        ['Мастер-классы', 1],
+        ['Столики', 3],
+      ],
+    );
+    const settings = await ok<Record<string, unknown>>('/reservation/getSettings', {});
+    assert.deepEqual(settings.bookFields, [{ name: 'Комментарий' }, { name: 'Количество гостей' }]);
+    assert.equal(settings.minHours, 2);
+    assert.equal(settings.maxDays, 30);
+  });
+
+  test('a window shorter than minHours keeps its earliest time bookable', () => {
+    assert.deepEqual(bookingWindow(0, { minHours: 2, maxDays: 0 }), { earliest: 2 * hour, latest: 2 * hour });
+  });
+});
+
+describe('/reservation/sendReserves', () => {
+  test('stores a valid booking under the shop and service names the company gives them', async () => {
+    const { token } = t.customer();
+    const stored = await ok<Booking>(
+      '/reservation/sendReserves',
+      { reserves: JSON.stringify([booking()]) },
+      token,
+    );
+    assert.equal(stored.location, 'Пустельга на Покровке Москва ул. Покровка, 17');
+    assert.equal(stored.service, 'Латте-арт для начинающих');
+    assert.deepEqual(stored.simpleFields, [{ name: 'Комментарий', value: 'у окна' }]);
+    const reserves = await ok<Record<string, Booking>>('/reservation/getReserves', {}, token);
+    assert.deepEqual(Object.keys(reserves), [String(stored.id)]);
+  });
+
+  const now = () => t.clock.now();
+  const cases: [string, () => unknown, string][] = [
+    ['no list', () => booking(), reservationMessages.badRequest],
+    ['two bookings', () => [booking(), booking()], reservationMessages.badRequest],
+    ['an unknown service', () => [booking({ serviceId: 'nope' })], reservationMessages.unknownService],
+    ['an unknown shop', () => [booking({ simpleLocation: '99' })], reservationMessages.unknownShop],
+    [
+      'a shop the service is not offered at',
+      () => [booking({ serviceId: 'birthday', simpleLocation: '1' })],
+      reservationMessages.serviceNotAtShop,
+    ],
+    [
+      'a time before the earliest',
+      () => [booking({ simpleDateUnix: Math.floor((now() + 2 * hour - BOOKING_GRACE_MS) / 1000) - 60 })],
+      reservationMessages.badTime,
+    ],
+    [
+      'a time after the latest',
+      () => [booking({ simpleDateUnix: Math.floor((now() + 31 * 24 * hour) / 1000) })],
+      reservationMessages.badTime,
+    ],
+    ['a time that is no number', () => [booking({ simpleDateUnix: 'завтра' })], reservationMessages.badTime],
+    ['fields that are no list', () => [booking({ simpleFields: '{"a":1}' })], reservationMessages.badFields],
+  ];
+  for (const [name, reserves, message] of cases) {
+    test(`refuses ${name} and stores nothing`, async () => {
+      const { token } = t.customer();
+      const result = await send(token, reserves());
+      assert.equal(result.error, true);
+      assert.equal(result.errorMessage, message);
+      assert.deepEqual(await ok('/reservation/getReserves', {}, token), {});
+    });
+  }
+
+  test('follows the company settings as they are now', async () => {
+    const { token } = t.customer();
+    setReservationSettings(db(), demoCompanyId, { minHours: 5 });
+    try {
+      assert.equal((await send(token, [booking()])).errorMessage, reservationMessages.badTime);
+    } finally {
+      setReservationSettings(db(), demoCompanyId, { minHours: 2 });
+    }
+  });
+
+  test('needs a signed-in customer', async () => {
+    const result = await send('', [booking()]);
+    assert.equal(result.error, true);
+    assert.match(String(result.errorMessage), /token/i);
+  });
+});
+
+describe('/reservation/getReserves and /reservation/cancelReserve', () => {
+  test('the demo customer has two bookings, keyed by whole numbers', async () => {
+    const customer = findCustomerByPhone(db(), demoCompanyId, demoCustomerPhone)!;
+    const token = createSession(db(), demoCompanyId, customer.id, t.clock.now(), hour);
+    const reserves = await ok<Record<string, Booking>>('/reservation/getReserves', {}, token);
+    assert.deepEqual(Object.keys(reserves), ['1', '2']);
+    assert.equal(reserves['1'].service, 'Латте-арт для начинающих');
+    assert.equal(reserves['2'].location, 'Пустельга на Тверской Москва Тверская ул., 22');
+  });
+
+  test('a cancelled booking is gone; an unknown one is refused', async () => {
+    const { token } = t.customer();
+    const first = await ok<Booking>(
+      '/reservation/sendReserves',
+      { reserves: JSON.stringify([booking()]) },
+      token,
+    );
+    const second = await ok<Booking>(
+      '/reservation/sendReserves',
+      { reserves: JSON.stringify([booking()]) },
+      token,
+    );
+    assert.deepEqual([first.id, second.id], [1, 2]);
+    assert.equal(await ok('/reservation/cancelReserve', { id: String(first.id) }, token), true);
+    assert.deepEqual(Object.keys(await ok<object>('/reservation/getReserves', {}, token)), ['2']);
+    for (const id of [String(first.id), '', 'abc']) {
+      const result = await t.call('/reservation/cancelReserve', { id }, { token });
+      assert.equal(result.errorMessage, reservationMessages.unknownReservation);
+    }
+  });
+});

@@ -1,0 +1,52 @@
+import type { ReactElement } from 'react';
+import { SectionList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { backgroundLightestColor, regularFontFamily, textMainColor } from '../ui/theme';
+import { EmptyHistoryLabel } from './EmptyHistoryLabel';
+import type { MonthSection } from './historyRecords';
+
+export const EMPTY_PURCHASES_TEXT = 'У вас пока нет информации\n по покупкам';
+
+export interface MonthListProps<T> {
+  testID: string;
+  sections: MonthSection<T>[];
+  renderEntry: (entry: T) => ReactElement;
+}
+
+/** Month sections in key order, each with its label over its entries; drawn lazily. */
+export function MonthList<T>({ testID, sections, renderEntry }: MonthListProps<T>) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View testID={testID} style={styles.page}>
+      {sections.length === 0 ? (
+        <EmptyHistoryLabel text={EMPTY_PURCHASES_TEXT} />
+      ) : (
+        <SectionList
+          sections={sections}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={({ item }) => renderEntry(item)}
+          renderSectionHeader={({ section }) => (
+            <Text accessibilityRole="header" style={styles.month}>
+              {section.title}
+            </Text>
+          )}
+          stickySectionHeadersEnabled={false}
+          contentContainerStyle={{ paddingBottom: insets.bottom + 20 }}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: backgroundLightestColor },
+  month: {
+    fontFamily: regularFontFamily,
+    fontSize: 16,
+    color: textMainColor,
+    marginHorizontal: 20,
+    marginTop: 15,
+    marginBottom: 10,
+  },
+});

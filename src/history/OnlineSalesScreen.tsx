@@ -1,0 +1,26 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
+
+import { useCompanyData } from '../company';
+import { orderSections, type OrderEntry } from './historyRecords';
+import { MonthList } from './MonthList';
+import { OrderRow } from './OrderRow';
+import type { HistoryDetailParamList } from './types';
+
+/** The online orders by month. */
+export function OnlineSalesScreen() {
+  const orders = useCompanyData((state) => state.orders);
+  const sections = useMemo(() => orderSections(orders), [orders]);
+  const navigation = useNavigation<NavigationProp<HistoryDetailParamList>>();
+  const open = useCallback(
+    (order: OrderEntry) => navigation.navigate('OrderScreen', { order }),
+    [navigation],
+  );
+  return (
+    <MonthList
+      testID="OnlineSalesScreen"
+      sections={sections}
+      renderEntry={(order) => <OrderRow order={order} onPress={open} />}
+    />
+  );
+}

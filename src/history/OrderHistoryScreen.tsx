@@ -1,0 +1,23 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useCompanyData } from '../company';
+import { isTillbookBuild } from '../config/companyType';
+import { historyScreenChoice } from './historyScreenChoice';
+import { InShopSalesScreen } from './InShopSalesScreen';
+import { OnlineSalesScreen } from './OnlineSalesScreen';
+import { PurchaseHistoryTabs } from './PurchaseHistoryTabs';
+
+const screens = { PurchaseHistoryTabs, OnlineSalesScreen, InShopSalesScreen };
+
+/** The purchase history route: both lists in tabs, or the one list the company has. */
+export function OrderHistoryScreen() {
+  const deliveryModeEnabled = useCompanyData((state) => state.company.deliveryModeEnabled);
+  const Screen = screens[historyScreenChoice(deliveryModeEnabled, isTillbookBuild())];
+  return (
+    <View testID="OrderHistoryScreen" style={styles.page}>
+      <Screen />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

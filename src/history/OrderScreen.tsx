@@ -1,0 +1,56 @@
+import type { RouteProp } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { formatDateTime, moneyFormat } from '../ui/formats';
+import { regularFontFamily, secondaryColor } from '../ui/theme';
+import { DetailPage } from './DetailPage';
+import { Divider, HeadLine, ItemLine, LabelRow } from './DetailRows';
+import { orderNumber } from './historyRecords';
+import type { HistoryDetailParamList } from './types';
+
+/** One online order: its lines and every detail of delivery and payment. */
+export function OrderScreen({ route }: { route: RouteProp<HistoryDetailParamList, 'OrderScreen'> }) {
+  const { order } = route.params;
+  const number = orderNumber(order);
+  const { shippingInfo } = order.raw;
+  const rows: [string, string, number?][] = [
+    ['Номер заказа', number],
+    ['Дата заказа', formatDateTime(order.createdAt)],
+    ['Статус заказа', order.status.name],
+    ['Оплата', order.paid ? 'Оплачен' : 'Ожидает оплаты'],
+    ['Вид доставки', shippingInfo.method.name_ru],
+    ['Стоимость доставки', moneyFormat(shippingInfo.method.cost, 2)],
+    ['Время доставки', shippingInfo.date, 2],
+    ['Имя', shippingInfo.name],
+    ['Телефон', shippingInfo.phone],
+    ['Адрес', shippingInfo.address],
+    ['Способ оплаты', order.raw.paymentInfo.method.name_ru],
+    ['Начислено', order.raw.coinsInfo.bonusCoins],
+  ];
+  return (
+    <DetailPage testID="OrderScreen" title={`Заказ # ${number}`}>
+      <HeadLine title={`# ${number}`} amount={moneyFormat(order.total.totalWithShipping, 2)} />
+      {order.raw.products.map((line, index) => (
+        <ItemLine key={index} name={line.product.name_ru} quantity={line.amount} />
+      ))}
+      <Divider />
+      {rows.map(([label, value, lines]) => (
+        <LabelRow key={label} label={label} value={value} lines={lines} />
+      ))}
+      {/* Repeating an order is not offered yet: the text is there, the press does nothing. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Повторить заказ"
+        onPress={() => {}}
+        style={styles.repeat}
+      >
+        <Text style={styles.repeatText}>Повторить заказ</Text>
+      </Pressable>
+    </DetailPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  repeat: { alignSelf: 'flex-end', marginHorizontal: 20, marginTop: 15 },
+  repeatText: { fontFamily: regularFontFamily, fontSize: 16, color: secondaryColor },
+});

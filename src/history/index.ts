@@ -1,0 +1,7 @@
+/** The purchase history as the profile stack and the reservations see it. */
+export { EmptyHistoryLabel } from './EmptyHistoryLabel';
+export { formatDateTimeText } from './historyRecords';
+export { OfflineOrderScreen } from './OfflineOrderScreen';
+export { OrderHistoryScreen } from './OrderHistoryScreen';
+export { OrderScreen } from './OrderScreen';
+export type { HistoryDetailParamList, PurchaseHistoryTabsParamList } from './types';

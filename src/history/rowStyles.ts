@@ -1,0 +1,17 @@
+import { StyleSheet } from 'react-native';
+
+import { backgroundLightColor, regularFontFamily, semiboldFontFamily, textMainColor } from '../ui/theme';
+
+/** The box of a history row and its lines. */
+export const rowStyles = StyleSheet.create({
+  box: {
+    backgroundColor: backgroundLightColor,
+    borderRadius: 8,
+    marginHorizontal: 20,
+    marginBottom: 10,
+    padding: 15,
+  },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 5 },
+  bold: { fontFamily: semiboldFontFamily, fontSize: 16, color: textMainColor },
+  text: { fontFamily: regularFontFamily, fontSize: 14, color: textMainColor },
+});

@@ -1,0 +1,90 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+
+import { useCompanyData } from '../company';
+import { useAppDispatch, useAppSelector } from '../config/store';
+import { OpacityButton } from '../ui/controls';
+import { accentColor, semiboldFontFamily, textLightColor } from '../ui/theme';
+import { emptyList, setCurrentList, setMode } from './checkListsSlice';
+import { ScreenFrame } from './ScreenFrame';
+import { ShoppingListBlock } from './ShoppingListBlock';
+import type { CheckListStackParamList, ShoppingList } from './types';
+import { useLoadCheckLists } from './useLoadCheckLists';
+
+type Props = NativeStackScreenProps<CheckListStackParamList, 'CheckLists'>;
+
+/** The company's caption of the shopping-lists menu item: its label, else its name. */
+function useListsTitle(): string {
+  return useCompanyData((state) => {
+    const item = Object.prototype.hasOwnProperty.call(state.company.mainPageButtonsLabels, 'check-list')
+      ? state.company.mainPageButtonsLabels['check-list']
+      : undefined;
+    return item ? item.label || item.name : '';
+  });
+}
+
+const keyOf = (list: ShoppingList, index: number) => list.id || `new-${index}`;
+
+/** The customer's shopping lists, one card each, and the button that starts a new one. */
+export function CheckListsScreen({ navigation }: Props) {
+  const title = useListsTitle();
+  const lists = useAppSelector((state) => state.checkLists.checkLists);
+  const dispatch = useAppDispatch();
+
+  useLoadCheckLists();
+
+  const open = useCallback(
+    (list: ShoppingList, editing: boolean) => {
+      dispatch(setCurrentList(list));
+      dispatch(setMode(editing));
+      navigation.navigate('ListScreen');
+    },
+    [dispatch, navigation],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<ShoppingList>) => (
+      <ShoppingListBlock
+        testID={`ShoppingListBlock-${index}`}
+        name={item.name}
+        onPress={() => open(item, false)}
+      />
+    ),
+    [open],
+  );
+
+  return (
+    <ScreenFrame testID="CheckListsScreen" title={title} onBack={() => navigation.goBack()}>
+      <FlatList
+        data={lists}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        ListEmptyComponent={<Text style={styles.empty}>У вас пока нет списка покупок</Text>}
+      />
+      <View style={styles.footer}>
+        <OpacityButton
+          testID="CreateListButton"
+          title="Создать"
+          color={accentColor}
+          onPress={() => open(emptyList, true)}
+        />
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingVertical: 10 },
+  empty: {
+    marginTop: 40,
+    textAlign: 'center',
+    fontFamily: semiboldFontFamily,
+    fontSize: 16,
+    color: textLightColor,
+  },
+  footer: { paddingTop: 10, paddingBottom: 30 },
+});

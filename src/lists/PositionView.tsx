@@ -1,0 +1,56 @@
+import { useCallback, useEffect, useMemo, type ReactElement } from 'react';
+import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../config/store';
+import { setCurrentListPositions } from './checkListsSlice';
+import { PositionItem } from './PositionItem';
+import { viewOrder } from './positions';
+import type { Position } from './types';
+import { usePositionChanges } from './usePositionChanges';
+
+export interface PositionViewProps {
+  persist: () => Promise<void>;
+  /** Drawn below the positions. */
+  footer: ReactElement;
+}
+
+const keyOf = (_position: Position, index: number) => String(index);
+
+/**
+ * The open list to shop with: unticked positions first, ticked ones last. The view draws that
+ * order at once and stores it after the render, so that the next save sends it.
+ */
+export function PositionView({ persist, footer }: PositionViewProps) {
+  const positions = useAppSelector((state) => state.checkLists.currentList.positions);
+  const dispatch = useAppDispatch();
+  const ordered = useMemo(() => viewOrder(positions), [positions]);
+  const { onToggle, onStep, onRemove } = usePositionChanges(persist, true);
+
+  useEffect(() => {
+    if (ordered !== positions) dispatch(setCurrentListPositions([...ordered]));
+  }, [dispatch, ordered, positions]);
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<Position>) => (
+      <PositionItem position={item} index={index} onToggle={onToggle} onStep={onStep} onRemove={onRemove} />
+    ),
+    [onToggle, onStep, onRemove],
+  );
+
+  return (
+    <FlatList
+      testID="PositionView"
+      data={ordered}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      ListFooterComponent={footer}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingBottom: 30 },
+});

@@ -1,0 +1,85 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { memo, useCallback, useEffect } from 'react';
+import { FlatList, StyleSheet, Text, TouchableOpacity, type ListRenderItemInfo } from 'react-native';
+
+import { useFetchData } from '../backend';
+import { useCompanyData } from '../company';
+import { useAppDispatch, useAppSelector } from '../config/store';
+import { StoredPicture } from '../ui/StoredPicture';
+import { semiboldFontFamily, textMainColor, width } from '../ui/theme';
+import { loadRecipes } from './api';
+import { setRecipes } from './recipesSlice';
+import { ScreenFrame } from './ScreenFrame';
+import type { Recipe, RecipesStackParamList } from './types';
+
+type Props = NativeStackScreenProps<RecipesStackParamList, 'RecipesListScreen'>;
+
+const RecipeCard = memo(function RecipeCard({
+  recipe,
+  owner,
+  index,
+  onOpen,
+}: {
+  recipe: Recipe;
+  owner: string;
+  index: number;
+  onOpen: (recipe: Recipe) => void;
+}) {
+  return (
+    <TouchableOpacity
+      testID={`RecipeCard-${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={`Рецепт «${recipe.name}»`}
+      onPress={() => onOpen(recipe)}
+      style={styles.card}
+    >
+      <StoredPicture owner={owner} name={recipe.img[0] ?? ''} style={styles.picture} />
+      <Text style={styles.name} numberOfLines={1}>
+        {recipe.name}
+      </Text>
+    </TouchableOpacity>
+  );
+});
+
+const keyOf = (recipe: Recipe, index: number) => recipe.id || String(index);
+
+/** The company's recipes as cards with their first picture and name. */
+export function RecipesListScreen({ navigation }: Props) {
+  const recipes = useAppSelector((state) => state.recipes.recipes);
+  const owner = useCompanyData((state) => state.company.login);
+  const dispatch = useAppDispatch();
+  const fetchData = useFetchData();
+
+  useEffect(() => {
+    void loadRecipes(fetchData).then((loaded) => {
+      if (loaded) dispatch(setRecipes(loaded));
+    });
+  }, [dispatch, fetchData]);
+
+  const open = useCallback((recipe: Recipe) => navigation.navigate('RecipeScreen', { recipe }), [navigation]);
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<Recipe>) => (
+      <RecipeCard recipe={item} owner={owner} index={index} onOpen={open} />
+    ),
+    [owner, open],
+  );
+
+  return (
+    <ScreenFrame testID="RecipesListScreen" title="Рецепты" onBack={() => navigation.goBack()}>
+      <FlatList
+        data={recipes}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        contentContainerStyle={styles.content}
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingVertical: 10 },
+  card: { width: 0.9 * width, alignSelf: 'center', marginBottom: 20 },
+  picture: { width: 0.9 * width, height: 0.4 * width, borderRadius: 12, overflow: 'hidden' },
+  name: { marginTop: 8, fontFamily: semiboldFontFamily, fontSize: 16, color: textMainColor },
+});

@@ -1,0 +1,49 @@
+import { memo } from 'react';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+
+import { backgroundLightestColor, semiboldFontFamily, shadowColor, textMainColor, width } from '../ui/theme';
+
+export interface ShoppingListBlockProps {
+  name: string;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** One shopping list as a card with its name. */
+export const ShoppingListBlock = memo(function ShoppingListBlock({
+  name,
+  onPress,
+  testID,
+}: ShoppingListBlockProps) {
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={`Список покупок «${name}»`}
+      onPress={onPress}
+      style={styles.card}
+    >
+      <Text style={styles.name} numberOfLines={1}>
+        {name}
+      </Text>
+    </TouchableOpacity>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    width: 0.9 * width,
+    alignSelf: 'center',
+    marginVertical: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 18,
+    borderRadius: 10,
+    backgroundColor: backgroundLightestColor,
+    shadowColor,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.15,
+    shadowRadius: 5,
+    elevation: 4,
+  },
+  name: { fontFamily: semiboldFontFamily, fontSize: 16, color: textMainColor },
+});

@@ -1,0 +1,45 @@
+/** Shopping lists and recipes as the screens hold them, decoded from the backend's records. */
+
+/** One product of a shopping list: its name, how many (at least 1) and whether it is ticked off. */
+export interface Position {
+  name: string;
+  amount: number;
+  check: boolean;
+}
+
+/** A shopping list; `id` is empty until the backend has created it. */
+export interface ShoppingList {
+  id: string;
+  name: string;
+  positions: Position[];
+}
+
+/** One ingredient of a recipe; `amount` is shown as it comes. */
+export interface Ingredient {
+  name: string;
+  amount: string;
+  unit: string;
+}
+
+export interface Recipe {
+  id: string;
+  name: string;
+  /** Its picture names; the first is the card's. */
+  img: string[];
+  /** The recipe itself, as HTML. */
+  text: string;
+  positions: Ingredient[];
+}
+
+/** Routes of the shopping-lists stack: the overview and the open list. */
+export type CheckListStackParamList = {
+  CheckLists: undefined;
+  ListScreen: undefined;
+};
+
+/** Routes of the recipes stack. */
+export type RecipesStackParamList = {
+  RecipesListScreen: undefined;
+  RecipeScreen: { recipe: Recipe };
+  AddRecipeToShoppingListScreen: { recipe: Recipe };
+};

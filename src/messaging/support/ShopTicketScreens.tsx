@@ -1,0 +1,284 @@
+/** Shop requests: the list, the form with the chosen type and shop, and one conversation. */
+import { BottomSheetModal, BottomSheetScrollView, BottomSheetView } from '@gorhom/bottom-sheet';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { MapPinIcon, RequestIcon } from '../../addresses';
+import { readRecords, readText, useRequester, type UnknownRecord } from '../../backend';
+import { useCompanyData } from '../../company';
+import { useAppDispatch } from '../../config/store';
+import { OpacityButton } from '../../ui/controls';
+import {
+  accentColor,
+  backgroundColor,
+  backgroundDarkColor,
+  backgroundLightColor,
+  height,
+  regularFontFamily,
+  secondaryColor,
+  semiboldFontFamily,
+  textMainColor,
+  width,
+} from '../../ui/theme';
+import { useToast } from '../../ui/toasts/ToastsManager';
+import { sendTicket } from './api';
+import { RequestHeader, styles as formStyles, TicketTextFields } from './SupportStack';
+import type { Ticket } from './supportTypes';
+import { TicketConversation } from './TicketConversation';
+import { TicketList } from './TicketList';
+import { TypeRow } from './TicketParts';
+import { reloadTickets, useTicketLoads, useTicketTypes } from './useTickets';
+
+export type ShopSupportParamList = {
+  ShopTicketsListScreen: undefined;
+  CreateShopTicketScreen: { location?: UnknownRecord } | undefined;
+  ShopTicketScreen: { ticket: Ticket };
+};
+
+type Navigation = NativeStackNavigationProp<ShopSupportParamList>;
+
+const cancelIcon = require('../../../assets/img/toast/cancel.png');
+
+/** Title, city and address of a location record, an absent member counting as empty. */
+export function locationLabel(location: UnknownRecord): string {
+  return `${readText(location.title)} ${readText(location.city)} ${readText(location.shortName)}`;
+}
+
+export function ShopTicketsListScreen() {
+  const navigation = useNavigation<Navigation>();
+  return (
+    <TicketList
+      kind="shop"
+      testID="ShopTicketsListScreen"
+      emptyLabel="У вас пока нет обращений"
+      emptyButton="Написать обращение"
+      onCreate={() => navigation.navigate('CreateShopTicketScreen')}
+      onOpen={(ticket) => navigation.navigate('ShopTicketScreen', { ticket })}
+    />
+  );
+}
+
+function SelectionRow({
+  title,
+  icon,
+  chosen,
+  onPress,
+  onClear,
+  testID,
+}: {
+  title: string;
+  icon: ReactNode;
+  chosen: string | null;
+  onPress: () => void;
+  onClear: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      style={styles.selection}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
+      <View style={styles.selectionLeft}>
+        {icon}
+        <View style={styles.selectionText}>
+          <Text style={styles.selectionTitle}>{title}</Text>
+          {chosen !== null ? (
+            <View style={styles.chip}>
+              <Text style={styles.chipText} numberOfLines={1}>
+                {chosen}
+              </Text>
+              <Pressable
+                onPress={onClear}
+                hitSlop={10}
+                accessibilityRole="button"
+                accessibilityLabel={`Убрать: ${title.toLowerCase()}`}
+                testID={`${testID}Clear`}
+              >
+                <Image source={cancelIcon} style={styles.cross} />
+              </Pressable>
+            </View>
+          ) : (
+            <Text style={styles.hint}>{`Выберите ${title.toLowerCase()}`}</Text>
+          )}
+        </View>
+      </View>
+      <Text style={styles.pencil}>✎</Text>
+    </Pressable>
+  );
+}
+
+function ChoiceSheet({
+  sheet,
+  title,
+  children,
+  scroll,
+  testID,
+}: {
+  sheet: React.RefObject<BottomSheetModal | null>;
+  title: string;
+  children: ReactNode;
+  scroll?: boolean;
+  testID: string;
+}) {
+  return (
+    <BottomSheetModal ref={sheet} enableDynamicSizing>
+      <BottomSheetView style={styles.sheet} testID={testID}>
+        <Text style={styles.sheetTitle}>{title}</Text>
+        {scroll ? (
+          <BottomSheetScrollView style={styles.sheetScroll}>{children}</BottomSheetScrollView>
+        ) : (
+          children
+        )}
+        <OpacityButton
+          title="Продолжить"
+          color={accentColor}
+          onPress={() => sheet.current?.dismiss()}
+          style={styles.sheetButton}
+        />
+      </BottomSheetView>
+    </BottomSheetModal>
+  );
+}
+
+export function CreateShopTicketScreen() {
+  const navigation = useNavigation<Navigation>();
+  const { params } = useRoute<RouteProp<ShopSupportParamList, 'CreateShopTicketScreen'>>();
+  const dispatch = useAppDispatch();
+  const { callToast } = useToast();
+  const { fetchData, loading } = useRequester();
+  const types = useTicketTypes('shop');
+  const { reloadTypes } = useTicketLoads('shop');
+  const locations = useCompanyData((state) => state.company.locations);
+  const given = params?.location;
+  const [type, setType] = useState('');
+  const [loc, setLoc] = useState(given ? readText(given.id) : '');
+  const [label, setLabel] = useState(given ? locationLabel(given) : '');
+  const typeSheet = useRef<BottomSheetModal>(null);
+  const addressSheet = useRef<BottomSheetModal>(null);
+
+  useEffect(() => {
+    void reloadTypes();
+  }, [reloadTypes]);
+
+  const chosenType = types.find((entry) => entry.id === type);
+
+  const submit = async (caption: string, text: string) => {
+    if (!(await sendTicket(fetchData, 'shop', { caption, text, type, loc }))) return;
+    callToast('Обращение успешно создано');
+    void reloadTickets(fetchData, dispatch, 'shop');
+    navigation.goBack();
+  };
+
+  return (
+    <View testID="CreateShopTicketScreen" style={formStyles.page}>
+      <RequestHeader title="Новое обращение" />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        {types.length > 0 ? (
+          <SelectionRow
+            testID="TicketTypeRow"
+            title="Тип обращения"
+            icon={<RequestIcon size={20} />}
+            chosen={chosenType ? chosenType.name : null}
+            onPress={() => typeSheet.current?.present()}
+            onClear={() => setType('')}
+          />
+        ) : null}
+        <SelectionRow
+          testID="TicketAddressRow"
+          title="Адрес обращения"
+          icon={<MapPinIcon size={20} />}
+          chosen={loc !== '' ? label : null}
+          onPress={() => addressSheet.current?.present()}
+          onClear={() => setLoc('')}
+        />
+        <TicketTextFields
+          heading="Обращение"
+          textLabel="Текст обращения"
+          button="Отправить обращение"
+          loading={loading}
+          onSend={(caption, text) => void submit(caption, text)}
+        />
+      </ScrollView>
+      <ChoiceSheet sheet={typeSheet} title="Тип обращения" testID="TicketTypeSheet">
+        {types.map((entry) => (
+          <TypeRow
+            key={entry.id}
+            name={entry.name}
+            chosen={entry.id === type}
+            onPress={() => setType(entry.id)}
+          />
+        ))}
+      </ChoiceSheet>
+      <ChoiceSheet sheet={addressSheet} title="Адрес" scroll testID="TicketAddressSheet">
+        {readRecords(locations).map((location, index) => {
+          const id = readText(location.id);
+          const name = locationLabel(location);
+          return (
+            <TypeRow
+              key={`${id}-${index}`}
+              name={name}
+              chosen={id === loc}
+              onPress={() => {
+                setLoc(id);
+                setLabel(name);
+              }}
+            />
+          );
+        })}
+      </ChoiceSheet>
+    </View>
+  );
+}
+
+export function ShopTicketScreen() {
+  const { params } = useRoute<RouteProp<ShopSupportParamList, 'ShopTicketScreen'>>();
+  return (
+    <View testID="ShopTicketScreen" style={formStyles.page}>
+      {/* A path opened without its request shows an empty page. */}
+      {params?.ticket ? <TicketConversation kind="shop" ticket={params.ticket} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  selection: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 16,
+    marginBottom: 10,
+    backgroundColor,
+  },
+  selectionLeft: { flexDirection: 'row', alignItems: 'center', flex: 1 },
+  selectionText: { marginLeft: 10, flex: 1 },
+  selectionTitle: { fontFamily: regularFontFamily, fontSize: 16, color: textMainColor },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    maxWidth: 0.8 * width,
+    marginTop: 4,
+    padding: 5,
+    borderRadius: 4,
+    backgroundColor: backgroundLightColor,
+  },
+  chipText: { maxWidth: 0.6 * width, fontFamily: regularFontFamily, fontSize: 12, color: textMainColor },
+  cross: { width: 15, height: 15, marginLeft: 6 },
+  hint: { marginTop: 4, fontFamily: regularFontFamily, fontSize: 12, color: backgroundDarkColor },
+  pencil: { fontSize: 18, color: secondaryColor },
+  sheet: { paddingBottom: 34 },
+  sheetTitle: {
+    alignSelf: 'center',
+    marginBottom: 10,
+    fontFamily: semiboldFontFamily,
+    fontSize: 18,
+    color: textMainColor,
+  },
+  sheetScroll: { maxHeight: 0.5 * height },
+  sheetButton: { alignSelf: 'center', marginTop: 15 },
+});

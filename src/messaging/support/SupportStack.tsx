@@ -1,0 +1,221 @@
+/** The support requests of the profile: the list, the new request form and one conversation. */
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useRequester } from '../../backend';
+import { useCompanyData } from '../../company';
+import { useAppDispatch } from '../../config/store';
+import { BackHeader, InputContainer, OpacityButton } from '../../ui/controls';
+import {
+  accentColor,
+  backgroundLightestColor,
+  regularFontFamily,
+  semiboldFontFamily,
+  textMainColor,
+  width,
+} from '../../ui/theme';
+import { useToast } from '../../ui/toasts/ToastsManager';
+import { sendTicket } from './api';
+import type { Ticket } from './supportTypes';
+import { TicketConversation } from './TicketConversation';
+import { TicketList } from './TicketList';
+import { TypeRow } from './TicketParts';
+import { reloadTickets, useTicketLoads, useTicketTypes } from './useTickets';
+
+export type SupportStackParamList = {
+  SupportListScreen: undefined;
+  CreateTicketScreen: undefined;
+  TicketScreen: { ticket: Ticket };
+};
+
+type Navigation = NativeStackNavigationProp<SupportStackParamList>;
+
+const Stack = createNativeStackNavigator<SupportStackParamList>();
+
+/** A back header below the top safe-area inset; its button goes back. */
+export function RequestHeader({ title }: { title: string }) {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={{ paddingTop: insets.top, backgroundColor: backgroundLightestColor }}>
+      <BackHeader title={title} onPress={() => navigation.goBack()} />
+    </View>
+  );
+}
+
+function SupportListHeader() {
+  const title = useCompanyData((state) => {
+    const entry = state.company.mainPageButtonsLabels['dev-contact'];
+    return entry ? entry.label || entry.name : '';
+  });
+  return <RequestHeader title={title} />;
+}
+
+export function SupportListScreen() {
+  const navigation = useNavigation<Navigation>();
+  return (
+    <TicketList
+      kind="support"
+      testID="SupportListScreen"
+      emptyLabel="У вас пока нет запросов"
+      emptyButton="Написать запрос"
+      onCreate={() => navigation.navigate('CreateTicketScreen')}
+      onOpen={(ticket) => navigation.navigate('TicketScreen', { ticket })}
+    />
+  );
+}
+
+/** The subject and text of a request form, with its send button. */
+export function TicketTextFields({
+  heading,
+  textLabel,
+  button,
+  loading,
+  onSend,
+}: {
+  heading: string;
+  textLabel: string;
+  button: string;
+  loading: boolean;
+  onSend: (caption: string, text: string) => void;
+}) {
+  const [caption, setCaption] = useState('');
+  const [text, setText] = useState('');
+  return (
+    <>
+      <Text style={styles.section}>{heading}</Text>
+      <InputContainer label="Тема">
+        <TextInput
+          testID="TicketCaption"
+          accessibilityLabel="Тема"
+          style={styles.field}
+          value={caption}
+          onChangeText={setCaption}
+        />
+      </InputContainer>
+      <InputContainer label={textLabel}>
+        <TextInput
+          testID="TicketText"
+          accessibilityLabel={textLabel}
+          style={[styles.field, styles.multiline]}
+          value={text}
+          onChangeText={setText}
+          multiline
+          textAlignVertical="top"
+        />
+      </InputContainer>
+      <OpacityButton
+        testID="SendTicketButton"
+        title={button}
+        color={accentColor}
+        loading={loading}
+        onPress={() => onSend(caption, text)}
+        style={styles.button}
+      />
+    </>
+  );
+}
+
+export function CreateTicketScreen() {
+  const navigation = useNavigation<Navigation>();
+  const dispatch = useAppDispatch();
+  const { callToast } = useToast();
+  const { fetchData, loading } = useRequester();
+  const types = useTicketTypes('support');
+  const { reloadTypes } = useTicketLoads('support');
+  const [type, setType] = useState('');
+
+  useEffect(() => {
+    void reloadTypes();
+  }, [reloadTypes]);
+
+  const submit = async (caption: string, text: string) => {
+    if (!(await sendTicket(fetchData, 'support', { caption, text, type }))) return;
+    callToast('Обращение успешно создано');
+    void reloadTickets(fetchData, dispatch, 'support');
+    navigation.goBack();
+  };
+
+  return (
+    <ScrollView testID="CreateTicketScreen" style={styles.page} keyboardShouldPersistTaps="handled">
+      {types.length > 0 ? (
+        <View accessibilityRole="radiogroup">
+          <Text style={styles.typesHeading}>Выберите тип обращения</Text>
+          {types.map((entry) => (
+            <TypeRow
+              key={entry.id}
+              name={entry.name}
+              chosen={entry.id === type}
+              onPress={() => setType(entry.id)}
+            />
+          ))}
+        </View>
+      ) : null}
+      <TicketTextFields
+        heading="Запрос"
+        textLabel="Текст запроса"
+        button="Отправить запрос"
+        loading={loading}
+        onSend={(caption, text) => void submit(caption, text)}
+      />
+    </ScrollView>
+  );
+}
+
+export function TicketScreen() {
+  const { params } = useRoute<RouteProp<SupportStackParamList, 'TicketScreen'>>();
+  return (
+    <View testID="TicketScreen" style={styles.page}>
+      {/* A path opened without its request shows an empty page. */}
+      {params?.ticket ? <TicketConversation kind="support" ticket={params.ticket} /> : null}
+    </View>
+  );
+}
+
+/** The profile's `dev-contact` entry. */
+export function SupportStack() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: true }}>
+      <Stack.Screen
+        name="SupportListScreen"
+        component={SupportListScreen}
+        options={{ header: SupportListHeader }}
+      />
+      <Stack.Screen
+        name="CreateTicketScreen"
+        component={CreateTicketScreen}
+        options={{ header: () => <RequestHeader title="Новый запрос" /> }}
+      />
+      <Stack.Screen
+        name="TicketScreen"
+        component={TicketScreen}
+        options={{ header: () => <RequestHeader title="Запрос" /> }}
+      />
+    </Stack.Navigator>
+  );
+}
+
+export const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: backgroundLightestColor },
+  typesHeading: {
+    marginTop: 15,
+    marginBottom: 5,
+    marginLeft: 0.05 * width,
+    fontFamily: semiboldFontFamily,
+    fontSize: 18,
+    color: textMainColor,
+  },
+  section: {
+    marginTop: 20,
+    marginLeft: 0.05 * width,
+    fontFamily: regularFontFamily,
+    fontSize: 16,
+    color: textMainColor,
+  },
+  field: { fontFamily: regularFontFamily, fontSize: 15, color: textMainColor, paddingVertical: 10 },
+  multiline: { height: 100 },
+  button: { alignSelf: 'center', marginVertical: 20 },
+});

@@ -1,0 +1,112 @@
+/** Pieces both request stacks show: the empty view, the request card, the type row. */
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { OpacityButton } from '../../ui/controls';
+import {
+  accentColor,
+  backgroundLightColor,
+  regularFontFamily,
+  secondaryColor,
+  semiboldFontFamily,
+  textLightColor,
+  textMainColor,
+  width,
+} from '../../ui/theme';
+import type { Ticket } from './supportTypes';
+
+const callCenter = require('../../../assets/img/profile/support/callCenter.png');
+
+export function TicketsEmpty({
+  label,
+  button,
+  onPress,
+}: {
+  label: string;
+  button: string;
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.empty} testID="TicketsEmpty">
+      <Image source={callCenter} style={styles.emptyPicture} accessibilityIgnoresInvertColors />
+      <Text style={styles.emptyLabel}>{label}</Text>
+      <OpacityButton title={button} color={accentColor} onPress={onPress} style={styles.emptyButton} />
+    </View>
+  );
+}
+
+export function TicketCard({ ticket, onPress }: { ticket: Ticket; onPress: (ticket: Ticket) => void }) {
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={() => onPress(ticket)}
+      accessibilityRole="button"
+      accessibilityLabel={`Запрос ${ticket.caption}`}
+      testID="TicketCard"
+    >
+      <View style={styles.cardTop}>
+        <View style={[styles.dot, { backgroundColor: ticket.closed ? '#828282' : secondaryColor }]} />
+        <Text style={styles.caption} numberOfLines={1}>
+          {ticket.caption}
+        </Text>
+      </View>
+      <Text style={styles.light} numberOfLines={2}>
+        {ticket.messages[0]?.text ?? ''}
+      </Text>
+      <Text style={styles.light}>{ticket.date}</Text>
+    </Pressable>
+  );
+}
+
+export function TypeRow({ name, chosen, onPress }: { name: string; chosen: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      style={styles.typeRow}
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: chosen }}
+      accessibilityLabel={name}
+    >
+      <View style={[styles.circle, chosen && styles.circleChosen]}>
+        {chosen ? <Text style={styles.check}>✓</Text> : null}
+      </View>
+      <Text style={styles.typeName}>{name}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyPicture: { width: 0.4 * width, height: 0.4 * width },
+  emptyLabel: { marginTop: 40, fontFamily: semiboldFontFamily, fontSize: 16, color: textMainColor },
+  emptyButton: { marginTop: 40 },
+  card: {
+    width: 0.9 * width,
+    alignSelf: 'center',
+    backgroundColor: backgroundLightColor,
+    borderRadius: 8,
+    padding: 10,
+    margin: 5,
+  },
+  cardTop: { flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 6, height: 6, borderRadius: 3, marginRight: 8 },
+  caption: { flex: 1, fontFamily: semiboldFontFamily, fontSize: 15, color: textMainColor },
+  light: { marginTop: 4, fontFamily: regularFontFamily, fontSize: 13, color: textLightColor },
+  typeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 0.05 * width,
+  },
+  circle: {
+    width: 15,
+    height: 15,
+    borderRadius: 7.5,
+    borderWidth: 1,
+    borderColor: accentColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circleChosen: { backgroundColor: accentColor },
+  check: { color: '#fff', fontSize: 9, lineHeight: 11 },
+  typeName: { marginLeft: 10, fontFamily: regularFontFamily, fontSize: 15, color: textMainColor },
+});

@@ -1,0 +1,53 @@
+import { makeStore } from '../../app/store';
+import { addMessage, setShopTickets, setTickets, setTicketsTypes } from './supportSlice';
+import type { Ticket } from './supportTypes';
+
+const ticket = (id: string, closed: boolean): Ticket => ({
+  id,
+  caption: `Запрос ${id}`,
+  closed,
+  date: '01.03.2024',
+  messages: [{ author: 0, text: 'первое', time: { sec: 1, usec: 0 }, timeHuman: '' }],
+});
+
+describe('the support slice', () => {
+  it('splits requests into open and closed in payload order, and each kind keeps its own lists', () => {
+    const store = makeStore();
+    store.dispatch(setTickets([ticket('1', false), ticket('2', true), ticket('3', false)]));
+    store.dispatch(setShopTickets([ticket('9', true)]));
+    const { support } = store.getState();
+    expect(support.openTickets.map((t) => t.id)).toEqual(['1', '3']);
+    expect(support.closeTickets.map((t) => t.id)).toEqual(['2']);
+    expect(support.openShopTickets).toEqual([]);
+    expect(support.closeShopTickets.map((t) => t.id)).toEqual(['9']);
+    store.dispatch(setTickets([]));
+    expect(store.getState().support.closeShopTickets.map((t) => t.id)).toEqual(['9']);
+  });
+
+  it('adds the customer’s message, dated now, to the request with that id in every list', () => {
+    jest.useFakeTimers().setSystemTime(new Date(2024, 2, 3, 12, 0, 30, 500));
+    const store = makeStore();
+    store.dispatch(setTickets([ticket('1', false), ticket('2', true)]));
+    store.dispatch(setShopTickets([ticket('1', false)]));
+    store.dispatch(addMessage('1', ''));
+    const { support } = store.getState();
+    const added = {
+      author: 0,
+      text: '',
+      time: { sec: Math.floor(Date.now() / 1000), usec: 0 },
+      timeHuman: '',
+    };
+    expect(support.openTickets[0].messages.at(-1)).toEqual(added);
+    expect(support.openShopTickets[0].messages.at(-1)).toEqual(added);
+    expect(support.closeTickets[0].messages).toHaveLength(1);
+    jest.useRealTimers();
+  });
+
+  it('uses the action types the store names', () => {
+    expect([setTickets.type, setTicketsTypes.type, addMessage.type]).toEqual([
+      'SET_TICKETS',
+      'SET_SUPPORT_TUPES',
+      'ADD_MESSAGE',
+    ]);
+  });
+});

@@ -1,0 +1,77 @@
+import type { Ref } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { OpacityButton } from '../ui/controls';
+import { ItemSheet, type ItemSheetHandle } from '../ui/ItemSheet';
+import {
+  accentColor,
+  height,
+  regularFontFamily,
+  semiboldFontFamily,
+  textInvertColor,
+  textMainColor,
+} from '../ui/theme';
+import type { Address } from './bookingForm';
+
+export interface AddressSheetProps {
+  ref: Ref<ItemSheetHandle>;
+  addresses: readonly Address[];
+  chosenId: string | null;
+  onChoose: (address: Address) => void;
+  onContinue: () => void;
+}
+
+/** The shops to choose from; a tap chooses and the sheet stays open until "Продолжить". */
+export function AddressSheet({ ref, addresses, chosenId, onChoose, onContinue }: AddressSheetProps) {
+  return (
+    <ItemSheet ref={ref} fitContent testID="AddressSheet">
+      <Text style={styles.title}>Адрес</Text>
+      <ScrollView style={styles.list}>
+        {addresses.map((address) => {
+          const chosen = address.id === chosenId;
+          return (
+            <Pressable
+              key={address.id}
+              testID={`AddressOption-${address.id}`}
+              accessibilityRole="radio"
+              accessibilityLabel={address.name}
+              accessibilityState={{ checked: chosen }}
+              onPress={() => onChoose(address)}
+              style={styles.row}
+            >
+              <View style={[styles.circle, chosen && styles.filled]}>
+                {chosen ? <Text style={styles.check}>✓</Text> : null}
+              </View>
+              <Text style={styles.name}>{address.name}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <OpacityButton
+        testID="AddressSheetContinue"
+        title="Продолжить"
+        color={accentColor}
+        onPress={onContinue}
+      />
+    </ItemSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontFamily: semiboldFontFamily, fontSize: 18, color: textMainColor, margin: 20 },
+  list: { height: height / 2 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
+  circle: {
+    width: 15,
+    height: 15,
+    borderRadius: 7.5,
+    borderWidth: 1,
+    borderColor: accentColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  filled: { backgroundColor: accentColor },
+  check: { color: textInvertColor, fontSize: 10, lineHeight: 12 },
+  name: { flex: 1, fontFamily: regularFontFamily, fontSize: 14, color: textMainColor },
+});

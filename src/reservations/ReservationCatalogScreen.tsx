@@ -1,0 +1,79 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useFetchData } from '../backend';
+import { useCompanyData } from '../company';
+import { useAppDispatch, useAppSelector } from '../config/store';
+import type { ItemSheetHandle } from '../ui/ItemSheet';
+import { backgroundLightestColor } from '../ui/theme';
+import { loadCatalog, loadSettings } from './api';
+import { sortedCategories } from './catalogOrder';
+import { CategorySection } from './CategorySection';
+import type { Service } from './reservationRecords';
+import { setCatalog, setOptions } from './reservationSlice';
+import { ServiceCard } from './ServiceCard';
+import type { ReservationStackParamList } from './types';
+
+type Props = NativeStackScreenProps<ReservationStackParamList, 'ReservationCatalogScreen'>;
+
+/** The company's services by category; a service opens its card, the card opens the booking form. */
+export function ReservationCatalogScreen({ navigation }: Props) {
+  const fetchData = useFetchData();
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+  const owner = useCompanyData((state) => state.company.login);
+  const catalog = useAppSelector((state) => state.reservation.catalog);
+  const withImages = useAppSelector((state) => state.reservation.options.withImages);
+  const loaded = useAppSelector(
+    (state) => state.reservation.catalogLoaded && state.reservation.optionsLoaded,
+  );
+  const categories = useMemo(() => sortedCategories(catalog), [catalog]);
+  const [selected, setSelected] = useState<Service | null>(null);
+  const card = useRef<ItemSheetHandle>(null);
+
+  useEffect(() => {
+    // Both at once: neither waits for the other.
+    void loadSettings(fetchData, (options) => dispatch(setOptions(options)));
+    void loadCatalog(fetchData, (answer) => dispatch(setCatalog(answer)));
+  }, [fetchData, dispatch]);
+
+  const openService = useCallback((service: Service) => {
+    setSelected(service);
+    card.current?.open();
+  }, []);
+
+  const book = useCallback(
+    (service: Service) => {
+      card.current?.close();
+      navigation.navigate('SendReservationScreen', { service });
+    },
+    [navigation],
+  );
+
+  return (
+    <View testID="ReservationCatalogScreen" style={styles.page}>
+      {loaded ? (
+        <FlatList
+          data={categories}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={({ item }) => (
+            <CategorySection
+              category={item}
+              owner={owner}
+              withImages={withImages}
+              onOpenService={openService}
+            />
+          )}
+          contentContainerStyle={{ paddingBottom: insets.bottom + 20 }}
+        />
+      ) : null}
+      <ServiceCard ref={card} service={selected} owner={owner} onBook={book} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: backgroundLightestColor },
+});

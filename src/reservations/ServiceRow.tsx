@@ -1,0 +1,61 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { makeImageURL } from '../ui/makeImageURL';
+import { regularFontFamily, semiboldFontFamily, textLightColor, textMainColor, width } from '../ui/theme';
+import type { Service } from './reservationRecords';
+import { SplitPrice } from './SplitPrice';
+
+const pictureSize = Math.round(width / 3);
+
+export interface ServiceRowProps {
+  service: Service;
+  /** Whose pictures they are (the company's login). */
+  owner: string;
+  withImages: boolean;
+  onPress: (service: Service) => void;
+}
+
+/** One service of an open category: its first picture when pictures are on, name, description, price. */
+export const ServiceRow = memo(function ServiceRow({ service, owner, withImages, onPress }: ServiceRowProps) {
+  const picture = withImages ? service.img[0] : undefined;
+  return (
+    <Pressable
+      testID={`ServiceRow-${service.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={service.name}
+      onPress={() => onPress(service)}
+      style={styles.row}
+    >
+      {picture ? (
+        <Image
+          testID="ServiceRowPicture"
+          source={{
+            uri: makeImageURL(owner, picture, {
+              height: pictureSize,
+              width: pictureSize,
+              resize: 1,
+              crop: 1,
+            }),
+          }}
+          style={styles.picture}
+          contentFit="cover"
+        />
+      ) : null}
+      <View style={styles.texts}>
+        <Text style={styles.name}>{service.name}</Text>
+        {service.description !== '' ? <Text style={styles.description}>{service.description}</Text> : null}
+        <SplitPrice price={service.price} />
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingHorizontal: 20, paddingVertical: 8 },
+  picture: { width: pictureSize, height: pictureSize, borderRadius: 8, marginRight: 12 },
+  texts: { flex: 1, justifyContent: 'center' },
+  name: { fontFamily: semiboldFontFamily, fontSize: 14, color: textMainColor, marginBottom: 4 },
+  description: { fontFamily: regularFontFamily, fontSize: 12, color: textLightColor, marginBottom: 4 },
+});

@@ -1,0 +1,93 @@
+/** The booking form's rules: the addresses offered, the time bounds and the request it sends. */
+import { decode, id, records, text } from '../backend';
+import type { LocationRecord } from '../company';
+import type { ReservationOptions, Service } from './reservationRecords';
+
+const HOUR_MS = 3600 * 1000;
+const DAY_MS = 24 * HOUR_MS;
+
+const locationsSchema = records({ id: id, title: text(), city: text(), shortName: text() });
+
+export interface Address {
+  id: string;
+  name: string;
+}
+
+/**
+ * The shops the service is offered at, in the company's order, each with its display name
+ * `title city shortName` (a missing part is empty, the blanks stay).
+ */
+export function addressesFor(
+  locations: readonly LocationRecord[],
+  service: Pick<Service, 'simpleLocations'>,
+): Address[] {
+  const all = decode(locationsSchema, locations).map((location) => ({
+    id: location.id,
+    name: `${location.title} ${location.city} ${location.shortName}`,
+  }));
+  if (service.simpleLocations.length === 0) return all;
+  return all.filter((address) => service.simpleLocations.includes(address.id));
+}
+
+export interface BookingBounds {
+  earliest: Date;
+  latest: Date;
+}
+
+/** Earliest: `minHours` hours from now; latest: `maxDays` days from now. */
+export function bookingBounds(
+  now: number,
+  options: Pick<ReservationOptions, 'minHours' | 'maxDays'>,
+): BookingBounds {
+  return {
+    earliest: new Date(now + options.minHours * HOUR_MS),
+    latest: new Date(now + options.maxDays * DAY_MS),
+  };
+}
+
+/**
+ * The picker's maximum: the latest time, or the earliest when the latest lies before it (a
+ * `maxDays` too small for `minHours`), so that the earliest time stays bookable.
+ */
+export function pickerMaximum({ earliest, latest }: BookingBounds): Date {
+  return latest.getTime() < earliest.getTime() ? earliest : latest;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "DD.MM.YYYY HH:mm" in local time. */
+export function formatSimpleDate(date: Date): string {
+  return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()} ${two(date.getHours())}:${two(date.getMinutes())}`;
+}
+
+export interface BookingField {
+  name: string;
+  value: string;
+}
+
+export interface Booking {
+  service: Pick<Service, 'id' | 'name' | 'price'>;
+  address: Address;
+  fields: readonly BookingField[];
+  time: Date;
+}
+
+/**
+ * The `reserves` parameter: the JSON text of a list with the one booking, whose `simpleFields`
+ * is itself the JSON text of the booking fields.
+ */
+export function reservesText({ service, address, fields, time }: Booking): string {
+  return JSON.stringify([
+    {
+      simpleFields: JSON.stringify(fields.map(({ name, value }) => ({ name, value }))),
+      simpleDate: formatSimpleDate(time),
+      simpleDateUnix: Math.floor(time.getTime() / 1000),
+      simpleLocation: address.id,
+      simpleLocationName: address.name,
+      isSimple: true,
+      serviceId: service.id,
+      serviceName: service.name,
+      servicePrice: service.price || 0,
+    },
+  ]);
+}
