@@ -21,6 +21,8 @@ const config: ExpoConfig = {
   ios: {
     supportsTablet: false,
     bundleIdentifier: 'app.kestrel.loyalty',
+    // The route hand-off offers the map apps it may ask about.
+    infoPlist: { LSApplicationQueriesSchemes: ['yandexmaps', 'yandexnavi', 'comgooglemaps'] },
     ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
   },
   android: {

@@ -4,7 +4,6 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isDemoToken, useUserInfo } from '../backend';
 import { CompanyMainHeader, useCompanyData } from '../company';
 import { ImagesSwiper } from '../ui/carousel/ImagesSwiper';
 import { openSafeUrl, RichText, renderHtmlBaseStyle, renderHtmlTagsStyles } from '../ui/richText';
@@ -16,7 +15,6 @@ import {
   textMainColor,
   width,
 } from '../ui/theme';
-import { useToast } from '../ui/toasts/ToastsManager';
 import {
   FacebookIcon,
   GlobeIcon,
@@ -29,6 +27,7 @@ import {
 import { AddressesBlock } from './AddressesList';
 import { WorkingHoursBlock } from './AddressesParts';
 import type { Shop } from './shops';
+import { useShopRequests } from './useShopRequests';
 
 const linkFields = [
   ['website', 'Сайт', GlobeIcon],
@@ -124,30 +123,15 @@ export function CompanyDescription() {
 
 export function CompanyScreen() {
   const navigation = useNavigation();
-  const { token } = useUserInfo();
-  const { callRegistrationAlert } = useToast();
   const { images, owner } = useCompanyData((state) => ({
     images: state.company.imgAddress,
     owner: state.company.login,
   }));
   const [selected, setSelected] = useState<Shop | null>(null);
   const sheet = useRef<BottomSheetModal>(null);
-  const demo = isDemoToken(token);
+  const requests = useShopRequests();
   // The sheet lives above every screen: it must not stay open over the map or a request form.
   useFocusEffect(useCallback(() => () => sheet.current?.dismiss(), []));
-
-  const openTickets = () => {
-    if (demo) callRegistrationAlert();
-    else navigation.navigate('ShopSupport', { screen: 'ShopTicketsListScreen' });
-  };
-  const openTicketForm = (shop: Shop) => {
-    if (demo) callRegistrationAlert();
-    else
-      navigation.navigate('ShopSupport', {
-        screen: 'CreateShopTicketScreen',
-        params: { location: shop.record },
-      });
-  };
 
   return (
     <View testID="CompanyScreen" style={styles.page}>
@@ -155,11 +139,11 @@ export function CompanyScreen() {
         <CompanyMainHeader />
         {images.length > 0 ? <ImagesSwiper images={images} owner={owner} autoPlay indicator={false} /> : null}
         <LinksBlock />
-        <ContactBlock onTickets={openTickets} />
+        <ContactBlock onTickets={requests.openList} />
         <CompanyDescription />
         <AddressesBlock
           onMap={(shop) => navigation.navigate('MapScreen', { location: shop ? shop.record : null })}
-          onTicket={openTicketForm}
+          onTicket={requests.openForm}
           onHours={(shop) => {
             setSelected(shop);
             sheet.current?.present();

@@ -8,15 +8,15 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isDemoToken, type UnknownRecord, useUserInfo } from '../backend';
+import type { UnknownRecord } from '../backend';
 import { useCompanyData } from '../company';
 import { openRoute } from '../platform/routeHandoff';
 import { ShopMap, type MapMarker, type ShopMapHandle } from '../platform/shopMap';
-import { useToast } from '../ui/toasts/ToastsManager';
 import { ModeSwitcher } from './AddressesParts';
 import { MapSearchPanel } from './MapSearchPanel';
 import { ShopCard } from './ShopCard';
 import { hasPosition, readShop, shopName, type Shop } from './shops';
+import { useShopRequests } from './useShopRequests';
 
 const markerImage = require('../../assets/img/addresses/Marker.png');
 
@@ -28,8 +28,7 @@ export function MapScreen() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<MapRoutes, 'MapScreen'>>();
   const insets = useSafeAreaInsets();
-  const { token } = useUserInfo();
-  const { callRegistrationAlert } = useToast();
+  const requests = useShopRequests();
   const { locations, ticketsMode } = useCompanyData((state) => ({
     locations: state.company.locations,
     ticketsMode: state.company.ticketsModeEnabled === true,
@@ -80,15 +79,6 @@ export function MapScreen() {
     [shops, moveTo],
   );
 
-  const onTicket = (target: Shop) => {
-    if (isDemoToken(token)) callRegistrationAlert();
-    else
-      navigation.navigate('ShopSupport', {
-        screen: 'CreateShopTicketScreen',
-        params: { location: target.record },
-      });
-  };
-
   return (
     <View testID="MapScreen" style={styles.page}>
       <ShopMap
@@ -123,7 +113,7 @@ export function MapScreen() {
         expanded={hoursExpanded}
         onToggleHours={() => setHoursExpanded((expanded) => !expanded)}
         ticketsMode={ticketsMode}
-        onTicket={onTicket}
+        onTicket={requests.openForm}
         onRoute={(target) => {
           if (hasPosition(target))
             void openRoute({ lat: target.geometry.lat, lng: target.geometry.lng, title: target.title });

@@ -2,7 +2,7 @@
  * The search over the map: two pickers (city, address), each opening a search of the company's
  * own shops. Its modes and queries start afresh each time it is shown.
  */
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ChevronIcon } from '../ui/icons';
@@ -41,83 +41,73 @@ export function MapSearchPanel({ shops, city, shop, onCity, onAddress }: MapSear
 
   if (mode === 'city') {
     return (
-      <View style={styles.panel} testID="MapSearchPanel">
-        <SearchField
-          value={cityQuery}
-          placeholder="Найти город"
-          label="Поиск города"
-          onChange={setCityQuery}
-          onClear={() => {
+      <ShopSearch
+        field={{
+          value: cityQuery,
+          placeholder: 'Найти город',
+          label: 'Поиск города',
+          onChange: setCityQuery,
+          onClear: () => {
             setCityQuery('');
             setMode('pickers');
-          }}
-          testID="CitySearch"
-        />
-        <FlatList
-          style={styles.list}
-          keyboardShouldPersistTaps="handled"
-          data={filterCities(shops, cityQuery)}
-          keyExtractor={(item) => item.city}
-          ItemSeparatorComponent={Separator}
-          renderItem={({ item }) => (
-            <Pressable
-              style={styles.row}
-              testID="CityRow"
-              accessibilityRole="button"
-              accessibilityLabel={item.city}
-              accessibilityState={{ selected: item.city === city }}
-              onPress={() => {
-                setMode('pickers');
-                setAddressQuery('');
-                onCity(item);
-              }}
-            >
-              <Text style={styles.rowText}>{item.city}</Text>
-              {item.city === city ? <Text style={styles.check}>✓</Text> : null}
-            </Pressable>
-          )}
-        />
-      </View>
+          },
+          testID: 'CitySearch',
+        }}
+        results={filterCities(shops, cityQuery)}
+        keyOf={(item) => item.city}
+        row={(item) => (
+          <Pressable
+            style={styles.row}
+            testID="CityRow"
+            accessibilityRole="button"
+            accessibilityLabel={item.city}
+            accessibilityState={{ selected: item.city === city }}
+            onPress={() => {
+              setMode('pickers');
+              setAddressQuery('');
+              onCity(item);
+            }}
+          >
+            <Text style={styles.rowText}>{item.city}</Text>
+            {item.city === city ? <Text style={styles.check}>✓</Text> : null}
+          </Pressable>
+        )}
+      />
     );
   }
 
   if (mode === 'address') {
     return (
-      <View style={styles.panel} testID="MapSearchPanel">
-        <SearchField
-          value={addressQuery}
-          placeholder="Найти адрес"
-          label="Поиск по адресу"
-          onChange={setAddressQuery}
-          onClear={() => {
+      <ShopSearch
+        field={{
+          value: addressQuery,
+          placeholder: 'Найти адрес',
+          label: 'Поиск по адресу',
+          onChange: setAddressQuery,
+          onClear: () => {
             setAddressQuery('');
             setMode('pickers');
-          }}
-          testID="AddressSearch"
-        />
-        <FlatList
-          style={styles.list}
-          keyboardShouldPersistTaps="handled"
-          data={filterAddresses(shops, cityQuery, addressQuery)}
-          keyExtractor={(item, index) => `${item.id}-${index}`}
-          ItemSeparatorComponent={Separator}
-          renderItem={({ item }) => (
-            <Pressable
-              style={styles.row}
-              testID="AddressRow"
-              accessibilityRole="button"
-              accessibilityLabel={`${item.title} ${item.shortName}`}
-              onPress={() => {
-                setMode('pickers');
-                onAddress(item);
-              }}
-            >
-              <View style={styles.dot} />
-              <Text style={[styles.rowText, styles.addressText]}>{`${item.title} ${item.shortName}`}</Text>
-            </Pressable>
-          )}
-        />
-      </View>
+          },
+          testID: 'AddressSearch',
+        }}
+        results={filterAddresses(shops, cityQuery, addressQuery)}
+        keyOf={(item, index) => `${item.id}-${index}`}
+        row={(item) => (
+          <Pressable
+            style={styles.row}
+            testID="AddressRow"
+            accessibilityRole="button"
+            accessibilityLabel={`${item.title} ${item.shortName}`}
+            onPress={() => {
+              setMode('pickers');
+              onAddress(item);
+            }}
+          >
+            <View style={styles.dot} />
+            <Text style={[styles.rowText, styles.addressText]}>{`${item.title} ${item.shortName}`}</Text>
+          </Pressable>
+        )}
+      />
     );
   }
 
@@ -152,21 +142,43 @@ export function MapSearchPanel({ shops, city, shop, onCity, onAddress }: MapSear
   );
 }
 
-function SearchField({
-  value,
-  placeholder,
-  label,
-  onChange,
-  onClear,
-  testID,
-}: {
+interface SearchFieldProps {
   value: string;
   placeholder: string;
   label: string;
   onChange: (text: string) => void;
   onClear: () => void;
   testID: string;
+}
+
+/** A search field over the list of what it finds. */
+function ShopSearch({
+  field,
+  results,
+  keyOf,
+  row,
+}: {
+  field: SearchFieldProps;
+  results: Shop[];
+  keyOf: (shop: Shop, index: number) => string;
+  row: (shop: Shop) => ReactElement;
 }) {
+  return (
+    <View style={styles.panel} testID="MapSearchPanel">
+      <SearchField {...field} />
+      <FlatList
+        style={styles.list}
+        keyboardShouldPersistTaps="handled"
+        data={results}
+        keyExtractor={keyOf}
+        ItemSeparatorComponent={Separator}
+        renderItem={({ item }) => row(item)}
+      />
+    </View>
+  );
+}
+
+function SearchField({ value, placeholder, label, onChange, onClear, testID }: SearchFieldProps) {
   return (
     <View style={styles.field}>
       <TextInput

@@ -42,6 +42,10 @@ export const buildSettings = {
   CURRENCY_SYMBOL: text(process.env.EXPO_PUBLIC_CURRENCY_SYMBOL),
   /** Map kit key. */
   YAMAPS_API_KEY: text(process.env.EXPO_PUBLIC_YAMAPS_API_KEY),
+  /** The browser map's XYZ tile template ("https://tiles.example/{z}/{x}/{y}.png"); empty: no tiles. */
+  MAP_TILES_URL: text(process.env.EXPO_PUBLIC_MAP_TILES_URL),
+  /** Attribution the tile provider asks for, shown under the browser map. */
+  MAP_TILES_ATTRIBUTION: text(process.env.EXPO_PUBLIC_MAP_TILES_ATTRIBUTION),
   /** Key of the request signature, shared with the backend. */
   SIGNATURE_KEY: text(process.env.EXPO_PUBLIC_SIGNATURE_KEY),
 } as const;

@@ -1,7 +1,6 @@
 /**
  * The map in the browser: Leaflet through react-leaflet. The tiles come from the build settings
- * `EXPO_PUBLIC_MAP_TILES_URL` (an XYZ template such as "https://tiles.example/{z}/{x}/{y}.png")
- * and `EXPO_PUBLIC_MAP_TILES_ATTRIBUTION`; without a template the map draws its markers, the
+ * `MAP_TILES_URL` and `MAP_TILES_ATTRIBUTION`; without a template the map draws its markers, the
  * customer's position and the camera over a plain background and fetches nothing from outside.
  */
 import 'leaflet/dist/leaflet.css';
@@ -20,15 +19,13 @@ import {
 } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
 
+import { buildSettings } from '../config/buildSettings';
 import { getCurrentPosition } from './location';
 import type { MapPoint, ShopMapHandle, ShopMapProps } from './shopMapTypes';
 
 export type { MapMarker, MapPoint, ShopMapHandle, ShopMapProps } from './shopMapTypes';
 
-const tiles = {
-  url: process.env.EXPO_PUBLIC_MAP_TILES_URL ?? '',
-  attribution: process.env.EXPO_PUBLIC_MAP_TILES_ATTRIBUTION ?? '',
-};
+const tiles = { url: buildSettings.MAP_TILES_URL, attribution: buildSettings.MAP_TILES_ATTRIBUTION };
 
 /** Where the camera starts when there are no shops to show. */
 const fallbackView = { center: [55.751, 37.618] as [number, number], zoom: 10 };

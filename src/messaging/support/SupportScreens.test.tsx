@@ -4,6 +4,10 @@ import { chatBackend, renderWithChat, sent } from '../chatTestKit';
 import type { MockBackend } from '../../test/mockBackend';
 import { SupportStack } from './SupportStack';
 
+// The composer's attach sheet needs a native layout loop; its own mock renders the content always.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use import
+jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+
 const message = (author: number, text: string, sec: number) => ({
   author,
   text,
