@@ -59,16 +59,22 @@ function exportWeb(projectDir, outputDir) {
   finishExport(outputDir);
 }
 
+/** Raw and gzip bytes of every JS file of an export, and of those index.html loads at start. */
 function bundleSize(dist) {
   const dir = path.join(dist, '_expo', 'static', 'js', 'web');
-  let raw = 0;
-  let gzip = 0;
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const sizes = { raw: 0, gzip: 0, startRaw: 0, startGzip: 0 };
   for (const name of fs.readdirSync(dir).filter((file) => file.endsWith('.js'))) {
     const content = fs.readFileSync(path.join(dir, name));
-    raw += content.length;
-    gzip += zlib.gzipSync(content, { level: 9 }).length;
+    const gzip = zlib.gzipSync(content, { level: 9 }).length;
+    sizes.raw += content.length;
+    sizes.gzip += gzip;
+    if (html.includes(`/_expo/static/js/web/${name}`)) {
+      sizes.startRaw += content.length;
+      sizes.startGzip += gzip;
+    }
   }
-  return { raw, gzip };
+  return sizes;
 }
 
 /** The reference backend serving `webDir` on a free loopback port, with a database of its own. */
@@ -250,8 +256,10 @@ async function main() {
   const each = (key) => ({ app: m[`app.${key}`], blank: m[`blank.${key}`], bare: m[`bare.${key}`] });
   const size = (key) => ({ app: sizes.app[key], blank: sizes.blank[key], bare: sizes.bare[key] });
   const rows = [
-    row('JS, raw', size('raw'), kb),
-    row('JS, gzip', size('gzip'), kb),
+    row('JS, raw (all chunks)', size('raw'), kb),
+    row('JS, gzip (all chunks)', size('gzip'), kb),
+    row('JS loaded at start, raw', size('startRaw'), kb),
+    row('JS loaded at start, gzip', size('startGzip'), kb),
     row('bytes fetched before the first screen', each('fetched.1'), kb),
   ];
   for (const rate of rates) {

@@ -6,56 +6,22 @@
  */
 import type { Locator, Page, Request } from 'playwright-core';
 
-import { formFieldText, generateSignature } from '../src/shared/signature';
+import { openAsNewCustomer } from './customers';
 import { road, screen, type RoadContext } from './harness';
 
-const signatureKey = process.env.EXPO_PUBLIC_SIGNATURE_KEY ?? '';
 const shots = process.env.E2E_SHOTS ?? '';
-let customers = 0;
 
 /** Near Pushkinskaya square: Tverskaya first, then Pokrovka, then Khamovniki, then the far cities. */
 const nearTverskaya = { latitude: 55.7656, longitude: 37.6057 };
 
-async function signedCall(context: RoadContext, url: string, params: Record<string, unknown>) {
-  const fields = { ...params, companyId: context.companyId };
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, formFieldText(value));
-  form.append('_companyId', context.companyId);
-  form.append('_sign', generateSignature({ ...fields, _companyId: context.companyId }, signatureKey));
-  const answer = await fetch(`${context.api}${url}`, { method: 'POST', body: form });
-  const envelope = (await answer.json()) as { error: boolean; errorMessage: string; response: unknown };
-  if (envelope.error) throw new Error(`${url}: ${envelope.errorMessage}`);
-  return envelope.response;
-}
-
 /** A new customer, signed in, with the browser's position granted; answers the phone. */
 async function openSignedIn(context: RoadContext): Promise<string> {
-  const { page, base } = context;
-  customers += 1;
-  const phone = `7917${String(Date.now() % 1_000_000).padStart(6, '0')}${customers % 10}`;
-  await signedCall(context, '/sendSinglePin', { phone });
-  const pin = await context.waitForPin(phone);
-  const session = (await signedCall(context, '/registerSingle', {
-    phone,
-    pin,
-    name: 'Анна',
-    email: 'anna@mail.ru',
-    sBirthdayDate: '1990-05-12',
-    gender: 'female',
-  })) as { token: string; user: unknown };
-  await page.context().grantPermissions(['geolocation'], { origin: base });
-  await page.context().setGeolocation(nearTverskaya);
-  await page.addInitScript(
-    ({ token, user }) => {
-      window.localStorage.setItem('hideRateAlert', 'true');
-      window.localStorage.setItem('Token', token);
-      window.localStorage.setItem('User', user);
-    },
-    { token: session.token, user: JSON.stringify(session.user) },
-  );
-  await page.goto(base);
-  await screen(page, 'MainScreen').getByTestId('LoyaltyCard').waitFor({ timeout: 20_000 });
-  return phone;
+  const details = { name: 'Анна', email: 'anna@mail.ru', sBirthdayDate: '1990-05-12', gender: 'female' };
+  const grantPosition = async (page: Page) => {
+    await page.context().grantPermissions(['geolocation'], { origin: context.base });
+    await page.context().setGeolocation(nearTverskaya);
+  };
+  return (await openAsNewCustomer(context, details, { prefix: '7919', prepare: grantPosition })).phone;
 }
 
 async function shoot(page: Page, name: string) {

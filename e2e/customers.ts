@@ -2,7 +2,7 @@
  * Customers for the roads: the seeded ones signed in through the real welcome and PIN screens,
  * new ones registered through the API, and signed calls framed as the app frames them.
  */
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { formFieldText, generateSignature } from '../src/shared/signature';
 import { screen, type RoadContext } from './harness';
@@ -94,19 +94,28 @@ export interface NewCustomer {
   token: string;
 }
 
+/** A phone nobody has used: the road file's prefix, six digits of the clock and a counter. */
+function newPhone(prefix: string): string {
+  registered += 1;
+  return `${prefix}${String(Date.now() % 1_000_000).padStart(6, '0')}${registered % 10}`;
+}
+
 /**
  * Registers a new customer with the backend's own PIN flow and opens the app with that session on
  * the main screen. `prefix` keeps each road file's phones apart; `quietRatePrompt` switches the
- * rating prompt off as the seeded customers have it.
+ * rating prompt off as the seeded customers have it; `prepare` runs before the app opens.
  */
 export async function openAsNewCustomer(
   context: RoadContext,
   details: Record<string, string>,
-  { prefix, quietRatePrompt = true }: { prefix: string; quietRatePrompt?: boolean },
+  {
+    prefix,
+    quietRatePrompt = true,
+    prepare,
+  }: { prefix: string; quietRatePrompt?: boolean; prepare?: (page: Page) => Promise<void> },
 ): Promise<NewCustomer> {
   const { page, base } = context;
-  registered += 1;
-  const phone = `${prefix}${String(Date.now() % 1_000_000).padStart(6, '0')}${registered % 10}`;
+  const phone = newPhone(prefix);
   await signedCall(context, '/sendSinglePin', { phone });
   const pin = await context.waitForPin(phone);
   const session = (await signedCall(context, '/registerSingle', { phone, pin, ...details })) as {
@@ -121,7 +130,37 @@ export async function openAsNewCustomer(
     },
     { token: session.token, user: JSON.stringify(session.user), quiet: quietRatePrompt },
   );
+  await prepare?.(page);
   await page.goto(base);
   await screen(page, 'MainScreen').getByTestId('LoyaltyCard').waitFor({ timeout: 20_000 });
   return { phone, token: session.token };
+}
+
+/**
+ * Registers a new customer through the welcome, PIN and registration screens and waits until the
+ * start's loads have answered, so that what the road sees next is news; answers the phone.
+ */
+export async function registerThroughScreens(context: RoadContext, prefix: string): Promise<string> {
+  const { page, base } = context;
+  const phone = newPhone(prefix);
+  await page.goto(base);
+  const welcome = screen(page, 'WelcomeScreen');
+  await welcome.waitFor();
+  await welcome.getByTestId('PhoneInput').pressSequentially(phone.slice(1), { delay: 15 });
+  await welcome.getByTestId('ContinueButton').click();
+  const pin = await context.waitForPin(phone);
+  const pinScreen = screen(page, 'PincodeScreen');
+  await pinScreen.waitFor();
+  await pinScreen.locator('input').first().pressSequentially(pin, { delay: 30 });
+  const form = screen(page, 'RegisterScreen');
+  await form.getByText('Завершите регистрацию').waitFor();
+  await form.getByTestId('NameInput').pressSequentially('Анна');
+  await form.getByTestId('EmailInput').pressSequentially('anna@mail.ru');
+  await form.getByTestId('DateInput').pressSequentially('17051990');
+  const consent = form.getByTestId('ConsentBox');
+  if (await consent.isVisible()) await consent.click();
+  await form.getByText('Продолжить').click();
+  await screen(page, 'MainScreen').getByTestId('LoyaltyCard').waitFor({ timeout: 20_000 });
+  await page.waitForLoadState('networkidle');
+  return phone;
 }

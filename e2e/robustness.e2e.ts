@@ -8,35 +8,12 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
+import { registerThroughScreens } from './customers';
 import { road, screen, type RoadContext } from './harness';
 
-let counter = 0;
-
-function newNational(): string {
-  counter += 1;
-  return `918${String(Date.now() % 1_000_000).padStart(6, '0')}${counter % 10}`;
-}
-
-/** Registers a new customer through the welcome, PIN and registration screens. */
+/** Registers a new customer through the screens. */
 async function registerCustomer(context: RoadContext): Promise<void> {
-  const { page, base } = context;
-  const national = newNational();
-  await page.goto(base);
-  const welcome = screen(page, 'WelcomeScreen');
-  await welcome.getByTestId('PhoneInput').pressSequentially(national, { delay: 15 });
-  await welcome.getByTestId('ContinueButton').click();
-  const pin = await context.waitForPin(`7${national}`);
-  await screen(page, 'PincodeScreen').locator('input').first().pressSequentially(pin, { delay: 30 });
-  const form = screen(page, 'RegisterScreen');
-  await form.getByText('Завершите регистрацию').waitFor();
-  await form.getByTestId('NameInput').pressSequentially('Анна');
-  await form.getByTestId('EmailInput').pressSequentially('anna@mail.ru');
-  await form.getByTestId('DateInput').pressSequentially('17051990');
-  const consent = form.getByTestId('ConsentBox');
-  if (await consent.isVisible()) await consent.click();
-  await form.getByText('Продолжить').click();
-  await screen(page, 'MainScreen').getByTestId('LoyaltyCard').waitFor({ timeout: 20_000 });
-  await page.waitForLoadState('networkidle');
+  await registerThroughScreens(context, '7918');
 }
 
 /** Every API call fails as if nothing listened; `restore` lets them through again. */

@@ -5,43 +5,11 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
+import { registerThroughScreens } from './customers';
 import { road, screen, type RoadContext } from './harness';
 
-let counter = 0;
-
-/** A number nobody has used: "917", six digits of the clock and a counter. */
-function newNational(): string {
-  counter += 1;
-  return `917${String(Date.now() % 1_000_000).padStart(6, '0')}${counter % 10}`;
-}
-
-/** Registers a new customer through the welcome, PIN and registration screens; answers the phone. */
-async function registerCustomer(context: RoadContext): Promise<string> {
-  const { page, base } = context;
-  const national = newNational();
-  const phone = `7${national}`;
-  await page.goto(base);
-  const welcome = screen(page, 'WelcomeScreen');
-  await welcome.waitFor();
-  await welcome.getByTestId('PhoneInput').pressSequentially(national, { delay: 15 });
-  await welcome.getByTestId('ContinueButton').click();
-  const pin = await context.waitForPin(phone);
-  const pinScreen = screen(page, 'PincodeScreen');
-  await pinScreen.waitFor();
-  await pinScreen.locator('input').first().pressSequentially(pin, { delay: 30 });
-  const form = screen(page, 'RegisterScreen');
-  await form.getByText('Завершите регистрацию').waitFor();
-  await form.getByTestId('NameInput').pressSequentially('Анна');
-  await form.getByTestId('EmailInput').pressSequentially('anna@mail.ru');
-  await form.getByTestId('DateInput').pressSequentially('17051990');
-  const consent = form.getByTestId('ConsentBox');
-  if (await consent.isVisible()) await consent.click();
-  await form.getByText('Продолжить').click();
-  await screen(page, 'MainScreen').getByTestId('LoyaltyCard').waitFor({ timeout: 20_000 });
-  // The run's full check and first chat load have answered: what follows is news.
-  await page.waitForLoadState('networkidle');
-  return phone;
-}
+/** Registers a new customer through the screens; answers the phone. */
+const registerCustomer = (context: RoadContext): Promise<string> => registerThroughScreens(context, '7917');
 
 function prompt(page: Page): Locator {
   return page.getByTestId('RatePrompt');

@@ -54,6 +54,11 @@ before(async () => {
   fs.writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'index-abc.js'), bundle);
   fs.writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'tiny-abc.js'), 'console.log(1)');
   fs.writeFileSync(path.join(webDir, 'assets', 'img', `auth.${'0123456789abcdef'.repeat(2)}.png`), picture);
+  fs.writeFileSync(
+    path.join(webDir, 'assets', 'img', `auth.${'0123456789abcdef'.repeat(2)}@3x.png`),
+    picture,
+  );
+  fs.writeFileSync(path.join(webDir, 'assets', 'img', 'unhashed.png'), picture);
   fs.writeFileSync(path.join(webDir, 'metadata.json'), '{}');
   precompress(webDir);
   t = await startServer({
@@ -133,6 +138,11 @@ describe('web app', () => {
         page: `/assets/img/auth.${'0123456789abcdef'.repeat(2)}.png`,
         cache: 'public, max-age=31536000, immutable',
       },
+      {
+        page: `/assets/img/auth.${'0123456789abcdef'.repeat(2)}@3x.png`,
+        cache: 'public, max-age=31536000, immutable',
+      },
+      { page: '/assets/img/unhashed.png', cache: 'no-cache' },
       { page: '/metadata.json', cache: 'no-cache' },
       { page: '/index.html', cache: 'no-cache' },
       { page: '/', cache: 'no-cache' },

@@ -7,7 +7,8 @@
  * from the data. Nothing may throw; a later valid answer must restore exactly what a clean start
  * shows.
  *
- *   FUZZ_RUNS=10000 npx jest src/company/fuzz   the benchmark profile (count and time printed)
+ *   FUZZ_RUNS=10000 npx jest src/company/fuzz   the benchmark profile (count and time printed;
+ *                                               FUZZ_SCREEN_RUNS sets the main screen's count)
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
@@ -41,8 +42,13 @@ const demoAnswers = recorded as Answers;
 
 /** The benchmark profile sets the count; `npm test` runs a few hundred. */
 const RUNS = Number(process.env.FUZZ_RUNS) || 300;
-/** Drawing the main screen costs far more than the data path: a share of the runs draws it. */
-const SCREEN_RUNS = Math.max(25, Math.round(RUNS / 10));
+/**
+ * Drawing the main screen costs far more than the data path: a share of the runs draws it, at
+ * most 300 unless asked (the test renderer keeps about 4 MB of every drawn and unmounted main
+ * screen, so a few thousand draws exhaust one Jest worker).
+ */
+const SCREEN_RUNS =
+  Number(process.env.FUZZ_SCREEN_RUNS) || Math.min(300, Math.max(25, Math.round(RUNS / 10)));
 
 // ---- where and how an answer is mutated ----
 
@@ -203,7 +209,10 @@ beforeEach(() => {
 
 function report(what: string, runs: number, started: number) {
   if (process.env.FUZZ_RUNS) {
-    process.stdout.write(`fuzz ${what}: ${runs} runs in ${((Date.now() - started) / 1000).toFixed(1)} s\n`);
+    const heap = (process.memoryUsage().heapUsed / 1024 / 1024).toFixed(0);
+    process.stdout.write(
+      `fuzz ${what}: ${runs} runs in ${((Date.now() - started) / 1000).toFixed(1)} s (heap ${heap} MB)\n`,
+    );
   }
 }
 
