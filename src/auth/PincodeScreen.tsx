@@ -86,6 +86,7 @@ export function PincodeScreen({ navigation }: AuthorizationScreenProps<'PincodeS
 
       <CodeField
         testID="PinInput"
+        accessibilityLabel="Пароль из SMS"
         value={pin}
         onChangeText={onChangePin}
         cellCount={PIN_LENGTH}

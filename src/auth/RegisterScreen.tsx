@@ -201,6 +201,7 @@ export function RegisterScreen({ route }: AuthorizationScreenProps<'RegisterScre
             testID="ConsentBox"
             accessibilityRole="checkbox"
             accessibilityState={{ checked: consent }}
+            aria-checked={consent}
             onPress={() => setConsent((ticked) => !ticked)}
             style={styles.consentRow}
           >

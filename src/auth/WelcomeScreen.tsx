@@ -30,7 +30,7 @@ import { setUser } from './registerSlice';
 import type { AuthorizationScreenProps } from './types';
 import { firstPinMethod, useSinglePin } from './useSinglePin';
 
-const background = require('../../assets/img/auth.png');
+const background = require('../../assets/img/auth.jpg');
 const logo = require('../../assets/img/logo.png');
 const LOGO_ASPECT = 312 / 120;
 

@@ -1,5 +1,6 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
+import { isSignOut } from '../backend';
 import { countries, defaultCountry, type Country } from './form/countries';
 
 /** The sign-in screen's data: the offered countries, the chosen one and the phone digits. */
@@ -31,5 +32,7 @@ export const setPhone = createAction<string>('SET_PHONE');
 export const signInReducer = createReducer(initialSignInState, (builder) => {
   builder
     .addCase(setCountry, (state, action) => ({ ...state, country: action.payload, phone: '' }))
-    .addCase(setPhone, (state, action) => ({ ...state, phone: action.payload }));
+    .addCase(setPhone, (state, action) => ({ ...state, phone: action.payload }))
+    // The previous customer's number must not greet whoever signs in next.
+    .addMatcher(isSignOut, (state) => (state === initialSignInState ? state : initialSignInState));
 });

@@ -25,6 +25,7 @@ export { UserInfoManager, type UserInfoManagerProps } from './session/UserInfoMa
 export {
   initialUserRecord,
   initialUserState,
+  isSignOut,
   setIsLoggedIn,
   setToken,
   setUserInfo,

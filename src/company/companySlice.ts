@@ -1,6 +1,7 @@
 /** The `company` slice: the company record and everything it offers the customer. */
 import { createAction, createReducer, original, type Draft } from '@reduxjs/toolkit';
 
+import { isSignOut } from '../backend';
 import { isRecord, readList, readRecord, readRecords, sameId } from '../backend/read';
 import {
   initialCompany,
@@ -178,5 +179,26 @@ export const companyReducer = createReducer(initialCompanyState, (builder) => {
       for (const notification of state.notifications) {
         if (notification.new !== false) notification.new = false;
       }
-    });
+    })
+    .addMatcher(isSignOut, (state) => signedOut(original(state) ?? state));
 });
+
+/**
+ * What stays at sign-out: the company's own record, pictures and catalogues. The customer's
+ * balance, orders, purchases, notifications and the campaigns (which carry the customer's answers
+ * and choices) go, so the next session loads them for itself.
+ */
+function signedOut(state: CompanyState): CompanyState {
+  const { coins } = initialCompany;
+  const company = state.company.coins === coins ? state.company : { ...state.company, coins };
+  const next: CompanyState = {
+    ...initialCompanyState,
+    company,
+    banners: state.banners,
+    presents: state.presents,
+    coupons: state.coupons,
+    collections: state.collections,
+  };
+  const changed = (Object.keys(next) as (keyof CompanyState)[]).some((key) => next[key] !== state[key]);
+  return changed ? next : state;
+}

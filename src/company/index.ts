@@ -11,7 +11,8 @@ export { CompanyDataManager, type CompanyDataManagerProps } from './CompanyDataM
 export type { ChatActions, ChatMessageRecord } from './updates/updateRunner';
 export { UpdateType } from './updateType';
 export { CompanyMainHeader, isUnreadNotification } from './CompanyMainHeader';
-export { NotificationsScreen } from './NotificationsScreen';
+// Opened from the header: its code comes when first needed.
+export { loadNotificationsScreen } from './loadNotificationsScreen';
 export { UNDISTRIBUTED_GROUP_ID } from './campaignGrouping';
 export { companyReducer, setFavoriteGoodsOptions, setLocations, type CompanyState } from './companySlice';
 export * from './groupByMessages';

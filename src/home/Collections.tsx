@@ -31,6 +31,9 @@ export function Collections({ title }: { title: string }) {
       <View>
         <FlatList
           horizontal
+          // Reachable from the keyboard, so that the row can be scrolled without a pointer.
+          focusable
+          accessibilityLabel={title}
           data={collections}
           keyExtractor={(collection, index) => `${collection.id}-${index}`}
           showsHorizontalScrollIndicator={false}
@@ -41,7 +44,12 @@ export function Collections({ title }: { title: string }) {
           onScroll={onScroll}
           scrollEventThrottle={16}
           renderItem={({ item }) => (
-            <CompanyPicture testID="CollectionPicture" name={item.img} style={styles.picture} />
+            <CompanyPicture
+              testID="CollectionPicture"
+              name={item.img}
+              style={styles.picture}
+              alt={typeof item.name === 'string' && item.name !== '' ? item.name : title}
+            />
           )}
         />
         {collections.length > 1 ? (

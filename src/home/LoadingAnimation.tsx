@@ -34,7 +34,13 @@ export function LoadingAnimation() {
   }, [pulse]);
   const opacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.45, 1] });
   return (
-    <Animated.View testID="MainLoadingAnimation" style={[styles.root, { opacity }]}>
+    <Animated.View
+      testID="MainLoadingAnimation"
+      // The grey shapes say nothing to a screen reader: the block announces the wait itself.
+      accessibilityRole="progressbar"
+      accessibilityLabel="Загрузка"
+      style={[styles.root, { opacity }]}
+    >
       <View style={styles.banner} />
       <View style={styles.buttons}>
         {[0, 1, 2, 3].map((index) => (

@@ -1,6 +1,6 @@
 /** The root route `Tabs`: home, the shop (when the company has one), the chat and the addresses. */
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,10 +10,13 @@ import { ChatStack, useChatHasUnread } from '../messaging';
 import { accentColor, bottomTabBackgroundColor, regularFontFamily, textMainColor } from '../ui/theme';
 import { ChatBubblesIcon, HouseIcon, MapPinIcon, ShopBagIcon } from './icons/TabIcons';
 import { MainStack, ShopStack } from './MainStack';
+import { TabScene } from './TabScene';
 import type { MainTabsParamList } from './navigationTypes';
 import { UnreadDot } from '../ui/header/UnreadDot';
 
 const Tab = createBottomTabNavigator<MainTabsParamList>();
+
+const tabSceneLayout = ({ children }: { children: ReactNode }) => <TabScene>{children}</TabScene>;
 
 const TAB_BAR_HEIGHT = 60;
 
@@ -66,7 +69,7 @@ export function MainTabs() {
   );
   return (
     <View testID="MainTabs" style={styles.root}>
-      <Tab.Navigator screenOptions={screenOptions}>
+      <Tab.Navigator screenOptions={screenOptions} screenLayout={tabSceneLayout}>
         <Tab.Screen
           name="MainTab"
           component={MainStack}

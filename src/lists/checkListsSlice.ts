@@ -1,6 +1,7 @@
 /** The `checkLists` slice: the customer's shopping lists, the open list and the new-position input. */
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
+import { isSignOut } from '../backend';
 import type { Position, ShoppingList } from './types';
 
 export interface CheckListsState {
@@ -69,5 +70,6 @@ export const checkListsReducer = createReducer(initialCheckListsState, (builder)
     })
     .addCase(setMode, (state, { payload }) => {
       state.mode = payload;
-    });
+    })
+    .addMatcher(isSignOut, () => initialCheckListsState);
 });

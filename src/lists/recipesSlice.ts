@@ -1,6 +1,7 @@
 /** The `recipes` slice: the company's recipes and which view the recipe screen shows. */
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
+import { isSignOut } from '../backend';
 import type { Recipe } from './types';
 
 /** 0: the recipe text; 1: the ingredients. */
@@ -29,5 +30,6 @@ export const recipesReducer = createReducer(initialRecipesState, (builder) => {
     })
     .addCase(setViewMode, (state, { payload }) => {
       state.viewMode = payload;
-    });
+    })
+    .addMatcher(isSignOut, () => initialRecipesState);
 });

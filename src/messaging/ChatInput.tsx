@@ -108,6 +108,7 @@ export function ChatInput({ message, onMessageChange, onSend, onAttach }: ChatIn
       </Text>
       <TextInput
         testID="ChatInputField"
+        accessibilityLabel="Сообщение"
         style={[styles.text, styles.field, { height }]}
         scrollEnabled={height >= MAX_HEIGHT}
         value={message}
@@ -124,7 +125,13 @@ export function ChatInput({ message, onMessageChange, onSend, onAttach }: ChatIn
         disabled={loading}
         onPress={attaching ? () => sheet.current?.present() : onSend}
       >
-        {loading ? <ActivityIndicator color={accentColor} /> : attaching ? <PaperclipIcon /> : <SendIcon />}
+        {loading ? (
+          <ActivityIndicator color={accentColor} accessibilityLabel="Отправка" />
+        ) : attaching ? (
+          <PaperclipIcon />
+        ) : (
+          <SendIcon />
+        )}
       </Pressable>
       <BottomSheetModal ref={sheet} enableDynamicSizing backdropComponent={backdrop}>
         <BottomSheetView style={styles.sheet} testID="AttachmentSheet">

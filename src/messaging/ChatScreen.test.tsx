@@ -71,6 +71,65 @@ describe('sending', () => {
   });
 });
 
+describe('a send that fails', () => {
+  async function sendFailing(answer: Parameters<MockBackend['route']>[0][string]) {
+    backend.route({ sendChatMessage: answer });
+    const rendered = await renderWithChat(null, { screen: ChatScreen });
+    fireEvent.changeText(await screen.findByTestId('ChatInputField'), 'Привет');
+    fireEvent.press(screen.getByTestId('ChatSendButton'));
+    await screen.findByText('Не отправлено');
+    return rendered;
+  }
+
+  it.each([
+    ['the backend refuses', { error: true, errorMessage: 'Слишком длинное сообщение' }],
+    ['the backend cannot be reached', { status: 503, body: null }],
+  ])('stays marked as not sent when %s, also after the next chat load', async (_case, answer) => {
+    const { store } = await sendFailing(answer);
+    expect(screen.getByText('Привет')).toBeTruthy();
+    load(store, conversation(3));
+    expect(screen.getByText('сообщение 3')).toBeTruthy();
+    expect(screen.getByText('Привет')).toBeTruthy();
+    expect(screen.getByTestId('NotSentMessage')).toBeTruthy();
+  });
+
+  it('sends the same text again on "Повторить" and drops the mark once it is sent', async () => {
+    await sendFailing({ status: 503, body: null });
+    backend.route({ sendChatMessage: { error: false, response: { id: 9 } } });
+    fireEvent.press(screen.getByText('Повторить'));
+    await waitFor(() => expect(sent(backend, 'sendChatMessage')).toHaveLength(2));
+    expect(sent(backend, 'sendChatMessage')[1]).toEqual({ message: 'Привет' });
+    expect(screen.queryByText('Не отправлено')).toBeNull();
+    expect(screen.getByText('Привет')).toBeTruthy();
+  });
+
+  it('marks it again when the second try fails too', async () => {
+    await sendFailing({ status: 503, body: null });
+    fireEvent.press(screen.getByText('Повторить'));
+    await waitFor(() => expect(sent(backend, 'sendChatMessage')).toHaveLength(2));
+    expect(await screen.findByText('Не отправлено')).toBeTruthy();
+    expect(screen.getAllByText('Привет')).toHaveLength(1);
+  });
+
+  it('drops the message on "Удалить" without asking the backend', async () => {
+    await sendFailing({ status: 503, body: null });
+    fireEvent.press(screen.getByText('Удалить'));
+    expect(screen.queryByText('Привет')).toBeNull();
+    expect(screen.queryByText('Не отправлено')).toBeNull();
+    expect(backend.callsTo('deleteChatMessage')).toHaveLength(0);
+  });
+
+  it('shows a sent message without a mark', async () => {
+    await renderWithChat(null, { screen: ChatScreen });
+    fireEvent.changeText(await screen.findByTestId('ChatInputField'), 'Привет');
+    fireEvent.press(screen.getByTestId('ChatSendButton'));
+    await waitFor(() => expect(sent(backend, 'sendChatMessage')).toHaveLength(1));
+    await act(async () => {});
+    expect(screen.getByText('Привет')).toBeTruthy();
+    expect(screen.queryByText('Не отправлено')).toBeNull();
+  });
+});
+
 describe('what it shows', () => {
   it.each([
     ['the company description', 'Пишите, мы на связи', 'Пишите, мы на связи'],

@@ -21,11 +21,28 @@ import { backgroundLightestColor, semiboldFontFamily, textMainColor, width } fro
 import { sendChatMessage } from './api';
 import { ChatInput } from './ChatInput';
 import { chatRows, type ChatRow } from './chatRows';
-import { addUserMessage, removeUserMessage, setMessagesRead, setUserMessage } from './chatSlice';
+import {
+  addUserMessage,
+  dropUserMessage,
+  markUserMessageNotSent,
+  markUserMessageSending,
+  removeUserMessage,
+  setMessagesRead,
+  setUserMessage,
+  type OutgoingMessage,
+} from './chatSlice';
+import type { ChatMessage } from './chatTypes';
 import { useDeleteOwnMessage, useMessageOwners } from './MessageGroup';
 import { DayLabel, MessageRow } from './MessageParts';
 
 const emptyChatPicture = require('../../assets/img/chat/image.png');
+
+let sentCount = 0;
+/** Unique within the run of the app, which is as long as a local copy lives. */
+function nextLocalId(): string {
+  sentCount += 1;
+  return `local-${Date.now()}-${sentCount}`;
+}
 
 /** The company chat: days from the bottom up, the newest at the bottom, and the composer. */
 export function ChatScreen() {
@@ -57,20 +74,49 @@ export function ChatScreen() {
   const owners = useMessageOwners();
   const rows = useMemo(() => chatRows(dates), [dates]);
 
+  // A failed send leaves its copy marked as not sent instead of passing for a sent message.
+  const deliver = useCallback(
+    (outgoing: OutgoingMessage & { localId: string }) => {
+      const { message, attach: picture } = outgoing;
+      void sendChatMessage(fetchData, picture !== '' ? { attach: picture } : { message }).then((answer) => {
+        if (answer === undefined) dispatch(markUserMessageNotSent(outgoing));
+      });
+    },
+    [dispatch, fetchData],
+  );
+
+  const sendNew = (message: string, picture: string) => {
+    const outgoing = { message, attach: picture, localId: nextLocalId() };
+    dispatch(setUserMessage(''));
+    dispatch(addUserMessage(outgoing));
+    deliver(outgoing);
+  };
+
   const send = () => {
     const text = userMessage.trim();
     if (text === '') return;
-    dispatch(setUserMessage(''));
-    dispatch(addUserMessage({ message: text, attach: '' }));
-    void sendChatMessage(fetchData, { message: text });
+    sendNew(text, '');
   };
 
   const attach = (pictureName: string) => {
     if (pictureName === '') return;
-    dispatch(setUserMessage(''));
-    dispatch(addUserMessage({ message: '', attach: pictureName }));
-    void sendChatMessage(fetchData, { attach: pictureName });
+    sendNew('', pictureName);
   };
+
+  const retry = useCallback(
+    (copy: ChatMessage) => {
+      if (!copy.localId) return;
+      dispatch(markUserMessageSending(copy.localId));
+      deliver({ message: copy.message, attach: copy.attach ?? '', localId: copy.localId });
+    },
+    [deliver, dispatch],
+  );
+  const drop = useCallback(
+    (copy: ChatMessage) => {
+      if (copy.localId) dispatch(dropUserMessage(copy.localId));
+    },
+    [dispatch],
+  );
 
   const renderRow: ListRenderItem<ChatRow> = useCallback(
     ({ item }) =>
@@ -83,9 +129,11 @@ export function ChatScreen() {
           lastOfRun={item.lastOfRun}
           {...owners}
           onDelete={deleteMessage}
+          onRetry={retry}
+          onDrop={drop}
         />
       ),
-    [owners, deleteMessage],
+    [owners, deleteMessage, retry, drop],
   );
 
   const description = chatDescription ?? '';

@@ -48,6 +48,20 @@ export function LongPressMenu({ entries, onChoose, style, children, testID }: Pr
     view?.measureInWindow?.(show);
   };
 
+  // The browser's ways to the same menu: a right click, and Enter, Space or the menu key once the
+  // message has the focus. React Native's types know no DOM events, and phones ignore them.
+  const browserOpeners = {
+    onContextMenu: (event: { preventDefault(): void }) => {
+      event.preventDefault();
+      open();
+    },
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      if (event.key !== 'Enter' && event.key !== ' ' && event.key !== 'ContextMenu') return;
+      event.preventDefault();
+      open();
+    },
+  } as object;
+
   const choose = (index: number) => {
     setPlace(null);
     onChoose(index);
@@ -55,13 +69,36 @@ export function LongPressMenu({ entries, onChoose, style, children, testID }: Pr
 
   return (
     <>
-      <Pressable ref={anchor} testID={testID} style={style} onLongPress={open} delayLongPress={400}>
+      <Pressable
+        ref={anchor}
+        testID={testID}
+        style={style}
+        onLongPress={open}
+        delayLongPress={400}
+        accessibilityHint="Открывает меню сообщения"
+        accessibilityActions={[{ name: 'longpress', label: 'Меню сообщения' }]}
+        onAccessibilityAction={(event) => {
+          if (event.nativeEvent.actionName === 'longpress') open();
+        }}
+        {...browserOpeners}
+      >
         {children}
       </Pressable>
       {place ? (
-        <Modal transparent visible animationType="fade" onRequestClose={() => setPlace(null)}>
-          <Pressable testID="LongPressMenuBackdrop" style={styles.backdrop} onPress={() => setPlace(null)}>
-            <View style={[styles.menu, place]}>
+        <Modal
+          transparent
+          visible
+          animationType="fade"
+          onRequestClose={() => setPlace(null)}
+          aria-label="Меню сообщения"
+        >
+          <Pressable
+            testID="LongPressMenuBackdrop"
+            accessibilityLabel="Закрыть меню"
+            style={styles.backdrop}
+            onPress={() => setPlace(null)}
+          >
+            <View style={[styles.menu, place]} accessibilityRole="menu">
               {entries.map((entry, index) => {
                 const Icon = menuIcons[entry.systemIcon];
                 return (

@@ -5,7 +5,7 @@
  */
 import { Image as RemoteImage } from 'expo-image';
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PointsIcon } from '../ui/icons';
 import { makeImageURL } from '../ui/makeImageURL';
@@ -23,6 +23,9 @@ import {
 } from '../ui/theme';
 import type { ChatMessage } from './chatTypes';
 import { LongPressMenu, type MenuEntry } from './LongPressMenu';
+
+// Dark enough on the light screen to read as a warning without a colour of the theme's own.
+const notSentColor = '#C62828';
 
 const filledStar = require('../../assets/img/filledStar.png');
 const emptyStar = require('../../assets/img/star.png');
@@ -79,6 +82,28 @@ export interface MessageRowProps {
   customerId: string;
   /** Deleting own messages; without it customer bubbles have no menu. */
   onDelete?: (message: ChatMessage) => void;
+  /** Sending a copy that was not sent once more, and dropping it. */
+  onRetry?: (message: ChatMessage) => void;
+  onDrop?: (message: ChatMessage) => void;
+}
+
+/** Under a message whose send failed: the mark and what the customer can do about it. */
+function NotSentRow({ message, onRetry, onDrop }: Pick<MessageRowProps, 'message' | 'onRetry' | 'onDrop'>) {
+  return (
+    <View style={styles.notSent} testID="NotSentMessage">
+      <Text style={styles.notSentMark}>Не отправлено</Text>
+      {onRetry ? (
+        <Pressable accessibilityRole="button" onPress={() => onRetry(message)} hitSlop={8}>
+          <Text style={styles.notSentAction}>Повторить</Text>
+        </Pressable>
+      ) : null}
+      {onDrop ? (
+        <Pressable accessibilityRole="button" onPress={() => onDrop(message)} hitSlop={8}>
+          <Text style={styles.notSentAction}>Удалить</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
 }
 
 function MessageRowView({
@@ -89,6 +114,8 @@ function MessageRowView({
   companyLogo,
   customerId,
   onDelete,
+  onRetry,
+  onDrop,
 }: MessageRowProps) {
   const text = foldLineBreaks(message.message);
   const time = <Text style={styles.time}>{message.time ?? ''}</Text>;
@@ -144,6 +171,7 @@ function MessageRowView({
       ) : (
         content
       )}
+      {message.notSent === true ? <NotSentRow message={message} onRetry={onRetry} onDrop={onDrop} /> : null}
     </View>
   );
 }
@@ -206,4 +234,7 @@ const styles = StyleSheet.create({
     fontSize: 11,
     color: textLightColor,
   },
+  notSent: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 12, marginTop: 4 },
+  notSentMark: { fontFamily: regularFontFamily, fontSize: 12, color: notSentColor },
+  notSentAction: { fontFamily: semiboldFontFamily, fontSize: 12, color: accentColor },
 });

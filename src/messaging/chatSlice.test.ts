@@ -1,7 +1,10 @@
 import {
   addUserMessage,
   chatReducer,
+  dropUserMessage,
   initialChatState,
+  markUserMessageNotSent,
+  markUserMessageSending,
   removeUserMessage,
   setDates,
   setMessages,
@@ -159,4 +162,50 @@ it('SET_MESSAGES_READ clears every unread mark, and changes nothing when none is
 
 it('SET_USER_MESSAGE holds the composer text', () => {
   expect(chatReducer(initialChatState, setUserMessage('  текст ')).userMessage).toBe('  текст ');
+});
+
+describe('a copy that was not sent', () => {
+  const outgoing = { message: 'привет', attach: '', localId: 'local-1' };
+  const copies = (state: ChatState) =>
+    Object.values(state.dates).flatMap((runs) => runs.flatMap((run) => run.messages));
+  const loaded = { '3 марта 2024': [{ sender: 1, messages: [message(1, 1)] }] };
+
+  it('keeps its mark through a chat load, at the bottom of the newest day', () => {
+    let state = chatReducer(stateWith(loaded), addUserMessage(outgoing));
+    state = chatReducer(state, markUserMessageNotSent(outgoing));
+    state = chatReducer(state, setDates({ '4 марта 2024': [{ sender: 1, messages: [message(2, 1)] }] }));
+    expect(Object.keys(state.dates)).toEqual(['4 марта 2024']);
+    expect(copies(state).map((m) => [m.message, m.notSent === true])).toEqual([
+      ['m2', false],
+      ['привет', true],
+    ]);
+  });
+
+  it('comes back marked when a load dropped it while it was being sent', () => {
+    let state = chatReducer(stateWith(loaded), addUserMessage(outgoing));
+    state = chatReducer(state, setDates(loaded));
+    expect(copies(state).map((m) => m.message)).toEqual(['m1']);
+    state = chatReducer(state, markUserMessageNotSent(outgoing));
+    expect(
+      copies(state)
+        .filter((m) => m.notSent)
+        .map((m) => [m.message, m.localId]),
+    ).toEqual([['привет', 'local-1']]);
+  });
+
+  it('loses its mark while sent again, and a sent copy goes with the next load as before', () => {
+    let state = chatReducer(stateWith(loaded), addUserMessage(outgoing));
+    state = chatReducer(state, markUserMessageNotSent(outgoing));
+    state = chatReducer(state, markUserMessageSending('local-1'));
+    expect(copies(state).some((m) => m.notSent)).toBe(false);
+    state = chatReducer(state, setDates(loaded));
+    expect(copies(state).map((m) => m.message)).toEqual(['m1']);
+  });
+
+  it('is dropped by its local id only', () => {
+    let state = chatReducer(stateWith(loaded), addUserMessage(outgoing));
+    state = chatReducer(state, addUserMessage({ ...outgoing, localId: 'local-2', message: 'второе' }));
+    state = chatReducer(state, dropUserMessage('local-1'));
+    expect(copies(state).map((m) => m.message)).toEqual(['m1', 'второе']);
+  });
 });

@@ -1,6 +1,7 @@
 /** The `chat` slice: the company chat as loaded, grouped by day for the screen, and the composer's text. */
-import { createAction, createReducer, original } from '@reduxjs/toolkit';
+import { createAction, createReducer, original, type Draft } from '@reduxjs/toolkit';
 
+import { isSignOut } from '../backend';
 import { readRecord, readText, sameId } from '../backend/read';
 import { groupByMessages, timeLabel } from '../company';
 import { readChatDates, readChatMessages } from './chatRecords';
@@ -22,10 +23,55 @@ export const initialChatState: ChatState = { messages: [], dates: {}, userMessag
 
 export const setMessages = createAction<unknown>('GET_MESSAGES');
 export const setDates = createAction<unknown>('SET_DATES');
-export const addUserMessage = createAction<{ message: string; attach: string }>('ADD_USER_MESSAGE');
+/** A message the customer sends; `localId` lets its outcome find the local copy again. */
+export interface OutgoingMessage {
+  message: string;
+  attach: string;
+  localId?: string;
+}
+
+export const addUserMessage = createAction<OutgoingMessage>('ADD_USER_MESSAGE');
 export const removeUserMessage = createAction<unknown>('REMOVE_USER_MESSAGE');
 export const setUserMessage = createAction<string>('SET_USER_MESSAGE');
 export const setMessagesRead = createAction('SET_MESSAGES_READ');
+/** The send of a local copy failed: it stays, marked as not sent (and comes back if a load dropped it). */
+export const markUserMessageNotSent = createAction<OutgoingMessage & { localId: string }>(
+  'MARK_USER_MESSAGE_NOT_SENT',
+);
+/** A local copy is being sent again: the mark goes. */
+export const markUserMessageSending = createAction<string>('MARK_USER_MESSAGE_SENDING');
+/** The customer drops a copy that was not sent. */
+export const dropUserMessage = createAction<string>('DROP_USER_MESSAGE');
+
+/** Every local copy in the shown days whose send failed, oldest first. */
+function notSentCopies(dates: ChatDates): ChatMessage[] {
+  const found: ChatMessage[] = [];
+  for (const runs of Object.values(dates).reverse()) {
+    for (const run of runs) found.push(...run.messages.filter((message) => message.notSent === true));
+  }
+  return found;
+}
+
+/** Places a local copy at the bottom of the newest day, or in a day of its own when none is shown. */
+function appendCopy(state: Draft<ChatState>, message: ChatMessage, now: Date) {
+  const newestDay = Object.keys(state.dates)[0];
+  if (newestDay !== undefined) {
+    state.dates[newestDay].push({ sender: 0, messages: [message] });
+  } else {
+    const dated = { ...message, date: { sec: Math.floor(now.getTime() / 1000), usec: 0 } };
+    state.dates = readChatDates(groupByMessages({ messages: [dated] }).dates);
+  }
+}
+
+function findCopy(state: Draft<ChatState>, localId: string): ChatMessage | undefined {
+  for (const runs of Object.values(state.dates)) {
+    for (const run of runs) {
+      const copy = run.messages.find((message) => message.localId === localId);
+      if (copy) return copy;
+    }
+  }
+  return undefined;
+}
 
 /**
  * The copy of a message the customer has just sent, shown until the next chat load brings the
@@ -33,7 +79,9 @@ export const setMessagesRead = createAction('SET_MESSAGES_READ');
  */
 function localCopy(payload: unknown, now: Date): ChatMessage {
   const sent = readRecord(payload);
+  const localId = readText(sent.localId);
   return {
+    ...(localId !== '' ? { localId } : {}),
     id: '',
     author: 0,
     date: { sec: 0, usec: 0 },
@@ -55,18 +103,32 @@ export const chatReducer = createReducer(initialChatState, (builder) => {
       state.messages = readChatMessages(payload);
     })
     .addCase(setDates, (state, { payload }) => {
+      // The backend does not know a message that was not sent: a load must not make it vanish.
+      const kept = notSentCopies(state.dates);
       state.dates = readChatDates(payload);
+      for (const copy of kept) appendCopy(state, copy, new Date());
     })
     .addCase(addUserMessage, (state, { payload }) => {
+      // It stands at the bottom of the newest day shown, even when that day is not today.
       const now = new Date();
-      const message = localCopy(payload, now);
-      const newestDay = Object.keys(state.dates)[0];
-      if (newestDay !== undefined) {
-        // It stands at the bottom of the newest day shown, even when that day is not today.
-        state.dates[newestDay].push({ sender: 0, messages: [message] });
-      } else {
-        const dated = { ...message, date: { sec: Math.floor(now.getTime() / 1000), usec: 0 } };
-        state.dates = readChatDates(groupByMessages({ messages: [dated] }).dates);
+      appendCopy(state, localCopy(payload, now), now);
+    })
+    .addCase(markUserMessageNotSent, (state, { payload }) => {
+      const copy = findCopy(state, payload.localId);
+      if (copy) copy.notSent = true;
+      else appendCopy(state, { ...localCopy(payload, new Date()), notSent: true }, new Date());
+    })
+    .addCase(markUserMessageSending, (state, { payload }) => {
+      const copy = findCopy(state, payload);
+      if (copy?.notSent) delete copy.notSent;
+    })
+    .addCase(dropUserMessage, (state, { payload }) => {
+      for (const runs of Object.values(state.dates)) {
+        for (const run of runs) {
+          if (run.messages.some((message) => message.localId === payload)) {
+            run.messages = run.messages.filter((message) => message.localId !== payload);
+          }
+        }
       }
     })
     .addCase(removeUserMessage, (state, { payload }) => {
@@ -88,5 +150,6 @@ export const chatReducer = createReducer(initialChatState, (builder) => {
           message.new === false ? message : { ...message, new: false },
         );
       }
-    });
+    })
+    .addMatcher(isSignOut, () => initialChatState);
 });

@@ -21,6 +21,10 @@ export interface ChatMessage {
   replyName?: string;
   clientName?: string;
   clientImg?: string;
+  /** Names a local copy the app sent, so its outcome can find it. */
+  localId?: string;
+  /** A local copy whose send failed is shown as not sent until it is sent again or dropped. */
+  notSent?: boolean;
 }
 
 /** Consecutive messages of one author within a day. */

@@ -3,7 +3,8 @@ import { useAppSelector } from '../config/store';
 import { setDates, setMessages } from './chatSlice';
 
 export { ChatStack } from './ChatStack';
-export { ShopSupportStack } from './ShopSupportStack';
+// Opened from a shop's card: its code comes when first needed.
+export { loadShopSupportStack } from './loadShopSupportStack';
 export { chatReducer, setDates, setMessages, type ChatState } from './chatSlice';
 
 /** What the company's update run sends the chat it loads. */

@@ -88,6 +88,18 @@ describe('demo mode', () => {
     expect(screen.queryByText('Необходимо авторизоваться')).toBeNull();
   });
 
+  it('refuses account deletion with the sign-in dialog and asks the backend nothing', async () => {
+    const { backend } = await render({
+      token: demoSession.token,
+      user: demoSession.user,
+      routes: { archiveClient: { response: true } },
+    });
+    fireEvent.press(screen.getByTestId('ProfileDeleteAccount'));
+    expect(screen.getByText('Необходимо авторизоваться')).toBeTruthy();
+    expect(screen.queryByText('Подтвердите удаление')).toBeNull();
+    expect(backend.callsTo('archiveClient')).toHaveLength(0);
+  });
+
   it("shows the guest's name and refuses the personal data", async () => {
     await render({ token: demoSession.token, user: demoSession.user });
     expect(screen.getByText('Гость')).toBeTruthy();
@@ -144,6 +156,20 @@ describe('account deletion', () => {
     fireEvent.press(screen.getByTestId('ProfileDeleteAccount'));
     await act(async () => fireEvent.press(screen.getByText('Да')));
     await waitFor(() => expect(screen.getByText('Не удалось удалить')).toBeTruthy());
+    expect(store.getState().user.isLoggedIn).toBe(true);
+    expect(screen.queryByText('Аккаунт удален')).toBeNull();
+  });
+
+  it.each([
+    ['the backend refuses', { error: true, errorMessage: 'Не удалось удалить' }],
+    ['the backend cannot be reached', { status: 503, body: null }],
+    ['the answer is empty', { response: false }],
+  ])('says the account was not deleted when %s', async (_case, answer) => {
+    const { store } = await render({ routes: { archiveClient: answer } });
+    await waitFor(() => expect(store.getState().user.isLoggedIn).toBe(true));
+    fireEvent.press(screen.getByTestId('ProfileDeleteAccount'));
+    await act(async () => fireEvent.press(screen.getByText('Да')));
+    await waitFor(() => expect(screen.getByText('Аккаунт не удален')).toBeTruthy());
     expect(store.getState().user.isLoggedIn).toBe(true);
     expect(screen.queryByText('Аккаунт удален')).toBeNull();
   });

@@ -66,6 +66,11 @@ export function ProfileScreen({ navigation }: Props) {
   const deleting = useRef(false);
   const deleteAccount = () => {
     if (loading || deleting.current) return;
+    // A guest has no account to delete: the call could only fail with an expired session.
+    if (isDemo) {
+      callRegistrationAlert();
+      return;
+    }
     const message = messageBeforeDeleteClient ?? DEFAULT_DELETE_MESSAGE;
     callConfirmAlert('Подтвердите удаление', message, async () => {
       if (deleting.current) return;
@@ -74,6 +79,9 @@ export function ProfileScreen({ navigation }: Props) {
         if (await archiveClient(fetchData)) {
           callCenterToast('Успешно', 'Аккаунт удален');
           logout();
+        } else {
+          // Closing the dialog with nothing else would read as a deletion that went through.
+          callCenterToast('Ошибка', 'Аккаунт не удален');
         }
       } finally {
         deleting.current = false;
@@ -95,7 +103,12 @@ export function ProfileScreen({ navigation }: Props) {
         </Pressable>
         <Text style={styles.title}>Мой профиль</Text>
       </View>
-      <Pressable testID="ProfileUserRow" style={styles.userRow} onPress={openUserInfo}>
+      <Pressable
+        testID="ProfileUserRow"
+        accessibilityRole="button"
+        style={styles.userRow}
+        onPress={openUserInfo}
+      >
         <Avatar customer={customer} />
         <View style={styles.userText}>
           <Text style={styles.userName} numberOfLines={1}>

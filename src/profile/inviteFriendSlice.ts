@@ -1,6 +1,7 @@
 /** The `inviteFriend` slice: the customer's referral code and the company's share texts. */
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
+import { isSignOut } from '../backend';
 import type { ReferralCode, ReferralShareSettings } from './api';
 
 export interface InviteFriendState {
@@ -31,5 +32,6 @@ export const inviteFriendReducer = createReducer(initialInviteFriendState, (buil
     )
     .addCase(setReferralSettings, (state, { payload }) =>
       same(state.settings, payload) ? state : { ...state, settings: payload },
-    );
+    )
+    .addMatcher(isSignOut, () => initialInviteFriendState);
 });

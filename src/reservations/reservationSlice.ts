@@ -1,6 +1,7 @@
 /** The `reservation` slice: the service catalogue and the booking settings. */
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
+import { isSignOut } from '../backend';
 import type { ReservationOptions, ServiceCategory } from './reservationRecords';
 
 export interface ReservationState {
@@ -49,5 +50,6 @@ export const reservationReducer = createReducer(initialReservationState, (builde
     .addCase(setOptions, (state, { payload }) => {
       if (!same(state.options, payload)) state.options = payload;
       state.optionsLoaded = true;
-    });
+    })
+    .addMatcher(isSignOut, () => initialReservationState);
 });

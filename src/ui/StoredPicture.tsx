@@ -10,10 +10,15 @@ export interface StoredPictureProps {
   name: string;
   style: StyleProp<ImageStyle & ViewStyle>;
   testID?: string;
+  /**
+   * What the picture shows, for screen readers. Empty (the default) marks it decorative: most
+   * pictures sit inside a control whose label already says what they show.
+   */
+  alt?: string;
 }
 
 /** A picture from the backend's picture store, cropped to fill its slot. */
-export function StoredPicture({ owner, name, style, testID }: StoredPictureProps) {
+export function StoredPicture({ owner, name, style, testID, alt = '' }: StoredPictureProps) {
   if (name === '') return <View style={style as StyleProp<ViewStyle>} />;
   return (
     <Image
@@ -21,6 +26,9 @@ export function StoredPicture({ owner, name, style, testID }: StoredPictureProps
       source={{ uri: makeImageURL(owner, name) }}
       style={style as StyleProp<ImageStyle>}
       contentFit="cover"
+      alt={alt}
+      accessible={alt !== ''}
+      accessibilityLabel={alt}
     />
   );
 }

@@ -14,7 +14,8 @@ const beans = Array.from({ length: 14 }, (_, index) => {
 
 module.exports = [
   {
-    file: 'assets/img/auth.png',
+    // A JPEG: it is opaque, and a quarter of the PNG's bytes on the first screen.
+    file: 'assets/img/auth.jpg',
     // Drawn over the whole screen: 390 points wide on the phone it was drawn for.
     width: 390,
     scales: [1, 2, 3],

@@ -1,13 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { MapScreen } from '../../addresses';
 import { AuthorizationStack } from '../../auth';
 import { useUserInfo } from '../../backend';
-import { NotificationsScreen } from '../../company';
-import { MainTabs } from '../../home';
-import { ShopSupportStack } from '../../messaging';
 import { ProfileStack } from '../../profile';
 import { SplashScreen } from '../SplashScreen';
+import {
+  MainTabs,
+  MapScreen,
+  NotificationsScreen,
+  preloadSignedInScreens,
+  ShopSupportStack,
+} from './signedInScreens';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -19,7 +22,15 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function RootNavigator() {
   const { isLoggedIn } = useUserInfo();
   return (
-    <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="SplashScreen"
+      screenOptions={{ headerShown: false }}
+      screenListeners={({ route }) => ({
+        focus: () => {
+          if (route.name !== 'SplashScreen') preloadSignedInScreens();
+        },
+      })}
+    >
       <Stack.Screen name="SplashScreen" component={SplashScreen} />
       {isLoggedIn ? (
         <>

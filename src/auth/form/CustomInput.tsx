@@ -3,7 +3,7 @@ import { TextInput } from 'react-native';
 
 import { textLightColor } from '../../ui/theme';
 import { flashBorder } from './errorFlash';
-import { FieldFrame, fieldTextStyle } from './FieldFrame';
+import { FieldFrame, fieldAccessibility, fieldTextStyle } from './FieldFrame';
 import { RequiredFieldValidator } from './validators';
 
 export interface CustomInputProps {
@@ -34,6 +34,7 @@ export function CustomInput({
     >
       <TextInput
         testID={testID}
+        {...fieldAccessibility(title, { required })}
         style={fieldTextStyle}
         value={text}
         onChangeText={onChangeValue}

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, type Animated } from 'react-native';
 import { invalidInputColor, textLightColor } from '../../ui/theme';
 import { acceptDayText, formatDayText } from './dates';
 import { flashBorder } from './errorFlash';
-import { FieldFrame, fieldTextStyle } from './FieldFrame';
+import { FieldFrame, fieldAccessibility, fieldTextStyle } from './FieldFrame';
 import { MaskedTextInput } from './MaskedTextInput';
 import { DATE_MASK } from './maskedText';
 import { useValidationParams } from './ValidationParamsManager';
@@ -85,6 +85,7 @@ export function DateInput({
     >
       <MaskedTextInput
         testID="DateInput"
+        {...fieldAccessibility('Дата рождения', { required, invalid: note !== undefined && error })}
         style={fieldTextStyle}
         mask={DATE_MASK}
         value={text}

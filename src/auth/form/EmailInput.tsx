@@ -3,7 +3,7 @@ import { TextInput } from 'react-native';
 
 import { invalidInputColor, textLightColor } from '../../ui/theme';
 import { flashBorder } from './errorFlash';
-import { FieldFrame, fieldTextStyle } from './FieldFrame';
+import { FieldFrame, fieldAccessibility, fieldTextStyle } from './FieldFrame';
 import { EmailValidator } from './validators';
 
 export interface EmailInputProps {
@@ -26,6 +26,7 @@ export function EmailInput({ email, setEmail, required = false, errorAnimation }
     >
       <TextInput
         testID="EmailInput"
+        {...fieldAccessibility('E-mail', { required, invalid: text !== '' && invalid })}
         style={fieldTextStyle}
         value={text}
         onChangeText={setEmail}

@@ -48,6 +48,20 @@ export function FieldFrame({
   );
 }
 
+/**
+ * What a field's text box tells assistive technology: its own label (a placeholder is only an
+ * example and vanishes while typing), and whether it is required and currently invalid. The
+ * required and invalid states reach the browser's ARIA attributes; React Native's types do not
+ * list them, and phones ignore them.
+ */
+export function fieldAccessibility(
+  label: string,
+  { required = false, invalid = false }: { required?: boolean; invalid?: boolean } = {},
+): { accessibilityLabel: string } {
+  const states = { 'aria-required': required, 'aria-invalid': invalid };
+  return { accessibilityLabel: label.trim(), ...states };
+}
+
 export const fieldTextStyle = {
   flex: 1,
   minHeight: 46,

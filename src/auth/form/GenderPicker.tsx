@@ -25,6 +25,7 @@ export function GenderPicker({ gender, onGenderChange }: GenderPickerProps) {
             testID={`Gender-${choice.value || 'none'}`}
             accessibilityRole="radio"
             accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             onPress={() => onGenderChange(choice.value)}
             style={styles.choice}
             hitSlop={6}

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 
 import { textLightColor, textMidColor } from '../../ui/theme';
-import { FieldFrame, fieldTextStyle } from './FieldFrame';
+import { FieldFrame, fieldAccessibility, fieldTextStyle } from './FieldFrame';
 import { MaskedTextInput } from './MaskedTextInput';
 import { phoneMask, phonePlaceholder } from './maskedText';
 
@@ -34,6 +34,7 @@ export function PhoneInput({ code, setPhone, textColor }: PhoneInputProps) {
     <FieldFrame label="Введите номер телефона " labelColor={textColor ?? textMidColor}>
       <MaskedTextInput
         testID="PhoneInput"
+        {...fieldAccessibility('Номер телефона', { required: true })}
         style={fieldTextStyle}
         mask={phoneMask(code)}
         value={masked}

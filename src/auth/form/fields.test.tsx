@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { DateInput } from './DateInput';
 import { EmailInput } from './EmailInput';
+import { GenderPicker } from './GenderPicker';
 import { PhoneInput } from './PhoneInput';
 
 /** Types into a masked field one character at a time, as a keyboard does. */
@@ -91,4 +92,94 @@ describe('EmailInput', () => {
     rerender(<EmailInput email="anna@почта.рф" setEmail={jest.fn()} required />);
     expect(screen.getByText('E-mail введён неверно')).toBeOnTheScreen();
   });
+});
+
+describe('what a field tells assistive technology', () => {
+  /** The props the text box of a field carries for screen readers. */
+  const stateOf = (testID: string) => {
+    const { props } = screen.getByTestId(testID);
+    return {
+      label: props.accessibilityLabel,
+      required: props['aria-required'],
+      invalid: props['aria-invalid'],
+    };
+  };
+
+  it.each([
+    [
+      'an empty phone',
+      <PhoneInput key="p" code="7" setPhone={jest.fn()} />,
+      'PhoneInput',
+      '',
+      'Номер телефона',
+      false,
+    ],
+    [
+      'an empty e-mail',
+      <EmailInput key="e" email="" setEmail={jest.fn()} required />,
+      'EmailInput',
+      '',
+      'E-mail',
+      false,
+    ],
+    [
+      'a wrong e-mail',
+      <EmailInput key="e" email="anna@" setEmail={jest.fn()} required />,
+      'EmailInput',
+      '',
+      'E-mail',
+      true,
+    ],
+    [
+      'an impossible date',
+      <DateInput key="d" date={undefined} maxDate={new Date(2030, 0, 1)} setDate={jest.fn()} required />,
+      'DateInput',
+      '31.02.2000',
+      'Дата рождения',
+      true,
+    ],
+    [
+      'a partial date',
+      <DateInput key="d" date={undefined} maxDate={new Date(2030, 0, 1)} setDate={jest.fn()} required />,
+      'DateInput',
+      '31.02',
+      'Дата рождения',
+      false,
+    ],
+  ])(
+    '%s: labelled by its caption (not its placeholder), required, invalid as shown',
+    (_, field, testID, typed, label, invalid) => {
+      render(field);
+      if (typed) fireEvent.changeText(screen.getByTestId(testID), typed);
+      expect(stateOf(testID)).toEqual({ label, required: true, invalid });
+      expect(screen.getByTestId(testID).props.placeholder).not.toBe(label);
+    },
+  );
+});
+
+it('the gender radios expose which one is checked, and it follows the choice', () => {
+  function Picker() {
+    const [gender, setGender] = useState('male');
+    return <GenderPicker gender={gender} onGenderChange={setGender} />;
+  }
+  render(<Picker />);
+  // The props the radios are given: the web reads `aria-checked` from them (the native host view
+  // folds it into its accessibility state).
+  const checked = () =>
+    screen.getAllByRole('radio').map((radio) => {
+      let given: typeof radio | null = radio;
+      while (given && !('aria-checked' in given.props)) given = given.parent;
+      return [radio.props.testID, given?.props['aria-checked']];
+    });
+  expect(checked()).toEqual([
+    ['Gender-male', true],
+    ['Gender-female', false],
+    ['Gender-none', false],
+  ]);
+  fireEvent.press(screen.getByText('Не указывать'));
+  expect(checked()).toEqual([
+    ['Gender-male', false],
+    ['Gender-female', false],
+    ['Gender-none', true],
+  ]);
 });

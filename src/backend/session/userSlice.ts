@@ -67,6 +67,14 @@ export const setUserInfo = createAction<UserRecord>('SET_USER_INFO');
 export const setToken = createAction<string>('SET_TOKEN');
 export const setIsLoggedIn = createAction<boolean>('SET_IS_LOGGED_IN');
 
+/**
+ * The sign-out (`setIsLoggedIn` with anything but `true`). Every slice that holds one customer's
+ * data returns to its initial value on it, so nothing of that customer reaches the next session.
+ */
+export function isSignOut(action: unknown): action is ReturnType<typeof setIsLoggedIn> {
+  return setIsLoggedIn.match(action) && action.payload !== true;
+}
+
 export const userReducer = createReducer(initialUserState, (builder) => {
   builder
     .addCase(setUserInfo, (state, action) => ({ ...state, user: action.payload, isLoggedIn: true }))

@@ -79,7 +79,13 @@ export function RatePrompt({ visible, accrual, onClose, onRate }: RatePromptProp
   };
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => {}}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => {}}
+      aria-label="Оценка посещения"
+    >
       {/* Tapping beside the card only hides the keyboard: the prompt closes through its buttons. */}
       <Pressable
         testID="RatePromptBackdrop"
@@ -124,6 +130,7 @@ export function RatePrompt({ visible, accrual, onClose, onRate }: RatePromptProp
                 <InputContainer label="Оставьте свой отзыв" style={styles.review}>
                   <TextInput
                     testID="RatePromptReview"
+                    accessibilityLabel="Оставьте свой отзыв"
                     style={styles.reviewField}
                     value={message}
                     onChangeText={setMessage}

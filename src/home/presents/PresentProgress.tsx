@@ -13,7 +13,11 @@ export function PresentProgress({ coins, cost }: { coins: unknown; cost: unknown
       testID="PresentProgress"
       style={styles.bar}
       accessibilityRole="progressbar"
+      accessibilityLabel="До подарка"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(share * 100)}
     >
       <View style={[styles.fill, { width: share * LENGTH }]} />
     </View>

@@ -1,6 +1,7 @@
 /** The `support` slice: support requests and shop requests, open and closed, with their types. */
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
+import { isSignOut } from '../../backend';
 import type { Ticket, TicketType } from './supportTypes';
 
 export interface SupportState {
@@ -71,5 +72,6 @@ export const supportReducer = createReducer(initialSupportState, (builder) => {
           timeHuman: '',
         });
       }
-    });
+    })
+    .addMatcher(isSignOut, () => initialSupportState);
 });

@@ -43,6 +43,29 @@ describe('ImagesSwiper', () => {
     jest.restoreAllMocks();
   });
 
+  it.each([
+    [
+      'pressable banners are labelled buttons with decorative pictures',
+      jest.fn(),
+      ['', '', ''],
+      ['Баннер 1 из 3', 'Баннер 2 из 3', 'Баннер 3 из 3'],
+    ],
+    [
+      'pictures to look at carry their own text',
+      undefined,
+      ['Изображение 1 из 3', 'Изображение 2 из 3', 'Изображение 3 из 3'],
+      [],
+    ],
+  ])('%s', (_, onPress, alts, buttons) => {
+    renderSwiper({ onPress });
+    expect(
+      screen.getAllByTestId('ImagesSwiperPicture').map((image) => image.props.accessibilityLabel),
+    ).toEqual(alts);
+    expect(screen.queryAllByTestId('ImagesSwiperPage').map((page) => page.props.accessibilityLabel)).toEqual(
+      buttons,
+    );
+  });
+
   it('draws each picture from the company login without size options', () => {
     renderSwiper({});
     const sources = screen.getAllByTestId('ImagesSwiperPicture').map((image) => image.props.source);

@@ -118,6 +118,7 @@ export function ImagesSwiper({
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<unknown>) => {
       const name = names[index];
+      const position = `${index + 1} из ${names.length}`;
       const content = (
         <View style={[styles.page, frame]}>
           <StoredPicture
@@ -125,12 +126,18 @@ export function ImagesSwiper({
             testID={name !== '' ? 'ImagesSwiperPicture' : undefined}
             name={name}
             style={picture}
+            alt={onPress || name === '' ? '' : `Изображение ${position}`}
           />
         </View>
       );
       if (!onPress) return content;
       return (
-        <Pressable testID="ImagesSwiperPage" accessibilityRole="imagebutton" onPress={() => onPress(item)}>
+        <Pressable
+          testID="ImagesSwiperPage"
+          accessibilityRole="button"
+          accessibilityLabel={`Баннер ${position}`}
+          onPress={() => onPress(item)}
+        >
           {content}
         </Pressable>
       );

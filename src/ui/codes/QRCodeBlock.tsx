@@ -42,6 +42,7 @@ export function QRCodeBlock({ text, size, enableBarcode, forceBarcode, useBarcod
   return (
     <View
       testID="QRCodeBlock"
+      accessibilityRole="image"
       accessibilityLabel={kind === 'qr' ? 'QR-код' : 'Штрихкод'}
       style={[styles.frame, { backgroundColor: paper }]}
     >

@@ -48,7 +48,7 @@ export function OpacityButton({
       onPress={onPress}
       style={[styles.button, { borderColor: color }, inactive && styles.disabled, style]}
     >
-      {loading ? <ActivityIndicator size="small" color={color} /> : children}
+      {loading ? <ActivityIndicator size="small" color={color} accessibilityLabel="Загрузка" /> : children}
       {title && !loading ? <Text style={[styles.title, { color }, textStyle]}>{title}</Text> : null}
     </TouchableOpacity>
   );

@@ -122,6 +122,19 @@ describe('dialogs', () => {
     expect(screen.queryByTestId('InfoDialog')).toBeNull();
   });
 
+  it('names the modal layer after the dialog on top: its title, or its message when untitled', () => {
+    const { inner } = renderHosts();
+    const shownModalLabels = () =>
+      screen
+        .UNSAFE_getAllByType(Modal)
+        .filter((modal) => modal.props.visible)
+        .map((modal) => modal.props['aria-label']);
+    act(() => inner.callCenterToast('', 'Заявка отправлена'));
+    expect(shownModalLabels()).toEqual(['Заявка отправлена']);
+    act(() => inner.callConfirmAlert('Удалить?', 'Сообщение будет удалено', jest.fn()));
+    expect(shownModalLabels()).toEqual(['Удалить?']);
+  });
+
   it('ignores the back button: only the buttons close a dialog', () => {
     const { inner } = renderHosts();
     act(() => inner.callConfirmAlert('Удалить?', 'Сообщение будет удалено', jest.fn()));

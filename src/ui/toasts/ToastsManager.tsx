@@ -190,10 +190,12 @@ export function ToastsManager({ children }: { children?: ReactNode }) {
     if (openings.current[name] === opening) close();
   };
 
-  const dialogs: { name: DialogName; shown: boolean; draw: () => ReactNode }[] = [
+  // `label` names the modal layer for screen readers: its title, or its message when untitled.
+  const dialogs: { name: DialogName; shown: boolean; label: string; draw: () => ReactNode }[] = [
     {
       name: 'info',
       shown: info.shown,
+      label: info.title || info.message,
       draw: () => (
         <DialogCard key="info" testID="InfoDialog" title={info.title} message={info.message}>
           <OpacityButton
@@ -208,6 +210,7 @@ export function ToastsManager({ children }: { children?: ReactNode }) {
     {
       name: 'registration',
       shown: registration,
+      label: toastTexts.registrationTitle,
       draw: () => (
         <DialogCard
           key="registration"
@@ -235,6 +238,7 @@ export function ToastsManager({ children }: { children?: ReactNode }) {
     {
       name: 'confirm',
       shown: confirm.shown,
+      label: confirm.title || confirm.message,
       draw: () => (
         <DialogCard key="confirm" testID="ConfirmDialog" title={confirm.title} message={confirm.message}>
           <View style={styles.sideBySide}>
@@ -257,6 +261,7 @@ export function ToastsManager({ children }: { children?: ReactNode }) {
     {
       name: 'options',
       shown: options.shown,
+      label: options.title || options.message,
       draw: () => (
         <DialogCard key="options" testID="OptionsDialog" title={options.title} message={options.message}>
           <OpacityButton
@@ -295,6 +300,7 @@ export function ToastsManager({ children }: { children?: ReactNode }) {
         animationType="fade"
         statusBarTranslucent
         onRequestClose={nothing}
+        aria-label={openDialogs.at(-1)?.label}
       >
         <View style={styles.dialogs}>{openDialogs.map((dialog) => dialog.draw())}</View>
       </Modal>

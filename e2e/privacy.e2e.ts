@@ -1,0 +1,191 @@
+/**
+ * What one customer leaves behind when the next one takes the phone, and failures that must not
+ * pass for success: a customer signs out, a guest skips sign-in and another customer registers,
+ * and none sees the first one's notifications, chat or number; a chat message and an account
+ * deletion without a connection say they did not go through. The backend "goes away" by failing
+ * every API request in the page, which the app sees exactly as a refused connection.
+ */
+import type { Locator, Page } from 'playwright-core';
+
+import { registerThroughScreens, signInAs } from './customers';
+import { road, screen, type RoadContext } from './harness';
+
+/** The seeded customer with six notifications and a chat. */
+const seededPhone = '79001234567';
+
+async function cutBackend(page: Page) {
+  const handler = (route: { abort: (code: string) => Promise<void> }) => route.abort('connectionrefused');
+  await page.route('**/api/**', handler);
+  return () => page.unroute('**/api/**', handler);
+}
+
+/** Everything the page holds, hidden screens included. */
+const pageText = (page: Page) => page.evaluate(() => document.body.textContent ?? '');
+
+async function assertAbsent(page: Page, what: string, texts: string[]) {
+  const held = await pageText(page);
+  const found = texts.filter((text) => text !== '' && held.includes(text));
+  if (found.length > 0) throw new Error(`${what}: the page still holds ${JSON.stringify(found)}`);
+}
+
+async function openNotifications(page: Page): Promise<Locator> {
+  await screen(page, 'MainScreen').getByTestId('MainHeaderNotifications').click();
+  const list = screen(page, 'NotificationsScreen').getByTestId('NotificationsList');
+  await list.waitFor();
+  return list;
+}
+
+async function closeNotifications(page: Page) {
+  await screen(page, 'NotificationsScreen').getByTestId('NotificationsClose').click();
+  await screen(page, 'NotificationsScreen').waitFor({ state: 'detached' });
+}
+
+async function openChat(page: Page): Promise<Locator> {
+  await page.getByTestId('ChatTabButton').click();
+  const chat = screen(page, 'ChatScreen');
+  await chat.waitFor();
+  return chat;
+}
+
+async function openProfile(page: Page): Promise<Locator> {
+  await screen(page, 'MainScreen').getByTestId('MainHeaderProfile').click();
+  const profile = screen(page, 'ProfileScreen');
+  await profile.getByText('Мой профиль').waitFor();
+  return profile;
+}
+
+async function signOut(page: Page): Promise<Locator> {
+  await (await openProfile(page)).getByTestId('ProfileExit').click();
+  const welcome = screen(page, 'WelcomeScreen');
+  await welcome.waitFor();
+  return welcome;
+}
+
+async function skipSignIn(welcome: Locator, page: Page) {
+  await welcome.getByText('Пропустить').click();
+  await screen(page, 'MainScreen').waitFor();
+}
+
+/** A new customer through the welcome, PIN and registration screens of the page as it is. */
+async function registerInPlace(context: RoadContext, welcome: Locator, phone: string) {
+  const { page } = context;
+  await welcome.getByTestId('PhoneInput').pressSequentially(phone.slice(1), { delay: 15 });
+  await welcome.getByTestId('ContinueButton').click();
+  const pin = await context.waitForPin(phone);
+  const pinScreen = screen(page, 'PincodeScreen');
+  await pinScreen.waitFor();
+  await pinScreen.locator('input').first().pressSequentially(pin, { delay: 30 });
+  const form = screen(page, 'RegisterScreen');
+  await form.getByText('Завершите регистрацию').waitFor();
+  await form.getByTestId('NameInput').pressSequentially('Борис');
+  await form.getByTestId('EmailInput').pressSequentially('boris@mail.ru');
+  await form.getByTestId('DateInput').pressSequentially('02021988');
+  const consent = form.getByTestId('ConsentBox');
+  if (await consent.isVisible()) await consent.click();
+  await form.getByText('Продолжить').click();
+  await screen(page, 'MainScreen').getByTestId('LoyaltyCard').waitFor({ timeout: 20_000 });
+}
+
+road(
+  'after "Выход" neither the guest nor the next customer sees the notifications, chat or number of the first',
+  async (context) => {
+    const { page } = context;
+    await signInAs(context, seededPhone);
+
+    // Lines shown elsewhere too (the company's name) belong to the company, not to the customer.
+    const before = await pageText(page);
+    const list = await openNotifications(page);
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="NotificationsList"]')?.textContent ?? '').trim() !== '',
+      undefined,
+      { timeout: 10_000 },
+    );
+    const notifications = (await list.innerText())
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line.length > 12 && !before.includes(line));
+    if (notifications.length === 0) throw new Error('the seeded customer shows no notification');
+    await closeNotifications(page);
+
+    const secret = `Личное сообщение ${Date.now()}`;
+    const chat = await openChat(page);
+    await chat.getByTestId('ChatInputField').fill(secret);
+    const sent = page.waitForResponse((response) => response.url().endsWith('/sendChatMessage'));
+    await chat.getByTestId('ChatSendButton').click();
+    await sent;
+    await chat.getByText(secret).waitFor();
+    await page.getByTestId('MainTabButton').click();
+    await screen(page, 'MainScreen').waitFor();
+    const first = [...notifications, secret];
+
+    const welcome = await signOut(page);
+    if ((await welcome.getByTestId('PhoneInput').inputValue()).replace(/\D/g, '').includes('9001234567'))
+      throw new Error('the welcome screen offers the previous number');
+    await skipSignIn(welcome, page);
+    const guestList = await openNotifications(page);
+    await page.waitForTimeout(1500);
+    if ((await guestList.innerText()).trim() !== '') throw new Error('the guest sees notifications');
+    await context.screenshot('privacy-guest-notifications');
+    await assertAbsent(page, 'demo mode', first);
+    await closeNotifications(page);
+
+    const phone = `7919${String(Date.now() % 1_000_000).padStart(6, '0')}1`;
+    await registerInPlace(context, await signOut(page), phone);
+    await page.waitForLoadState('networkidle');
+    await assertAbsent(page, 'the next customer', first);
+    await openChat(page);
+    await assertAbsent(page, "the next customer's chat", first);
+  },
+);
+
+road('a chat message sent without a connection stays marked, and "Повторить" sends it', async (context) => {
+  const { page } = context;
+  await registerThroughScreens(context, '7919');
+  const chat = await openChat(page);
+  const restore = await cutBackend(page);
+  const text = 'Сообщение без связи';
+  await chat.getByTestId('ChatInputField').fill(text);
+  await chat.getByTestId('ChatSendButton').click();
+  const mine = chat.getByTestId('CustomerMessage').filter({ hasText: text });
+  await mine.getByText('Не отправлено').waitFor();
+  await context.screenshot('privacy-chat-not-sent');
+
+  await restore();
+  const sent = page.waitForResponse((response) => response.url().endsWith('/sendChatMessage'));
+  await mine.getByText('Повторить').click();
+  const answer = (await (await sent).json()) as { error: boolean };
+  if (answer.error) throw new Error('the backend refused the message');
+  await mine.getByText('Не отправлено').waitFor({ state: 'detached' });
+
+  await page.reload();
+  const again = await openChat(page);
+  await again.getByText(text).waitFor({ timeout: 20_000 });
+});
+
+road(
+  'account deletion without a connection says so; a guest is asked to sign in instead',
+  async (context) => {
+    const { page } = context;
+    await registerThroughScreens(context, '7919');
+    const profile = await openProfile(page);
+    const restore = await cutBackend(page);
+    await profile.getByTestId('ProfileDeleteAccount').click();
+    await page.getByText('Подтвердите удаление').waitFor();
+    await page.getByText('Да', { exact: true }).click();
+    const dialog = page.getByTestId('InfoDialog').filter({ hasText: 'Аккаунт не удален' });
+    await dialog.waitFor();
+    await context.screenshot('privacy-delete-failed');
+    await dialog.getByText('ОК', { exact: true }).click();
+    await screen(page, 'ProfileScreen').waitFor();
+    await restore();
+
+    await profile.getByTestId('ProfileExit').click();
+    await skipSignIn(screen(page, 'WelcomeScreen'), page);
+    const guestProfile = await openProfile(page);
+    await guestProfile.getByTestId('ProfileDeleteAccount').click();
+    await page.getByText('Необходимо авторизоваться').first().waitFor();
+    if (await page.getByText('Подтвердите удаление').isVisible())
+      throw new Error('the guest was asked to confirm a deletion');
+    await context.screenshot('privacy-guest-delete');
+  },
+);

@@ -1,0 +1,56 @@
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { backgroundColor } from '../../ui/theme';
+
+/** A screen whose code comes when first needed; `preload` fetches it ahead of that. */
+export type LazyScreen<P extends object> = ComponentType<P> & { preload: () => Promise<ComponentType<P>> };
+
+/**
+ * Wraps a screen loaded by `load` (a dynamic `import()`, a chunk of its own in the web build).
+ * Until the code is there the route shows a plain page of the background colour.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const preload = () => {
+    loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // A failed fetch in the background (the network dropped) must not stick: opening the
+        // screen tries again.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Deferred = lazy(() => preload().then((component) => ({ default: component })));
+
+  function Screen(props: P) {
+    // Chosen once per mount: switching from the suspending path to the direct one later would
+    // remount the screen and lose its state.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
+    return (
+      <Suspense fallback={<View style={styles.placeholder} />}>
+        <Deferred {...props} />
+      </Suspense>
+    );
+  }
+  return Object.assign(Screen, { preload });
+}
+
+/** Runs `task` once the page is idle (a short timer where idle callbacks do not exist). */
+export function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, 200);
+  return () => clearTimeout(timer);
+}
+
+const styles = StyleSheet.create({
+  placeholder: { flex: 1, backgroundColor },
+});

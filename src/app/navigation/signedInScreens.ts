@@ -1,0 +1,32 @@
+import { loadMapScreen } from '../../addresses';
+import { loadNotificationsScreen } from '../../company';
+import { loadShopSupportStack } from '../../messaging';
+import { lazyScreen, whenIdle } from './lazyScreen';
+import { loadMainTabs } from './loadMainTabs';
+
+// The routes behind sign-in. None is on a first visit's first screen, so in the browser each
+// comes as a chunk of its own, fetched in the background once that screen is drawn.
+export const MainTabs = lazyScreen(loadMainTabs);
+export const MapScreen = lazyScreen(loadMapScreen);
+export const NotificationsScreen = lazyScreen(loadNotificationsScreen);
+export const ShopSupportStack = lazyScreen(loadShopSupportStack);
+
+const signedIn = [MainTabs, MapScreen, NotificationsScreen, ShopSupportStack];
+
+let scheduled = false;
+
+/**
+ * Fetches the signed-in routes' code while the page is idle, once per page: called when the
+ * first screen after the splash is drawn, so that screen does not wait for them and the way
+ * from the PIN to the main screen does not wait either.
+ */
+export function preloadSignedInScreens(): void {
+  if (scheduled) return;
+  scheduled = true;
+  whenIdle(() => {
+    for (const screen of signedIn) {
+      // A failure here is retried when the screen opens.
+      screen.preload().catch(() => undefined);
+    }
+  });
+}
