@@ -8,6 +8,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { root } from './backendProcess';
+import { registerThroughScreens } from './customers';
 import { road, screen, type RoadContext } from './harness';
 
 const axeSource = fs.readFileSync(path.join(root, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
@@ -115,35 +116,8 @@ function reportContrast() {
   process.stdout.write(`  colour contrast (design colours):\n    ${[...contrast.values()].join('\n    ')}\n`);
 }
 
-let registered = 0;
-
 async function registerScanning(context: RoadContext): Promise<string> {
-  const { page, base } = context;
-  registered += 1;
-  const phone = `7918${String(Date.now() % 1_000_000).padStart(6, '0')}${registered % 10}`;
-  await page.goto(base);
-  const welcome = screen(page, 'WelcomeScreen');
-  await welcome.waitFor();
-  await scan(page, 'welcome');
-  await welcome.getByTestId('PhoneInput').pressSequentially(phone.slice(1), { delay: 15 });
-  await welcome.getByTestId('ContinueButton').click();
-  const pin = await context.waitForPin(phone);
-  const pinScreen = screen(page, 'PincodeScreen');
-  await pinScreen.waitFor();
-  await scan(page, 'PIN');
-  await pinScreen.locator('input').first().pressSequentially(pin, { delay: 30 });
-  const form = screen(page, 'RegisterScreen');
-  await form.getByText('Завершите регистрацию').waitFor();
-  await scan(page, 'registration');
-  await form.getByTestId('NameInput').pressSequentially('Анна');
-  await form.getByTestId('EmailInput').pressSequentially('anna@mail.ru');
-  await form.getByTestId('DateInput').pressSequentially('17051990');
-  const consent = form.getByTestId('ConsentBox');
-  if (await consent.isVisible()) await consent.click();
-  await form.getByText('Продолжить').click();
-  await screen(page, 'MainScreen').getByTestId('LoyaltyCard').waitFor({ timeout: 20_000 });
-  await page.waitForLoadState('networkidle');
-  return phone;
+  return registerThroughScreens(context, '7920', (step) => scan(context.page, step));
 }
 
 road(

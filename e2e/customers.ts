@@ -95,7 +95,7 @@ export interface NewCustomer {
 }
 
 /** A phone nobody has used: the road file's prefix, six digits of the clock and a counter. */
-function newPhone(prefix: string): string {
+export function newPhone(prefix: string): string {
   registered += 1;
   return `${prefix}${String(Date.now() % 1_000_000).padStart(6, '0')}${registered % 10}`;
 }
@@ -136,31 +136,63 @@ export async function openAsNewCustomer(
   return { phone, token: session.token };
 }
 
+export interface ScreenRegistration {
+  name: string;
+  email: string;
+  /** Typed into the date field: DDMMYYYY. */
+  birthday: string;
+}
+
+const anna: ScreenRegistration = { name: 'Анна', email: 'anna@mail.ru', birthday: '17051990' };
+
+/** A screen of the registration a road may look at before it is filled in. */
+export type RegistrationStep = 'welcome' | 'PIN' | 'registration';
+
 /**
- * Registers a new customer through the welcome, PIN and registration screens and waits until the
- * start's loads have answered, so that what the road sees next is news; answers the phone.
+ * Registers a new customer from the welcome screen the page shows now, through the PIN and
+ * registration screens, up to the main screen; `atStep` runs as each screen appears.
  */
-export async function registerThroughScreens(context: RoadContext, prefix: string): Promise<string> {
-  const { page, base } = context;
-  const phone = newPhone(prefix);
-  await page.goto(base);
+export async function registerOnScreens(
+  context: RoadContext,
+  phone: string,
+  who: ScreenRegistration = anna,
+  atStep?: (step: RegistrationStep) => Promise<void>,
+): Promise<void> {
+  const { page } = context;
   const welcome = screen(page, 'WelcomeScreen');
   await welcome.waitFor();
+  await atStep?.('welcome');
   await welcome.getByTestId('PhoneInput').pressSequentially(phone.slice(1), { delay: 15 });
   await welcome.getByTestId('ContinueButton').click();
   const pin = await context.waitForPin(phone);
   const pinScreen = screen(page, 'PincodeScreen');
   await pinScreen.waitFor();
+  await atStep?.('PIN');
   await pinScreen.locator('input').first().pressSequentially(pin, { delay: 30 });
   const form = screen(page, 'RegisterScreen');
   await form.getByText('Завершите регистрацию').waitFor();
-  await form.getByTestId('NameInput').pressSequentially('Анна');
-  await form.getByTestId('EmailInput').pressSequentially('anna@mail.ru');
-  await form.getByTestId('DateInput').pressSequentially('17051990');
+  await atStep?.('registration');
+  await form.getByTestId('NameInput').pressSequentially(who.name);
+  await form.getByTestId('EmailInput').pressSequentially(who.email);
+  await form.getByTestId('DateInput').pressSequentially(who.birthday);
   const consent = form.getByTestId('ConsentBox');
   if (await consent.isVisible()) await consent.click();
   await form.getByText('Продолжить').click();
   await screen(page, 'MainScreen').getByTestId('LoyaltyCard').waitFor({ timeout: 20_000 });
-  await page.waitForLoadState('networkidle');
+}
+
+/**
+ * Opens the app and registers a new customer through the screens, then waits until the start's
+ * loads have answered, so that what the road sees next is news; answers the phone.
+ */
+export async function registerThroughScreens(
+  context: RoadContext,
+  prefix: string,
+  atStep?: (step: RegistrationStep) => Promise<void>,
+): Promise<string> {
+  const phone = newPhone(prefix);
+  await context.page.goto(context.base);
+  await registerOnScreens(context, phone, anna, atStep);
+  await context.page.waitForLoadState('networkidle');
   return phone;
 }

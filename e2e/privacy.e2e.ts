@@ -7,7 +7,7 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
-import { registerThroughScreens, signInAs } from './customers';
+import { newPhone, registerOnScreens, registerThroughScreens, signInAs } from './customers';
 import { road, screen, type RoadContext } from './harness';
 
 /** The seeded customer with six notifications and a chat. */
@@ -68,22 +68,8 @@ async function skipSignIn(welcome: Locator, page: Page) {
 
 /** A new customer through the welcome, PIN and registration screens of the page as it is. */
 async function registerInPlace(context: RoadContext, welcome: Locator, phone: string) {
-  const { page } = context;
-  await welcome.getByTestId('PhoneInput').pressSequentially(phone.slice(1), { delay: 15 });
-  await welcome.getByTestId('ContinueButton').click();
-  const pin = await context.waitForPin(phone);
-  const pinScreen = screen(page, 'PincodeScreen');
-  await pinScreen.waitFor();
-  await pinScreen.locator('input').first().pressSequentially(pin, { delay: 30 });
-  const form = screen(page, 'RegisterScreen');
-  await form.getByText('Завершите регистрацию').waitFor();
-  await form.getByTestId('NameInput').pressSequentially('Борис');
-  await form.getByTestId('EmailInput').pressSequentially('boris@mail.ru');
-  await form.getByTestId('DateInput').pressSequentially('02021988');
-  const consent = form.getByTestId('ConsentBox');
-  if (await consent.isVisible()) await consent.click();
-  await form.getByText('Продолжить').click();
-  await screen(page, 'MainScreen').getByTestId('LoyaltyCard').waitFor({ timeout: 20_000 });
+  await welcome.waitFor();
+  await registerOnScreens(context, phone, { name: 'Борис', email: 'boris@mail.ru', birthday: '02021988' });
 }
 
 road(
@@ -129,7 +115,7 @@ road(
     await assertAbsent(page, 'demo mode', first);
     await closeNotifications(page);
 
-    const phone = `7919${String(Date.now() % 1_000_000).padStart(6, '0')}1`;
+    const phone = newPhone('7921');
     await registerInPlace(context, await signOut(page), phone);
     await page.waitForLoadState('networkidle');
     await assertAbsent(page, 'the next customer', first);
