@@ -21,7 +21,7 @@ import {
 } from '../ui/theme';
 import { useToast } from '../ui/toasts/ToastsManager';
 import { archiveClient } from './api';
-import { useProfileCustomer, type ProfileCustomer } from './customer';
+import { useSessionPersonalData, type PersonalData } from './personalData';
 import { buildMenuItems, profileMenuItems } from './menuItems';
 import { menuPicture } from './menuPictures';
 import type { ProfileMenuRoute, ProfileStackParamList } from './types';
@@ -38,7 +38,7 @@ function companyLinks(links: readonly ProfileLink[]): ProfileLink[] {
 
 export function ProfileScreen({ navigation }: Props) {
   const { token, logout } = useUserInfo();
-  const customer = useProfileCustomer();
+  const customer = useSessionPersonalData();
   const { labels, profileLinks, messageBeforeDeleteClient } = useCompanyData((state) => ({
     labels: state.company.mainPageButtonsLabels,
     profileLinks: state.company.profileLinks,
@@ -167,7 +167,7 @@ export function ProfileScreen({ navigation }: Props) {
   );
 }
 
-function Avatar({ customer }: { customer: ProfileCustomer }) {
+function Avatar({ customer }: { customer: PersonalData }) {
   const { id, avatarImg: picture, name } = customer;
   return (
     <View style={styles.avatar}>

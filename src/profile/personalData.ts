@@ -1,5 +1,7 @@
-/** The members of the session's user record that the personal data, card and settings screens show. */
-import { decode, flag, record, records, text } from '../backend';
+/** The members of the session's user record that the profile's screens show. */
+import { useMemo } from 'react';
+
+import { decode, flag, record, records, text, useUserInfo } from '../backend';
 
 // The session keeps the backend's record whole; each screen decodes the members it shows once.
 const personalDataSchema = record({
@@ -18,6 +20,12 @@ export type PersonalData = ReturnType<typeof personalDataSchema.parse>;
 
 export function decodePersonalData(user: unknown): PersonalData {
   return decode(personalDataSchema, user);
+}
+
+/** The signed-in customer's personal data, decoded again only when the session's record changes. */
+export function useSessionPersonalData(): PersonalData {
+  const { user } = useUserInfo();
+  return useMemo(() => decodePersonalData(user), [user]);
 }
 
 /** A birthday kept as "YYYY-MM-DD", written "DD.MM.YYYY"; "" when there is none. */
