@@ -20,7 +20,7 @@ import { DibsGiftCard, DibsGiftDetails, FavoriteGoodCard, GoodCard } from './Cam
 import { markOptions, missingChips } from './favoriteGoods';
 import { decodeCampaign, decodeOptions, type DibsGift, type FavoriteGoodOption } from './records';
 import { SheetPictures, SheetTitle } from './SheetParts';
-import { useAccountOnly } from './useAccountOnly';
+import { useAccountOnly } from '../ui/toasts/useAccountOnly';
 import { useSheetHandle } from './useSheetHandle';
 import { useSingleCall } from './useSingleCall';
 

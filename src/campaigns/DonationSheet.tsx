@@ -18,7 +18,7 @@ import { donate } from './api';
 import { CodeInput } from './CodeInput';
 import { decodeDonation } from './records';
 import { SheetPictures, SheetText, SheetTitle, sheetStyles } from './SheetParts';
-import { useAccountOnly } from './useAccountOnly';
+import { useAccountOnly } from '../ui/toasts/useAccountOnly';
 import { useSheetHandle } from './useSheetHandle';
 import { useSingleCall } from './useSingleCall';
 

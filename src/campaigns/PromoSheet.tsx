@@ -10,7 +10,7 @@ import { useToast } from '../ui/toasts/ToastsManager';
 import { applyPromoCode } from './api';
 import { decodePromo } from './records';
 import { SheetPictures, SheetText, SheetTitle, sheetStyles } from './SheetParts';
-import { useAccountOnly } from './useAccountOnly';
+import { useAccountOnly } from '../ui/toasts/useAccountOnly';
 import { useSheetHandle } from './useSheetHandle';
 import { useSingleCall } from './useSingleCall';
 import { CodeInput } from './CodeInput';

@@ -12,7 +12,7 @@ import { answerList, isComplete, withAnswer, type AnswerEntry } from './question
 import { AnsweredQuestionRow, QuestionRow } from './QuestionRows';
 import { decodeQuestionForm } from './records';
 import { SheetPictures, SheetText, SheetTitle, sheetStyles } from './SheetParts';
-import { useAccountOnly } from './useAccountOnly';
+import { useAccountOnly } from '../ui/toasts/useAccountOnly';
 import { useSheetHandle } from './useSheetHandle';
 import { useSingleCall } from './useSingleCall';
 

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isDemoToken, useRequester, useUserInfo } from '../backend';
+import { useRequester, useUserInfo } from '../backend';
 import { useCompanyData } from '../company';
 import { BackHeader, OpacityButton } from '../ui/controls';
 import { RichText } from '../ui/richText';
@@ -20,6 +20,7 @@ import {
   width,
 } from '../ui/theme';
 import { useToast } from '../ui/toasts/ToastsManager';
+import { useAccountOnly } from '../ui/toasts/useAccountOnly';
 import { addCard } from './api';
 import { decodeBoundCards, type BoundCard } from './personalData';
 import type { ProfileStackParamList } from './types';
@@ -40,27 +41,26 @@ export function cardStateText(state: string): string {
 
 /** Binds a physical loyalty card to the account and lists the cards bound so far. */
 export function AddCardScreen({ navigation }: Props) {
-  const { user, token, updateUserInfo } = useUserInfo();
+  const { user, updateUserInfo } = useUserInfo();
   const cards = useMemo(() => decodeBoundCards(user), [user]);
   const description = useCompanyData((state) => state.company.addCardDescription);
   const { fetchData, loading } = useRequester();
-  const { callToast, callRegistrationAlert } = useToast();
+  const { callToast } = useToast();
+  const accountOnly = useAccountOnly();
   const insets = useSafeAreaInsets();
   const [number, setNumber] = useState('');
   const empty = number === '';
 
-  const bind = async () => {
+  const bind = () => {
     if (loading || empty) return;
-    if (isDemoToken(token)) {
-      callRegistrationAlert();
-      return;
-    }
-    const typed = number;
-    setNumber('');
-    if (await addCard(fetchData, typed)) {
-      callToast('Карта успешно привязана');
-      void updateUserInfo();
-    }
+    accountOnly(async () => {
+      const typed = number;
+      setNumber('');
+      if (await addCard(fetchData, typed)) {
+        callToast('Карта успешно привязана');
+        void updateUserInfo();
+      }
+    });
   };
 
   const header = (

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { isDemoToken, useUserInfo } from '../backend';
-import { useToast } from '../ui/toasts/ToastsManager';
+import { isDemoToken, useUserInfo } from '../../backend';
+import { useToast } from './ToastsManager';
 
 /**
  * Runs an action that needs an account; a guest in demo mode gets the sign-in-required dialog
