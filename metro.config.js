@@ -21,15 +21,14 @@ const workletsCheck = 'react-native-reanimated/scripts/validate-worklets-version
 const workletsVersion = require(workletsCheck)(require('react-native-reanimated/package.json').version);
 if (!workletsVersion.ok) throw new Error(workletsVersion.message);
 
-// Web stand-ins for what the app never uses: reanimated's ready-made layout animations, zod's
-// message translations.
+// Web stand-ins for what the app never uses: reanimated's ready-made layout animations, should
+// anything bring reanimated into the web build (its sheets need none, see src/ui/sheet).
 const stub = (name) => path.join(__dirname, 'scripts', 'webStubs', name);
 const layoutAnimations = path.join('react-native-reanimated', 'lib', 'module', 'layoutReanimation');
 const webStandIns = new Map([
   [path.join(layoutAnimations, 'defaultAnimations', 'index.js'), stub('noLayoutAnimations.js')],
   [path.join(layoutAnimations, 'defaultTransitions', 'index.js'), stub('noLayoutAnimations.js')],
   [path.join(layoutAnimations, 'web', 'config.js'), stub('noWebLayoutKeyframes.js')],
-  [path.join('zod', 'v4', 'locales', 'index.js'), stub('noZodLocales.js')],
 ]);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -3,13 +3,15 @@
 //   blank  bench/blank-expo, Expo's one-screen blank template;
 //   bare   bench/bare-expo, a bare page with navigation, a bottom sheet, a QR code and rich text.
 //
-//   node bench/web-startup.js [--runs 7] [--no-build]
+//   node bench/web-startup.js [--runs 7] [--no-build] [--modules]
 //
 // Prints, as medians of the runs in headless Chromium at 390 × 844: raw and gzip JS; bytes fetched
 // before the first screen's text shows; first contentful paint and that text visible at CPU 1× and
 // 4× (CDP throttling); main-thread busy time until then; and, for the app, PIN accepted → main
 // screen drawn. Every run uses a new browser context (empty storage and cache) and, for the PIN,
 // a new backend (a phone gets one PIN every 30 s). Writes bench/.out/web-startup.json.
+// --modules builds the app with source maps and lists, before the table, what the JS loaded at
+// start is made of (gzip bytes per package or app folder): where to look when that figure grows.
 const { spawn, spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
@@ -21,6 +23,7 @@ const out = path.join(__dirname, '.out');
 const argv = process.argv.slice(2);
 const runs = Number(argv[argv.indexOf('--runs') + 1]) || 7;
 const build = !argv.includes('--no-build');
+const listModules = argv.includes('--modules');
 const rates = [1, 4];
 
 /** What is measured per build: where it lives and the text its first screen shows. */
@@ -45,9 +48,11 @@ function finishExport(dist) {
 
 // Built as npm start builds: API and pictures relative to the page, Metro's cache in this
 // checkout per set of settings (see each project's metro.config.js).
-function exportWeb(projectDir, outputDir) {
+function exportWeb(projectDir, outputDir, sourceMaps = false) {
   fs.rmSync(outputDir, { recursive: true, force: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
+  if (sourceMaps) args.push('--source-maps');
+  const result = spawnSync('npx', args, {
     cwd: projectDir,
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_URL: '/api', EXPO_PUBLIC_IMAGE_URL: '/images/' },
     encoding: 'utf8',
@@ -75,6 +80,64 @@ function bundleSize(dist) {
     }
   }
   return sizes;
+}
+
+/** The generated text of each source file of a JS file, read from its source map. */
+function sourceTexts(file) {
+  const map = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8'));
+  const lines = fs.readFileSync(file, 'utf8').split('\n');
+  const digits = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+  const texts = map.sources.map(() => []);
+  let source = 0;
+  map.mappings.split(';').forEach((segments, lineIndex) => {
+    const line = lines[lineIndex] ?? '';
+    let column = 0;
+    let from = null;
+    let owner = null;
+    for (const segment of segments ? segments.split(',') : []) {
+      const fields = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of segment) {
+        const digit = digits.indexOf(char);
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          fields.push(value & 1 ? -(value >> 1) : value >> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += fields[0];
+      if (owner !== null) texts[owner].push(line.slice(from, column));
+      if (fields.length > 1) {
+        source += fields[1];
+        owner = source;
+      } else owner = null;
+      from = column;
+    }
+    if (owner !== null) texts[owner].push(line.slice(from));
+  });
+  return map.sources.map((name, index) => [name, texts[index].join('')]);
+}
+
+/** Gzip KiB per package (or src/ folder) of the JS that index.html loads, largest first. */
+function startModules(dist) {
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/src="\/?(_expo\/static\/js\/web\/[^"]+\.js)"/g)].map(
+    (match) => match[1],
+  );
+  const groups = new Map();
+  for (const script of scripts) {
+    for (const [name, text] of sourceTexts(path.join(dist, script))) {
+      const found = name.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/) ?? name.match(/\/(src\/[^/]+)/);
+      const group = found ? found[1] : 'other';
+      groups.set(group, (groups.get(group) ?? '') + text);
+    }
+  }
+  return [...groups]
+    .map(([group, text]) => [group, zlib.gzipSync(text, { level: 9 }).length])
+    .sort((a, b) => b[1] - a[1]);
 }
 
 /** The reference backend serving `webDir` on a free loopback port, with a database of its own. */
@@ -220,7 +283,13 @@ async function main() {
   fs.mkdirSync(out, { recursive: true });
   const dist = Object.fromEntries(Object.keys(targets).map((name) => [name, path.join(out, name)]));
   for (const [name, target] of Object.entries(targets)) {
-    if (build || !fs.existsSync(path.join(dist[name], 'index.html'))) exportWeb(target.project, dist[name]);
+    if (build || !fs.existsSync(path.join(dist[name], 'index.html')))
+      exportWeb(target.project, dist[name], listModules && name === 'app');
+  }
+  if (listModules) {
+    console.log("The app's JS loaded at start, gzip KiB per package or app folder (each compressed alone):");
+    for (const [group, bytes] of startModules(dist.app).slice(0, 30))
+      console.log(`${(bytes / 1024).toFixed(1).padStart(8)}  ${group}`);
   }
 
   const backends = {};

@@ -130,3 +130,102 @@ road('the chat message box grows with its text from 43 to 120 high', async (cont
   await page.waitForTimeout(200);
   assert.equal(await heightOf(), 43);
 });
+
+/** The width and height the page's element with this testID is drawn at. */
+async function sizeOf(page: Page, testID: string) {
+  const box = await page.getByTestId(testID).first().boundingBox();
+  assert.ok(box, `${testID} is drawn`);
+  return {
+    width: Math.round(box.width),
+    height: Math.round(box.height),
+    top: box.y,
+    bottom: box.y + box.height,
+  };
+}
+
+const windows = [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+  { width: 768, height: 1024 },
+] as const;
+
+road(
+  'sizes follow the window without a reload: main, card and profile at 320, 390 and 768',
+  async (context) => {
+    const { page } = context;
+    await registerCustomer(context);
+    const main = screen(page, 'MainScreen');
+    const pills: number[] = [];
+    for (const size of windows) {
+      await page.setViewportSize(size);
+      await page.waitForTimeout(300);
+      const pill = await sizeOf(page, 'LoyaltyCard');
+      pills.push(pill.width);
+      // The last tile scrolls clear of the pill floating over the screen's bottom: where its
+      // lower edge is once the list is scrolled to the end.
+      const lastTile = await main.getByTestId('MainScreenScroll').evaluate((element) => {
+        const last = element.firstElementChild?.lastElementChild;
+        if (!last) return Infinity;
+        const box = element.getBoundingClientRect();
+        const fromContentTop = last.getBoundingClientRect().bottom - box.top + element.scrollTop;
+        const endOffset = Math.max(0, element.scrollHeight - element.clientHeight);
+        return box.top + fromContentTop - endOffset;
+      });
+      assert.ok(
+        lastTile <= pill.top,
+        `at ${size.width}: the last tile ends at ${lastTile}, the pill starts at ${pill.top}`,
+      );
+      await context.screenshot(`sizes-${size.width}-main`);
+      // A word split over two lines draws as two boxes.
+      const broken = await main.locator('[data-testid^="ButtonTile-"]').evaluateAll((tiles) =>
+        tiles.flatMap((tile) => {
+          const text = tile.querySelector('div[dir="auto"]') ?? tile;
+          const node = Array.from(text.childNodes).find((child) => child.nodeType === Node.TEXT_NODE);
+          if (!node?.textContent) return [];
+          const words: string[] = [];
+          for (const match of node.textContent.matchAll(/\S+/g)) {
+            const range = document.createRange();
+            range.setStart(node, match.index);
+            range.setEnd(node, match.index + match[0].length);
+            const lines = new Set(Array.from(range.getClientRects()).map((rect) => Math.round(rect.top)));
+            if (lines.size > 1) words.push(match[0]);
+          }
+          return words;
+        }),
+      );
+      assert.deepEqual(broken, [], `at ${size.width}: tile captions broken inside a word`);
+    }
+    await main.getByTestId('ButtonsContainer').evaluate((row) => row.scrollTo({ left: row.scrollWidth }));
+    await page.waitForTimeout(300);
+    await context.screenshot('sizes-768-main-tiles-end');
+    assert.deepEqual(
+      pills,
+      windows.map((size) => Math.round(0.9 * size.width)),
+      'the pill is 0.9 of the window',
+    );
+
+    await page.setViewportSize(windows[1]);
+    await main.getByTestId('MainScreenScroll').evaluate((element) => element.scrollTo(0, 0));
+    await main.getByTestId('LoyaltyCard').click();
+    await screen(page, 'LoyaltyCardScreen').getByTestId('LoyaltyBalance').waitFor();
+    const codes: number[] = [];
+    for (const size of windows) {
+      await page.setViewportSize(size);
+      await page.waitForTimeout(300);
+      const code = await screen(page, 'LoyaltyCardScreen').locator('svg').first().boundingBox();
+      codes.push(Math.round(code?.width ?? 0));
+      await context.screenshot(`sizes-${size.width}-card`);
+    }
+    // 0.6 of the window on a phone, kept to a size a till scanner reads on a tablet.
+    assert.deepEqual(codes, [192, 234, 300], 'the code follows the window up to its largest size');
+
+    await page.goBack();
+    await main.getByTestId('MainHeaderProfile').click();
+    await screen(page, 'ProfileScreen').getByText('Мой профиль').waitFor();
+    for (const size of windows) {
+      await page.setViewportSize(size);
+      await page.waitForTimeout(300);
+      await context.screenshot(`sizes-${size.width}-profile`);
+    }
+  },
+);

@@ -11,7 +11,8 @@ import {
   secondaryColor,
   semiboldFontFamily,
   textMainColor,
-  width,
+  useSizedStyles,
+  type WindowSize,
 } from '../ui/theme';
 import { CityIcon, MapIcon, PhoneIcon, RequestIcon, ShopIcon } from './AddressIcons';
 import { ModeSwitcher, OpenStatusLabel, TodayHoursRow } from './AddressesParts';
@@ -31,6 +32,7 @@ export const AddressesItem = memo(function AddressesItem({
   onTicket,
   onHours,
 }: ShopCallbacks & { shop: Shop; ticketsMode: boolean }) {
+  const styles = useSizedStyles(makeStyles);
   return (
     <View style={styles.item} testID="AddressesItem">
       <View style={styles.line}>
@@ -110,6 +112,7 @@ export const AddressesItem = memo(function AddressesItem({
  * shop is the one listed first here.
  */
 export function AddressesList(callbacks: ShopCallbacks) {
+  const styles = useSizedStyles(makeStyles);
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const { locations, ticketsMode } = useCompanyData((state) => ({
@@ -169,10 +172,12 @@ export function AddressesList(callbacks: ShopCallbacks) {
 }
 
 function Separator() {
+  const styles = useSizedStyles(makeStyles);
   return <View style={styles.separator} />;
 }
 
 export function AddressesBlock(callbacks: ShopCallbacks) {
+  const styles = useSizedStyles(makeStyles);
   return (
     <View testID="AddressesBlock" style={styles.block}>
       <Text style={styles.title}>Адреса</Text>
@@ -182,41 +187,42 @@ export function AddressesBlock(callbacks: ShopCallbacks) {
   );
 }
 
-const styles = StyleSheet.create({
-  block: { marginTop: 20 },
-  title: {
-    marginTop: 15,
-    marginLeft: 0.05 * width,
-    fontFamily: semiboldFontFamily,
-    fontSize: 16,
-    color: textMainColor,
-  },
-  sorts: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 10 },
-  sort: { fontFamily: regularFontFamily, fontSize: 14, color: textMainColor },
-  sortActive: { fontFamily: semiboldFontFamily },
-  item: { paddingHorizontal: 0.05 * width, paddingVertical: 10 },
-  line: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'flex-start',
-    marginVertical: 4,
-  },
-  nameBox: { flexDirection: 'row', alignItems: 'flex-start', width: 0.6 * width },
-  addressBox: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', marginRight: 8 },
-  addressLines: { flex: 1 },
-  hours: { flexShrink: 0 },
-  icon: { width: 20, alignItems: 'center', marginRight: 8, paddingTop: 1 },
-  name: { flex: 1, fontFamily: semiboldFontFamily, fontSize: 15, color: accentColor },
-  mapLink: { width: 0.2 * width, alignItems: 'center' },
-  mapText: {
-    fontFamily: regularFontFamily,
-    fontSize: 13,
-    textDecorationLine: 'underline',
-    color: textMainColor,
-  },
-  city: { fontFamily: regularFontFamily, fontSize: 15, color: textMainColor },
-  address: { fontFamily: regularFontFamily, fontSize: 13, color: textMainColor },
-  action: { flexDirection: 'row', alignItems: 'center', marginRight: 20 },
-  actionText: { fontFamily: regularFontFamily, fontSize: 14, color: textMainColor },
-  separator: { height: 1, marginHorizontal: 0.05 * width, backgroundColor: secondaryColor },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    block: { marginTop: 20 },
+    title: {
+      marginTop: 15,
+      marginLeft: 0.05 * width,
+      fontFamily: semiboldFontFamily,
+      fontSize: 16,
+      color: textMainColor,
+    },
+    sorts: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 10 },
+    sort: { fontFamily: regularFontFamily, fontSize: 14, color: textMainColor },
+    sortActive: { fontFamily: semiboldFontFamily },
+    item: { paddingHorizontal: 0.05 * width, paddingVertical: 10 },
+    line: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'flex-start',
+      marginVertical: 4,
+    },
+    nameBox: { flexDirection: 'row', alignItems: 'flex-start', width: 0.6 * width },
+    addressBox: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', marginRight: 8 },
+    addressLines: { flex: 1 },
+    hours: { flexShrink: 0 },
+    icon: { width: 20, alignItems: 'center', marginRight: 8, paddingTop: 1 },
+    name: { flex: 1, fontFamily: semiboldFontFamily, fontSize: 15, color: accentColor },
+    mapLink: { width: 0.2 * width, alignItems: 'center' },
+    mapText: {
+      fontFamily: regularFontFamily,
+      fontSize: 13,
+      textDecorationLine: 'underline',
+      color: textMainColor,
+    },
+    city: { fontFamily: regularFontFamily, fontSize: 15, color: textMainColor },
+    address: { fontFamily: regularFontFamily, fontSize: 13, color: textMainColor },
+    action: { flexDirection: 'row', alignItems: 'center', marginRight: 20 },
+    actionText: { fontFamily: regularFontFamily, fontSize: 14, color: textMainColor },
+    separator: { height: 1, marginHorizontal: 0.05 * width, backgroundColor: secondaryColor },
+  });

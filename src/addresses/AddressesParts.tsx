@@ -9,7 +9,8 @@ import {
   textInvertColor,
   textMainColor,
   textMidColor,
-  width,
+  useSizedStyles,
+  type WindowSize,
 } from '../ui/theme';
 import { ClockIcon } from './AddressIcons';
 import { dayAbbreviation, dayNumber, isOpenAt, todayHours, todayNumber, type Shop } from './shops';
@@ -23,6 +24,7 @@ export function ModeSwitcher({
   onChange: (map: boolean) => void;
   topSpacing?: number;
 }) {
+  const styles = useSizedStyles(makeStyles);
   const segment = (map: boolean, label: string) => (
     <Pressable
       testID={map ? 'ModeMap' : 'ModeList'}
@@ -44,6 +46,7 @@ export function ModeSwitcher({
 }
 
 export function TodayHoursRow({ shop, now = new Date() }: { shop: Shop; now?: Date }) {
+  const styles = useSizedStyles(makeStyles);
   const today = todayHours(shop, now);
   return (
     <View style={styles.hoursRow}>
@@ -56,6 +59,7 @@ export function TodayHoursRow({ shop, now = new Date() }: { shop: Shop; now?: Da
 }
 
 export function OpenStatusLabel({ shop, now = new Date() }: { shop: Shop; now?: Date }) {
+  const styles = useSizedStyles(makeStyles);
   const today = todayHours(shop, now);
   if (!today) return null;
   return isOpenAt(today, now) ? (
@@ -66,6 +70,7 @@ export function OpenStatusLabel({ shop, now = new Date() }: { shop: Shop; now?: 
 }
 
 export function WorkingHoursBlock({ shop, now = new Date() }: { shop: Shop; now?: Date }) {
+  const styles = useSizedStyles(makeStyles);
   const today = todayNumber(now);
   return (
     <View testID="WorkingHoursBlock" style={styles.week}>
@@ -84,30 +89,31 @@ export function WorkingHoursBlock({ shop, now = new Date() }: { shop: Shop; now?
   );
 }
 
-const styles = StyleSheet.create({
-  switcher: {
-    flexDirection: 'row',
-    alignSelf: 'center',
-    width: 0.5 * width,
-    borderWidth: 1,
-    borderColor: secondaryColor,
-    borderRadius: 8,
-    overflow: 'hidden',
-  },
-  segment: { width: 0.25 * width - 1, paddingVertical: 6, alignItems: 'center' },
-  segmentActive: { backgroundColor: secondaryColor },
-  segmentText: { fontFamily: regularFontFamily, fontSize: 14, color: textMainColor },
-  segmentTextActive: { color: textInvertColor },
-  hoursRow: { flexDirection: 'row', alignItems: 'center' },
-  hoursText: { marginLeft: 10, fontFamily: regularFontFamily, fontSize: 13, color: textMainColor },
-  status: { marginLeft: 30, fontSize: 13 },
-  open: { fontFamily: semiboldFontFamily, color: accentColor },
-  closed: { fontFamily: regularFontFamily, color: textMidColor },
-  week: { padding: 20 },
-  weekTitle: { marginBottom: 10, fontFamily: semiboldFontFamily, fontSize: 16, color: textMainColor },
-  weekRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 3 },
-  dot: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },
-  dotToday: { backgroundColor: secondaryColor },
-  weekDay: { width: 35, fontFamily: regularFontFamily, fontSize: 15, color: textMainColor },
-  weekHours: { fontFamily: regularFontFamily, fontSize: 15, color: textMainColor },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    switcher: {
+      flexDirection: 'row',
+      alignSelf: 'center',
+      width: 0.5 * width,
+      borderWidth: 1,
+      borderColor: secondaryColor,
+      borderRadius: 8,
+      overflow: 'hidden',
+    },
+    segment: { width: 0.25 * width - 1, paddingVertical: 6, alignItems: 'center' },
+    segmentActive: { backgroundColor: secondaryColor },
+    segmentText: { fontFamily: regularFontFamily, fontSize: 14, color: textMainColor },
+    segmentTextActive: { color: textInvertColor },
+    hoursRow: { flexDirection: 'row', alignItems: 'center' },
+    hoursText: { marginLeft: 10, fontFamily: regularFontFamily, fontSize: 13, color: textMainColor },
+    status: { marginLeft: 30, fontSize: 13 },
+    open: { fontFamily: semiboldFontFamily, color: accentColor },
+    closed: { fontFamily: regularFontFamily, color: textMidColor },
+    week: { padding: 20 },
+    weekTitle: { marginBottom: 10, fontFamily: semiboldFontFamily, fontSize: 16, color: textMainColor },
+    weekRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 3 },
+    dot: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },
+    dotToday: { backgroundColor: secondaryColor },
+    weekDay: { width: 35, fontFamily: regularFontFamily, fontSize: 15, color: textMainColor },
+    weekHours: { fontFamily: regularFontFamily, fontSize: 15, color: textMainColor },
+  });

@@ -1,5 +1,5 @@
 /** The addresses tab: the company, its links and telephone, its description and its shops. */
-import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
+import { BottomSheetModal, BottomSheetView } from '../ui/sheet';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -13,7 +13,9 @@ import {
   secondaryColor,
   semiboldFontFamily,
   textMainColor,
-  width,
+  useSizedStyles,
+  useWindowSize,
+  type WindowSize,
 } from '../ui/theme';
 import {
   FacebookIcon,
@@ -43,6 +45,7 @@ function openWebLink(url: string) {
 }
 
 export function LinksBlock() {
+  const styles = useSizedStyles(makeStyles);
   const links = useCompanyData((state) => ({
     website: state.company.website,
     ok: state.company.ok,
@@ -70,6 +73,7 @@ export function LinksBlock() {
 }
 
 export function ContactBlock({ onTickets }: { onTickets: () => void }) {
+  const styles = useSizedStyles(makeStyles);
   const { phone, ticketsMode } = useCompanyData((state) => ({
     phone: state.company.phone,
     ticketsMode: state.company.ticketsModeEnabled === true,
@@ -104,6 +108,8 @@ export function ContactBlock({ onTickets }: { onTickets: () => void }) {
 }
 
 export function CompanyDescription() {
+  const { width } = useWindowSize();
+  const styles = useSizedStyles(makeStyles);
   const { name, html } = useCompanyData((state) => ({
     name: state.company.name,
     html: state.company.addressDescription,
@@ -122,6 +128,7 @@ export function CompanyDescription() {
 }
 
 export function CompanyScreen() {
+  const styles = useSizedStyles(makeStyles);
   const navigation = useNavigation();
   const { images, owner } = useCompanyData((state) => ({
     images: state.company.imgAddress,
@@ -159,21 +166,22 @@ export function CompanyScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: backgroundLightestColor },
-  links: { height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
-  link: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  contact: {
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    paddingVertical: 12,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: secondaryColor,
-  },
-  contactEntry: { flexDirection: 'row', alignItems: 'center' },
-  contactText: { marginLeft: 8, fontFamily: regularFontFamily, fontSize: 15, color: textMainColor },
-  description: { width: 0.9 * width, alignSelf: 'center', marginTop: 20 },
-  descriptionTitle: { marginBottom: 8, fontFamily: semiboldFontFamily, fontSize: 16, color: textMainColor },
-  sheet: { paddingBottom: 34 },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: backgroundLightestColor },
+    links: { height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+    link: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+    contact: {
+      flexDirection: 'row',
+      justifyContent: 'space-evenly',
+      paddingVertical: 12,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderColor: secondaryColor,
+    },
+    contactEntry: { flexDirection: 'row', alignItems: 'center' },
+    contactText: { marginLeft: 8, fontFamily: regularFontFamily, fontSize: 15, color: textMainColor },
+    description: { width: 0.9 * width, alignSelf: 'center', marginTop: 20 },
+    descriptionTitle: { marginBottom: 8, fontFamily: semiboldFontFamily, fontSize: 16, color: textMainColor },
+    sheet: { paddingBottom: 34 },
+  });

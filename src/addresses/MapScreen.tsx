@@ -2,7 +2,7 @@
  * The company's shops on a map with the customer's own position: a search by city and address
  * over it, and the card of the shop whose marker was tapped.
  */
-import type { BottomSheetModal } from '@gorhom/bottom-sheet';
+import type { BottomSheetModal } from '../ui/sheet';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';

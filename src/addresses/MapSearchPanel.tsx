@@ -11,12 +11,12 @@ import {
   backgroundDarkColor,
   backgroundLightestColor,
   boldFontFamily,
-  height,
   regularFontFamily,
   secondaryColor,
   shadowColor,
   textMainColor,
-  width,
+  useSizedStyles,
+  type WindowSize,
 } from '../ui/theme';
 import { EraserIcon, MagnifierIcon } from './AddressIcons';
 import { filterAddresses, filterCities, type Shop } from './shops';
@@ -35,6 +35,7 @@ export interface MapSearchPanelProps {
 }
 
 export function MapSearchPanel({ shops, city, shop, onCity, onAddress }: MapSearchPanelProps) {
+  const styles = useSizedStyles(makeStyles);
   const [mode, setMode] = useState<Mode>('pickers');
   const [cityQuery, setCityQuery] = useState(city);
   const [addressQuery, setAddressQuery] = useState(shop?.shortName ?? '');
@@ -163,6 +164,7 @@ function ShopSearch({
   keyOf: (shop: Shop, index: number) => string;
   row: (shop: Shop) => ReactElement;
 }) {
+  const styles = useSizedStyles(makeStyles);
   return (
     <View style={styles.panel} testID="MapSearchPanel">
       <SearchField {...field} />
@@ -179,6 +181,7 @@ function ShopSearch({
 }
 
 function SearchField({ value, placeholder, label, onChange, onClear, testID }: SearchFieldProps) {
+  const styles = useSizedStyles(makeStyles);
   return (
     <View style={styles.field}>
       <TextInput
@@ -206,38 +209,46 @@ function SearchField({ value, placeholder, label, onChange, onClear, testID }: S
 }
 
 function Separator() {
+  const styles = useSizedStyles(makeStyles);
   return <View style={styles.separator} />;
 }
 
-const styles = StyleSheet.create({
-  panel: { width: 0.9 * width, alignSelf: 'center', marginTop: 10 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    height: 44,
-    marginBottom: 10,
-    paddingHorizontal: 16,
-    borderRadius: 22,
-    backgroundColor: backgroundLightestColor,
-    shadowColor,
-    shadowOpacity: 0.15,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
-  fieldText: { flex: 1, marginRight: 10, fontFamily: regularFontFamily, fontSize: 15, color: textMainColor },
-  fieldHint: { color: secondaryColor },
-  input: { height: 44, padding: 0 },
-  list: {
-    maxHeight: 0.4 * height,
-    borderRadius: 12,
-    backgroundColor: backgroundLightestColor,
-  },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  rowText: { flex: 1, fontFamily: regularFontFamily, fontSize: 15, color: textMainColor },
-  addressText: { marginLeft: 10 },
-  check: { fontFamily: boldFontFamily, fontSize: 16, color: secondaryColor },
-  dot: { width: 15, height: 15, borderRadius: 7.5, backgroundColor: accentColor },
-  separator: { height: 1, backgroundColor: secondaryColor },
-});
+const makeStyles = ({ width, height }: WindowSize) =>
+  StyleSheet.create({
+    panel: { width: 0.9 * width, alignSelf: 'center', marginTop: 10 },
+    field: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      height: 44,
+      marginBottom: 10,
+      paddingHorizontal: 16,
+      borderRadius: 22,
+      backgroundColor: backgroundLightestColor,
+      shadowColor,
+      shadowOpacity: 0.15,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 3,
+    },
+    fieldText: {
+      flex: 1,
+      marginRight: 10,
+      fontFamily: regularFontFamily,
+      fontSize: 15,
+      color: textMainColor,
+    },
+    fieldHint: { color: secondaryColor },
+    input: { height: 44, padding: 0 },
+    list: {
+      maxHeight: 0.4 * height,
+      borderRadius: 12,
+      backgroundColor: backgroundLightestColor,
+    },
+    row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+    rowText: { flex: 1, fontFamily: regularFontFamily, fontSize: 15, color: textMainColor },
+    addressText: { marginLeft: 10 },
+    check: { fontFamily: boldFontFamily, fontSize: 16, color: secondaryColor },
+    dot: { width: 15, height: 15, borderRadius: 7.5, backgroundColor: accentColor },
+    separator: { height: 1, backgroundColor: secondaryColor },
+  });

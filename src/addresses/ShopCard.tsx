@@ -1,5 +1,5 @@
 /** The card of the shop picked on the map: its hours, a call, a request and a route. */
-import { BottomSheetModal, BottomSheetView, useBottomSheetTimingConfigs } from '@gorhom/bottom-sheet';
+import { BottomSheetModal, BottomSheetView, useBottomSheetTimingConfigs } from '../ui/sheet';
 import { useEffect, useState, type Ref } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,7 +15,8 @@ import {
   secondaryColor,
   semiboldFontFamily,
   textMainColor,
-  width,
+  useSizedStyles,
+  type WindowSize,
 } from '../ui/theme';
 import { OpenStatusLabel, TodayHoursRow, WorkingHoursBlock } from './AddressesParts';
 import { PhoneIcon, RequestIcon } from './AddressIcons';
@@ -69,6 +70,7 @@ export function ShopCard({
   onRoute,
   onClose,
 }: ShopCardProps) {
+  const styles = useSizedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const animationConfigs = useBottomSheetTimingConfigs({ duration: 400 });
   return (
@@ -137,26 +139,27 @@ export function ShopCard({
   );
 }
 
-const styles = StyleSheet.create({
-  handle: { backgroundColor: backgroundDarkColor },
-  background: { backgroundColor: backgroundLightestColor },
-  card: { paddingTop: 6 },
-  title: {
-    marginHorizontal: 0.05 * width,
-    marginBottom: 10,
-    fontFamily: semiboldFontFamily,
-    fontSize: 17,
-    color: textMainColor,
-  },
-  line: { height: 1, backgroundColor: secondaryColor },
-  hours: { paddingHorizontal: 0.05 * width, paddingVertical: 12 },
-  actions: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingHorizontal: 0.05 * width,
-    paddingVertical: 12,
-  },
-  action: { flexDirection: 'row', alignItems: 'center' },
-  actionText: { marginLeft: 8, fontFamily: regularFontFamily, fontSize: 15, color: textMainColor },
-  route: { width: 0.9 * width, alignSelf: 'center', marginTop: 10 },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    handle: { backgroundColor: backgroundDarkColor },
+    background: { backgroundColor: backgroundLightestColor },
+    card: { paddingTop: 6 },
+    title: {
+      marginHorizontal: 0.05 * width,
+      marginBottom: 10,
+      fontFamily: semiboldFontFamily,
+      fontSize: 17,
+      color: textMainColor,
+    },
+    line: { height: 1, backgroundColor: secondaryColor },
+    hours: { paddingHorizontal: 0.05 * width, paddingVertical: 12 },
+    actions: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      paddingHorizontal: 0.05 * width,
+      paddingVertical: 12,
+    },
+    action: { flexDirection: 'row', alignItems: 'center' },
+    actionText: { marginLeft: 8, fontFamily: regularFontFamily, fontSize: 15, color: textMainColor },
+    route: { width: 0.9 * width, alignSelf: 'center', marginTop: 10 },
+  });

@@ -1,4 +1,5 @@
 import { MapScreen } from './MapScreen';
 
-// Phones load the whole bundle at start: the screen's code is there already.
+// The screen's code is there already: on phones in the one bundle, in the browser in the chunk of
+// the signed-in routes, which holds this feature.
 export const loadMapScreen = () => Promise.resolve(MapScreen);

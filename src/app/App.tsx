@@ -1,24 +1,27 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import * as ExpoSplashScreen from 'expo-splash-screen';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { clearUser } from '../auth';
 import { UserInfoManager, useUserInfo } from '../backend';
 import { CompanyDataManager } from '../company';
-import { chatActions } from '../messaging';
+import { setDates, setMessages } from '../messaging/chatSlice';
 import { ConnectionBanner } from '../ui/ConnectionBanner';
 import { useAppFonts } from '../ui/fonts';
+import { BottomSheetModalProvider, SheetRootView } from '../ui/sheet';
 import { ToastsManager } from '../ui/toasts/ToastsManager';
 import { appName } from './appName';
 import { linkingOptions } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { SPLASH_BACKGROUND } from './SplashScreen';
 import { store } from './store';
+
+// What the company's update run sends the chat it loads; from the slice file, as the messaging
+// feature's index brings its screens too and the browser fetches those later.
+const chatActions = { setDates, setMessages };
 
 // The phone keeps its own splash picture up until the fonts are there; ours then fades in on top.
 ExpoSplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -64,7 +67,7 @@ export function App() {
   if (!fontsReady) return null;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <SheetRootView style={styles.root}>
       <Provider store={store}>
         {/* Sign-out clears the registration record along with the session. */}
         <UserInfoManager signOutAction={clearUser}>
@@ -86,7 +89,7 @@ export function App() {
           </ToastsManager>
         </UserInfoManager>
       </Provider>
-    </GestureHandlerRootView>
+    </SheetRootView>
   );
 }
 

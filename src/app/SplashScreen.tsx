@@ -3,7 +3,7 @@ import { Animated, Image, StyleSheet, View } from 'react-native';
 
 import { useUserInfo } from '../backend/session/UserInfoContext';
 import { nativeAnimations } from '../platform/animation';
-import { height, width } from '../ui/theme';
+import { useWindowSize } from '../ui/theme';
 import type { RootStackScreenProps } from './navigation/types';
 
 const picture = require('../../assets/animations/splash.jpg');
@@ -19,6 +19,9 @@ export function SplashScreen({ navigation }: RootStackScreenProps<'SplashScreen'
   const { isLoggedIn } = useUserInfo();
   const [opacity] = useState(() => new Animated.Value(0));
   const [faded, setFaded] = useState(false);
+  // The picture covers the window as it is now, also after a rotation.
+  const { width, height } = useWindowSize();
+  const size = { width, height };
 
   useEffect(() => {
     const fade = Animated.timing(opacity, {
@@ -44,7 +47,7 @@ export function SplashScreen({ navigation }: RootStackScreenProps<'SplashScreen'
   return (
     <View testID="SplashScreen" style={styles.root}>
       <Animated.View style={{ opacity }}>
-        <Image source={picture} style={styles.picture} resizeMode="cover" />
+        <Image source={picture} style={size} resizeMode="cover" />
       </Animated.View>
     </View>
   );
@@ -52,5 +55,4 @@ export function SplashScreen({ navigation }: RootStackScreenProps<'SplashScreen'
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: SPLASH_BACKGROUND },
-  picture: { width, height },
 });

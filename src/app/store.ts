@@ -3,10 +3,15 @@ import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { registerReducer, signInReducer } from '../auth';
 import { userReducer } from '../backend';
 import { companyReducer } from '../company';
-import { checkListsReducer, recipesReducer } from '../lists';
-import { chatReducer, supportReducer } from '../messaging';
-import { inviteFriendReducer, newsReducer } from '../profile';
-import { reservationReducer } from '../reservations';
+// The slices of the features whose screens are not on the first route come from their slice
+// files: their index files bring the screens too, and the browser fetches those later.
+import { checkListsReducer } from '../lists/checkListsSlice';
+import { recipesReducer } from '../lists/recipesSlice';
+import { chatReducer } from '../messaging/chatSlice';
+import { supportReducer } from '../messaging/support/supportSlice';
+import { inviteFriendReducer } from '../profile/inviteFriendSlice';
+import { newsReducer } from '../profile/newsSlice';
+import { reservationReducer } from '../reservations/reservationSlice';
 import type { AppState } from '../config/store';
 
 /**

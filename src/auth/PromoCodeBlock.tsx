@@ -15,7 +15,8 @@ import {
   shadowColor,
   textLightColor,
   textMainColor,
-  width,
+  useSizedStyles,
+  type WindowSize,
 } from '../ui/theme';
 import { checkReferrerCode } from './api';
 
@@ -29,6 +30,7 @@ export interface PromoCodeBlockProps {
  * backend. The dialog closes only through its two buttons, so no half-typed code stays behind.
  */
 export function PromoCodeBlock({ referrerCode, setReferrerCode }: PromoCodeBlockProps) {
+  const styles = useSizedStyles(makeStyles);
   const { fetchData, loading } = useRequester();
   const [open, setOpen] = useState(false);
   const [error, setError] = useState(false);
@@ -110,50 +112,51 @@ export function PromoCodeBlock({ referrerCode, setReferrerCode }: PromoCodeBlock
   );
 }
 
-const styles = StyleSheet.create({
-  line: { alignSelf: 'center', paddingVertical: 12 },
-  lineText: {
-    fontFamily: semiboldFontFamily,
-    fontSize: 15,
-    color: accentColor,
-    textDecorationLine: 'underline',
-  },
-  backdrop: {
-    flex: 1,
-    backgroundColor: darkOpacityColor(0.5),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  card: {
-    width: 0.9 * width,
-    padding: 20,
-    borderRadius: 8,
-    backgroundColor: backgroundLightestColor,
-    shadowColor,
-    shadowOpacity: 0.2,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 6,
-  },
-  title: {
-    fontFamily: semiboldFontFamily,
-    fontSize: 16,
-    color: textMainColor,
-    textAlign: 'center',
-    marginBottom: 16,
-  },
-  input: {
-    minHeight: 46,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: backgroundDarkColor,
-    paddingHorizontal: 12,
-    fontFamily: regularFontFamily,
-    fontSize: 16,
-    color: textMainColor,
-  },
-  inputError: { color: invalidInputColor },
-  error: { fontFamily: regularFontFamily, fontSize: 12, color: invalidInputColor, marginTop: 6 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
-  button: { width: 0.38 * width },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    line: { alignSelf: 'center', paddingVertical: 12 },
+    lineText: {
+      fontFamily: semiboldFontFamily,
+      fontSize: 15,
+      color: accentColor,
+      textDecorationLine: 'underline',
+    },
+    backdrop: {
+      flex: 1,
+      backgroundColor: darkOpacityColor(0.5),
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    card: {
+      width: 0.9 * width,
+      padding: 20,
+      borderRadius: 8,
+      backgroundColor: backgroundLightestColor,
+      shadowColor,
+      shadowOpacity: 0.2,
+      shadowRadius: 10,
+      shadowOffset: { width: 0, height: 4 },
+      elevation: 6,
+    },
+    title: {
+      fontFamily: semiboldFontFamily,
+      fontSize: 16,
+      color: textMainColor,
+      textAlign: 'center',
+      marginBottom: 16,
+    },
+    input: {
+      minHeight: 46,
+      borderRadius: 8,
+      borderWidth: 1,
+      borderColor: backgroundDarkColor,
+      paddingHorizontal: 12,
+      fontFamily: regularFontFamily,
+      fontSize: 16,
+      color: textMainColor,
+    },
+    inputError: { color: invalidInputColor },
+    error: { fontFamily: regularFontFamily, fontSize: 12, color: invalidInputColor, marginTop: 6 },
+    buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
+    button: { width: 0.38 * width },
+  });

@@ -20,7 +20,8 @@ import {
   textLightColor,
   textMainColor,
   textMidColor,
-  width,
+  useSizedStyles,
+  type WindowSize,
 } from '../ui/theme';
 import { registerSingle } from './api';
 import { CustomInput } from './form/CustomInput';
@@ -65,6 +66,7 @@ function openPolicy(link: string) {
 
 /** The registration form of a new customer. */
 export function RegisterScreen({ route }: AuthorizationScreenProps<'RegisterScreen'>) {
+  const styles = useSizedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const dispatch = useAppDispatch();
   const record = useAppSelector((state) => state.register.user);
@@ -241,56 +243,57 @@ export function RegisterScreen({ route }: AuthorizationScreenProps<'RegisterScre
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: backgroundLightestColor },
-  title: {
-    fontFamily: semiboldFontFamily,
-    fontSize: 24,
-    color: textMainColor,
-    textAlign: 'center',
-    marginBottom: 16,
-  },
-  readOnly: { width: 0.9 * width, alignSelf: 'center', marginVertical: 8 },
-  readOnlyLabel: { fontFamily: regularFontFamily, fontSize: 14, color: textLightColor, marginBottom: 6 },
-  readOnlyValue: {
-    fontFamily: regularFontFamily,
-    fontSize: 16,
-    color: textMidColor,
-    backgroundColor: backgroundLightColor,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 13,
-    overflow: 'hidden',
-  },
-  tip: { fontFamily: regularFontFamily, fontSize: 12, color: textLightColor, marginTop: 6 },
-  consentRow: {
-    width: 0.9 * width,
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginVertical: 12,
-  },
-  box: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: accentColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 10,
-  },
-  boxTicked: { backgroundColor: accentColor },
-  tick: { fontFamily: boldFontFamily, fontSize: 14, color: textInvertColor },
-  consentText: { flex: 1, fontFamily: regularFontFamily, fontSize: 14, lineHeight: 20 },
-  consentCentered: {
-    width: 0.9 * width,
-    alignSelf: 'center',
-    textAlign: 'center',
-    color: textMainColor,
-    marginVertical: 12,
-    flex: 0,
-  },
-  link: { fontFamily: regularFontFamily, textDecorationLine: 'underline' },
-  button: { marginTop: 16 },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: backgroundLightestColor },
+    title: {
+      fontFamily: semiboldFontFamily,
+      fontSize: 24,
+      color: textMainColor,
+      textAlign: 'center',
+      marginBottom: 16,
+    },
+    readOnly: { width: 0.9 * width, alignSelf: 'center', marginVertical: 8 },
+    readOnlyLabel: { fontFamily: regularFontFamily, fontSize: 14, color: textLightColor, marginBottom: 6 },
+    readOnlyValue: {
+      fontFamily: regularFontFamily,
+      fontSize: 16,
+      color: textMidColor,
+      backgroundColor: backgroundLightColor,
+      borderRadius: 8,
+      paddingHorizontal: 12,
+      paddingVertical: 13,
+      overflow: 'hidden',
+    },
+    tip: { fontFamily: regularFontFamily, fontSize: 12, color: textLightColor, marginTop: 6 },
+    consentRow: {
+      width: 0.9 * width,
+      alignSelf: 'center',
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginVertical: 12,
+    },
+    box: {
+      width: 24,
+      height: 24,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: accentColor,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginRight: 10,
+    },
+    boxTicked: { backgroundColor: accentColor },
+    tick: { fontFamily: boldFontFamily, fontSize: 14, color: textInvertColor },
+    consentText: { flex: 1, fontFamily: regularFontFamily, fontSize: 14, lineHeight: 20 },
+    consentCentered: {
+      width: 0.9 * width,
+      alignSelf: 'center',
+      textAlign: 'center',
+      color: textMainColor,
+      marginVertical: 12,
+      flex: 0,
+    },
+    link: { fontFamily: regularFontFamily, textDecorationLine: 'underline' },
+    button: { marginTop: 16 },
+  });

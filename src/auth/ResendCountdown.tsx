@@ -2,7 +2,15 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { accentColor, backgroundColor, regularFontFamily, textMainColor, width } from '../ui/theme';
+import {
+  accentColor,
+  backgroundColor,
+  regularFontFamily,
+  textMainColor,
+  useSizedStyles,
+  useWindowSize,
+  type WindowSize,
+} from '../ui/theme';
 
 export const RESEND_SECONDS = 30;
 const STROKE = 8;
@@ -19,6 +27,8 @@ export interface ResendCountdownProps {
  * It counts from the clock, not from timer ticks, so a busy phone cannot stretch it.
  */
 export function ResendCountdown({ label, onDone }: ResendCountdownProps) {
+  const { width } = useWindowSize();
+  const styles = useSizedStyles(makeStyles);
   const [startedAt] = useState(() => Date.now());
   const [left, setLeft] = useState(RESEND_SECONDS);
 
@@ -68,13 +78,14 @@ export function ResendCountdown({ label, onDone }: ResendCountdownProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  ring: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', marginVertical: 16 },
-  text: {
-    width: '70%',
-    textAlign: 'center',
-    fontFamily: regularFontFamily,
-    fontSize: 13,
-    color: textMainColor,
-  },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    ring: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', marginVertical: 16 },
+    text: {
+      width: '70%',
+      textAlign: 'center',
+      fontFamily: regularFontFamily,
+      fontSize: 13,
+      color: textMainColor,
+    },
+  });

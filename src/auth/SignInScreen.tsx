@@ -10,7 +10,8 @@ import {
   backgroundLightestColor,
   semiboldFontFamily,
   textMainColor,
-  width,
+  useSizedStyles,
+  type WindowSize,
 } from '../ui/theme';
 import { authorize, sendPin } from './api';
 import { diallingCode } from './form/countries';
@@ -23,6 +24,7 @@ import { useSignIn } from './useSignIn';
 
 /** Sign-in by phone for customers who already have an account. */
 export function SignInScreen({ navigation }: AuthorizationScreenProps<'SignInScreen'>) {
+  const styles = useSizedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const dispatch = useAppDispatch();
   const country = useAppSelector((state) => state.signIn.country);
@@ -70,22 +72,23 @@ export function SignInScreen({ navigation }: AuthorizationScreenProps<'SignInScr
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: backgroundLightestColor },
-  title: {
-    fontFamily: semiboldFontFamily,
-    fontSize: 24,
-    color: textMainColor,
-    textAlign: 'center',
-    marginBottom: 24,
-  },
-  button: { marginTop: 16 },
-  inactive: { opacity: 0.5 },
-  separator: {
-    width: 0.9 * width,
-    alignSelf: 'center',
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: backgroundDarkColor,
-    marginVertical: 24,
-  },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: backgroundLightestColor },
+    title: {
+      fontFamily: semiboldFontFamily,
+      fontSize: 24,
+      color: textMainColor,
+      textAlign: 'center',
+      marginBottom: 24,
+    },
+    button: { marginTop: 16 },
+    inactive: { opacity: 0.5 },
+    separator: {
+      width: 0.9 * width,
+      alignSelf: 'center',
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: backgroundDarkColor,
+      marginVertical: 24,
+    },
+  });

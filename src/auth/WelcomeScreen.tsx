@@ -20,7 +20,9 @@ import {
   welcomeScreenLogoTop,
   welcomeScreenLogoWidthMultiplier,
   welcomeScreenTextColor,
-  width,
+  useSizedStyles,
+  useWindowSize,
+  type WindowSize,
 } from '../ui/theme';
 import { demoUser } from './demoUser';
 import { diallingCode } from './form/countries';
@@ -36,6 +38,8 @@ const LOGO_ASPECT = 312 / 120;
 
 /** The first screen of a signed-out app: the phone number, or demo mode. */
 export function WelcomeScreen({ navigation }: AuthorizationScreenProps<'WelcomeScreen'>) {
+  const { width } = useWindowSize();
+  const styles = useSizedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const dispatch = useAppDispatch();
   const record = useAppSelector((state) => state.register.user);
@@ -112,14 +116,15 @@ export function WelcomeScreen({ navigation }: AuthorizationScreenProps<'WelcomeS
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  // Without a size of its own the picture took its file's width (1170) in the browser and made
-  // the page three screens wide; it fills the screen and is cropped instead.
-  backgroundPicture: { width: '100%', height: '100%' },
-  skip: { position: 'absolute', right: 20, zIndex: 1 },
-  skipText: { fontFamily: regularFontFamily, fontSize: 16, color: welcomeScreenTextColor },
-  form: { flex: 1, justifyContent: 'flex-end' },
-  button: { marginTop: 16 },
-  inactive: { opacity: 0.5 },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    screen: { flex: 1 },
+    // Without a size of its own the picture took its file's width (1170) in the browser and made
+    // the page three screens wide; it fills the screen and is cropped instead.
+    backgroundPicture: { width: '100%', height: '100%' },
+    skip: { position: 'absolute', right: 20, zIndex: 1 },
+    skipText: { fontFamily: regularFontFamily, fontSize: 16, color: welcomeScreenTextColor },
+    form: { flex: 1, justifyContent: 'flex-end' },
+    button: { marginTop: 16 },
+    inactive: { opacity: 0.5 },
+  });

@@ -1,12 +1,12 @@
 /**
- * Lenient schemas for records as the backend sends them, built on zod's small entry. The rule is
- * the one of `read.ts`: a member that is absent or of the wrong type decodes as empty, zero or
- * off, so a decoded answer always has its full shape and a screen never guards against holes.
- * Each endpoint module decodes its answers once with these; nothing after it re-reads them.
+ * Lenient schemas for records as the backend sends them, built of the small pieces of
+ * `schemaCore.ts` (zod's names and types). The rule is the one of `read.ts`: a member that is
+ * absent or of the wrong type decodes as empty, zero or off, so a decoded answer always has its
+ * full shape and a screen never guards against holes. Each endpoint module decodes its answers
+ * once with these; nothing after it re-reads them.
  */
-import * as z from 'zod/mini';
-
 import { isRecord, readFlag, readId, readNumber, readOptionalText, readText } from './read';
+import * as z from './schemaCore';
 
 export { z };
 

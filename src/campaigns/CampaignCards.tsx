@@ -17,7 +17,9 @@ import {
   textInvertColor,
   textLightColor,
   textMainColor,
-  width,
+  useSizedStyles,
+  useWindowSize,
+  type WindowSize,
 } from '../ui/theme';
 import type { DibsGift, FavoriteGoodOption, Good } from './records';
 
@@ -34,11 +36,13 @@ function dayAndMonth(date: string): string {
 }
 
 function CardPicture({ img }: { img: unknown }) {
+  const styles = useSizedStyles(makeStyles);
   const login = useCompanyData((state) => state.company.login);
   return <StoredPicture owner={login} name={firstPicture(img)} style={styles.picture} />;
 }
 
 export function GoodCard({ good }: { good: Good }) {
+  const styles = useSizedStyles(makeStyles);
   return (
     <View testID="GoodCard" style={styles.card}>
       <CardPicture img={good.img} />
@@ -57,6 +61,7 @@ export function GoodCard({ good }: { good: Good }) {
 const touchMargin = { top: 5, bottom: 5, left: 5, right: 5 };
 
 export function FavoriteGoodCard({ option, onPress }: { option: FavoriteGoodOption; onPress?: () => void }) {
+  const styles = useSizedStyles(makeStyles);
   return (
     <View testID={option.selected ? 'ChosenGoodCard' : 'FavoriteGoodCard'} style={styles.card}>
       <Pressable
@@ -77,6 +82,7 @@ export function FavoriteGoodCard({ option, onPress }: { option: FavoriteGoodOpti
 }
 
 function PriceRow({ gift, chip, chipsSize }: { gift: DibsGift; chip: string; chipsSize: number }) {
+  const styles = useSizedStyles(makeStyles);
   const login = useCompanyData((state) => state.company.login);
   return (
     <View style={styles.priceRow}>
@@ -91,6 +97,7 @@ function PriceRow({ gift, chip, chipsSize }: { gift: DibsGift; chip: string; chi
 }
 
 export function DibsGiftCard({ gift, chip, onPress }: { gift: DibsGift; chip: string; onPress: () => void }) {
+  const styles = useSizedStyles(makeStyles);
   return (
     <Pressable
       testID="DibsGiftCard"
@@ -119,6 +126,8 @@ export interface DibsGiftDetailsProps {
 }
 
 export function DibsGiftDetails({ gift, missing, chip, onClose }: DibsGiftDetailsProps) {
+  const { width } = useWindowSize();
+  const styles = useSizedStyles(makeStyles);
   const login = useCompanyData((state) => state.company.login);
   return (
     <View testID="DibsGiftDetails" style={styles.details}>
@@ -140,53 +149,54 @@ export function DibsGiftDetails({ gift, missing, chip, onClose }: DibsGiftDetail
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    width: 0.45 * width,
-    borderRadius: 8,
-    backgroundColor: backgroundLightestColor,
-    shadowColor,
-    shadowOpacity: 0.1,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-    paddingBottom: 10,
-    gap: 6,
-  },
-  picture: { width: 0.45 * width, height: 0.4 * width, borderRadius: 8 },
-  name: { marginHorizontal: 8, fontFamily: semiboldFontFamily, fontSize: 14, color: textMainColor },
-  small: { marginHorizontal: 8, fontFamily: regularFontFamily, fontSize: 12, color: textLightColor },
-  prices: { marginHorizontal: 8, flexDirection: 'row', justifyContent: 'space-between' },
-  oldPrice: {
-    fontFamily: regularFontFamily,
-    fontSize: 14,
-    color: textLightColor,
-    textDecorationLine: 'line-through',
-  },
-  newPrice: { fontFamily: semiboldFontFamily, fontSize: 14, color: textMainColor },
-  priceRow: { marginHorizontal: 8, flexDirection: 'row', alignItems: 'center', gap: 4 },
-  badge: {
-    backgroundColor: accentColor,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderTopLeftRadius: 8,
-    borderBottomRightRadius: 8,
-  },
-  badgeText: { fontFamily: regularFontFamily, fontSize: 14, color: textInvertColor },
-  plus: { fontFamily: regularFontFamily, fontSize: 16, color: textMainColor },
-  chipSmall: { width: 12, height: 12 },
-  chips: { fontFamily: regularFontFamily, color: textMainColor },
-  withoutChips: { marginHorizontal: 8, fontFamily: regularFontFamily, fontSize: 14, color: textMainColor },
-  details: { width: 0.9 * width, alignSelf: 'center', gap: 10 },
-  detailsHeader: { paddingHorizontal: 0 },
-  detailsPicture: { width: 0.9 * width, height: 0.4 * width, borderRadius: 8 },
-  detailsOldPrice: {
-    fontFamily: regularFontFamily,
-    fontSize: 18,
-    color: textLightColor,
-    textDecorationLine: 'line-through',
-  },
-  missing: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  missingText: { fontFamily: regularFontFamily, fontSize: 14, color: textMainColor },
-  line: { height: 1, alignSelf: 'stretch', backgroundColor: secondaryColor },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    card: {
+      width: 0.45 * width,
+      borderRadius: 8,
+      backgroundColor: backgroundLightestColor,
+      shadowColor,
+      shadowOpacity: 0.1,
+      shadowRadius: 4,
+      shadowOffset: { width: 0, height: 1 },
+      elevation: 2,
+      paddingBottom: 10,
+      gap: 6,
+    },
+    picture: { width: 0.45 * width, height: 0.4 * width, borderRadius: 8 },
+    name: { marginHorizontal: 8, fontFamily: semiboldFontFamily, fontSize: 14, color: textMainColor },
+    small: { marginHorizontal: 8, fontFamily: regularFontFamily, fontSize: 12, color: textLightColor },
+    prices: { marginHorizontal: 8, flexDirection: 'row', justifyContent: 'space-between' },
+    oldPrice: {
+      fontFamily: regularFontFamily,
+      fontSize: 14,
+      color: textLightColor,
+      textDecorationLine: 'line-through',
+    },
+    newPrice: { fontFamily: semiboldFontFamily, fontSize: 14, color: textMainColor },
+    priceRow: { marginHorizontal: 8, flexDirection: 'row', alignItems: 'center', gap: 4 },
+    badge: {
+      backgroundColor: accentColor,
+      paddingHorizontal: 6,
+      paddingVertical: 2,
+      borderTopLeftRadius: 8,
+      borderBottomRightRadius: 8,
+    },
+    badgeText: { fontFamily: regularFontFamily, fontSize: 14, color: textInvertColor },
+    plus: { fontFamily: regularFontFamily, fontSize: 16, color: textMainColor },
+    chipSmall: { width: 12, height: 12 },
+    chips: { fontFamily: regularFontFamily, color: textMainColor },
+    withoutChips: { marginHorizontal: 8, fontFamily: regularFontFamily, fontSize: 14, color: textMainColor },
+    details: { width: 0.9 * width, alignSelf: 'center', gap: 10 },
+    detailsHeader: { paddingHorizontal: 0 },
+    detailsPicture: { width: 0.9 * width, height: 0.4 * width, borderRadius: 8 },
+    detailsOldPrice: {
+      fontFamily: regularFontFamily,
+      fontSize: 18,
+      color: textLightColor,
+      textDecorationLine: 'line-through',
+    },
+    missing: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+    missingText: { fontFamily: regularFontFamily, fontSize: 14, color: textMainColor },
+    line: { height: 1, alignSelf: 'stretch', backgroundColor: secondaryColor },
+  });

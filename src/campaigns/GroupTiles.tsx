@@ -18,7 +18,7 @@ import {
   type MarketingItem,
 } from '../company';
 import { PageIndicator } from '../ui/carousel/PageIndicator';
-import { width } from '../ui/theme';
+import { useSizedStyles, useWindowSize, type WindowSize } from '../ui/theme';
 import { StockBlock } from './StockBlock';
 
 /** The host's block header: the title with "Все". */
@@ -33,10 +33,12 @@ interface ItemsRowProps {
   onAll: () => void;
 }
 
-const gap = 0.05 * width;
-const pitch = 0.9 * width + gap;
+const gapOf = (width: number) => 0.05 * width;
 
 function ItemsRow({ testID, title, items, Header, onItem, onAll }: ItemsRowProps) {
+  const styles = useSizedStyles(makeStyles);
+  const { width } = useWindowSize();
+  const pitch = 0.9 * width + gapOf(width);
   const [scrollX] = useState(() => new Animated.Value(0));
   if (items.length === 0) return null;
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
@@ -102,8 +104,9 @@ export function CampaignGroup({ groupId, Header, onItem, onAll }: GroupTileProps
   );
 }
 
-const styles = StyleSheet.create({
-  list: { paddingHorizontal: gap, gap },
-  // 40 % of the screen width minus 10 below the list's top: on the pictures' lower edge.
-  indicator: { position: 'absolute', top: 0.4 * width - 10, left: 0, right: 0 },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    list: { paddingHorizontal: gapOf(width), gap: gapOf(width) },
+    // 40 % of the screen width minus 10 below the list's top: on the pictures' lower edge.
+    indicator: { position: 'absolute', top: 0.4 * width - 10, left: 0, right: 0 },
+  });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { useCompanyData, type MarketingItem } from '../company';
 import { StoredPicture } from '../ui/StoredPicture';
-import { semiboldFontFamily, textMainColor, width } from '../ui/theme';
+import { semiboldFontFamily, textMainColor, useSizedStyles, type WindowSize } from '../ui/theme';
 import { firstPicture } from './CampaignCards';
 
 export interface StockBlockProps {
@@ -12,6 +12,7 @@ export interface StockBlockProps {
 
 /** One marketing item as a card: its picture and name. */
 export function StockBlock({ item, onPress }: StockBlockProps) {
+  const styles = useSizedStyles(makeStyles);
   const login = useCompanyData((state) => state.company.login);
   return (
     <TouchableOpacity
@@ -28,13 +29,14 @@ export function StockBlock({ item, onPress }: StockBlockProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  picture: { width: 0.9 * width, height: 0.4 * width, borderRadius: 10 },
-  name: {
-    width: 0.9 * width,
-    marginTop: 8,
-    fontFamily: semiboldFontFamily,
-    fontSize: 16,
-    color: textMainColor,
-  },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    picture: { width: 0.9 * width, height: 0.4 * width, borderRadius: 10 },
+    name: {
+      width: 0.9 * width,
+      marginTop: 8,
+      fontFamily: semiboldFontFamily,
+      fontSize: 16,
+      color: textMainColor,
+    },
+  });

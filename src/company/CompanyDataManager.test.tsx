@@ -145,6 +145,21 @@ describe('CompanyDataManager', () => {
       expect(seen!.companyIsLoaded).toBe(true);
     });
 
+    it('runs a waiting retry at once when a screen asks, and nothing once the company is there', async () => {
+      renderManager(true);
+      act(() => seen!.updateCompany());
+      await pass(0);
+      expect(companyCalls()).toBe(1);
+      backendUp = true;
+      await act(async () => seen!.retryCompanyNow());
+      await pass(0);
+      expect(companyCalls()).toBe(2);
+      expect(seen!.companyIsLoaded).toBe(true);
+      await act(async () => seen!.retryCompanyNow());
+      await pass(60_000);
+      expect(companyCalls()).toBe(2);
+    });
+
     it.each([
       ['after the load failed', true],
       ['while the load is on its way', false],

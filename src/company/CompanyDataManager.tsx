@@ -4,11 +4,16 @@ import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { buildSettings } from '../config/buildSettings';
 import { useAppDispatch, useAppStore } from '../config/store';
 import { useUserInfo } from '../backend/session/UserInfoContext';
+import { isConnectionLost } from '../backend/connection';
 import { useFetchData } from '../backend/useRequester';
 import { onVisibilityChange } from '../platform/appState';
+import { getCustomerRecord, removeCustomerRecords } from '../platform/customerStore';
 import { getStoredToken } from '../platform/tokenStore';
 import { CompanyContext, type CompanyContextValue } from './CompanyContext';
+import { setCompanyStateIsLoaded } from './companySlice';
+import { COMPANY_SNAPSHOT_KEY, ownerOf, restoreActions } from './companySnapshot';
 import { updateCompany, type CompanyUpdateDeps } from './updateCompany';
+import { useCompanySnapshotKeeper } from './useCompanySnapshotKeeper';
 import { useUpdateRun, type ChatActions } from './updateRun';
 import { createRecovery, type Recovery } from './updates/recovery';
 
@@ -40,10 +45,14 @@ export function CompanyDataManager({ chatActions, children }: CompanyDataManager
   // the manager never draws again.
   const latestUpdate = useRef<() => void>(() => {});
   const recovery = useRef<Recovery | null>(null);
+  // Whether the company on show came from the backend in this session, rather than from the
+  // stored copy: only then are the retries over and may the copy be written again.
+  const fresh = useRef(false);
+  useCompanySnapshotKeeper(fresh);
   useEffect(() => {
     const created = createRecovery({
       retry: () => latestUpdate.current(),
-      isLoaded: () => store.getState().company.companyIsLoaded,
+      isLoaded: () => fresh.current && store.getState().company.companyIsLoaded,
     });
     recovery.current = created;
     const unsubscribe = onVisibilityChange((visibility) => {
@@ -61,17 +70,36 @@ export function CompanyDataManager({ chatActions, children }: CompanyDataManager
   // Nothing polls without a session: signing out (or a sign-in state still unknown) ends the run,
   // and the retries of a load that failed.
   useEffect(() => {
+    const wasSignedIn = signedIn.current;
     signedIn.current = isLoggedIn === true;
     if (isLoggedIn !== true) {
       stop();
       recovery.current?.cancel();
+      fresh.current = false;
+      // Only a real sign-out clears the customer's records: before the stored session is restored
+      // the state is signed out too, and the copy is needed exactly then, at a start offline.
+      if (wasSignedIn) void removeCustomerRecords();
     }
   }, [isLoggedIn, stop]);
+
+  // With the backend out of reach, the last company data this customer saw stands in.
+  const restoreStored = useCallback(async () => {
+    if (!isConnectionLost() || store.getState().company.companyIsLoaded) return;
+    const owner = ownerOf(store.getState().user.user);
+    const actions = restoreActions(await getCustomerRecord(COMPANY_SNAPSHOT_KEY, owner));
+    const state = store.getState();
+    const stillOwner = signedIn.current && ownerOf(state.user.user) === owner;
+    if (!actions || !stillOwner || state.company.companyIsLoaded) return;
+    for (const action of actions) dispatch(action);
+  }, [dispatch, store]);
 
   const update = useCallback(() => {
     const deps: CompanyUpdateDeps = {
       fetchData,
-      dispatch,
+      dispatch: (action) => {
+        if (setCompanyStateIsLoaded.match(action) && action.payload) fresh.current = true;
+        return dispatch(action);
+      },
       companyType: buildSettings.COMPANY_TYPE,
       readToken: getStoredToken,
       updateRun: {
@@ -79,16 +107,24 @@ export function CompanyDataManager({ chatActions, children }: CompanyDataManager
         stop: () => latestRun.current.stop(),
       },
     };
-    void updateCompany(deps).then(() => {
-      // A load that ended after the sign-out starts no retries.
-      if (signedIn.current) recovery.current?.watch();
-    });
-  }, [dispatch, fetchData]);
+    void updateCompany(deps)
+      .then(async () => {
+        if (signedIn.current) await restoreStored();
+      })
+      .then(() => {
+        // A load that ended after the sign-out starts no retries.
+        if (signedIn.current) recovery.current?.watch();
+      });
+  }, [dispatch, fetchData, restoreStored]);
   useEffect(() => {
     latestUpdate.current = update;
   }, [update]);
 
-  const value = useMemo<CompanyContextValue>(() => ({ updateCompany: update }), [update]);
+  const retryNow = useCallback(() => recovery.current?.now(), []);
+  const value = useMemo<CompanyContextValue>(
+    () => ({ updateCompany: update, retryCompanyNow: retryNow }),
+    [update, retryNow],
+  );
 
   return (
     <CompanyContext.Provider value={value}>

@@ -8,7 +8,14 @@ import { isDemoToken } from '../backend/demoToken';
 import { useUserInfo } from '../backend/session/UserInfoContext';
 import { useFetchData } from '../backend/useRequester';
 import { CloseIcon } from '../ui/icons';
-import { backgroundLightestColor, boldFontFamily, textMainColor, width } from '../ui/theme';
+import {
+  backgroundLightestColor,
+  boldFontFamily,
+  textMainColor,
+  useSizedStyles,
+  useWindowSize,
+  type WindowSize,
+} from '../ui/theme';
 import { markNotificationsRead } from './api';
 import { checkNotifications } from './companySlice';
 import { NotificationCard } from './notifications/NotificationCard';
@@ -17,6 +24,8 @@ import { useCompanyData } from './useCompanyData';
 
 /** What the company has told the customer, newest first. */
 export function NotificationsScreen() {
+  const { width } = useWindowSize();
+  const styles = useSizedStyles(makeStyles);
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const dispatch = useAppDispatch();
@@ -87,10 +96,16 @@ function keyOf(item: UpdateItem, index: number): string {
   return id !== '' ? id : `#${index}`;
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: backgroundLightestColor },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 0.05 * width, paddingBottom: 10 },
-  close: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginLeft: 10, fontFamily: boldFontFamily, fontSize: 18, color: textMainColor },
-  list: { padding: 0.05 * width },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: backgroundLightestColor },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 0.05 * width,
+      paddingBottom: 10,
+    },
+    close: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+    title: { flex: 1, marginLeft: 10, fontFamily: boldFontFamily, fontSize: 18, color: textMainColor },
+    list: { padding: 0.05 * width },
+  });

@@ -4,10 +4,12 @@ export {
   CompanyContext,
   standbyCompanyValue,
   useCompany,
+  useRetryCompanyNow,
   useUpdateCompany,
   type CompanyContextValue,
 } from './CompanyContext';
 export { CompanyDataManager, type CompanyDataManagerProps } from './CompanyDataManager';
+export { ownerOf as customerRecordOwner } from './companySnapshot';
 export type { ChatActions, ChatMessageRecord } from './updates/updateRunner';
 export { UpdateType } from './updateType';
 export { CompanyMainHeader, isUnreadNotification } from './CompanyMainHeader';

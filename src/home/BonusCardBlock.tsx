@@ -9,11 +9,13 @@ import {
   regularFontFamily,
   semiboldFontFamily,
   textMainColor,
-  width,
+  useSizedStyles,
+  type WindowSize,
 } from '../ui/theme';
 import { CompanyPicture } from './CompanyPicture';
 
 export function BonusCardBlock({ title, onPress }: { title: string; onPress: () => void }) {
+  const styles = useSizedStyles(makeStyles);
   const { bonusButtonBanner, bonusButtonBannerImg, coins } = useCompanyData((state) => ({
     bonusButtonBanner: state.company.bonusButtonBanner,
     bonusButtonBannerImg: state.company.bonusButtonBannerImg,
@@ -42,31 +44,32 @@ export function BonusCardBlock({ title, onPress }: { title: string; onPress: () 
   );
 }
 
-const styles = StyleSheet.create({
-  block: { marginTop: 20 },
-  title: {
-    fontFamily: semiboldFontFamily,
-    fontSize: 18,
-    color: textMainColor,
-    marginHorizontal: 0.05 * width,
-    marginBottom: 10,
-  },
-  card: {
-    alignSelf: 'center',
-    width: 0.9 * width,
-    borderRadius: 10,
-    overflow: 'hidden',
-    backgroundColor: backgroundLightColor,
-  },
-  picture: { width: 0.9 * width, height: 0.3 * width, backgroundColor: backgroundLightColor },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 15,
-    paddingVertical: 12,
-  },
-  caption: { fontFamily: regularFontFamily, fontSize: 16, color: textMainColor },
-  balance: { flexDirection: 'row', alignItems: 'center' },
-  coins: { fontFamily: semiboldFontFamily, fontSize: 16, color: accentColor },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    block: { marginTop: 20 },
+    title: {
+      fontFamily: semiboldFontFamily,
+      fontSize: 18,
+      color: textMainColor,
+      marginHorizontal: 0.05 * width,
+      marginBottom: 10,
+    },
+    card: {
+      alignSelf: 'center',
+      width: 0.9 * width,
+      borderRadius: 10,
+      overflow: 'hidden',
+      backgroundColor: backgroundLightColor,
+    },
+    picture: { width: 0.9 * width, height: 0.3 * width, backgroundColor: backgroundLightColor },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: 15,
+      paddingVertical: 12,
+    },
+    caption: { fontFamily: regularFontFamily, fontSize: 16, color: textMainColor },
+    balance: { flexDirection: 'row', alignItems: 'center' },
+    coins: { fontFamily: semiboldFontFamily, fontSize: 16, color: accentColor },
+  });

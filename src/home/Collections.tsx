@@ -3,16 +3,16 @@ import { useMemo, useState } from 'react';
 import { Animated, FlatList, StyleSheet, View, type NativeScrollEvent } from 'react-native';
 
 import { useCompanyData } from '../company';
-import { backgroundLightColor, width } from '../ui/theme';
+import { backgroundLightColor, useSizedStyles, type WindowSize } from '../ui/theme';
 import { CompanyPicture } from './CompanyPicture';
 import { MainPageBlockHeader } from './MainPageBlockHeader';
 import { PageIndicator } from '../ui/carousel/PageIndicator';
 
-const PICTURE_WIDTH = 0.9 * width;
 const GAP = 20;
-const PITCH = PICTURE_WIDTH + GAP;
 
 export function Collections({ title }: { title: string }) {
+  const styles = useSizedStyles(makeStyles);
+  const pitch = styles.picture.width + GAP;
   const collections = useCompanyData((state) => state.collections);
   const [scrollX] = useState(() => new Animated.Value(0));
   // The offset moves the dots without drawing the tile again; their width is a layout property,
@@ -39,7 +39,7 @@ export function Collections({ title }: { title: string }) {
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.list}
           ItemSeparatorComponent={Separator}
-          snapToInterval={PITCH}
+          snapToInterval={pitch}
           decelerationRate="fast"
           onScroll={onScroll}
           scrollEventThrottle={16}
@@ -56,7 +56,7 @@ export function Collections({ title }: { title: string }) {
           <PageIndicator
             count={collections.length}
             scrollX={scrollX}
-            pitch={PITCH}
+            pitch={pitch}
             style={styles.indicator}
           />
         ) : null}
@@ -66,18 +66,20 @@ export function Collections({ title }: { title: string }) {
 }
 
 function Separator() {
+  const styles = useSizedStyles(makeStyles);
   return <View style={styles.separator} />;
 }
 
-const styles = StyleSheet.create({
-  list: { paddingHorizontal: 0.05 * width },
-  picture: {
-    width: PICTURE_WIDTH,
-    height: 0.4 * width,
-    borderRadius: 10,
-    overflow: 'hidden',
-    backgroundColor: backgroundLightColor,
-  },
-  separator: { width: GAP },
-  indicator: { top: 0.4 * width - 10 },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    list: { paddingHorizontal: 0.05 * width },
+    picture: {
+      width: 0.9 * width,
+      height: 0.4 * width,
+      borderRadius: 10,
+      overflow: 'hidden',
+      backgroundColor: backgroundLightColor,
+    },
+    separator: { width: GAP },
+    indicator: { top: 0.4 * width - 10 },
+  });

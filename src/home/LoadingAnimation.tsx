@@ -6,11 +6,12 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { nativeAnimations } from '../platform/animation';
-import { width } from '../ui/theme';
+import { useSizedStyles, type WindowSize } from '../ui/theme';
 
 const PULSE_MS = 900;
 
 export function LoadingAnimation() {
+  const styles = useSizedStyles(makeStyles);
   const [pulse] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -57,19 +58,20 @@ export function LoadingAnimation() {
 
 const block = { backgroundColor: '#eeedee', borderRadius: 10 } as const;
 
-const styles = StyleSheet.create({
-  root: { width, marginTop: 10, alignItems: 'center' },
-  banner: { ...block, width: 0.9 * width, height: 0.4 * width, borderRadius: 8, marginTop: 10 },
-  buttons: { flexDirection: 'row', width: 0.9 * width, justifyContent: 'space-between', marginTop: 20 },
-  button: { ...block, width: 0.2 * width, height: 0.2 * width },
-  title: {
-    ...block,
-    width: 0.45 * width,
-    height: 18,
-    alignSelf: 'flex-start',
-    marginLeft: 0.05 * width,
-    marginTop: 24,
-  },
-  shortTitle: { width: 0.3 * width },
-  tile: { ...block, width: 0.9 * width, height: 0.3 * width, marginTop: 12 },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    root: { width, marginTop: 10, alignItems: 'center' },
+    banner: { ...block, width: 0.9 * width, height: 0.4 * width, borderRadius: 8, marginTop: 10 },
+    buttons: { flexDirection: 'row', width: 0.9 * width, justifyContent: 'space-between', marginTop: 20 },
+    button: { ...block, width: 0.2 * width, height: 0.2 * width },
+    title: {
+      ...block,
+      width: 0.45 * width,
+      height: 18,
+      alignSelf: 'flex-start',
+      marginLeft: 0.05 * width,
+      marginTop: 24,
+    },
+    shortTitle: { width: 0.3 * width },
+    tile: { ...block, width: 0.9 * width, height: 0.3 * width, marginTop: 12 },
+  });

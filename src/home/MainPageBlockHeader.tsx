@@ -1,7 +1,14 @@
 /** The title row over a main-screen tile, with "Все" leading to the full list. */
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { accentColor, semiboldFontFamily, regularFontFamily, textMainColor, width } from '../ui/theme';
+import {
+  accentColor,
+  semiboldFontFamily,
+  regularFontFamily,
+  textMainColor,
+  useSizedStyles,
+  type WindowSize,
+} from '../ui/theme';
 import { SmallArrowRightIcon } from '../ui/header/HeaderIcons';
 
 export interface MainPageBlockHeaderProps {
@@ -12,6 +19,7 @@ export interface MainPageBlockHeaderProps {
 const hitSlop = { top: 10, bottom: 10, left: 10, right: 10 };
 
 export function MainPageBlockHeader({ title, onPress }: MainPageBlockHeaderProps) {
+  const styles = useSizedStyles(makeStyles);
   return (
     <View style={styles.row}>
       <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
@@ -31,16 +39,17 @@ export function MainPageBlockHeader({ title, onPress }: MainPageBlockHeaderProps
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginHorizontal: 0.05 * width,
-    marginTop: 20,
-    marginBottom: 10,
-  },
-  title: { fontFamily: semiboldFontFamily, fontSize: 18, color: textMainColor, maxWidth: 0.75 * width },
-  all: { flexDirection: 'row', alignItems: 'center' },
-  allText: { fontFamily: regularFontFamily, fontSize: 14, color: accentColor, marginRight: 4 },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      marginHorizontal: 0.05 * width,
+      marginTop: 20,
+      marginBottom: 10,
+    },
+    title: { fontFamily: semiboldFontFamily, fontSize: 18, color: textMainColor, maxWidth: 0.75 * width },
+    all: { flexDirection: 'row', alignItems: 'center' },
+    allText: { fontFamily: regularFontFamily, fontSize: 14, color: accentColor, marginRight: 4 },
+  });

@@ -1,5 +1,5 @@
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderHome } from './homeTestKit';
 import { sortedTileEntries } from './mainTiles';
@@ -63,6 +63,17 @@ describe('MainScreen', () => {
     expect(updateCompany).toHaveBeenCalledTimes(1);
     expect(updateUserInfo).toHaveBeenCalledTimes(1);
     expect(updateUserInfo).toHaveBeenCalledWith(true);
+  });
+
+  it('asks for a waiting company retry each time it regains focus', () => {
+    const retryCompanyNow = jest.fn();
+    const { navigation } = renderHome(Main, { company, companyIsLoaded: false, retryCompanyNow });
+    const atStart = retryCompanyNow.mock.calls.length;
+    fireEvent.press(screen.getByLabelText('Профиль'));
+    expect(screen.getByTestId('RouteProbe')).toBeTruthy();
+    expect(retryCompanyNow).toHaveBeenCalledTimes(atStart);
+    act(() => navigation.goBack());
+    expect(retryCompanyNow).toHaveBeenCalledTimes(atStart + 1);
   });
 
   it('draws the tiles by ascending order and skips unknown kinds', () => {

@@ -1,5 +1,5 @@
 /** The customer's home: balance, banners and the tiles the company has chosen. */
-import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -15,6 +15,7 @@ import {
 import {
   CompanyMainHeader,
   useCompanyData,
+  useRetryCompanyNow,
   useUpdateCompany,
   type Banner,
   type Coupon,
@@ -69,6 +70,9 @@ export function MainScreen() {
     updateCompany();
     void updateUserInfo(true);
   }, [updateCompany, updateUserInfo]);
+  // Coming back to a screen still waiting for the company should not wait out the back-off.
+  const retryCompanyNow = useRetryCompanyNow();
+  useFocusEffect(retryCompanyNow);
 
   const [openItems, setOpenItems] = useState<OpenItems>(emptyOpenItems);
   const bannerSheet = useRef<ItemSheetHandle>(null);

@@ -1,5 +1,5 @@
 /** Test fixtures for the home screens: a company read through the real slice into the store, and the providers. */
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
@@ -34,6 +34,7 @@ export interface HomeFixture {
   companyIsLoaded?: boolean;
   token?: string;
   updateCompany?: () => void;
+  retryCompanyNow?: () => void;
   updateUserInfo?: UserInfo['updateUserInfo'];
 }
 
@@ -68,20 +69,24 @@ function RouteProbe({ route }: { route: { name: string; params?: unknown } }) {
  */
 export function renderHome(screen: () => ReactNode, fixture: HomeFixture = {}) {
   const store = makeStore({ company: companyState(fixture) });
-  const company: CompanyContextValue = { updateCompany: fixture.updateCompany ?? (() => {}) };
+  const company: CompanyContextValue = {
+    updateCompany: fixture.updateCompany ?? (() => {}),
+    retryCompanyNow: fixture.retryCompanyNow ?? (() => {}),
+  };
   const session: UserInfo = {
     ...standByUserInfo,
     isLoggedIn: true,
     token: fixture.token ?? 'customer-token',
     updateUserInfo: fixture.updateUserInfo ?? (async () => {}),
   };
+  const navigation = createNavigationContainerRef();
   const Tabs = () => screen();
   const view = (
     <Provider store={store}>
       <UserInfoContext.Provider value={session}>
         <CompanyContext.Provider value={company}>
           <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
-            <NavigationContainer>
+            <NavigationContainer ref={navigation}>
               <ToastsManager>
                 <Root.Navigator screenOptions={{ headerShown: false }}>
                   <Root.Screen name="Tabs" component={Tabs} />
@@ -99,6 +104,7 @@ export function renderHome(screen: () => ReactNode, fixture: HomeFixture = {}) {
   return {
     ...result,
     store,
+    navigation,
     /** Shows new company data, as the manager would after a reload. */
     updateFixture: (next: HomeFixture) => {
       act(() => {

@@ -3,7 +3,14 @@ import { FlatList, StyleSheet, Text, TextInput, View, type ListRenderItemInfo } 
 
 import { useAppDispatch, useAppSelector, useAppStore } from '../config/store';
 import { InputContainer, OpacityButton } from '../ui/controls';
-import { accentColor, invalidInputColor, regularFontFamily, textMainColor, width } from '../ui/theme';
+import {
+  accentColor,
+  invalidInputColor,
+  regularFontFamily,
+  textMainColor,
+  useSizedStyles,
+  type WindowSize,
+} from '../ui/theme';
 import {
   setCurrentListName,
   setCurrentListPositions,
@@ -25,6 +32,7 @@ const keyOf = (_position: Position, index: number) => String(index);
 
 /** The open list being edited: its name, the new-position input and the positions in stored order. */
 export function EditCheckList({ persist, footer }: EditCheckListProps) {
+  const styles = useSizedStyles(makeStyles);
   const name = useAppSelector((state) => state.checkLists.currentList.name);
   const positions = useAppSelector((state) => state.checkLists.currentList.positions);
   const dispatch = useAppDispatch();
@@ -92,20 +100,21 @@ export function EditCheckList({ persist, footer }: EditCheckListProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1 },
-  content: { paddingBottom: 30 },
-  header: { paddingTop: 10 },
-  invalidFrame: { borderColor: invalidInputColor },
-  input: { minHeight: 48, fontFamily: regularFontFamily, fontSize: 16, color: textMainColor },
-  hint: {
-    width: 0.9 * width,
-    alignSelf: 'center',
-    marginTop: -6,
-    marginBottom: 6,
-    fontFamily: regularFontFamily,
-    fontSize: 12,
-    color: invalidInputColor,
-  },
-  addButton: { marginVertical: 10 },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    list: { flex: 1 },
+    content: { paddingBottom: 30 },
+    header: { paddingTop: 10 },
+    invalidFrame: { borderColor: invalidInputColor },
+    input: { minHeight: 48, fontFamily: regularFontFamily, fontSize: 16, color: textMainColor },
+    hint: {
+      width: 0.9 * width,
+      alignSelf: 'center',
+      marginTop: -6,
+      marginBottom: 6,
+      fontFamily: regularFontFamily,
+      fontSize: 12,
+      color: invalidInputColor,
+    },
+    addButton: { marginVertical: 10 },
+  });

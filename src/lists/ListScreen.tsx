@@ -38,7 +38,12 @@ export function ListScreen({ navigation }: Props) {
     (state) => !state.checkLists.mode && state.checkLists.currentList === initialCheckListsState.currentList,
   );
   useEffect(() => {
-    if (nothingOpen) navigation.popTo('CheckLists');
+    if (!nothingOpen) return;
+    // After the navigators have settled: a stack that mounts after the container (its code
+    // loaded on first use) still takes up the linked state after this screen's first effects,
+    // and that would undo a step back taken at once.
+    const timer = setTimeout(() => navigation.popTo('CheckLists'), 0);
+    return () => clearTimeout(timer);
   }, [navigation, nothingOpen]);
 
   const onDelete = async () => {

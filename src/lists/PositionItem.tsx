@@ -9,7 +9,8 @@ import {
   secondaryColor,
   textInvertColor,
   textMainColor,
-  width,
+  useSizedStyles,
+  type WindowSize,
 } from '../ui/theme';
 import { TrashIcon } from './ListIcons';
 import type { Position } from './types';
@@ -34,6 +35,7 @@ export const PositionItem = memo(function PositionItem({
   onStep,
   onRemove,
 }: PositionItemProps) {
+  const styles = useSizedStyles(makeStyles);
   const { name, amount, check } = position;
   const circle = (
     <View style={[styles.circle, check && styles.ticked]}>
@@ -92,41 +94,42 @@ export const PositionItem = memo(function PositionItem({
   );
 });
 
-const styles = StyleSheet.create({
-  row: {
-    width: 0.9 * width,
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 10,
-  },
-  circle: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: accentColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  ticked: { backgroundColor: accentColor },
-  tick: { fontFamily: boldFontFamily, fontSize: 12, lineHeight: 14, color: textInvertColor },
-  name: {
-    width: 0.4 * width,
-    marginLeft: 10,
-    fontFamily: regularFontFamily,
-    fontSize: 16,
-    color: textMainColor,
-  },
-  struck: { textDecorationLine: 'line-through' },
-  counter: { flexDirection: 'row', alignItems: 'center' },
-  step: { fontFamily: regularFontFamily, fontSize: 25, lineHeight: 30, color: secondaryColor },
-  amount: {
-    width: 50,
-    textAlign: 'center',
-    fontFamily: regularFontFamily,
-    fontSize: 14,
-    color: textMainColor,
-  },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    row: {
+      width: 0.9 * width,
+      alignSelf: 'center',
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingVertical: 10,
+    },
+    circle: {
+      width: 20,
+      height: 20,
+      borderRadius: 10,
+      borderWidth: 1,
+      borderColor: accentColor,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    ticked: { backgroundColor: accentColor },
+    tick: { fontFamily: boldFontFamily, fontSize: 12, lineHeight: 14, color: textInvertColor },
+    name: {
+      width: 0.4 * width,
+      marginLeft: 10,
+      fontFamily: regularFontFamily,
+      fontSize: 16,
+      color: textMainColor,
+    },
+    struck: { textDecorationLine: 'line-through' },
+    counter: { flexDirection: 'row', alignItems: 'center' },
+    step: { fontFamily: regularFontFamily, fontSize: 25, lineHeight: 30, color: secondaryColor },
+    amount: {
+      width: 50,
+      textAlign: 'center',
+      fontFamily: regularFontFamily,
+      fontSize: 14,
+      color: textMainColor,
+    },
+  });

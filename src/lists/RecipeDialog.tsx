@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { CardBadge, cardLook } from '../ui/toasts/CardBadge';
+import { CardBadge, cardLookOf } from '../ui/toasts/CardBadge';
 import {
   accentColor,
   darkOpacityColor,
@@ -9,6 +9,8 @@ import {
   semiboldFontFamily,
   textLightColor,
   textMainColor,
+  useSizedStyles,
+  type WindowSize,
 } from '../ui/theme';
 
 export interface DialogButton {
@@ -30,6 +32,7 @@ export interface RecipeDialogProps {
 
 /** A card over the slightly dimmed screen with the shopping-list title, a message and two text buttons. */
 export function RecipeDialog({ testID, visible, message, buttons, onClose }: RecipeDialogProps) {
+  const styles = useSizedStyles(makeStyles);
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <View testID={testID} style={styles.layer}>
@@ -67,40 +70,47 @@ export function RecipeDialog({ testID, visible, message, buttons, onClose }: Rec
   );
 }
 
-const styles = StyleSheet.create({
-  layer: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: darkOpacityColor(0.2),
-  },
-  card: { ...cardLook, paddingTop: 50, paddingBottom: 16, paddingHorizontal: 16, alignItems: 'center' },
-  strip: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    height: 6,
-    borderTopLeftRadius: 8,
-    borderTopRightRadius: 8,
-    backgroundColor: secondaryColor,
-  },
-  title: {
-    fontFamily: semiboldFontFamily,
-    fontSize: 16,
-    color: textMainColor,
-    textAlign: 'center',
-    marginBottom: 8,
-  },
-  message: {
-    fontFamily: regularFontFamily,
-    fontSize: 14,
-    color: textMainColor,
-    textAlign: 'center',
-    marginBottom: 16,
-  },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
-  button: { flex: 1, paddingVertical: 8, alignItems: 'center' },
-  buttonText: { fontFamily: semiboldFontFamily, fontSize: 14, color: accentColor, textAlign: 'center' },
-  inert: { color: textLightColor },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    layer: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: darkOpacityColor(0.2),
+    },
+    card: {
+      ...cardLookOf(width),
+      paddingTop: 50,
+      paddingBottom: 16,
+      paddingHorizontal: 16,
+      alignItems: 'center',
+    },
+    strip: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      height: 6,
+      borderTopLeftRadius: 8,
+      borderTopRightRadius: 8,
+      backgroundColor: secondaryColor,
+    },
+    title: {
+      fontFamily: semiboldFontFamily,
+      fontSize: 16,
+      color: textMainColor,
+      textAlign: 'center',
+      marginBottom: 8,
+    },
+    message: {
+      fontFamily: regularFontFamily,
+      fontSize: 14,
+      color: textMainColor,
+      textAlign: 'center',
+      marginBottom: 16,
+    },
+    buttons: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
+    button: { flex: 1, paddingVertical: 8, alignItems: 'center' },
+    buttonText: { fontFamily: semiboldFontFamily, fontSize: 14, color: accentColor, textAlign: 'center' },
+    inert: { color: textLightColor },
+  });

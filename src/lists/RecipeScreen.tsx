@@ -18,7 +18,9 @@ import {
   semiboldFontFamily,
   textInvertColor,
   textMainColor,
-  width,
+  useSizedStyles,
+  useWindowSize,
+  type WindowSize,
 } from '../ui/theme';
 import { createCheckListFromRecipe } from './api';
 import { RecipeDialog } from './RecipeDialog';
@@ -38,6 +40,7 @@ const views: { mode: RecipeViewMode; title: string }[] = [
 ];
 
 function ViewSwitch() {
+  const styles = useSizedStyles(makeStyles);
   const viewMode = useAppSelector((state) => state.recipes.viewMode);
   const dispatch = useAppDispatch();
   return (
@@ -69,6 +72,7 @@ const IngredientRow = memo(function IngredientRow({
   ingredient: Ingredient;
   index: number;
 }) {
+  const styles = useSizedStyles(makeStyles);
   // A tick only helps the customer check the kitchen; it is neither stored nor sent.
   const [ticked, setTicked] = useState(false);
   return (
@@ -94,6 +98,8 @@ const IngredientRow = memo(function IngredientRow({
 
 /** One recipe: its pictures, name, and either the recipe text or the ingredients to put into a list. */
 export function RecipeScreen({ navigation, route }: Props) {
+  const { width } = useWindowSize();
+  const styles = useSizedStyles(makeStyles);
   const { recipe } = route.params;
   const owner = useCompanyData((state) => state.company.login);
   const viewMode = useAppSelector((state) => state.recipes.viewMode);
@@ -181,47 +187,48 @@ export function RecipeScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { alignItems: 'center', paddingBottom: 40 },
-  name: {
-    width: 0.9 * width,
-    marginTop: 12,
-    fontFamily: semiboldFontFamily,
-    fontSize: 16,
-    color: textMainColor,
-  },
-  switch: { width: 0.9 * width, flexDirection: 'row', marginTop: 12, gap: 8 },
-  switchButton: {
-    flex: 1,
-    paddingVertical: 8,
-    borderRadius: 8,
-    alignItems: 'center',
-    backgroundColor: 'transparent',
-  },
-  switchCurrent: { backgroundColor: backgroundLightColor },
-  switchText: { fontFamily: regularFontFamily, fontSize: 14, color: textMainColor },
-  switchTextCurrent: { fontFamily: semiboldFontFamily },
-  text: { width: 0.9 * width, marginTop: 12 },
-  ingredients: { width: 0.9 * width, marginTop: 12 },
-  ingredientsTitle: { fontFamily: semiboldFontFamily, fontSize: 15, color: textMainColor, marginBottom: 8 },
-  ingredient: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  box: {
-    width: 20,
-    height: 20,
-    borderWidth: 1,
-    borderColor: backgroundDarkColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxTicked: { backgroundColor: accentColor, borderColor: accentColor },
-  tick: { fontFamily: boldFontFamily, fontSize: 12, lineHeight: 14, color: textInvertColor },
-  ingredientName: {
-    flex: 1,
-    marginLeft: 10,
-    fontFamily: regularFontFamily,
-    fontSize: 14,
-    color: textMainColor,
-  },
-  ingredientAmount: { marginLeft: 10, fontFamily: regularFontFamily, fontSize: 14, color: textMainColor },
-  addButton: { marginTop: 16 },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    content: { alignItems: 'center', paddingBottom: 40 },
+    name: {
+      width: 0.9 * width,
+      marginTop: 12,
+      fontFamily: semiboldFontFamily,
+      fontSize: 16,
+      color: textMainColor,
+    },
+    switch: { width: 0.9 * width, flexDirection: 'row', marginTop: 12, gap: 8 },
+    switchButton: {
+      flex: 1,
+      paddingVertical: 8,
+      borderRadius: 8,
+      alignItems: 'center',
+      backgroundColor: 'transparent',
+    },
+    switchCurrent: { backgroundColor: backgroundLightColor },
+    switchText: { fontFamily: regularFontFamily, fontSize: 14, color: textMainColor },
+    switchTextCurrent: { fontFamily: semiboldFontFamily },
+    text: { width: 0.9 * width, marginTop: 12 },
+    ingredients: { width: 0.9 * width, marginTop: 12 },
+    ingredientsTitle: { fontFamily: semiboldFontFamily, fontSize: 15, color: textMainColor, marginBottom: 8 },
+    ingredient: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+    box: {
+      width: 20,
+      height: 20,
+      borderWidth: 1,
+      borderColor: backgroundDarkColor,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    boxTicked: { backgroundColor: accentColor, borderColor: accentColor },
+    tick: { fontFamily: boldFontFamily, fontSize: 12, lineHeight: 14, color: textInvertColor },
+    ingredientName: {
+      flex: 1,
+      marginLeft: 10,
+      fontFamily: regularFontFamily,
+      fontSize: 14,
+      color: textMainColor,
+    },
+    ingredientAmount: { marginLeft: 10, fontFamily: regularFontFamily, fontSize: 14, color: textMainColor },
+    addButton: { marginTop: 16 },
+  });

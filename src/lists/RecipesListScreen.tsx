@@ -6,7 +6,7 @@ import { useFetchData } from '../backend';
 import { useCompanyData } from '../company';
 import { useAppDispatch, useAppSelector } from '../config/store';
 import { StoredPicture } from '../ui/StoredPicture';
-import { semiboldFontFamily, textMainColor, width } from '../ui/theme';
+import { semiboldFontFamily, textMainColor, useSizedStyles, type WindowSize } from '../ui/theme';
 import { loadRecipes } from './api';
 import { setRecipes } from './recipesSlice';
 import { ScreenFrame } from './ScreenFrame';
@@ -25,6 +25,7 @@ const RecipeCard = memo(function RecipeCard({
   index: number;
   onOpen: (recipe: Recipe) => void;
 }) {
+  const styles = useSizedStyles(makeStyles);
   return (
     <TouchableOpacity
       testID={`RecipeCard-${index}`}
@@ -45,6 +46,7 @@ const keyOf = (recipe: Recipe, index: number) => recipe.id || String(index);
 
 /** The company's recipes as cards with their first picture and name. */
 export function RecipesListScreen({ navigation }: Props) {
+  const styles = useSizedStyles(makeStyles);
   const recipes = useAppSelector((state) => state.recipes.recipes);
   const owner = useCompanyData((state) => state.company.login);
   const dispatch = useAppDispatch();
@@ -77,9 +79,10 @@ export function RecipesListScreen({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { paddingVertical: 10 },
-  card: { width: 0.9 * width, alignSelf: 'center', marginBottom: 20 },
-  picture: { width: 0.9 * width, height: 0.4 * width, borderRadius: 12, overflow: 'hidden' },
-  name: { marginTop: 8, fontFamily: semiboldFontFamily, fontSize: 16, color: textMainColor },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    content: { paddingVertical: 10 },
+    card: { width: 0.9 * width, alignSelf: 'center', marginBottom: 20 },
+    picture: { width: 0.9 * width, height: 0.4 * width, borderRadius: 12, overflow: 'hidden' },
+    name: { marginTop: 8, fontFamily: semiboldFontFamily, fontSize: 16, color: textMainColor },
+  });

@@ -1,7 +1,14 @@
 import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { backgroundLightestColor, semiboldFontFamily, shadowColor, textMainColor, width } from '../ui/theme';
+import {
+  backgroundLightestColor,
+  semiboldFontFamily,
+  shadowColor,
+  textMainColor,
+  useSizedStyles,
+  type WindowSize,
+} from '../ui/theme';
 
 export interface ShoppingListBlockProps {
   name: string;
@@ -15,6 +22,7 @@ export const ShoppingListBlock = memo(function ShoppingListBlock({
   onPress,
   testID,
 }: ShoppingListBlockProps) {
+  const styles = useSizedStyles(makeStyles);
   return (
     <TouchableOpacity
       testID={testID}
@@ -30,20 +38,21 @@ export const ShoppingListBlock = memo(function ShoppingListBlock({
   );
 });
 
-const styles = StyleSheet.create({
-  card: {
-    width: 0.9 * width,
-    alignSelf: 'center',
-    marginVertical: 6,
-    paddingHorizontal: 16,
-    paddingVertical: 18,
-    borderRadius: 10,
-    backgroundColor: backgroundLightestColor,
-    shadowColor,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.15,
-    shadowRadius: 5,
-    elevation: 4,
-  },
-  name: { fontFamily: semiboldFontFamily, fontSize: 16, color: textMainColor },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    card: {
+      width: 0.9 * width,
+      alignSelf: 'center',
+      marginVertical: 6,
+      paddingHorizontal: 16,
+      paddingVertical: 18,
+      borderRadius: 10,
+      backgroundColor: backgroundLightestColor,
+      shadowColor,
+      shadowOffset: { width: 0, height: 2 },
+      shadowOpacity: 0.15,
+      shadowRadius: 5,
+      elevation: 4,
+    },
+    name: { fontFamily: semiboldFontFamily, fontSize: 16, color: textMainColor },
+  });

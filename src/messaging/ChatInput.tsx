@@ -3,7 +3,7 @@ import {
   BottomSheetModal,
   BottomSheetView,
   type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+} from '../ui/sheet';
 import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,

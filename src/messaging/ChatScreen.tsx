@@ -20,6 +20,7 @@ import { useToast } from '../ui/toasts/ToastsManager';
 import { backgroundLightestColor, semiboldFontFamily, textMainColor, width } from '../ui/theme';
 import { sendChatMessage } from './api';
 import { ChatInput } from './ChatInput';
+import { ChatListCell } from './ChatListCell';
 import { chatRows, type ChatRow } from './chatRows';
 import {
   addUserMessage,
@@ -145,6 +146,7 @@ export function ChatScreen() {
         {rows.length > 0 ? (
           <FlatList
             testID="ChatMessages"
+            style={styles.messages}
             inverted
             data={rows}
             keyExtractor={rowKey}
@@ -152,9 +154,12 @@ export function ChatScreen() {
             keyboardDismissMode="on-drag"
             keyboardShouldPersistTaps="handled"
             initialNumToRender={24}
-            maxToRenderPerBatch={16}
-            windowSize={9}
+            // Two screens drawn ahead each way, filled a few rows per step: on a slow phone a
+            // larger step or window costs frames while a long history scrolls by.
+            maxToRenderPerBatch={3}
+            windowSize={5}
             contentContainerStyle={styles.list}
+            CellRendererComponent={ChatListCell}
           />
         ) : (
           <Pressable testID="ChatEmpty" style={styles.empty} onPress={Keyboard.dismiss} accessible={false}>
@@ -182,6 +187,9 @@ function rowKey(row: ChatRow) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: backgroundLightestColor },
   body: { flex: 1 },
+  // The screen's own ground, painted on the list itself: a browser moves an opaque scroller on the
+  // compositor, while a transparent one is painted again on every frame of a scroll.
+  messages: { backgroundColor: backgroundLightestColor },
   list: { paddingTop: 10 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyPicture: { width: 0.6 * width, height: 0.6 * width },

@@ -16,3 +16,11 @@ export function setStoredText(key: string, value: string): Promise<void> {
 export function removeStoredText(key: string): Promise<void> {
   return AsyncStorage.removeItem(key);
 }
+
+export async function listStoredKeys(): Promise<readonly string[]> {
+  return AsyncStorage.getAllKeys();
+}
+
+export function removeStoredTexts(keys: readonly string[]): Promise<void> {
+  return AsyncStorage.multiRemove([...keys]);
+}

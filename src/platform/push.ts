@@ -5,8 +5,10 @@
  */
 import {
   AuthorizationStatus,
+  getInitialNotification,
   getMessaging,
   getToken,
+  onNotificationOpenedApp,
   requestPermission,
   subscribeToTopic,
 } from '@react-native-firebase/messaging';
@@ -44,5 +46,24 @@ export async function getPushDeviceToken(): Promise<string> {
     return typeof token === 'string' ? token : '';
   } catch {
     return '';
+  }
+}
+
+/** The data of the push message whose tap started the app, or nothing. */
+export async function getInitialPushData(): Promise<unknown> {
+  try {
+    const message = await getInitialNotification(getMessaging());
+    return message?.data;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Calls `listener` with the data of each push message tapped while the app runs; returns the unsubscribe. */
+export function onPushOpened(listener: (data: unknown) => void): () => void {
+  try {
+    return onNotificationOpenedApp(getMessaging(), (message) => listener(message.data));
+  } catch {
+    return () => {};
   }
 }

@@ -14,3 +14,11 @@ export async function subscribeToPushTopic(_topic: string): Promise<void> {}
 export async function getPushDeviceToken(): Promise<string> {
   return '';
 }
+
+export async function getInitialPushData(): Promise<unknown> {
+  return undefined;
+}
+
+export function onPushOpened(_listener: (data: unknown) => void): () => void {
+  return () => {};
+}

@@ -17,7 +17,9 @@ import {
   semiboldFontFamily,
   textLightColor,
   textMainColor,
-  width,
+  useSizedStyles,
+  useWindowSize,
+  type WindowSize,
 } from '../ui/theme';
 import { useToast } from '../ui/toasts/ToastsManager';
 import { useAccountOnly } from '../ui/toasts/useAccountOnly';
@@ -41,6 +43,8 @@ export function cardStateText(state: string): string {
 
 /** Binds a physical loyalty card to the account and lists the cards bound so far. */
 export function AddCardScreen({ navigation }: Props) {
+  const { width } = useWindowSize();
+  const styles = useSizedStyles(makeStyles);
   const { user, updateUserInfo } = useUserInfo();
   const cards = useMemo(() => decodeBoundCards(user), [user]);
   const description = useCompanyData((state) => state.company.addCardDescription);
@@ -116,6 +120,7 @@ export function AddCardScreen({ navigation }: Props) {
 }
 
 function BoundCardLine({ card }: { card: BoundCard }) {
+  const styles = useSizedStyles(makeStyles);
   return (
     <View style={styles.card} testID={`BoundCard-${card.number}`}>
       <Text style={styles.cardNumber}>{card.number}</Text>
@@ -124,47 +129,48 @@ function BoundCardLine({ card }: { card: BoundCard }) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: backgroundLightestColor },
-  header: { alignItems: 'center' },
-  title: { fontFamily: semiboldFontFamily, fontSize: 18, color: textMainColor, marginVertical: 10 },
-  field: {
-    width: 0.9 * width,
-    height: 48,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: 'transparent',
-    backgroundColor: backgroundLightColor,
-    paddingHorizontal: 14,
-    fontFamily: regularFontFamily,
-    fontSize: 16,
-    color: textMainColor,
-  },
-  fieldInvalid: { borderColor: invalidInputColor },
-  required: {
-    width: 0.9 * width,
-    marginTop: 4,
-    fontFamily: regularFontFamily,
-    fontSize: 12,
-    color: invalidInputColor,
-  },
-  listHeading: {
-    width: 0.9 * width,
-    marginTop: 24,
-    marginBottom: 6,
-    fontFamily: semiboldFontFamily,
-    fontSize: 16,
-    color: textMainColor,
-  },
-  card: {
-    width: 0.9 * width,
-    alignSelf: 'center',
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingVertical: 8,
-  },
-  cardNumber: { fontFamily: regularFontFamily, fontSize: 16, color: textMainColor },
-  cardState: { fontFamily: regularFontFamily, fontSize: 14, color: secondaryColor },
-  description: { width: 0.9 * width, alignSelf: 'center', marginTop: 20, paddingBottom: 20 },
-  bottom: { paddingTop: 10, backgroundColor: backgroundLightestColor },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: backgroundLightestColor },
+    header: { alignItems: 'center' },
+    title: { fontFamily: semiboldFontFamily, fontSize: 18, color: textMainColor, marginVertical: 10 },
+    field: {
+      width: 0.9 * width,
+      height: 48,
+      borderRadius: 8,
+      borderWidth: 1,
+      borderColor: 'transparent',
+      backgroundColor: backgroundLightColor,
+      paddingHorizontal: 14,
+      fontFamily: regularFontFamily,
+      fontSize: 16,
+      color: textMainColor,
+    },
+    fieldInvalid: { borderColor: invalidInputColor },
+    required: {
+      width: 0.9 * width,
+      marginTop: 4,
+      fontFamily: regularFontFamily,
+      fontSize: 12,
+      color: invalidInputColor,
+    },
+    listHeading: {
+      width: 0.9 * width,
+      marginTop: 24,
+      marginBottom: 6,
+      fontFamily: semiboldFontFamily,
+      fontSize: 16,
+      color: textMainColor,
+    },
+    card: {
+      width: 0.9 * width,
+      alignSelf: 'center',
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      paddingVertical: 8,
+    },
+    cardNumber: { fontFamily: regularFontFamily, fontSize: 16, color: textMainColor },
+    cardState: { fontFamily: regularFontFamily, fontSize: 14, color: secondaryColor },
+    description: { width: 0.9 * width, alignSelf: 'center', marginTop: 20, paddingBottom: 20 },
+    bottom: { paddingTop: 10, backgroundColor: backgroundLightestColor },
+  });

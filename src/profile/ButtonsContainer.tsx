@@ -3,18 +3,30 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useCompanyData } from '../company';
-import { backgroundLightColor, regularFontFamily, textMainColor, width } from '../ui/theme';
+import {
+  backgroundLightColor,
+  clamp,
+  regularFontFamily,
+  textMainColor,
+  useSizedStyles,
+  type WindowSize,
+} from '../ui/theme';
 import type { MenuItem } from './menuItems';
 import { buildMenuItems, buttonTileItems } from './menuItems';
 import { menuPicture } from './menuPictures';
 import type { ProfileMenuRoute } from './types';
 import { useMenuItemPress } from './useMenuItemPress';
 
-const TILE = 0.22 * width;
-const PICTURE = 0.08 * width;
+/**
+ * A tile follows the window but is never so narrow that a caption such as "Забронировать" must
+ * break inside the word, nor grows past a finger's reach on a tablet.
+ */
+const tileSize = (width: number) => clamp(0.22 * width, 88, 120);
+const pictureSize = (width: number) => clamp(0.08 * width, 26, 40);
 
 /** The main screen's row of tiles: the company's menu items marked to show there. */
 export function ButtonsContainer() {
+  const styles = useSizedStyles(makeStyles);
   const labels = useCompanyData((state) => state.company.mainPageButtonsLabels);
   const navigation = useNavigation();
   const items = useMemo(() => buttonTileItems(buildMenuItems(labels)), [labels]);
@@ -40,6 +52,7 @@ export function ButtonsContainer() {
 }
 
 function ButtonTile({ item, onPress }: { item: MenuItem; onPress: (item: MenuItem) => void }) {
+  const styles = useSizedStyles(makeStyles);
   const picture = menuPicture(item.key);
   return (
     <Pressable
@@ -57,19 +70,20 @@ function ButtonTile({ item, onPress }: { item: MenuItem; onPress: (item: MenuIte
   );
 }
 
-const styles = StyleSheet.create({
-  row: { paddingHorizontal: 0.05 * width, gap: 10, paddingVertical: 10 },
-  tile: {
-    width: TILE,
-    height: TILE,
-    borderRadius: 10,
-    backgroundColor: backgroundLightColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 4,
-    gap: 6,
-  },
-  pressed: { opacity: 0.6 },
-  picture: { width: PICTURE, height: PICTURE, tintColor: textMainColor },
-  caption: { fontFamily: regularFontFamily, fontSize: 10, color: textMainColor, textAlign: 'center' },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    row: { paddingHorizontal: 0.05 * width, gap: 10, paddingVertical: 10 },
+    tile: {
+      width: tileSize(width),
+      height: tileSize(width),
+      borderRadius: 10,
+      backgroundColor: backgroundLightColor,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 4,
+      gap: 6,
+    },
+    pressed: { opacity: 0.6 },
+    picture: { width: pictureSize(width), height: pictureSize(width), tintColor: textMainColor },
+    caption: { fontFamily: regularFontFamily, fontSize: 10, color: textMainColor, textAlign: 'center' },
+  });

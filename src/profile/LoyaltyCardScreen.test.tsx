@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Brightness from 'expo-brightness';
 import QRCode from 'react-native-qrcode-svg';
 
+import { reportConnection } from '../backend/connection';
 import { buildSettings } from '../config/buildSettings';
 import { androidApiLevel } from '../platform/osVersion';
 import { settle } from '../test/settle';
@@ -80,6 +81,29 @@ describe('loyalty card', () => {
     await openCard({ routes: { 'levels/getLevel': answer } });
     expect(screen.queryByText('Ваш уровень лояльности')).toBeNull();
     expect(screen.getByText('Баланс карты')).toBeTruthy();
+    expect(qrValue()).toContain('"operation":"charge"');
+  });
+});
+
+describe('at the till without a connection', () => {
+  const unreachable = () => {
+    throw new TypeError('Failed to fetch');
+  };
+  afterEach(() => reportConnection(true));
+
+  it.each([
+    ['shows the level last seen by the same customer', {}, 'Серебряный'],
+    ['shows no level stored for another customer', { id: 'another', telephone: '79990000000' }, null],
+  ])('%s', async (_case, nextUser, level) => {
+    const first = await openCard();
+    await settle();
+    first.unmount();
+    restoreBackend?.();
+    await openCard({ user: nextUser as object, routes: { 'levels/getLevel': unreachable } });
+    await waitFor(() => expect(screen.getByTestId('LoyaltyBalance')).toBeTruthy());
+    await settle();
+    if (level === null) expect(screen.queryByTestId('LoyaltyLevel')).toBeNull();
+    else expect(screen.getByTestId('LoyaltyLevel').props.children).toBe(level);
     expect(qrValue()).toContain('"operation":"charge"');
   });
 });

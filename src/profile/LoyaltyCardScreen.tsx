@@ -2,8 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useFetchData, useUserInfo } from '../backend';
-import { useCompanyData, type MenuItemRecord } from '../company';
+import { isConnectionLost, useFetchData, useUserInfo } from '../backend';
+import { customerRecordOwner, useCompanyData, type MenuItemRecord } from '../company';
+import { getCustomerRecord, setCustomerRecord } from '../platform/customerStore';
 import { isTillbookBuild } from '../config/companyType';
 import { customerCodeText } from '../ui/codes/codeTexts';
 import { useQrDarkModeSetting } from '../ui/codes/darkCodes';
@@ -14,12 +15,15 @@ import { RichText } from '../ui/richText';
 import {
   accentColor,
   backgroundLightestColor,
+  clamp,
   regularFontFamily,
   secondaryColor,
   semiboldFontFamily,
   textInvertColor,
   textMainColor,
-  width,
+  useSizedStyles,
+  useWindowSize,
+  type WindowSize,
 } from '../ui/theme';
 import { loadLevelName } from './api';
 import { captionOfKey } from './menuItems';
@@ -27,6 +31,16 @@ import type { ProfileStackParamList } from './types';
 import { useFullBrightnessWhileFocused } from './useScreenBrightness';
 
 type Props = NativeStackScreenProps<ProfileStackParamList, 'qr-code'>;
+
+const LEVEL_KEY = 'level';
+
+/**
+ * The code and the card follow the window on a phone; on a tablet they stop at a size that a
+ * till scanner reads at arm's length, instead of filling the screen.
+ */
+const qrSizeOf = (width: number) => clamp(0.6 * width, 160, 300);
+const cardWidthOf = (width: number) => Math.min(0.8 * width, 420);
+const columnWidthOf = (width: number) => Math.min(0.9 * width, 560);
 
 /** The card-binding offer shows for a till-system company whose menu has the binding item anywhere. */
 function offersCardBinding(labels: Readonly<Record<string, MenuItemRecord>>): boolean {
@@ -37,6 +51,8 @@ function offersCardBinding(labels: Readonly<Record<string, MenuItemRecord>>): bo
 
 /** The loyalty card: the customer's code for the till, the level and the balance, at full brightness. */
 export function LoyaltyCardScreen({ navigation }: Props) {
+  const styles = useSizedStyles(makeStyles);
+  const { width } = useWindowSize();
   const { user } = useUserInfo();
   const { labels, coins, qrDescription, useBarcode } = useCompanyData((state) => ({
     labels: state.company.mainPageButtonsLabels,
@@ -50,10 +66,15 @@ export function LoyaltyCardScreen({ navigation }: Props) {
 
   useFullBrightnessWhileFocused();
 
+  const owner = customerRecordOwner(user);
   useEffect(() => {
     let alive = true;
-    void loadLevelName(fetchData).then((name) => {
-      if (alive) setLevelName(name);
+    void loadLevelName(fetchData).then(async (name) => {
+      if (name !== '') void setCustomerRecord(LEVEL_KEY, owner, name);
+      // At the till without a signal the level last seen still shows; a backend that answers
+      // without a level shows none.
+      const shown = name === '' && isConnectionLost() ? await getCustomerRecord(LEVEL_KEY, owner) : name;
+      if (alive) setLevelName(typeof shown === 'string' ? shown : '');
     });
     return () => {
       alive = false;
@@ -67,7 +88,7 @@ export function LoyaltyCardScreen({ navigation }: Props) {
   return (
     <ScrollView testID="LoyaltyCardScreen" style={styles.root} contentContainerStyle={styles.content}>
       <View style={styles.card}>
-        <QRCodeBlock text={codeText} size={0.6 * width} enableBarcode useBarcode={useBarcode} />
+        <QRCodeBlock text={codeText} size={qrSizeOf(width)} enableBarcode useBarcode={useBarcode} />
         {levelName !== '' ? (
           <View style={styles.group}>
             <Text style={styles.caption}>Ваш уровень лояльности</Text>
@@ -114,37 +135,38 @@ export function LoyaltyCardScreen({ navigation }: Props) {
       ) : null}
 
       <View style={styles.description}>
-        <RichText html={qrDescription} contentWidth={0.9 * width} />
+        <RichText html={qrDescription} contentWidth={styles.description.width} />
       </View>
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: backgroundLightestColor },
-  content: { alignItems: 'center', paddingTop: 10, paddingBottom: 40 },
-  card: {
-    width: 0.8 * width,
-    borderRadius: 16,
-    backgroundColor: accentColor,
-    alignItems: 'center',
-    paddingVertical: 20,
-    gap: 16,
-  },
-  group: { alignItems: 'center', gap: 4 },
-  caption: { fontFamily: regularFontFamily, fontSize: 14, color: textInvertColor },
-  value: { fontFamily: semiboldFontFamily, fontSize: 20, color: textInvertColor },
-  balance: { flexDirection: 'row', alignItems: 'center' },
-  hint: {
-    width: 0.9 * width,
-    marginTop: 16,
-    fontFamily: regularFontFamily,
-    fontSize: 14,
-    color: textMainColor,
-    textAlign: 'center',
-  },
-  link: { color: secondaryColor, textDecorationLine: 'underline' },
-  offer: { width: 0.9 * width, marginTop: 20, alignItems: 'center', gap: 12 },
-  offerText: { fontFamily: regularFontFamily, fontSize: 14, color: textMainColor, textAlign: 'center' },
-  description: { width: 0.9 * width, marginTop: 20 },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: backgroundLightestColor },
+    content: { alignItems: 'center', paddingTop: 10, paddingBottom: 40 },
+    card: {
+      width: cardWidthOf(width),
+      borderRadius: 16,
+      backgroundColor: accentColor,
+      alignItems: 'center',
+      paddingVertical: 20,
+      gap: 16,
+    },
+    group: { alignItems: 'center', gap: 4 },
+    caption: { fontFamily: regularFontFamily, fontSize: 14, color: textInvertColor },
+    value: { fontFamily: semiboldFontFamily, fontSize: 20, color: textInvertColor },
+    balance: { flexDirection: 'row', alignItems: 'center' },
+    hint: {
+      width: columnWidthOf(width),
+      marginTop: 16,
+      fontFamily: regularFontFamily,
+      fontSize: 14,
+      color: textMainColor,
+      textAlign: 'center',
+    },
+    link: { color: secondaryColor, textDecorationLine: 'underline' },
+    offer: { width: columnWidthOf(width), marginTop: 20, alignItems: 'center', gap: 12 },
+    offerText: { fontFamily: regularFontFamily, fontSize: 14, color: textMainColor, textAlign: 'center' },
+    description: { width: columnWidthOf(width), marginTop: 20 },
+  });

@@ -10,7 +10,14 @@ import { BackHeader } from '../ui/controls';
 import { ChevronIcon } from '../ui/icons';
 import { RichText } from '../ui/richText';
 import { StoredPicture } from '../ui/StoredPicture';
-import { backgroundLightestColor, semiboldFontFamily, textMainColor, width } from '../ui/theme';
+import {
+  backgroundLightestColor,
+  semiboldFontFamily,
+  textMainColor,
+  useSizedStyles,
+  useWindowSize,
+  type WindowSize,
+} from '../ui/theme';
 import { loadNews, type NewsRecord } from './api';
 import { setNews } from './newsSlice';
 import type { ProfileStackParamList } from './types';
@@ -19,6 +26,7 @@ type Props = NativeStackScreenProps<ProfileStackParamList, 'news'>;
 
 /** The company's news as folding cards: a picture and a title, the text under the title when unfolded. */
 export function NewsScreen({ navigation, route }: Props) {
+  const styles = useSizedStyles(makeStyles);
   const news = useAppSelector((state) => state.news.news);
   const login = useCompanyData((state) => state.company.login);
   const dispatch = useAppDispatch();
@@ -58,6 +66,7 @@ export function NewsScreen({ navigation, route }: Props) {
 }
 
 function Gap() {
+  const styles = useSizedStyles(makeStyles);
   return <View style={styles.gap} />;
 }
 
@@ -72,6 +81,8 @@ const NewsCard = memo(function NewsCard({
   unfolded: boolean;
   onToggle: (id: string) => void;
 }) {
+  const styles = useSizedStyles(makeStyles);
+  const { width } = useWindowSize();
   return (
     <View testID={`NewsCard-${item.id}`} style={styles.card}>
       <StoredPicture owner={owner} name={item.img} style={styles.picture} />
@@ -95,12 +106,13 @@ const NewsCard = memo(function NewsCard({
   );
 });
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: backgroundLightestColor },
-  list: { alignItems: 'center', paddingTop: 4 },
-  gap: { height: 25 },
-  card: { width: 0.9 * width },
-  picture: { width: 0.9 * width, height: 150, borderRadius: 10, overflow: 'hidden' },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },
-  title: { flex: 1, fontFamily: semiboldFontFamily, fontSize: 16, color: textMainColor },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: backgroundLightestColor },
+    list: { alignItems: 'center', paddingTop: 4 },
+    gap: { height: 25 },
+    card: { width: 0.9 * width },
+    picture: { width: 0.9 * width, height: 150, borderRadius: 10, overflow: 'hidden' },
+    titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },
+    title: { flex: 1, fontFamily: semiboldFontFamily, fontSize: 16, color: textMainColor },
+  });

@@ -17,7 +17,9 @@ import {
   regularFontFamily,
   semiboldFontFamily,
   textMainColor,
-  width,
+  useSizedStyles,
+  useWindowSize,
+  type WindowSize,
 } from '../ui/theme';
 import { useToast } from '../ui/toasts/ToastsManager';
 import { loadReferralCode, loadReferralShareSettings } from './api';
@@ -30,6 +32,8 @@ type Props = NativeStackScreenProps<ProfileStackParamList, 'referral'>;
 
 /** The customer's own promo code for friends: copied, shared, and the company's referral terms. */
 export function ReferralScreen({ navigation, route }: Props) {
+  const { width } = useWindowSize();
+  const styles = useSizedStyles(makeStyles);
   const code = useAppSelector((state) => state.inviteFriend.code.referralCode);
   const settings = useAppSelector((state) => state.inviteFriend.settings);
   const dispatch = useAppDispatch();
@@ -85,22 +89,23 @@ export function ReferralScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: backgroundLightestColor },
-  content: { alignItems: 'center', paddingHorizontal: 0.05 * width, paddingBottom: 40 },
-  heading: { fontFamily: regularFontFamily, fontSize: 16, color: textMainColor, marginTop: 10 },
-  codeBox: {
-    width: 0.6 * width,
-    minHeight: 70,
-    marginTop: 16,
-    borderRadius: 10,
-    backgroundColor: backgroundLightColor,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-    gap: 10,
-  },
-  code: { fontFamily: semiboldFontFamily, fontSize: 30, color: textMainColor, flexShrink: 1 },
-  share: { marginTop: 24, marginBottom: 24 },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: backgroundLightestColor },
+    content: { alignItems: 'center', paddingHorizontal: 0.05 * width, paddingBottom: 40 },
+    heading: { fontFamily: regularFontFamily, fontSize: 16, color: textMainColor, marginTop: 10 },
+    codeBox: {
+      width: 0.6 * width,
+      minHeight: 70,
+      marginTop: 16,
+      borderRadius: 10,
+      backgroundColor: backgroundLightColor,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 12,
+      gap: 10,
+    },
+    code: { fontFamily: semiboldFontFamily, fontSize: 30, color: textMainColor, flexShrink: 1 },
+    share: { marginTop: 24, marginBottom: 24 },
+  });

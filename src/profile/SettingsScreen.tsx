@@ -17,7 +17,9 @@ import {
   textInvertColor,
   textLightColor,
   textMainColor,
-  width,
+  useSizedStyles,
+  useWindowSize,
+  type WindowSize,
 } from '../ui/theme';
 import { useToast } from '../ui/toasts/ToastsManager';
 import { saveAppSettings } from './api';
@@ -47,6 +49,8 @@ function writeHideRateAlert(hide: boolean): Promise<void> {
  * ones) and hiding the rating prompt (kept on the device). Both take effect with "Сохранить".
  */
 export function SettingsScreen({ navigation }: Props) {
+  const { width } = useWindowSize();
+  const styles = useSizedStyles(makeStyles);
   const { user, token } = useUserInfo();
   const { enabled, optionName, optionDescription } = useCompanyData((state) => ({
     enabled: state.company.enableRefusePaperCheck === true,
@@ -183,6 +187,7 @@ function SettingsOption({
   onPress: () => void;
   testID: string;
 }) {
+  const styles = useSizedStyles(makeStyles);
   return (
     <Pressable
       testID={testID}
@@ -200,24 +205,25 @@ function SettingsOption({
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: backgroundLightestColor },
-  content: { paddingBottom: 40 },
-  section: { width: 0.9 * width, alignSelf: 'center', marginBottom: 30, gap: 12 },
-  sectionTitle: { fontFamily: semiboldFontFamily, fontSize: 18, color: textMainColor },
-  option: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  box: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: textLightColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxChecked: { backgroundColor: accentColor, borderColor: accentColor },
-  tick: { color: textInvertColor, fontSize: 14, lineHeight: 16 },
-  optionText: { flex: 1, fontFamily: regularFontFamily, fontSize: 15, color: textMainColor },
-  description: { marginTop: 4 },
-  save: { marginTop: 10 },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: backgroundLightestColor },
+    content: { paddingBottom: 40 },
+    section: { width: 0.9 * width, alignSelf: 'center', marginBottom: 30, gap: 12 },
+    sectionTitle: { fontFamily: semiboldFontFamily, fontSize: 18, color: textMainColor },
+    option: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    box: {
+      width: 24,
+      height: 24,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: textLightColor,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    boxChecked: { backgroundColor: accentColor, borderColor: accentColor },
+    tick: { color: textInvertColor, fontSize: 14, lineHeight: 16 },
+    optionText: { flex: 1, fontFamily: regularFontFamily, fontSize: 15, color: textMainColor },
+    description: { marginTop: 4 },
+    save: { marginTop: 10 },
+  });

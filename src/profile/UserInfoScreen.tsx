@@ -21,7 +21,8 @@ import {
   textInvertColor,
   textLightColor,
   textMainColor,
-  width,
+  useSizedStyles,
+  type WindowSize,
 } from '../ui/theme';
 import { useToast } from '../ui/toasts/ToastsManager';
 import { saveProfile, uploadPicture } from './api';
@@ -51,6 +52,7 @@ const editedGroups: readonly { member: EditedMember; caption: string; editLabel:
  * and reach the backend together with "Сохранить"; leaving the screen drops them.
  */
 export function UserInfoScreen({ navigation }: Props) {
+  const styles = useSizedStyles(makeStyles);
   const { user, updateUserInfo } = useUserInfo();
   const [copy, setCopy] = useState<Record<string, unknown>>(() => ({ ...user }));
   const [changed, setChanged] = useState(false);
@@ -211,6 +213,7 @@ function DataRow({
   editLabel?: string;
   onEdit?: () => void;
 }) {
+  const styles = useSizedStyles(makeStyles);
   return (
     <View style={styles.row} testID={`UserInfoRow-${caption}`}>
       <View style={styles.rowText}>
@@ -234,62 +237,63 @@ function DataRow({
 
 const AVATAR = 180;
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: backgroundLightestColor },
-  content: { paddingBottom: 40 },
-  title: {
-    fontFamily: boldFontFamily,
-    fontSize: 24,
-    color: textMainColor,
-    marginHorizontal: 20,
-    marginBottom: 20,
-  },
-  avatarFrame: { alignSelf: 'center', width: AVATAR, height: AVATAR, marginBottom: 20 },
-  avatar: {
-    width: AVATAR,
-    height: AVATAR,
-    borderRadius: AVATAR / 2,
-    backgroundColor: accentColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  avatarPicture: { width: AVATAR, height: AVATAR },
-  avatarLetter: { fontFamily: semiboldFontFamily, fontSize: 72, color: textInvertColor },
-  badge: {
-    position: 'absolute',
-    right: 10,
-    bottom: 10,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 3,
-  },
-  badgePencil: { width: 20, height: 20, tintColor: textMainColor },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    width: 0.9 * width,
-    alignSelf: 'center',
-    paddingVertical: 10,
-  },
-  rowText: { flex: 1 },
-  rowValue: { fontFamily: regularFontFamily, fontSize: 16, color: textMainColor, minHeight: 20 },
-  rowCaption: { fontFamily: regularFontFamily, fontSize: 12, color: textLightColor, marginTop: 2 },
-  rowPencil: { width: 20, height: 20, tintColor: secondaryColor },
-  separator: {
-    width: 0.9 * width,
-    alignSelf: 'center',
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: '#e0e0e0',
-    marginVertical: 6,
-  },
-  save: { marginTop: 20 },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: backgroundLightestColor },
+    content: { paddingBottom: 40 },
+    title: {
+      fontFamily: boldFontFamily,
+      fontSize: 24,
+      color: textMainColor,
+      marginHorizontal: 20,
+      marginBottom: 20,
+    },
+    avatarFrame: { alignSelf: 'center', width: AVATAR, height: AVATAR, marginBottom: 20 },
+    avatar: {
+      width: AVATAR,
+      height: AVATAR,
+      borderRadius: AVATAR / 2,
+      backgroundColor: accentColor,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+    avatarPicture: { width: AVATAR, height: AVATAR },
+    avatarLetter: { fontFamily: semiboldFontFamily, fontSize: 72, color: textInvertColor },
+    badge: {
+      position: 'absolute',
+      right: 10,
+      bottom: 10,
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      backgroundColor: '#fff',
+      alignItems: 'center',
+      justifyContent: 'center',
+      shadowColor: '#000',
+      shadowOpacity: 0.15,
+      shadowRadius: 4,
+      shadowOffset: { width: 0, height: 1 },
+      elevation: 3,
+    },
+    badgePencil: { width: 20, height: 20, tintColor: textMainColor },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      width: 0.9 * width,
+      alignSelf: 'center',
+      paddingVertical: 10,
+    },
+    rowText: { flex: 1 },
+    rowValue: { fontFamily: regularFontFamily, fontSize: 16, color: textMainColor, minHeight: 20 },
+    rowCaption: { fontFamily: regularFontFamily, fontSize: 12, color: textLightColor, marginTop: 2 },
+    rowPencil: { width: 20, height: 20, tintColor: secondaryColor },
+    separator: {
+      width: 0.9 * width,
+      alignSelf: 'center',
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: '#e0e0e0',
+      marginVertical: 6,
+    },
+    save: { marginTop: 20 },
+  });

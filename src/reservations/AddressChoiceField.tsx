@@ -10,7 +10,8 @@ import {
   invalidInputColor1,
   regularFontFamily,
   textMainColor,
-  width,
+  useSizedStyles,
+  type WindowSize,
 } from '../ui/theme';
 import { PencilIcon } from './FieldIcons';
 
@@ -37,6 +38,7 @@ export function AddressChoiceField({
   onPress,
   onClear,
 }: AddressChoiceFieldProps) {
+  const styles = useSizedStyles(makeStyles);
   const flashing = required && chosen === null;
   const color = flashing ? flashColor(errorAnimation, textMainColor, invalidInputColor1) : textMainColor;
   return (
@@ -83,35 +85,36 @@ export function AddressChoiceField({
   );
 }
 
-const styles = StyleSheet.create({
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 16,
-    marginBottom: 10,
-    backgroundColor,
-  },
-  texts: { flex: 1 },
-  titleLine: { flexDirection: 'row', alignItems: 'center' },
-  title: { fontFamily: regularFontFamily, fontSize: 16, marginLeft: 10 },
-  required: { color: invalidInputColor },
-  hint: { fontFamily: regularFontFamily, fontSize: 12, color: backgroundDarkColor, marginTop: 6 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    maxWidth: 0.8 * width,
-    backgroundColor: backgroundLightColor,
-    borderRadius: 4,
-    padding: 5,
-    marginTop: 6,
-  },
-  chipText: {
-    fontFamily: regularFontFamily,
-    fontSize: 12,
-    color: textMainColor,
-    maxWidth: 0.6 * width,
-    marginRight: 6,
-  },
-  cross: { width: 15, height: 15 },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    field: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      padding: 16,
+      marginBottom: 10,
+      backgroundColor,
+    },
+    texts: { flex: 1 },
+    titleLine: { flexDirection: 'row', alignItems: 'center' },
+    title: { fontFamily: regularFontFamily, fontSize: 16, marginLeft: 10 },
+    required: { color: invalidInputColor },
+    hint: { fontFamily: regularFontFamily, fontSize: 12, color: backgroundDarkColor, marginTop: 6 },
+    chip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      alignSelf: 'flex-start',
+      maxWidth: 0.8 * width,
+      backgroundColor: backgroundLightColor,
+      borderRadius: 4,
+      padding: 5,
+      marginTop: 6,
+    },
+    chipText: {
+      fontFamily: regularFontFamily,
+      fontSize: 12,
+      color: textMainColor,
+      maxWidth: 0.6 * width,
+      marginRight: 6,
+    },
+    cross: { width: 15, height: 15 },
+  });

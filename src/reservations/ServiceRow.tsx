@@ -3,11 +3,19 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { makeImageURL } from '../ui/makeImageURL';
-import { regularFontFamily, semiboldFontFamily, textLightColor, textMainColor, width } from '../ui/theme';
+import {
+  regularFontFamily,
+  semiboldFontFamily,
+  textLightColor,
+  textMainColor,
+  useSizedStyles,
+  useWindowSize,
+  type WindowSize,
+} from '../ui/theme';
 import type { Service } from './reservationRecords';
 import { SplitPrice } from './SplitPrice';
 
-const pictureSize = Math.round(width / 3);
+const pictureSizeOf = (width: number) => Math.round(width / 3);
 
 export interface ServiceRowProps {
   service: Service;
@@ -19,6 +27,8 @@ export interface ServiceRowProps {
 
 /** One service of an open category: its first picture when pictures are on, name, description, price. */
 export const ServiceRow = memo(function ServiceRow({ service, owner, withImages, onPress }: ServiceRowProps) {
+  const styles = useSizedStyles(makeStyles);
+  const { width } = useWindowSize();
   const picture = withImages ? service.img[0] : undefined;
   return (
     <Pressable
@@ -33,8 +43,8 @@ export const ServiceRow = memo(function ServiceRow({ service, owner, withImages,
           testID="ServiceRowPicture"
           source={{
             uri: makeImageURL(owner, picture, {
-              height: pictureSize,
-              width: pictureSize,
+              height: pictureSizeOf(width),
+              width: pictureSizeOf(width),
               resize: 1,
               crop: 1,
             }),
@@ -52,10 +62,11 @@ export const ServiceRow = memo(function ServiceRow({ service, owner, withImages,
   );
 });
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingHorizontal: 20, paddingVertical: 8 },
-  picture: { width: pictureSize, height: pictureSize, borderRadius: 8, marginRight: 12 },
-  texts: { flex: 1, justifyContent: 'center' },
-  name: { fontFamily: semiboldFontFamily, fontSize: 14, color: textMainColor, marginBottom: 4 },
-  description: { fontFamily: regularFontFamily, fontSize: 12, color: textLightColor, marginBottom: 4 },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', paddingHorizontal: 20, paddingVertical: 8 },
+    picture: { width: pictureSizeOf(width), height: pictureSizeOf(width), borderRadius: 8, marginRight: 12 },
+    texts: { flex: 1, justifyContent: 'center' },
+    name: { fontFamily: semiboldFontFamily, fontSize: 14, color: textMainColor, marginBottom: 4 },
+    description: { fontFamily: regularFontFamily, fontSize: 12, color: textLightColor, marginBottom: 4 },
+  });

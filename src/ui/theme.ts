@@ -1,10 +1,45 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, useWindowDimensions } from 'react-native';
 
 const window = Dimensions.get('window');
 
-/** Width and height of the app window, measured once at start; sizes are fractions of these. */
+/**
+ * Width and height of the app window as it was at start: what is drawn from these keeps its start
+ * size after a rotation or a resize. Screens read the current size with `useWindowSize` or
+ * `useSizedStyles`.
+ */
 export const width = window.width;
 export const height = window.height;
+
+export interface WindowSize {
+  width: number;
+  height: number;
+}
+
+/** The window's size now; its caller draws again whenever the window is resized or rotated. */
+export function useWindowSize(): WindowSize {
+  const { width: current, height: currentHeight } = useWindowDimensions();
+  return { width: current, height: currentHeight };
+}
+
+/** `value` kept between `min` and `max`: sizes that follow the window but stay sensible. */
+export function clamp(value: number, min: number, max: number): number {
+  return Math.min(Math.max(value, min), max);
+}
+
+const sizedStyles = new WeakMap<object, { width: number; height: number; styles: unknown }>();
+
+/**
+ * The styles `make` builds for the window's current size, built once per size and shared by
+ * every component that asks with the same (module-level) `make`.
+ */
+export function useSizedStyles<T>(make: (size: WindowSize) => T): T {
+  const size = useWindowSize();
+  const cached = sizedStyles.get(make);
+  if (cached && cached.width === size.width && cached.height === size.height) return cached.styles as T;
+  const styles = make(size);
+  sizedStyles.set(make, { width: size.width, height: size.height, styles });
+  return styles;
+}
 
 export const accentColor = '#363137';
 export const secondaryColor = '#A2A0A2';

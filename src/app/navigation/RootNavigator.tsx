@@ -2,13 +2,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AuthorizationStack } from '../../auth';
 import { useUserInfo } from '../../backend';
-import { ProfileStack } from '../../profile';
 import { SplashScreen } from '../SplashScreen';
 import {
   MainTabs,
   MapScreen,
   NotificationsScreen,
   preloadSignedInScreens,
+  ProfileStack,
   ShopSupportStack,
 } from './signedInScreens';
 import type { RootStackParamList } from './types';

@@ -3,7 +3,8 @@
  * app's scheme. Each navigator's table is typed by its route list, so a route added without a
  * path does not compile.
  */
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import { Linking } from 'react-native';
 
 import type { AuthorizationParamList } from '../../auth';
 import type { MainStackParamList, MainTabsParamList, ShopStackParamList } from '../../home';
@@ -11,6 +12,7 @@ import type { CheckListStackParamList, RecipesStackParamList } from '../../lists
 import type { PurchaseHistoryTabsParamList } from '../../history';
 import type { ShopSupportParamList, SupportStackParamList } from '../../messaging';
 import type { ProfileStackParamList } from '../../profile';
+import { getInitialPushData, onPushOpened } from '../../platform/push';
 import type { ReservationStackParamList } from '../../reservations';
 import type { RootStackParamList } from './types';
 
@@ -121,13 +123,86 @@ export function linkPrefixes(scheme: string, origin: string | undefined): string
   return [`${scheme}://`, ...(origin ? [origin] : [])];
 }
 
-/** The navigation container's linking options. */
+// The tables above are typed per navigator; React Navigation's own config type cannot follow
+// the nested stacks whose param lists are open (`Nested`), so it gets the checked table as is.
+const navigationConfig = linkingConfig as LinkingOptions<RootStackParamList>['config'];
+
+/** Every route name (screens and navigators) with its full path, taken from the table itself. */
+function collectPaths(table: Record<string, unknown>, parent: string, into: Map<string, string>) {
+  for (const [name, entry] of Object.entries(table)) {
+    const own = typeof entry === 'string' ? entry : ((entry as { path?: string }).path ?? '');
+    const path = [parent, own].filter((part) => part !== '').join('/');
+    if (!into.has(name)) into.set(name, path);
+    if (typeof entry === 'object' && entry !== null && 'screens' in entry) {
+      collectPaths((entry as { screens: Record<string, unknown> }).screens, path, into);
+    }
+  }
+  return into;
+}
+
+const pathsByScreen = collectPaths(rootScreens, '', new Map());
+
+/**
+ * The path a push message or notification names, through the same table as every link: its
+ * `path` when the table knows it, else the path of the route its `screen` names. Anything else
+ * names nothing and is ignored.
+ */
+export function pathOfMessage(data: unknown): string | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const { path, screen } = data as { path?: unknown; screen?: unknown };
+  if (typeof path === 'string' && path.trim() !== '') {
+    const normal = `/${path.trim().replace(/^\/+/, '')}`;
+    return getStateFromPath(normal, navigationConfig as never) ? normal : undefined;
+  }
+  if (typeof screen !== 'string' || !pathsByScreen.has(screen)) return undefined;
+  return `/${pathsByScreen.get(screen) ?? ''}`;
+}
+
+/** Where the tapped push messages come from (phones: Firebase; the web has none). */
+export interface PushOpenings {
+  initial: () => Promise<unknown>;
+  subscribe: (listener: (data: unknown) => void) => () => void;
+}
+
+const devicePush: PushOpenings = { initial: getInitialPushData, subscribe: onPushOpened };
+
+/** How long the phone's own start link is waited for (React Native may never answer). */
+const INITIAL_URL_WAIT_MS = 150;
+
+/**
+ * The navigation container's linking options. On phones a tapped push message opens its screen
+ * as a link of the app's scheme would; the browser follows its address alone.
+ */
 export function linkingOptions(
   scheme: string,
   origin: string | undefined,
+  push: PushOpenings = devicePush,
 ): LinkingOptions<RootStackParamList> {
-  // The tables above are typed per navigator; React Navigation's own config type cannot follow
-  // the nested stacks whose param lists are open (`Nested`), so it gets the checked table as is.
-  const config = linkingConfig as LinkingOptions<RootStackParamList>['config'];
-  return { prefixes: linkPrefixes(scheme, origin), config };
+  const urlOf = (data: unknown) => {
+    const path = pathOfMessage(data);
+    return path === undefined ? undefined : `${scheme}://${path.slice(1)}`;
+  };
+  return {
+    prefixes: linkPrefixes(scheme, origin),
+    config: navigationConfig,
+    async getInitialURL() {
+      const opened = await Promise.race([
+        Linking.getInitialURL().catch(() => null),
+        new Promise<null>((resolve) => setTimeout(() => resolve(null), INITIAL_URL_WAIT_MS)),
+      ]);
+      if (opened) return opened;
+      return urlOf(await push.initial().catch(() => undefined));
+    },
+    subscribe(listener) {
+      const links = Linking.addEventListener('url', ({ url }: { url: string }) => listener(url));
+      const stopPush = push.subscribe((data) => {
+        const url = urlOf(data);
+        if (url !== undefined) listener(url);
+      });
+      return () => {
+        links.remove();
+        stopPush();
+      };
+    },
+  };
 }

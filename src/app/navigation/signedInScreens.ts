@@ -1,17 +1,17 @@
-import { loadMapScreen } from '../../addresses';
 import { loadNotificationsScreen } from '../../company';
-import { loadShopSupportStack } from '../../messaging';
 import { lazyScreen, whenIdle } from './lazyScreen';
 import { loadMainTabs } from './loadMainTabs';
+import { loadMapScreen, loadProfileStack, loadShopSupportStack } from './signedInLoaders';
 
-// The routes behind sign-in. None is on a first visit's first screen, so in the browser each
-// comes as a chunk of its own, fetched in the background once that screen is drawn.
+// The routes behind sign-in. None is on a first visit's first screen, so in the browser they come
+// in chunks of their own, fetched in the background once that screen is drawn.
 export const MainTabs = lazyScreen(loadMainTabs);
 export const MapScreen = lazyScreen(loadMapScreen);
 export const NotificationsScreen = lazyScreen(loadNotificationsScreen);
 export const ShopSupportStack = lazyScreen(loadShopSupportStack);
+export const ProfileStack = lazyScreen(loadProfileStack);
 
-const signedIn = [MainTabs, MapScreen, NotificationsScreen, ShopSupportStack];
+const signedIn = [MainTabs, MapScreen, NotificationsScreen, ShopSupportStack, ProfileStack];
 
 let scheduled = false;
 

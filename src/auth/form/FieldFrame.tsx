@@ -7,7 +7,8 @@ import {
   regularFontFamily,
   textLightColor,
   textMainColor,
-  width,
+  useSizedStyles,
+  type WindowSize,
 } from '../../ui/theme';
 
 export interface FieldFrameProps {
@@ -36,6 +37,7 @@ export function FieldFrame({
   children,
   testID,
 }: FieldFrameProps) {
+  const styles = useSizedStyles(makeStyles);
   return (
     <View style={[styles.field, style]} testID={testID}>
       <Text style={[styles.label, { color: labelColor }]}>
@@ -71,17 +73,18 @@ export const fieldTextStyle = {
   color: textMainColor,
 } as const;
 
-const styles = StyleSheet.create({
-  field: { width: 0.9 * width, alignSelf: 'center', marginVertical: 8 },
-  label: { fontFamily: regularFontFamily, fontSize: 14, marginBottom: 6 },
-  required: { color: invalidInputColor },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    borderRadius: 8,
-    borderWidth: 1,
-    backgroundColor: backgroundLightColor,
-  },
-  note: { fontFamily: regularFontFamily, fontSize: 12, marginTop: 6 },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    field: { width: 0.9 * width, alignSelf: 'center', marginVertical: 8 },
+    label: { fontFamily: regularFontFamily, fontSize: 14, marginBottom: 6 },
+    required: { color: invalidInputColor },
+    box: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 48,
+      borderRadius: 8,
+      borderWidth: 1,
+      backgroundColor: backgroundLightColor,
+    },
+    note: { fontFamily: regularFontFamily, fontSize: 12, marginTop: 6 },
+  });

@@ -1,6 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { accentColor, regularFontFamily, textLightColor, textMainColor, width } from '../../ui/theme';
+import {
+  accentColor,
+  regularFontFamily,
+  textLightColor,
+  textMainColor,
+  useSizedStyles,
+  type WindowSize,
+} from '../../ui/theme';
 
 export interface GenderPickerProps {
   gender: string;
@@ -14,6 +21,7 @@ const choices = [
 ] as const;
 
 export function GenderPicker({ gender, onGenderChange }: GenderPickerProps) {
+  const styles = useSizedStyles(makeStyles);
   const current = typeof gender === 'string' ? gender : '';
   return (
     <View style={styles.row} accessibilityRole="radiogroup">
@@ -41,26 +49,27 @@ export function GenderPicker({ gender, onGenderChange }: GenderPickerProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    width: 0.9 * width,
-    alignSelf: 'center',
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    marginVertical: 10,
-  },
-  choice: { flexDirection: 'row', alignItems: 'center' },
-  mark: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: textLightColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 6,
-  },
-  markSelected: { borderColor: accentColor },
-  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: accentColor },
-  label: { fontFamily: regularFontFamily, fontSize: 14, color: textMainColor },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    row: {
+      width: 0.9 * width,
+      alignSelf: 'center',
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      marginVertical: 10,
+    },
+    choice: { flexDirection: 'row', alignItems: 'center' },
+    mark: {
+      width: 20,
+      height: 20,
+      borderRadius: 10,
+      borderWidth: 1,
+      borderColor: textLightColor,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginRight: 6,
+    },
+    markSelected: { borderColor: accentColor },
+    dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: accentColor },
+    label: { fontFamily: regularFontFamily, fontSize: 14, color: textMainColor },
+  });

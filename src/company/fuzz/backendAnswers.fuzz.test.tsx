@@ -256,7 +256,7 @@ describe('mutated backend answers', () => {
               <UserInfoContext.Provider
                 value={{ ...standByUserInfo, isLoggedIn: true, token: 'customer-token' }}
               >
-                <CompanyContext.Provider value={{ updateCompany: () => {} }}>
+                <CompanyContext.Provider value={{ updateCompany: () => {}, retryCompanyNow: () => {} }}>
                   <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
                     <NavigationContainer>
                       <ToastsManager>

@@ -11,7 +11,8 @@ import {
   textLightColor,
   textMainColor,
   textMidColor,
-  width,
+  useSizedStyles,
+  type WindowSize,
 } from '../../ui/theme';
 import type { UpdateItem } from '../types';
 import { UpdateType } from '../updateType';
@@ -19,6 +20,7 @@ import { notificationText } from './notificationTexts';
 import { isUnreadNotification } from './unread';
 
 function NotificationCardView({ item, companyName }: { item: UpdateItem; companyName: string }) {
+  const styles = useSizedStyles(makeStyles);
   const coins = item.coins;
   const seconds = item.date.sec;
   return (
@@ -48,25 +50,26 @@ function NotificationCardView({ item, companyName }: { item: UpdateItem; company
 
 export const NotificationCard = memo(NotificationCardView);
 
-const styles = StyleSheet.create({
-  card: {
-    width: 0.9 * width,
-    marginBottom: 10,
-    padding: 10,
-    borderRadius: 8,
-    backgroundColor: backgroundLightColor,
-  },
-  head: { flexDirection: 'row', alignItems: 'center' },
-  company: { fontFamily: semiboldFontFamily, fontSize: 15, color: textMainColor },
-  dot: { width: 8, height: 8, borderRadius: 4, marginLeft: 6, backgroundColor: accentColor },
-  text: { marginTop: 6, fontFamily: regularFontFamily, fontSize: 14, color: textMidColor },
-  points: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  pointsText: { fontFamily: regularFontFamily, fontSize: 16, color: accentColor, marginRight: 4 },
-  date: {
-    marginTop: 6,
-    alignSelf: 'flex-end',
-    fontFamily: regularFontFamily,
-    fontSize: 12,
-    color: textLightColor,
-  },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    card: {
+      width: 0.9 * width,
+      marginBottom: 10,
+      padding: 10,
+      borderRadius: 8,
+      backgroundColor: backgroundLightColor,
+    },
+    head: { flexDirection: 'row', alignItems: 'center' },
+    company: { fontFamily: semiboldFontFamily, fontSize: 15, color: textMainColor },
+    dot: { width: 8, height: 8, borderRadius: 4, marginLeft: 6, backgroundColor: accentColor },
+    text: { marginTop: 6, fontFamily: regularFontFamily, fontSize: 14, color: textMidColor },
+    points: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+    pointsText: { fontFamily: regularFontFamily, fontSize: 16, color: accentColor, marginRight: 4 },
+    date: {
+      marginTop: 6,
+      alignSelf: 'flex-end',
+      fontFamily: regularFontFamily,
+      fontSize: 12,
+      color: textLightColor,
+    },
+  });

@@ -26,7 +26,8 @@ import {
   shadowColor,
   textLightColor,
   textMainColor,
-  width,
+  useSizedStyles,
+  type WindowSize,
 } from '../../ui/theme';
 import { sendChatMessage, type RatedAccrual } from '../api';
 
@@ -47,6 +48,7 @@ export interface RatePromptProps {
  * typed stays while the prompt is open, also when a further accrual replaces the one shown.
  */
 export function RatePrompt({ visible, accrual, onClose, onRate }: RatePromptProps) {
+  const styles = useSizedStyles(makeStyles);
   const [stars, setStars] = useState(5);
   const [message, setMessage] = useState('');
   const fetchData = useFetchData();
@@ -171,43 +173,44 @@ export function RatePrompt({ visible, accrual, onClose, onRate }: RatePromptProp
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: darkOpacityColor(0.4) },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: {
-    width: 0.9 * width,
-    alignItems: 'center',
-    paddingVertical: 20,
-    paddingHorizontal: 16,
-    borderRadius: 8,
-    backgroundColor: backgroundLightestColor,
-    shadowColor,
-    shadowOpacity: 0.25,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 10,
-  },
-  title: { fontFamily: semiboldFontFamily, fontSize: 18, color: textMainColor, textAlign: 'center' },
-  caption: {
-    marginTop: 8,
-    fontFamily: semiboldFontFamily,
-    fontSize: 16,
-    color: textLightColor,
-    textAlign: 'center',
-  },
-  points: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  pointsText: { fontFamily: semiboldFontFamily, fontSize: 18, color: accentColor, marginRight: 4 },
-  stars: { flexDirection: 'row', marginTop: 14, marginBottom: 6 },
-  star: { width: 30, height: 30, marginHorizontal: 4 },
-  review: { width: 0.7 * width, marginVertical: 14 },
-  reviewField: {
-    height: 60,
-    paddingTop: 10,
-    paddingRight: 10,
-    fontFamily: regularFontFamily,
-    fontSize: 14,
-    color: textMainColor,
-  },
-  button: { width: 0.7 * width, marginTop: 10 },
-  link: { marginTop: 14, fontFamily: regularFontFamily, fontSize: 14, color: accentColor },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    backdrop: { flex: 1, backgroundColor: darkOpacityColor(0.4) },
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    card: {
+      width: 0.9 * width,
+      alignItems: 'center',
+      paddingVertical: 20,
+      paddingHorizontal: 16,
+      borderRadius: 8,
+      backgroundColor: backgroundLightestColor,
+      shadowColor,
+      shadowOpacity: 0.25,
+      shadowRadius: 10,
+      shadowOffset: { width: 0, height: 4 },
+      elevation: 10,
+    },
+    title: { fontFamily: semiboldFontFamily, fontSize: 18, color: textMainColor, textAlign: 'center' },
+    caption: {
+      marginTop: 8,
+      fontFamily: semiboldFontFamily,
+      fontSize: 16,
+      color: textLightColor,
+      textAlign: 'center',
+    },
+    points: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+    pointsText: { fontFamily: semiboldFontFamily, fontSize: 18, color: accentColor, marginRight: 4 },
+    stars: { flexDirection: 'row', marginTop: 14, marginBottom: 6 },
+    star: { width: 30, height: 30, marginHorizontal: 4 },
+    review: { width: 0.7 * width, marginVertical: 14 },
+    reviewField: {
+      height: 60,
+      paddingTop: 10,
+      paddingRight: 10,
+      fontFamily: regularFontFamily,
+      fontSize: 14,
+      color: textMainColor,
+    },
+    button: { width: 0.7 * width, marginTop: 10 },
+    link: { marginTop: 14, fontFamily: regularFontFamily, fontSize: 14, color: accentColor },
+  });

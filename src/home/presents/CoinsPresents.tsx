@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useCompanyData, type Coupon, type Id, type Present } from '../../company';
-import { width } from '../../ui/theme';
+import { useSizedStyles, type WindowSize } from '../../ui/theme';
 import { MainPageBlockHeader } from '../MainPageBlockHeader';
 import { CoinsPresentsBlock, CouponsBlock } from './CoinsPresentsBlock';
 
@@ -28,6 +28,7 @@ function ItemsTile<T extends { id: Id }>({
   onAll: () => void;
   renderBlock: (item: T) => ReactElement;
 }) {
+  const styles = useSizedStyles(makeStyles);
   if (items.length === 0) return null;
   return (
     <View testID={testID}>
@@ -72,6 +73,7 @@ export function Coupons({ title, onChoose, onAll }: TileProps<Coupon>) {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { paddingHorizontal: 0.05 * width, gap: 10, paddingVertical: 10 },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    list: { paddingHorizontal: 0.05 * width, gap: 10, paddingVertical: 10 },
+  });

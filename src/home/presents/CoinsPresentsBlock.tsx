@@ -3,17 +3,27 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useCompanyData, type Coupon, type Present } from '../../company';
 import { PointsIcon } from '../../ui/icons';
 import { makeImageURL } from '../../ui/makeImageURL';
-import { accentColor, backgroundLightColor, semiboldFontFamily, textMainColor, width } from '../../ui/theme';
+import {
+  accentColor,
+  backgroundLightColor,
+  semiboldFontFamily,
+  textMainColor,
+  useSizedStyles,
+  useWindowSize,
+  type WindowSize,
+} from '../../ui/theme';
 import { PresentProgress } from './PresentProgress';
 
 const BLOCK_HEIGHT = 240;
 
-function blockWidth(fullWidth?: boolean): number {
+function blockWidth(width: number, fullWidth?: boolean): number {
   return fullWidth ? 0.9 * width : 300;
 }
 
 /** The picture frame shared by present and coupon blocks. */
 function BlockPicture({ picture, fullWidth }: { picture: string; fullWidth?: boolean }) {
+  const styles = useSizedStyles(makeStyles);
+  const { width } = useWindowSize();
   const login = useCompanyData((state) => state.company.login);
   const size = { width: fullWidth ? 0.9 * width - 20 : 0.7 * width, height: 0.45 * width };
   return (
@@ -35,13 +45,19 @@ export function CoinsPresentsBlock({
   onPress: (present: Present) => void;
   fullWidth?: boolean;
 }) {
+  const styles = useSizedStyles(makeStyles);
+  const { width } = useWindowSize();
   const coins = useCompanyData((state) => state.company.coins);
   return (
     <Pressable
       testID={`PresentBlock-${present.id}`}
       accessibilityRole="button"
       accessibilityLabel={present.name_ru}
-      style={({ pressed }) => [styles.block, { width: blockWidth(fullWidth) }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.block,
+        { width: blockWidth(width, fullWidth) },
+        pressed && styles.pressed,
+      ]}
       onPress={() => onPress(present)}
     >
       <BlockPicture picture={present.img} fullWidth={fullWidth} />
@@ -78,12 +94,18 @@ export function CouponsBlock({
   onPress: (coupon: Coupon) => void;
   fullWidth?: boolean;
 }) {
+  const styles = useSizedStyles(makeStyles);
+  const { width } = useWindowSize();
   return (
     <Pressable
       testID={`CouponBlock-${coupon.id}`}
       accessibilityRole="button"
       accessibilityLabel={coupon.name}
-      style={({ pressed }) => [styles.block, { width: blockWidth(fullWidth) }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.block,
+        { width: blockWidth(width, fullWidth) },
+        pressed && styles.pressed,
+      ]}
       onPress={() => onPress(coupon)}
     >
       <BlockPicture picture={couponPicture(coupon.img)} fullWidth={fullWidth} />
@@ -96,28 +118,29 @@ export function CouponsBlock({
   );
 }
 
-const styles = StyleSheet.create({
-  block: {
-    height: BLOCK_HEIGHT,
-    borderRadius: 10,
-    backgroundColor: backgroundLightColor,
-    alignItems: 'center',
-    paddingTop: 10,
-    overflow: 'hidden',
-  },
-  pressed: { opacity: 0.7 },
-  picture: { borderRadius: 10, overflow: 'hidden', backgroundColor: '#ececec' },
-  row: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'flex-start',
-    paddingHorizontal: 14,
-    paddingTop: 12,
-    gap: 8,
-  },
-  name: { flexShrink: 1, fontFamily: semiboldFontFamily, fontSize: 16, color: textMainColor },
-  costColumn: { alignItems: 'flex-end', gap: 8 },
-  cost: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  costText: { fontFamily: semiboldFontFamily, fontSize: 16, color: accentColor },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    block: {
+      height: BLOCK_HEIGHT,
+      borderRadius: 10,
+      backgroundColor: backgroundLightColor,
+      alignItems: 'center',
+      paddingTop: 10,
+      overflow: 'hidden',
+    },
+    pressed: { opacity: 0.7 },
+    picture: { borderRadius: 10, overflow: 'hidden', backgroundColor: '#ececec' },
+    row: {
+      alignSelf: 'stretch',
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'flex-start',
+      paddingHorizontal: 14,
+      paddingTop: 12,
+      gap: 8,
+    },
+    name: { flexShrink: 1, fontFamily: semiboldFontFamily, fontSize: 16, color: textMainColor },
+    costColumn: { alignItems: 'flex-end', gap: 8 },
+    cost: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+    costText: { fontFamily: semiboldFontFamily, fontSize: 16, color: accentColor },
+  });

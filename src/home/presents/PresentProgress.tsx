@@ -1,12 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { accentColor, secondaryColor, width } from '../../ui/theme';
+import { accentColor, secondaryColor, useSizedStyles, type WindowSize } from '../../ui/theme';
 import { presentProgress } from './presentRule';
-
-const LENGTH = 0.2 * width;
 
 /** How close the balance is to a present's cost; full once the customer can take it. */
 export function PresentProgress({ coins, cost }: { coins: unknown; cost: unknown }) {
+  const styles = useSizedStyles(makeStyles);
   const share = presentProgress(coins, cost);
   return (
     <View
@@ -19,12 +18,19 @@ export function PresentProgress({ coins, cost }: { coins: unknown; cost: unknown
       aria-valuemax={100}
       aria-valuenow={Math.round(share * 100)}
     >
-      <View style={[styles.fill, { width: share * LENGTH }]} />
+      <View style={[styles.fill, { width: share * styles.bar.width }]} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { width: LENGTH, height: 4, borderRadius: 2, backgroundColor: secondaryColor, overflow: 'hidden' },
-  fill: { height: 4, borderRadius: 2, backgroundColor: accentColor },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    bar: {
+      width: 0.2 * width,
+      height: 4,
+      borderRadius: 2,
+      backgroundColor: secondaryColor,
+      overflow: 'hidden',
+    },
+    fill: { height: 4, borderRadius: 2, backgroundColor: accentColor },
+  });

@@ -16,7 +16,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { width as screenWidth } from '../theme';
+import { useWindowSize } from '../theme';
 import { StoredPicture } from '../StoredPicture';
 import { PageIndicator } from './PageIndicator';
 import { nextPage, swiperElements, swiperPictureNames } from './swiperImages';
@@ -48,8 +48,6 @@ export interface ImagesSwiperProps {
   testID?: string;
 }
 
-const defaultFrame: Size = { width: 0.9 * screenWidth, height: 0.4 * screenWidth };
-
 export function ImagesSwiper({
   images,
   owner,
@@ -62,8 +60,9 @@ export function ImagesSwiper({
   testID = 'ImagesSwiper',
 }: ImagesSwiperProps) {
   // Kept by value, so that a parent passing literal sizes does not make every page draw again.
-  const frameWidth = frameSize?.width ?? defaultFrame.width;
-  const frameHeight = frameSize?.height ?? defaultFrame.height;
+  const { width: screenWidth } = useWindowSize();
+  const frameWidth = frameSize?.width ?? 0.9 * screenWidth;
+  const frameHeight = frameSize?.height ?? 0.4 * screenWidth;
   const pictureWidth = pictureSize?.width ?? frameWidth;
   const pictureHeight = pictureSize?.height ?? frameHeight;
   const frame = useMemo(() => ({ width: frameWidth, height: frameHeight }), [frameWidth, frameHeight]);

@@ -6,7 +6,8 @@ import {
   backgroundLightestColor,
   regularFontFamily,
   textLightColor,
-  width,
+  useSizedStyles,
+  type WindowSize,
 } from '../theme';
 
 export interface InputContainerProps {
@@ -18,6 +19,7 @@ export interface InputContainerProps {
 
 /** A frame around one input with its caption set into the top border. */
 export function InputContainer({ label, style, children, testID }: InputContainerProps) {
+  const styles = useSizedStyles(makeStyles);
   return (
     <View testID={testID} style={[styles.frame, style]}>
       {children}
@@ -30,27 +32,28 @@ export function InputContainer({ label, style, children, testID }: InputContaine
   );
 }
 
-const styles = StyleSheet.create({
-  frame: {
-    width: 0.9 * width,
-    minHeight: 50,
-    alignSelf: 'center',
-    justifyContent: 'center',
-    margin: 10,
-    paddingLeft: 10,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: backgroundDarkColor,
-  },
-  label: {
-    position: 'absolute',
-    left: 10,
-    top: -9,
-    paddingHorizontal: 4,
-    fontFamily: regularFontFamily,
-    fontSize: 12,
-    lineHeight: 16,
-    color: textLightColor,
-    backgroundColor: backgroundLightestColor,
-  },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    frame: {
+      width: 0.9 * width,
+      minHeight: 50,
+      alignSelf: 'center',
+      justifyContent: 'center',
+      margin: 10,
+      paddingLeft: 10,
+      borderRadius: 8,
+      borderWidth: 1,
+      borderColor: backgroundDarkColor,
+    },
+    label: {
+      position: 'absolute',
+      left: 10,
+      top: -9,
+      paddingHorizontal: 4,
+      fontFamily: regularFontFamily,
+      fontSize: 12,
+      lineHeight: 16,
+      color: textLightColor,
+      backgroundColor: backgroundLightestColor,
+    },
+  });

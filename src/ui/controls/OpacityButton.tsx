@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { backgroundLightestColor, semiboldFontFamily, width } from '../theme';
+import { backgroundLightestColor, semiboldFontFamily, useSizedStyles, type WindowSize } from '../theme';
 
 export interface OpacityButtonProps {
   title?: string;
@@ -38,6 +38,7 @@ export function OpacityButton({
   children,
   testID,
 }: OpacityButtonProps) {
+  const styles = useSizedStyles(makeStyles);
   const inactive = disabled || loading;
   return (
     <TouchableOpacity
@@ -54,19 +55,20 @@ export function OpacityButton({
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    width: 0.9 * width,
-    minHeight: 48,
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 10,
-    borderRadius: 8,
-    borderWidth: 1,
-    backgroundColor: backgroundLightestColor,
-  },
-  disabled: { opacity: 0.4 },
-  title: { fontFamily: semiboldFontFamily, fontSize: 18, textAlign: 'center' },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    button: {
+      width: 0.9 * width,
+      minHeight: 48,
+      alignSelf: 'center',
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 10,
+      borderRadius: 8,
+      borderWidth: 1,
+      backgroundColor: backgroundLightestColor,
+    },
+    disabled: { opacity: 0.4 },
+    title: { fontFamily: semiboldFontFamily, fontSize: 18, textAlign: 'center' },
+  });

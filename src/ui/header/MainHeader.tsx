@@ -3,7 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SquareIconButton } from '../controls';
-import { accentColor, backgroundLightestColor, semiboldFontFamily, width } from '../theme';
+import {
+  accentColor,
+  backgroundLightestColor,
+  semiboldFontFamily,
+  useSizedStyles,
+  type WindowSize,
+} from '../theme';
 import { BellIcon, MenuIcon } from './HeaderIcons';
 import { UnreadDot } from './UnreadDot';
 
@@ -19,6 +25,7 @@ export interface MainHeaderProps {
 }
 
 export function MainHeader({ title, hasUnread, onProfilePress, onNotificationsPress }: MainHeaderProps) {
+  const styles = useSizedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 10 }]} testID="MainHeader">
@@ -44,19 +51,20 @@ export function MainHeader({ title, hasUnread, onProfilePress, onNotificationsPr
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { width: '100%', backgroundColor: backgroundLightestColor, paddingBottom: 10 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 0.05 * width,
-  },
-  name: {
-    fontFamily: semiboldFontFamily,
-    fontSize: 20,
-    color: accentColor,
-    textAlign: 'center',
-    maxWidth: 0.7 * width,
-  },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    bar: { width: '100%', backgroundColor: backgroundLightestColor, paddingBottom: 10 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: 0.05 * width,
+    },
+    name: {
+      fontFamily: semiboldFontFamily,
+      fontSize: 20,
+      color: accentColor,
+      textAlign: 'center',
+      maxWidth: 0.7 * width,
+    },
+  });

@@ -6,7 +6,7 @@
 import type { MixedStyleDeclaration, MixedStyleRecord } from '@native-html/render';
 import { memo, useMemo } from 'react';
 
-import { width } from '../theme';
+import { useWindowSize } from '../theme';
 import { LoadedRichTextView } from './LoadedRichTextView';
 import { renderHtmlBaseStyle, renderHtmlTagsStyles } from './richTextStyles';
 
@@ -32,6 +32,7 @@ export const RichText = memo(function RichText({ html, contentWidth, baseStyle, 
   const source = useMemo(() => ({ html: typeof html === 'string' ? html : '' }), [html]);
   const base = useMemo(() => ({ ...renderHtmlBaseStyle, ...baseStyle }), [baseStyle]);
   const tags = useMemo(() => mergeTags(tagsStyles), [tagsStyles]);
+  const { width } = useWindowSize();
   if (source.html.trim() === '') return null;
   return (
     <LoadedRichTextView

@@ -1,8 +1,15 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { darkOpacityColor, regularFontFamily, semiboldFontFamily, textMainColor } from '../theme';
-import { CardBadge, cardLook } from './CardBadge';
+import {
+  darkOpacityColor,
+  regularFontFamily,
+  semiboldFontFamily,
+  textMainColor,
+  useSizedStyles,
+  type WindowSize,
+} from '../theme';
+import { CardBadge, cardLookOf } from './CardBadge';
 
 interface DialogCardProps {
   testID: string;
@@ -14,6 +21,7 @@ interface DialogCardProps {
 
 /** One dialog: a dimmed layer over the whole window with the centred card. */
 export function DialogCard({ testID, title, message, children }: DialogCardProps) {
+  const styles = useSizedStyles(makeStyles);
   return (
     <View testID={testID} style={styles.layer}>
       <View style={styles.card}>
@@ -26,36 +34,37 @@ export function DialogCard({ testID, title, message, children }: DialogCardProps
   );
 }
 
-const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: darkOpacityColor(0.4),
-  },
-  card: {
-    ...cardLook,
-    paddingTop: 50,
-    paddingBottom: 20,
-    paddingHorizontal: 16,
-    alignItems: 'center',
-  },
-  title: {
-    fontFamily: semiboldFontFamily,
-    fontSize: 16,
-    color: textMainColor,
-    textAlign: 'center',
-    marginBottom: 8,
-  },
-  message: {
-    fontFamily: regularFontFamily,
-    fontSize: 14,
-    color: textMainColor,
-    textAlign: 'center',
-    marginBottom: 20,
-  },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    layer: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: darkOpacityColor(0.4),
+    },
+    card: {
+      ...cardLookOf(width),
+      paddingTop: 50,
+      paddingBottom: 20,
+      paddingHorizontal: 16,
+      alignItems: 'center',
+    },
+    title: {
+      fontFamily: semiboldFontFamily,
+      fontSize: 16,
+      color: textMainColor,
+      textAlign: 'center',
+      marginBottom: 8,
+    },
+    message: {
+      fontFamily: regularFontFamily,
+      fontSize: 14,
+      color: textMainColor,
+      textAlign: 'center',
+      marginBottom: 20,
+    },
+  });

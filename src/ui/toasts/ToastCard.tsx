@@ -1,8 +1,8 @@
 import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { CloseIcon } from '../icons/CloseIcon';
-import { regularFontFamily, textMainColor, width } from '../theme';
-import { CardBadge, cardLook } from './CardBadge';
+import { regularFontFamily, textMainColor, useSizedStyles, type WindowSize } from '../theme';
+import { CardBadge, cardLookOf } from './CardBadge';
 import { toastTexts } from './toastTexts';
 
 interface ToastCardProps {
@@ -14,6 +14,7 @@ interface ToastCardProps {
 
 /** The sliding toast: fast at first, slowing down over the last fifth of its way. */
 export function ToastCard({ message, slide, onClose }: ToastCardProps) {
+  const styles = useSizedStyles(makeStyles);
   const translateY = slide.interpolate({ inputRange: [0, 0.8, 1], outputRange: [-100, 80, 100] });
   return (
     <Animated.View
@@ -40,25 +41,26 @@ export function ToastCard({ message, slide, onClose }: ToastCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    alignItems: 'center',
-    zIndex: 1000,
-    elevation: 1000,
-  },
-  card: {
-    ...cardLook,
-    minHeight: 100,
-    paddingTop: 44,
-    paddingBottom: 14,
-    paddingHorizontal: 10,
-    justifyContent: 'center',
-  },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  message: { width: 0.7 * width, fontFamily: regularFontFamily, fontSize: 14, color: textMainColor },
-  close: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    layer: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      alignItems: 'center',
+      zIndex: 1000,
+      elevation: 1000,
+    },
+    card: {
+      ...cardLookOf(width),
+      minHeight: 100,
+      paddingTop: 44,
+      paddingBottom: 14,
+      paddingHorizontal: 10,
+      justifyContent: 'center',
+    },
+    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    message: { width: 0.7 * width, fontFamily: regularFontFamily, fontSize: 14, color: textMainColor },
+    close: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  });

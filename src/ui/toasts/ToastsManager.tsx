@@ -4,7 +4,7 @@ import { Animated, Easing, Modal, StyleSheet, View } from 'react-native';
 import { RequestContextProvider, useUserInfo } from '../../backend';
 import { nativeAnimations } from '../../platform/animation';
 import { OpacityButton } from '../controls/OpacityButton';
-import { accentColor, secondaryColor, width } from '../theme';
+import { accentColor, secondaryColor, useSizedStyles, type WindowSize } from '../theme';
 import { DialogCard } from './DialogCard';
 import { ToastCard } from './ToastCard';
 import { TOAST_DISPLAY_MS, TOAST_SLIDE_MS, toastTexts } from './toastTexts';
@@ -95,6 +95,7 @@ function runSafely(action: Action) {
  * The requesters below it show their backend errors here and sign out through the session manager.
  */
 export function ToastsManager({ children }: { children?: ReactNode }) {
+  const styles = useSizedStyles(makeStyles);
   const { logout } = useUserInfo();
 
   const [toast, setToast] = useState<ToastState>({ shown: false, message: '' });
@@ -308,12 +309,13 @@ export function ToastsManager({ children }: { children?: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
-  host: { flex: 1 },
-  dialogs: { flex: 1 },
-  okButton: { width: 0.4 * width },
-  sideBySide: { flexDirection: 'row', justifyContent: 'space-between', width: 0.6 * width + 12 },
-  halfButton: { width: 0.3 * width },
-  wideButton: { width: 0.8 * width },
-  stackedButton: { marginTop: 10 },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    host: { flex: 1 },
+    dialogs: { flex: 1 },
+    okButton: { width: 0.4 * width },
+    sideBySide: { flexDirection: 'row', justifyContent: 'space-between', width: 0.6 * width + 12 },
+    halfButton: { width: 0.3 * width },
+    wideButton: { width: 0.8 * width },
+    stackedButton: { marginTop: 10 },
+  });
