@@ -66,17 +66,17 @@ const customers = new WeakMap<ApiCall, Customer>();
  * the word "token", which signs the app out) when the token is missing, unknown, expired or
  * belongs to an archived account. "demo" is never a valid token.
  */
-export function requireCustomer(call: ApiCall): Customer {
+export async function requireCustomer(call: ApiCall): Promise<Customer> {
   const known = customers.get(call);
   if (known) return known;
   // The token follows the parameter rule: blanks, "null" and "undefined" are no token.
   const token = presentText(call.token);
   if (token === undefined) throw new ApiError(protocolMessages.tokenMissing);
   const { db, config, clock } = call.services;
-  const session = lookupSession(db, call.company.id, token, clock.now(), config.sessionLifetimeMs);
+  const session = await lookupSession(db, call.company.id, token, clock.now(), config.sessionLifetimeMs);
   if (session.status === 'expired') throw new ApiError(protocolMessages.tokenExpired);
   if (session.status !== 'valid') throw new ApiError(protocolMessages.tokenInvalid);
-  const customer = getCustomer(db, call.company.id, session.customerId);
+  const customer = await getCustomer(db, call.company.id, session.customerId);
   if (!customer || customer.archived) throw new ApiError(protocolMessages.tokenInvalid);
   customers.set(call, customer);
   return customer;
@@ -86,6 +86,6 @@ export function requireCustomer(call: ApiCall): Customer {
  * The customer when the call carries a token, null for a guest (demo mode sends none). A token
  * that is sent but not valid still refuses the call, so an expired session signs out.
  */
-export function optionalCustomer(call: ApiCall): Customer | null {
+export async function optionalCustomer(call: ApiCall): Promise<Customer | null> {
   return presentText(call.token) === undefined ? null : requireCustomer(call);
 }

@@ -7,24 +7,24 @@ import { flagParam, ok, requireCustomer, route, wholeNumberParam } from '../prot
 import { markUpdatesSeen, takeUpdates } from '../storage';
 
 export const updatesRoutes = [
-  route('/getUpdates', (call) => {
-    const customer = requireCustomer(call);
+  route('/getUpdates', async (call) => {
+    const customer = await requireCustomer(call);
     const { db } = call.services;
     // Anything but "true" asks for the full list, as a restart of the app does.
     const onlyNew = flagParam(call, 'onlyNew') === true;
-    const items = takeUpdates(db, call.company.id, customer.id, onlyNew);
+    const items = await takeUpdates(db, call.company.id, customer.id, onlyNew);
     if (items.length > 0) {
-      markUpdatesSeen(db, call.company.id, customer.id, Math.max(...items.map((item) => item.id)));
+      await markUpdatesSeen(db, call.company.id, customer.id, Math.max(...items.map((item) => item.id)));
     }
     // The app treats an empty answer as nothing to report; a list is always data.
     return ok(items);
   }),
 
-  route('/markMaillingPushAsRead', (call) => {
-    const customer = requireCustomer(call);
+  route('/markMaillingPushAsRead', async (call) => {
+    const customer = await requireCustomer(call);
     const id = wholeNumberParam(call, 'id');
     // "false" (an empty list on the phone) and anything that is not an item id mark nothing.
-    if (typeof id === 'number') markUpdatesSeen(call.services.db, call.company.id, customer.id, id);
+    if (typeof id === 'number') await markUpdatesSeen(call.services.db, call.company.id, customer.id, id);
     return ok(true);
   }),
 ];

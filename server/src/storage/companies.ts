@@ -1,5 +1,6 @@
 /** Companies, their settings and the content their back office manages. */
-import { parseJson, sql, type DB } from './db';
+import { parseJson, type DB } from './db';
+import { inTransaction } from './transaction';
 
 /** The company record as the app reads it; members are open-ended (the back office adds more). */
 export type CompanyRecord = Record<string, unknown> & { login: string; name: string };
@@ -63,92 +64,115 @@ function toCompany(row: CompanyRow): Company {
   };
 }
 
-/**
- * Every call reads its company; decoding the company record each time took a fifth of the time
- * of a call. Decoded companies are kept per database until a write of this connection
- * (`forgetCompanies`) or of another process (SQLite's data_version) may have changed them.
- * They are frozen: change a company through the functions below, never in place.
- */
-const companyCache = new WeakMap<DB, { version: number; companies: Map<string, Company | undefined> }>();
+const companyColumns = ['id', 'login', 'record', 'settings'] as const;
 
-function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const member of Object.values(value)) deepFreeze(member);
-  }
-  return value;
-}
-
-function forgetCompanies(db: DB): void {
-  companyCache.delete(db);
-}
-
-export function getCompany(db: DB, companyId: string): Company | undefined {
-  const version = sql(db, 'PRAGMA data_version').pluck().get() as number;
-  let cache = companyCache.get(db);
-  if (!cache || cache.version !== version) {
-    cache = { version, companies: new Map() };
-    companyCache.set(db, cache);
-  }
-  if (cache.companies.has(companyId)) return cache.companies.get(companyId);
-  const row = sql(db, 'SELECT id, login, record, settings FROM companies WHERE id = ?').get(companyId) as
-    CompanyRow | undefined;
-  const company = row ? deepFreeze(toCompany(row)) : undefined;
-  // Inside a transaction the row may yet be rolled back.
-  if (!db.inTransaction) cache.companies.set(companyId, company);
-  return company;
-}
-
-export function getCompanyByLogin(db: DB, login: string): Company | undefined {
-  const row = sql(db, 'SELECT id, login, record, settings FROM companies WHERE login = ?').get(login) as
-    CompanyRow | undefined;
+// No cache across calls: another process may change a company at any time, and the lookup is
+// one primary-key read.
+export async function getCompany(db: DB, companyId: string): Promise<Company | undefined> {
+  const row = await db
+    .selectFrom('companies')
+    .select(companyColumns)
+    .where('id', '=', companyId)
+    .executeTakeFirst();
   return row ? toCompany(row) : undefined;
 }
 
-export function putCompany(db: DB, company: Company, now: number): void {
-  sql(
-    db,
-    `INSERT INTO companies (id, login, record, settings, created_at) VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT (id) DO UPDATE SET login = excluded.login, record = excluded.record, settings = excluded.settings`,
-  ).run(company.id, company.login, JSON.stringify(company.record), JSON.stringify(company.settings), now);
-  forgetCompanies(db);
+export async function getCompanyByLogin(db: DB, login: string): Promise<Company | undefined> {
+  const row = await db
+    .selectFrom('companies')
+    .select(companyColumns)
+    .where('login', '=', login)
+    .executeTakeFirst();
+  return row ? toCompany(row) : undefined;
+}
+
+export async function putCompany(db: DB, company: Company, now: number): Promise<void> {
+  await db
+    .insertInto('companies')
+    .values({
+      id: company.id,
+      login: company.login,
+      record: JSON.stringify(company.record),
+      settings: JSON.stringify(company.settings),
+      created_at: now,
+    })
+    .onConflict((oc) =>
+      oc.column('id').doUpdateSet((eb) => ({
+        login: eb.ref('excluded.login'),
+        record: eb.ref('excluded.record'),
+        settings: eb.ref('excluded.settings'),
+      })),
+    )
+    .execute();
+}
+
+/**
+ * Adds the company unless one with its id exists; answers whether it was added. Of several
+ * processes adding the same company at once, exactly one gets true.
+ */
+export async function addCompany(db: DB, company: Company, now: number): Promise<boolean> {
+  const row = await db
+    .insertInto('companies')
+    .values({
+      id: company.id,
+      login: company.login,
+      record: JSON.stringify(company.record),
+      settings: JSON.stringify(company.settings),
+      created_at: now,
+    })
+    .onConflict((oc) => oc.column('id').doNothing())
+    .returning('id')
+    .executeTakeFirst();
+  return row !== undefined;
 }
 
 /** Merges members into the stored company record. */
-export function updateCompanyRecord(db: DB, companyId: string, changes: Record<string, unknown>): void {
-  const company = getCompany(db, companyId);
-  if (!company) throw new Error(`unknown company ${companyId}`);
-  sql(db, 'UPDATE companies SET record = ? WHERE id = ?').run(
-    JSON.stringify({ ...company.record, ...changes }),
-    companyId,
-  );
-  forgetCompanies(db);
+export async function updateCompanyRecord(
+  db: DB,
+  companyId: string,
+  changes: Record<string, unknown>,
+): Promise<void> {
+  await inTransaction(db, async (trx) => {
+    const company = await getCompany(trx, companyId);
+    if (!company) throw new Error(`unknown company ${companyId}`);
+    await trx
+      .updateTable('companies')
+      .set({ record: JSON.stringify({ ...company.record, ...changes }) })
+      .where('id', '=', companyId)
+      .execute();
+  });
 }
 
-export function getValidationOptions(db: DB, companyId: string): ValidationOptions {
-  return getCompany(db, companyId)?.settings.validation ?? { ...defaultValidationOptions };
+export async function getValidationOptions(db: DB, companyId: string): Promise<ValidationOptions> {
+  return (await getCompany(db, companyId))?.settings.validation ?? { ...defaultValidationOptions };
 }
 
 /** Changes some validation options of a company (back office; tests switch them). */
-export function setValidationOptions(db: DB, companyId: string, changes: Partial<ValidationOptions>): void {
-  updateCompanySettings(db, companyId, (settings) => ({
+export async function setValidationOptions(
+  db: DB,
+  companyId: string,
+  changes: Partial<ValidationOptions>,
+): Promise<void> {
+  await updateCompanySettings(db, companyId, (settings) => ({
     ...settings,
     validation: { ...settings.validation, ...changes },
   }));
 }
 
-export function updateCompanySettings(
+export async function updateCompanySettings(
   db: DB,
   companyId: string,
   change: (settings: CompanySettings) => CompanySettings,
-): void {
-  const company = getCompany(db, companyId);
-  if (!company) throw new Error(`unknown company ${companyId}`);
-  sql(db, 'UPDATE companies SET settings = ? WHERE id = ?').run(
-    JSON.stringify(change(company.settings)),
-    companyId,
-  );
-  forgetCompanies(db);
+): Promise<void> {
+  await inTransaction(db, async (trx) => {
+    const company = await getCompany(trx, companyId);
+    if (!company) throw new Error(`unknown company ${companyId}`);
+    await trx
+      .updateTable('companies')
+      .set({ settings: JSON.stringify(change(company.settings)) })
+      .where('id', '=', companyId)
+      .execute();
+  });
 }
 
 /**
@@ -178,65 +202,89 @@ export type CompanyItemKind =
 
 export type ItemRecord = Record<string, unknown> & { id: string | number };
 
-export function listCompanyItems<T extends ItemRecord = ItemRecord>(
+export async function listCompanyItems<T extends ItemRecord = ItemRecord>(
   db: DB,
   companyId: string,
   kind: CompanyItemKind,
-): T[] {
-  const rows = sql(
-    db,
-    'SELECT record FROM company_items WHERE company_id = ? AND kind = ? ORDER BY position, rowid',
-  ).all(companyId, kind) as { record: string }[];
+): Promise<T[]> {
+  const rows = await db
+    .selectFrom('company_items')
+    .select('record')
+    .where('company_id', '=', companyId)
+    .where('kind', '=', kind)
+    .orderBy('position')
+    .orderBy('id')
+    .execute();
   return rows.map((row) => JSON.parse(row.record) as T);
 }
 
-export function getCompanyItem<T extends ItemRecord = ItemRecord>(
+export async function getCompanyItem<T extends ItemRecord = ItemRecord>(
   db: DB,
   companyId: string,
   kind: CompanyItemKind,
   id: string | number,
-): T | undefined {
-  const row = sql(db, 'SELECT record FROM company_items WHERE company_id = ? AND kind = ? AND id = ?').get(
-    companyId,
-    kind,
-    String(id),
-  ) as { record: string } | undefined;
+): Promise<T | undefined> {
+  const row = await db
+    .selectFrom('company_items')
+    .select('record')
+    .where('company_id', '=', companyId)
+    .where('kind', '=', kind)
+    .where('id', '=', String(id))
+    .executeTakeFirst();
   return row ? (JSON.parse(row.record) as T) : undefined;
 }
 
 /** Adds or replaces one item; a new item goes to the end of its kind unless a position is given. */
-export function putCompanyItem(
+export async function putCompanyItem(
   db: DB,
   companyId: string,
   kind: CompanyItemKind,
   item: ItemRecord,
   position?: number,
-): void {
-  const at =
-    position ??
-    (
-      sql(
-        db,
-        `SELECT COALESCE((SELECT position FROM company_items WHERE company_id = ? AND kind = ? AND id = ?),
-                         (SELECT COALESCE(MAX(position), -1) + 1 FROM company_items WHERE company_id = ? AND kind = ?)) AS p`,
-      ).get(companyId, kind, String(item.id), companyId, kind) as { p: number }
-    ).p;
-  sql(
-    db,
-    `INSERT INTO company_items (company_id, kind, id, position, record) VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT (company_id, kind, id) DO UPDATE SET position = excluded.position, record = excluded.record`,
-  ).run(companyId, kind, String(item.id), at, JSON.stringify(item));
+): Promise<void> {
+  await inTransaction(db, async (trx) => {
+    let at = position;
+    if (at === undefined) {
+      const ofKind = trx
+        .selectFrom('company_items')
+        .where('company_id', '=', companyId)
+        .where('kind', '=', kind);
+      const current = await ofKind.select('position').where('id', '=', String(item.id)).executeTakeFirst();
+      const last = await ofKind.select((eb) => eb.fn.max('position').as('p')).executeTakeFirst();
+      at = current?.position ?? (last?.p === null || last?.p === undefined ? 0 : Number(last.p) + 1);
+    }
+    await trx
+      .insertInto('company_items')
+      .values({
+        company_id: companyId,
+        kind,
+        id: String(item.id),
+        position: at,
+        record: JSON.stringify(item),
+      })
+      .onConflict((oc) =>
+        oc.columns(['company_id', 'kind', 'id']).doUpdateSet((eb) => ({
+          position: eb.ref('excluded.position'),
+          record: eb.ref('excluded.record'),
+        })),
+      )
+      .execute();
+  });
 }
 
 /** Replaces every item of a kind, in the given order. */
-export function replaceCompanyItems(
+export async function replaceCompanyItems(
   db: DB,
   companyId: string,
   kind: CompanyItemKind,
   items: readonly ItemRecord[],
-): void {
-  db.transaction(() => {
-    sql(db, 'DELETE FROM company_items WHERE company_id = ? AND kind = ?').run(companyId, kind);
-    items.forEach((item, index) => putCompanyItem(db, companyId, kind, item, index));
-  })();
+): Promise<void> {
+  await inTransaction(db, async (trx) => {
+    await trx
+      .deleteFrom('company_items')
+      .where('company_id', '=', companyId)
+      .where('kind', '=', kind)
+      .execute();
+    for (const [index, item] of items.entries()) await putCompanyItem(trx, companyId, kind, item, index);
+  });
 }
