@@ -22,6 +22,11 @@ export interface ServerConfig {
   demoCompanyId: string;
   /** The database: a `postgres://` URL (PostgreSQL), an SQLite file path, or ":memory:". */
   databaseUrl: string;
+  /**
+   * PostgreSQL only: connections of each server process (DATABASE_POOL_SIZE). A process runs
+   * one query at a time per connection; the database's max_connections bounds processes × this.
+   */
+  databasePoolSize: number;
   /** Folder of uploaded pictures. */
   uploadsDir: string;
   /** Folder of the web export to serve at "/", or empty for none. */
@@ -67,6 +72,33 @@ export const defaultRateLimits: RateLimits = {
   upload: { max: 30, windowMs: 10 * minute },
   heavyRead: { max: 120, windowMs: minute },
 };
+
+const limitSettingNames: Record<keyof RateLimits, string> = {
+  pinPhone: 'RATE_LIMIT_PIN_PHONE',
+  pinAddress: 'RATE_LIMIT_PIN_ADDRESS',
+  chatMessage: 'RATE_LIMIT_CHAT_MESSAGE',
+  upload: 'RATE_LIMIT_UPLOAD',
+  heavyRead: 'RATE_LIMIT_HEAVY_READ',
+};
+
+/**
+ * The limits with the settings applied: `RATE_LIMIT_PIN_PHONE=10/3600` is 10 hits in each
+ * hour (seconds after the slash), `0` switches a limit off.
+ */
+export function rateLimitsFrom(env: NodeJS.ProcessEnv): RateLimits {
+  const limits = { ...defaultRateLimits };
+  for (const name of Object.keys(limitSettingNames) as (keyof RateLimits)[]) {
+    const value = setting(env, limitSettingNames[name]);
+    if (value === undefined) continue;
+    const match = /^(\d{1,9})(?:\/(\d{1,9}))?$/.exec(value.trim());
+    if (!match) throw new Error(`${limitSettingNames[name]}: write hits/seconds, e.g. 10/3600, or 0 for off`);
+    const max = Number(match[1]);
+    const windowMs = match[2] === undefined ? limits[name].windowMs : Number(match[2]) * 1000;
+    if (max > 0 && windowMs <= 0) throw new Error(`${limitSettingNames[name]}: the window must be positive`);
+    limits[name] = { max, windowMs };
+  }
+  return limits;
+}
 
 export interface ConnectionLimits {
   /** Longest time for a whole request, body included (ms). */
@@ -133,6 +165,14 @@ function setting(env: NodeJS.ProcessEnv, ...names: string[]): string | undefined
   return undefined;
 }
 
+function poolSize(value: string | undefined): number {
+  if (value === undefined) return 10;
+  const size = Number(value);
+  if (!Number.isInteger(size) || size < 1 || size > 1000)
+    throw new Error('DATABASE_POOL_SIZE: a whole number of connections from 1 to 1000');
+  return size;
+}
+
 export function loadConfig(overrides: Partial<ServerConfig> = {}, env = process.env): ServerConfig {
   loadEnvFiles();
   const signatureKey = overrides.signatureKey ?? setting(env, 'SIGNATURE_KEY', 'EXPO_PUBLIC_SIGNATURE_KEY');
@@ -149,12 +189,13 @@ export function loadConfig(overrides: Partial<ServerConfig> = {}, env = process.
     demoCompanyId: setting(env, 'COMPANY_ID', 'EXPO_PUBLIC_COMPANY_ID') ?? 'demo-coffee',
     // DATABASE is the older name of the setting (an SQLite file path).
     databaseUrl: setting(env, 'DATABASE_URL', 'DATABASE') ?? path.join(dataDir, 'kestrel.db'),
+    databasePoolSize: poolSize(setting(env, 'DATABASE_POOL_SIZE')),
     uploadsDir: setting(env, 'UPLOADS_DIR') ?? path.join(dataDir, 'uploads'),
     webDir: setting(env, 'WEB_DIR') ?? '',
     dev: setting(env, 'DEV') === '1',
     sessionLifetimeMs: Number(setting(env, 'SESSION_DAYS') ?? 180) * 24 * 3600 * 1000,
     limits: defaultLimits,
-    rateLimits: defaultRateLimits,
+    rateLimits: rateLimitsFrom(env),
     connections: {
       ...defaultConnectionLimits,
       maxConnections: Number(setting(env, 'MAX_CONNECTIONS') ?? defaultConnectionLimits.maxConnections),

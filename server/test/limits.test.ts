@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import {
   defaultConnectionLimits,
   defaultRateLimits,
+  rateLimitsFrom,
   type ConnectionLimits,
   type RateLimits,
 } from '../src/config';
@@ -146,6 +147,28 @@ describe('limits per phone, address and customer', () => {
     assert.equal(r.server.services.sms.messagesTo('79000000009').length, 0);
     r.clock.advance(10 * minute);
     assert.equal((await r.call('/sendSinglePin', { phone: '79000000009' })).error, false);
+  });
+
+  test('pressing again during the resend pause uses up no allowance; only PINs sent count', async (c) => {
+    const r = await limitedServer({
+      pinAddress: { max: 3, windowMs: 10 * minute },
+      pinPhone: { max: 2, windowMs: 10 * minute },
+    });
+    c.after(() => r.close());
+    r.clock.set(Math.ceil(r.clock.now() / (10 * minute)) * 10 * minute);
+    const phone = '79000000200';
+    assert.equal((await r.call('/sendSinglePin', { phone })).error, false);
+    // Impatient presses within the 30 s pause: each refused by the PIN rules, none counted.
+    for (let i = 0; i < 10; i += 1) {
+      r.clock.advance(1000);
+      assert.match((await r.call('/sendSinglePin', { phone })).errorMessage, /^Новый код можно запросить/);
+    }
+    r.clock.advance(30_000);
+    assert.equal((await r.call('/sendSinglePin', { phone })).error, false);
+    assert.equal((await r.call('/sendSinglePin', { phone: '79000000201' })).error, false);
+    // Three PINs went out from the address: the fourth is over its limit.
+    assert.match((await r.call('/sendSinglePin', { phone: '79000000202' })).errorMessage, tooMany);
+    assert.equal(r.server.services.sms.messagesTo(phone).length, 2);
   });
 
   test('PIN requests to one phone stop at the limit, even after each resend pause', async (c) => {
@@ -354,4 +377,27 @@ describe('the bound on open connections', () => {
     assert.equal(answer.error, false);
     assert.equal(s.logs.filter((line) => line.startsWith('ERROR')).length, 0);
   });
+});
+
+describe('limit settings', () => {
+  const cases: [string, string, { max: number; windowMs: number } | RegExp][] = [
+    ['hits and seconds', '15/60', { max: 15, windowMs: 60_000 }],
+    ['hits alone keep the window', '7', { max: 7, windowMs: defaultRateLimits.pinPhone.windowMs }],
+    ['0 switches it off', '0', { max: 0, windowMs: defaultRateLimits.pinPhone.windowMs }],
+    ['a fraction', '1.5/60', /RATE_LIMIT_PIN_PHONE/],
+    ['a negative count', '-1/60', /RATE_LIMIT_PIN_PHONE/],
+    ['a zero window', '5/0', /window/],
+    ['words', 'many', /RATE_LIMIT_PIN_PHONE/],
+  ];
+  for (const [name, value, expected] of cases) {
+    test(`RATE_LIMIT_PIN_PHONE=${value}: ${name}`, () => {
+      const env = { RATE_LIMIT_PIN_PHONE: value };
+      if (expected instanceof RegExp) assert.throws(() => rateLimitsFrom(env), expected);
+      else {
+        const limits = rateLimitsFrom(env);
+        assert.deepEqual(limits.pinPhone, expected);
+        assert.deepEqual(limits.chatMessage, defaultRateLimits.chatMessage);
+      }
+    });
+  }
 });

@@ -4,10 +4,10 @@
  * the limits of a call's path (`limitCall`); a route with a limit of its own calls `limit`.
  */
 import type { RateLimits } from '../config';
-import { hitRateLimit, pruneRateLimits } from '../storage/rateLimits';
+import { hitRateLimit, pruneRateLimits, refundRateLimit } from '../storage/rateLimits';
 import { requireCustomer, type ApiCall } from './call';
 import { ApiError } from './envelope';
-import { presentText, textParam } from './params';
+import { presentText } from './params';
 
 export type LimitName = keyof RateLimits;
 
@@ -20,19 +20,47 @@ export function rateLimitMessage(retryAfterMs: number): string {
 
 const day = 24 * 3600 * 1000;
 
-/** Counts a hit of the limit for `key` within the call's company; refuses it beyond the limit. */
-export async function limit(call: ApiCall, name: LimitName, key: string): Promise<void> {
+/** Gives back a counted hit (see `limit`). */
+export type Refund = () => Promise<void>;
+
+/**
+ * Counts a hit of the limit for `key` within the call's company; refuses it beyond the limit.
+ * Answers how to take the hit back when the call turns out to do nothing.
+ */
+export async function limit(call: ApiCall, name: LimitName, key: string): Promise<Refund> {
   const rule = call.services.config.rateLimits[name];
-  if (rule.max <= 0) return;
+  if (rule.max <= 0) return async () => undefined;
   const { db } = call.services;
   const now = call.now();
-  const hit = await hitRateLimit(db, `${name}:${call.company.id}:${key}`, rule.windowMs, now);
+  const fullKey = `${name}:${call.company.id}:${key}`;
+  const hit = await hitRateLimit(db, fullKey, rule.windowMs, now);
   // Now and then, rows of keys unseen for a day go, so that the table stays small.
   if (Math.random() < 0.001) await pruneRateLimits(db, now - day);
-  if (hit.hits > rule.max) throw new ApiError(rateLimitMessage(hit.resetsAt - now));
+  const refund = () => refundRateLimit(db, fullKey, hit.windowStart);
+  if (hit.hits > rule.max) {
+    // A refused call does not use up the window further.
+    await refund();
+    throw new ApiError(rateLimitMessage(hit.resetsAt - now));
+  }
+  return refund;
 }
 
-const pinPaths = new Set(['/sendSinglePin', '/sendPin', '/sendPinGreensmsSms', '/sendPinGreensmsCall']);
+/**
+ * Sends a PIN within the limits per address and per phone. Only PINs that go out count: a
+ * request refused by the PIN rules (the 30 s resend interval, pressed again and again) does
+ * not use up the address's or the phone's allowance.
+ */
+export async function limitPinSend(call: ApiCall, phone: string, send: () => Promise<void>): Promise<void> {
+  const refunds = [await limit(call, 'pinAddress', call.request.ip)];
+  try {
+    // An invalid phone is refused by the PIN rules; only real numbers get a count of their own.
+    if (/^\d{10,15}$/.test(phone)) refunds.push(await limit(call, 'pinPhone', phone));
+    await send();
+  } catch (error) {
+    await Promise.all(refunds.map((refund) => refund()));
+    throw error;
+  }
+}
 
 /** Calls that read long lists (up to thousands of rows) for the signed-in customer. */
 const heavyReadPaths = new Set([
@@ -51,13 +79,6 @@ const customerPaths = new Map<string, LimitName>([
 
 /** The limits of the call's path, applied before its handler runs. */
 export async function limitCall(call: ApiCall): Promise<void> {
-  if (pinPaths.has(call.path)) {
-    await limit(call, 'pinAddress', call.request.ip);
-    const phone = textParam(call, 'phone');
-    // An invalid phone is refused by the route; only real numbers get a count of their own.
-    if (/^\d{10,15}$/.test(phone)) await limit(call, 'pinPhone', phone);
-    return;
-  }
   const name = customerPaths.get(call.path);
   // These calls refuse a guest themselves; the customer found here is the one they use.
   if (name && presentText(call.token) !== undefined)

@@ -10,6 +10,7 @@
 import { filterName } from '../../../src/shared/nameFilter';
 import { isEmail } from '../../../src/shared/emailRule';
 import { ApiError, ok, route, textParam, type ApiCall } from '../protocol';
+import { limitPinSend } from '../protocol/limits';
 import type { PinMethod } from '../services/pins';
 import {
   createCustomer,
@@ -130,7 +131,7 @@ function sendPinRoute(path: string, method: PinMethod) {
     const phone = phoneOf(call);
     // These calls sign existing customers in; a new customer registers through the single PIN.
     if (textParam(call, 'attempt') === 'authorize') await signInCustomer(call, phone);
-    await call.services.pins.send(call.company.id, phone, method);
+    await limitPinSend(call, phone, () => call.services.pins.send(call.company.id, phone, method));
     return ok(true);
   });
 }
@@ -138,7 +139,8 @@ function sendPinRoute(path: string, method: PinMethod) {
 export const authRoutes = [
   route('/sendSinglePin', async (call) => {
     const phone = phoneOf(call);
-    await call.services.pins.send(call.company.id, phone, methodOf(textParam(call, 'method')));
+    const method = methodOf(textParam(call, 'method'));
+    await limitPinSend(call, phone, () => call.services.pins.send(call.company.id, phone, method));
     return ok(true);
   }),
 

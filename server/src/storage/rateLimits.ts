@@ -9,6 +9,8 @@ import type { DB } from './db';
 export interface RateLimitHit {
   /** Hits in the current window, this one included. */
   hits: number;
+  /** When the current window started (ms since 1970). */
+  windowStart: number;
   /** When the current window ends (ms since 1970). */
   resetsAt: number;
 }
@@ -31,7 +33,18 @@ export async function hitRateLimit(
     )
     .returning(['hits', 'window_start'])
     .executeTakeFirstOrThrow();
-  return { hits: Number(row.hits), resetsAt: row.window_start + windowMs };
+  return { hits: Number(row.hits), windowStart: row.window_start, resetsAt: row.window_start + windowMs };
+}
+
+/** Takes back a hit of the window that started at `windowStart` (a hit that did nothing). */
+export async function refundRateLimit(db: DB, key: string, windowStart: number): Promise<void> {
+  await db
+    .updateTable('rate_limits')
+    .set({ hits: sql<number>`hits - 1` })
+    .where('key', '=', key)
+    .where('window_start', '=', windowStart)
+    .where('hits', '>', 0)
+    .execute();
 }
 
 /** Forgets windows that ended before `before` (rows of keys not seen since). */
