@@ -11,7 +11,9 @@ import { loadConfig, seedPicturesDir, type ServerConfig } from './config';
 import {
   ApiError,
   fail,
+  presentText,
   protocolMessages,
+  rememberOpening,
   type ApiCall,
   type ApiRoute,
   type Envelope,
@@ -25,6 +27,7 @@ import { seedDatabase } from './seed';
 import { PinError, PinService } from './services/pins';
 import { pictureFile } from './services/picturesStore';
 import { DevSmsProvider } from './services/sms';
+import { openCall } from './storage/callOpening';
 import { defaultValidationOptions, getCompany, setValidationOptions } from './storage/companies';
 import { closeDatabase, openDatabase, type DB } from './storage/db';
 import { systemClock, type Clock } from './storage/time';
@@ -76,7 +79,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<Server> 
   const config = loadConfig(options.config);
   const log = options.log ?? ((line: string) => process.stdout.write(`${line}\n`));
   const clock = options.clock ?? systemClock;
-  const db = options.db ?? (await openDatabase(config.databaseUrl));
+  const db = options.db ?? (await openDatabase(config.databaseUrl, { poolSize: config.databasePoolSize }));
   const sms = new DevSmsProvider(options.logSms ?? log);
   const services: Services = {
     db,
@@ -162,9 +165,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<Server> 
       if (!companyId || !innerCompanyId) return fail(protocolMessages.noCompany);
       if (!isSignatureValid(form, config.signatureKey)) return fail(protocolMessages.badSignature);
       if (companyId !== innerCompanyId) return fail(protocolMessages.companyMismatch);
-      const company = await getCompany(db, companyId);
-      if (!company) return fail(protocolMessages.unknownCompany);
       const token = fieldText(form, '_token');
+      // The token follows the parameter rule, as `requireCustomer` reads it.
+      const opening = await openCall(db, companyId, presentText(token));
+      const { company } = opening;
+      if (!company) return fail(protocolMessages.unknownCompany);
       const call: ApiCall = {
         path: callPath,
         company,
@@ -176,6 +181,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<Server> 
         file: (name) => form.fields.find((field) => field.name === name)?.file,
         now: () => clock.now(),
       };
+      rememberOpening(call, opening);
       await limitCall(call);
       return await entry.handle(call);
     } catch (error) {

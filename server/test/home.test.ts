@@ -80,6 +80,36 @@ describe('/findTailoredCompanies', () => {
     assert.equal(other.coins, 0);
   });
 
+  test('a change of the stored record by any writer shows on the next call, signed in or not', async () => {
+    const { token } = await t.customer();
+    const stored = (await getCompany(db(), otherCompanyId))!.record;
+    const names = async () =>
+      Promise.all(
+        [undefined, token].map(async (sent) => {
+          const options = { companyId: otherCompanyId, ...(sent ? { token: sent } : {}) };
+          // A token of the demo company is invalid here: only the guest call is answered.
+          const result = await t.call('/findTailoredCompanies', {}, options);
+          return result.error ? 'refused' : (result.response as { name: string }[])[0].name;
+        }),
+      );
+    assert.deepEqual(await names(), [stored.name, 'refused']);
+    // Written past the storage functions, as another process or an operator might.
+    for (const name of ['Переименована', stored.name]) {
+      await db()
+        .updateTable('companies')
+        .set({ record: JSON.stringify({ ...stored, name }) })
+        .where('id', '=', otherCompanyId)
+        .execute();
+      assert.deepEqual(await names(), [name, 'refused']);
+    }
+    const demoName = (await getCompany(db(), demoCompanyId))!.record.name;
+    for (const name of ['Пустельга, новое имя', demoName]) {
+      await updateCompanyRecord(db(), demoCompanyId, { name });
+      const [demo] = await answer<{ name: string }[]>('/findTailoredCompanies', { token });
+      assert.equal(demo.name, name);
+    }
+  });
+
   test('a token that is sent but unknown is refused with a "token" message', async () => {
     const result = await t.call('/findTailoredCompanies', {}, { token: 'not-a-session' });
     assert.equal(result.error, true);
@@ -208,7 +238,9 @@ describe('/questionForm/getQuestionForms', () => {
   });
 
   test('the demo customer has answered the autumn menu questionnaire', async () => {
-    const forms = await answer<Form[]>('/questionForm/getQuestionForms', { token: (await demoCustomer()).token });
+    const forms = await answer<Form[]>('/questionForm/getQuestionForms', {
+      token: (await demoCustomer()).token,
+    });
     assert.equal(completed(forms, 702)?.length, 3);
     assert.equal(completed(forms, 701), null);
   });
@@ -283,7 +315,9 @@ describe('purchase history', () => {
   });
 
   test('the demo customer’s orders carry every member the order screens read', async () => {
-    const orders = await answer<OrderRecord[]>('/delivery/getClientOrders', { token: (await demoCustomer()).token });
+    const orders = await answer<OrderRecord[]>('/delivery/getClientOrders', {
+      token: (await demoCustomer()).token,
+    });
     assert.ok(orders.length >= 3);
     for (const entry of orders) {
       assert.deepEqual(missing(entry, ['id', 'createdAt', 'total', 'status', 'paid', 'raw']), []);

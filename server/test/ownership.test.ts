@@ -124,7 +124,13 @@ const cases: OwnershipCase[] = [
   {
     path: '/deleteChatMessage',
     async prepare(owner) {
-      const message = await addChatMessage(db(), company, owner.id, { author: 0, message: 'не удалять' }, now());
+      const message = await addChatMessage(
+        db(),
+        company,
+        owner.id,
+        { author: 0, message: 'не удалять' },
+        now(),
+      );
       return { messageId: message.id };
     },
     async check(_answer, owner) {

@@ -9,12 +9,18 @@ import { seedDatabase } from '../src/seed';
 import { demoCustomerPhone } from '../src/seed/demoCompany';
 import { otherCompanyId } from '../src/seed/otherCompany';
 import {
+  claimVisitToRate,
   findCustomerByPhone,
   findPicture,
   getCompany,
   listCompanyItems,
+  listCustomerItems,
+  listTickets,
   closeDatabase,
   openDatabase,
+  TicketAuthor,
+  UpdateType,
+  VISIT_RATING_KIND,
   type DB,
 } from '../src/storage';
 import { openTestDatabase, testDatabaseUrl, type TestDatabase } from './support/client';
@@ -23,6 +29,19 @@ const companyId = 'demo-coffee';
 const campaignKinds = ['actions', 'contests', 'recurrents', 'promos', 'donations', 'campaigns', 'questions'];
 /** Content kinds whose records carry pictures. */
 const pictureKinds = ['banners', 'presents', 'coupons', 'collections', ...campaignKinds, 'news'];
+
+/** The id of the staff member's accrual to the customer (the demo has one per staff member). */
+async function claimedAccrual(db: DB, customerId: string, staffId: string): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('updates')
+    .select('id')
+    .where('company_id', '=', companyId)
+    .where('customer_id', '=', customerId)
+    .where('type', '=', UpdateType.pointsCredited)
+    .where('staff_id', '=', staffId)
+    .executeTakeFirst();
+  return row?.id;
+}
 
 async function seeded(): Promise<TestDatabase> {
   const database = await openTestDatabase();
@@ -153,7 +172,11 @@ describe('demo company', async () => {
     for (const kind of campaignKinds) {
       for (const item of await listCompanyItems(db, companyId, kind)) campaignIds.add(item.id);
     }
-    for (const group of await listCompanyItems<{ id: string; ids: number[] }>(db, companyId, 'marketingGroups')) {
+    for (const group of await listCompanyItems<{ id: string; ids: number[] }>(
+      db,
+      companyId,
+      'marketingGroups',
+    )) {
       for (const id of group.ids) assert.ok(campaignIds.has(id), `${group.id} names ${id}`);
     }
     const sortGroups = (company.record.mainPageSort as { sortId: string; id: string }[]).filter(
@@ -186,6 +209,23 @@ describe('demo company', async () => {
     assert.equal((await findCustomerByPhone(db, companyId, demoCustomerPhone))!.id, customer.id);
   });
 
+  test("the demo customer's history holds together: the rated visit is taken, the closed request kept its reply", async () => {
+    const customer = (await findCustomerByPhone(db, companyId, demoCustomerPhone))!;
+    // The 5-star rating of staff 23 in the chat took that visit; the other two are open.
+    assert.equal(await claimVisitToRate(db, companyId, customer.id, '23', Date.now()), 'alreadyRated');
+    assert.deepEqual(await listCustomerItems(db, companyId, customer.id, VISIT_RATING_KIND), [
+      { accrualId: (await claimedAccrual(db, customer.id, '23'))!, staffId: '23' },
+    ]);
+    const closed = (await listTickets(db, companyId, customer.id, 'support')).filter(
+      (ticket) => ticket.closed,
+    );
+    assert.equal(closed.length, 1);
+    assert.deepEqual(
+      closed[0].messages.map((message) => message.author),
+      [TicketAuthor.customer, TicketAuthor.support],
+    );
+  });
+
   test('the second company has its own customer with the same phone', async () => {
     const demo = (await findCustomerByPhone(db, companyId, demoCustomerPhone))!;
     const other = (await findCustomerByPhone(db, otherCompanyId, demoCustomerPhone))!;
@@ -214,7 +254,8 @@ describe('two processes starting on an empty database', () => {
         process.execPath,
         ['--import', 'tsx', '-e', script, location, schema ?? ''],
         { cwd: serverDir },
-        (error, stdout, stderr) => (error ? reject(new Error(stderr || String(error))) : resolve(stdout.trim())),
+        (error, stdout, stderr) =>
+          error ? reject(new Error(stderr || String(error))) : resolve(stdout.trim()),
       );
     });
   }
@@ -235,10 +276,10 @@ describe('two processes starting on an empty database', () => {
       check = { db: undefined as unknown as DB, location, close: async () => undefined };
     }
     try {
-      assert.deepEqual(await Promise.all([seedInProcess(location, schema), seedInProcess(location, schema)]), [
-        'seeded',
-        'seeded',
-      ]);
+      assert.deepEqual(
+        await Promise.all([seedInProcess(location, schema), seedInProcess(location, schema)]),
+        ['seeded', 'seeded'],
+      );
       const db = testDatabaseUrl ? check.db : await openDatabase(location);
       try {
         const demo = (await findCustomerByPhone(db, companyId, demoCustomerPhone))!;

@@ -7,9 +7,10 @@ import type { ServerConfig } from '../config';
 import type { PinService } from '../services/pins';
 import type { DevSmsProvider } from '../services/sms';
 import type { Company } from '../storage/companies';
-import { getCustomer, type Customer } from '../storage/customers';
+import type { Customer } from '../storage/customers';
 import type { DB } from '../storage/db';
-import { lookupSession } from '../storage/sessions';
+import type { CallOpening } from '../storage/callOpening';
+import { lookupSessionCustomer, settleSession } from '../storage/sessions';
 import type { Clock } from '../storage/time';
 import { ApiError, protocolMessages, type Envelope } from './envelope';
 import type { ReceivedForm, UploadedFile } from './form';
@@ -60,6 +61,21 @@ export function route(path: string, handle: ApiRoute['handle']): ApiRoute {
 }
 
 const customers = new WeakMap<ApiCall, Customer>();
+const openings = new WeakMap<ApiCall, CallOpening>();
+
+/** Keeps the dispatcher's opening read of the call (its company, session and customer). */
+export function rememberOpening(call: ApiCall, opening: CallOpening): void {
+  openings.set(call, opening);
+}
+
+/**
+ * Whether the call's customer had update items not yet handed out when the call was opened;
+ * undefined when the call was not opened with that read.
+ */
+export function pendingUpdatesAtOpening(call: ApiCall): boolean | undefined {
+  const opening = openings.get(call);
+  return opening?.tokenHash === undefined ? undefined : opening.pendingUpdates;
+}
 
 /**
  * The signed-in customer of the call, read from its token. Refuses the call (a message with
@@ -73,11 +89,16 @@ export async function requireCustomer(call: ApiCall): Promise<Customer> {
   const token = presentText(call.token);
   if (token === undefined) throw new ApiError(protocolMessages.tokenMissing);
   const { db, config, clock } = call.services;
-  const session = await lookupSession(db, call.company.id, token, clock.now(), config.sessionLifetimeMs);
+  const opening = openings.get(call);
+  // The session was read with the company when the call was opened; its expiry and use count now.
+  const session =
+    opening?.tokenHash === undefined
+      ? await lookupSessionCustomer(db, call.company.id, token, clock.now(), config.sessionLifetimeMs)
+      : await settleSession(db, opening.tokenHash, opening.session, clock.now(), config.sessionLifetimeMs);
   if (session.status === 'expired') throw new ApiError(protocolMessages.tokenExpired);
   if (session.status !== 'valid') throw new ApiError(protocolMessages.tokenInvalid);
-  const customer = await getCustomer(db, call.company.id, session.customerId);
-  if (!customer || customer.archived) throw new ApiError(protocolMessages.tokenInvalid);
+  const { customer } = session;
+  if (customer.archived) throw new ApiError(protocolMessages.tokenInvalid);
   customers.set(call, customer);
   return customer;
 }

@@ -3,7 +3,14 @@
  * out is marked seen, so a later full check (a restart of the app) lists it without `new`, and
  * the next new-only check does not repeat it.
  */
-import { flagParam, ok, requireCustomer, route, wholeNumberParam } from '../protocol';
+import {
+  flagParam,
+  ok,
+  pendingUpdatesAtOpening,
+  requireCustomer,
+  route,
+  wholeNumberParam,
+} from '../protocol';
 import { markUpdatesSeen, takeUpdates } from '../storage';
 
 export const updatesRoutes = [
@@ -12,7 +19,9 @@ export const updatesRoutes = [
     const { db } = call.services;
     // Anything but "true" asks for the full list, as a restart of the app does.
     const onlyNew = flagParam(call, 'onlyNew') === true;
-    const items = await takeUpdates(db, call.company.id, customer.id, onlyNew);
+    // The read that opened the call already tells whether anything is new (nearly always not).
+    const nothingNew = onlyNew && pendingUpdatesAtOpening(call) === false;
+    const items = nothingNew ? [] : await takeUpdates(db, call.company.id, customer.id, onlyNew);
     if (items.length > 0) {
       await markUpdatesSeen(db, call.company.id, customer.id, Math.max(...items.map((item) => item.id)));
     }

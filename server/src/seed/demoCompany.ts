@@ -7,6 +7,7 @@
 import {
   addChatMessage,
   addUpdate,
+  claimVisitToRate,
   createCustomer,
   defaultValidationOptions,
   markUpdatesSeen,
@@ -629,8 +630,12 @@ function populate(companyId: string) {
       [26, { author: 0, message: 'Подскажите, есть ли у вас альтернативное молоко?' }],
       [25, { author: 1, message: 'Да, овсяное, миндальное и кокосовое — без доплаты.' }],
     ];
-    for (const [hoursAgo, message] of chat)
-      await addChatMessage(db, companyId, customer.id, message, now - hoursAgo * 3600 * 1000);
+    for (const [hoursAgo, message] of chat) {
+      const at = now - hoursAgo * 3600 * 1000;
+      // A rating takes its visit, as one sent from the app does: that visit cannot be rated again.
+      if (message.stars) await claimVisitToRate(db, companyId, customer.id, message.staffId ?? '', at);
+      await addChatMessage(db, companyId, customer.id, message, at);
+    }
   };
 }
 

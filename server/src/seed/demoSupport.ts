@@ -109,7 +109,7 @@ export async function seedDemoSupport(db: DB, companyId: string, now: number): P
     { caption: 'Смена номера телефона', text: 'Как перенести баллы на новый номер?', type: 'app', loc: '' },
     now - 240 * hour,
   );
-  await addTicketMessage(
+  const answered = await addTicketMessage(
     db,
     companyId,
     customer.id,
@@ -119,14 +119,8 @@ export async function seedDemoSupport(db: DB, companyId: string, now: number): P
     'Напишите новый номер в чат — перенесём за день.',
     now - 230 * hour,
   );
-  await saveTicket(
-    db,
-    companyId,
-    customer.id,
-    'support',
-    { ...closed, closed: true, messages: [...closed.messages] },
-    now,
-  );
+  // Closed as stored, with the reply just added.
+  if (answered) await saveTicket(db, companyId, customer.id, 'support', { ...answered, closed: true }, now);
   const shopTicket = await addTicket(
     db,
     companyId,

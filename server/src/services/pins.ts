@@ -7,7 +7,7 @@
  */
 import crypto from 'node:crypto';
 import type { DB } from '../storage/db';
-import { attemptPin, readPin, savePin, spendPin } from '../storage/pins';
+import { attemptPin, readPin, savePin } from '../storage/pins';
 import type { Clock } from '../storage/time';
 import type { SmsProvider } from './sms';
 
@@ -80,22 +80,23 @@ export class PinService {
 
   /** Checks the PIN and keeps it for the next step; throws PinError with the customer's message. */
   async verify(companyId: string, phone: string, pin: string): Promise<void> {
-    await this.check(companyId, phone, pin);
-  }
-
-  /** Checks the PIN and uses it up, so it signs in once. The resend interval still applies. */
-  async consume(companyId: string, phone: string, pin: string): Promise<void> {
-    const pinHash = await this.check(companyId, phone, pin);
-    // A parallel sign-in with the same PIN may have spent it in between: one of them wins.
-    if (!(await spendPin(this.db, companyId, phone, pinHash))) throw new PinError(pinMessages.missing);
+    await this.check(companyId, phone, pin, false);
   }
 
   /**
-   * One attempt; answers the hash of the accepted PIN. Each attempt is counted by the
+   * Checks the PIN and uses it up, so it signs in once. The resend interval still applies. Of
+   * parallel sign-ins with the right PIN one wins; the others find it spent.
+   */
+  async consume(companyId: string, phone: string, pin: string): Promise<void> {
+    await this.check(companyId, phone, pin, true);
+  }
+
+  /**
+   * One attempt (with `spend`, one that uses the right PIN up). Each attempt is counted by the
    * statement that checks it, so parallel wrong PINs for one phone get at most five attempts
    * in all, and no attempt beyond the fifth is accepted even when right.
    */
-  private async check(companyId: string, phone: string, pin: string): Promise<string> {
+  private async check(companyId: string, phone: string, pin: string, spend: boolean): Promise<void> {
     const now = this.clock.now();
     // A new PIN sent in between changes the salt: try again against it (a few times at most).
     for (let round = 0; round < 3; round += 1) {
@@ -112,9 +113,10 @@ export class PinService {
         pinHash,
         now,
         pinRules.maxWrongAttempts,
+        spend,
       );
       if (!attempt) continue;
-      if (attempt.matched) return pinHash;
+      if (attempt.matched) return;
       throw new PinError(
         attempt.wrongAttempts >= pinRules.maxWrongAttempts
           ? pinMessages.tooManyAttempts

@@ -1,5 +1,6 @@
 /** Companies, their settings and the content their back office manages. */
-import { parseJson, type DB } from './db';
+import { sql } from 'kysely';
+import { engineOf, parseJson, preparedQuery, type DB } from './db';
 import { inTransaction } from './transaction';
 
 /** The company record as the app reads it; members are open-ended (the back office adds more). */
@@ -47,42 +48,84 @@ export interface Company {
   settings: CompanySettings;
 }
 
-interface CompanyRow {
+export interface CompanyRow {
   id: string;
   login: string;
-  record: string;
-  settings: string;
+  /** The stored texts as their UTF-8 bytes: compared as they are, decoded only when changed. */
+  record: Buffer;
+  settings: Buffer;
 }
 
-function toCompany(row: CompanyRow): Company {
-  const settings = parseJson<Partial<CompanySettings>>(row.settings, {});
-  return {
+function parseCompany(row: CompanyRow): Company {
+  const settings = parseJson<Partial<CompanySettings>>(row.settings.toString('utf8'), {});
+  return deepFreeze({
     id: row.id,
     login: row.login,
-    record: parseJson<CompanyRecord>(row.record, { login: row.login, name: '' }),
+    record: parseJson<CompanyRecord>(row.record.toString('utf8'), { login: row.login, name: '' }),
     settings: { ...settings, validation: { ...defaultValidationOptions, ...(settings.validation ?? {}) } },
-  };
+  });
 }
 
-const companyColumns = ['id', 'login', 'record', 'settings'] as const;
+/** Shared between calls, so nobody may change it in place (a change is a new stored text). */
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const member of Object.values(value)) deepFreeze(member);
+  }
+  return value;
+}
 
-// No cache across calls: another process may change a company at any time, and the lookup is
-// one primary-key read.
-export async function getCompany(db: DB, companyId: string): Promise<Company | undefined> {
-  const row = await db
+/**
+ * The last parsed form of each company, keyed by the exact stored texts. The row itself is read
+ * on every call, so a change made by any process shows at once; only the decoding and parsing
+ * of the same texts (9 KB of JSON on every call) is saved.
+ */
+const parsed = new Map<string, { row: CompanyRow; company: Company }>();
+
+/** The company of a stored row, parsed once per stored text. */
+export function toCompany(row: CompanyRow): Company {
+  const last = parsed.get(row.id);
+  if (
+    last &&
+    last.row.login === row.login &&
+    last.row.record.equals(row.record) &&
+    last.row.settings.equals(row.settings)
+  )
+    return last.company;
+  const company = parseCompany(row);
+  // A server hosts a handful of companies; the bound only keeps a mistake from growing it.
+  if (parsed.size >= 1000) parsed.clear();
+  parsed.set(row.id, { row, company });
+  return company;
+}
+
+/**
+ * A text column as its UTF-8 bytes, which the drivers hand over as a Buffer without decoding.
+ * The one expression the engines spell differently.
+ */
+export function utf8Bytes(db: DB, column: string) {
+  return engineOf(db) === 'postgres'
+    ? sql<Buffer>`convert_to(${sql.ref(column)}, 'UTF8')`
+    : sql<Buffer>`cast(${sql.ref(column)} as blob)`;
+}
+
+function selectCompanies(db: DB) {
+  return db
     .selectFrom('companies')
-    .select(companyColumns)
-    .where('id', '=', companyId)
-    .executeTakeFirst();
+    .select(['id', 'login', utf8Bytes(db, 'record').as('record'), utf8Bytes(db, 'settings').as('settings')]);
+}
+
+const companyById = preparedQuery((db, companyId: string) => selectCompanies(db).where('id', '=', companyId));
+
+// The row is read on every call: another process may change a company at any time, and the
+// lookup is one primary-key read.
+export async function getCompany(db: DB, companyId: string): Promise<Company | undefined> {
+  const [row] = await companyById(db, companyId);
   return row ? toCompany(row) : undefined;
 }
 
 export async function getCompanyByLogin(db: DB, login: string): Promise<Company | undefined> {
-  const row = await db
-    .selectFrom('companies')
-    .select(companyColumns)
-    .where('login', '=', login)
-    .executeTakeFirst();
+  const row = await selectCompanies(db).where('login', '=', login).executeTakeFirst();
   return row ? toCompany(row) : undefined;
 }
 

@@ -49,9 +49,9 @@ export interface UserRecord {
   [member: string]: unknown;
 }
 
-type CustomerRow = Selectable<CustomersTable>;
+export type CustomerRow = Selectable<CustomersTable>;
 
-function toCustomer(row: CustomerRow): Customer {
+export function toCustomer(row: CustomerRow): Customer {
   return {
     id: row.id,
     companyId: row.company_id,

@@ -13,12 +13,14 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import {
   CompiledQuery,
+  createQueryId,
   Kysely,
   PostgresAdapter,
   PostgresDialect,
   SqliteDialect,
   SqliteDriver,
   sql,
+  type Compilable,
   type DatabaseConnection,
   type PostgresPoolClient,
   type Generated,
@@ -376,6 +378,21 @@ export const migrations: readonly Migration[] = [
         .execute();
     },
   },
+  {
+    // The new-only update check, every 5 seconds per open app, reads just the items not yet
+    // handed out: a partial index holds only those, so the check stays one short index read
+    // however long a customer's history grows.
+    name: 'undelivered updates index',
+    async up(db) {
+      await db.schema
+        .createIndex('updates_undelivered')
+        .ifNotExists()
+        .on('updates')
+        .columns(['company_id', 'customer_id', 'id'])
+        .where(sql.ref('delivered'), '=', 0)
+        .execute();
+    },
+  },
 ];
 
 /** A stable 32-bit key for PostgreSQL's advisory lock of the migrations. */
@@ -500,10 +517,11 @@ function withStatementCache(database: Database.Database) {
 function openSqlite(file: string): DB {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const database = new Database(file);
+  // Another process may hold the write lock (the till, a second server): wait for it. First,
+  // since switching the journal to WAL takes that lock too.
+  database.pragma('busy_timeout = 10000');
   if (file !== ':memory:') database.pragma('journal_mode = WAL');
   database.pragma('foreign_keys = ON');
-  // Another process may hold the write lock (the till, a second server): wait for it.
-  database.pragma('busy_timeout = 10000');
   database.pragma('synchronous = NORMAL');
   const db = new Kysely<Tables>({
     dialect: new ImmediateSqliteDialect({ database: withStatementCache(database) }),
@@ -526,11 +544,23 @@ const pgTypes = {
  * Every query runs as a named prepared statement: PostgreSQL plans each text once per
  * connection instead of on every call.
  */
+const statementNames = new Map<string, string>();
+
+function statementName(text: string): string {
+  let name = statementNames.get(text);
+  if (name === undefined) {
+    name = `q${crypto.createHash('sha1').update(text).digest('base64url').slice(0, 20)}`;
+    // Bounded like SQLite's statement cache: the shapes are fixed, IN lists vary.
+    if (statementNames.size > 2000) statementNames.clear();
+    statementNames.set(text, name);
+  }
+  return name;
+}
+
 function preparedClient(client: pg.PoolClient): PostgresPoolClient {
   const prepared = {
     query(text: string, values: readonly unknown[]) {
-      const name = `q${crypto.createHash('sha1').update(text).digest('base64url').slice(0, 20)}`;
-      return client.query({ name, text, values: [...values], types: pgTypes });
+      return client.query({ name: statementName(text), text, values: [...values], types: pgTypes });
     },
     release: () => client.release(),
   };
@@ -561,6 +591,57 @@ async function openPostgres(url: string, options: OpenOptions): Promise<DB> {
 }
 
 // ---- Shared helpers ----------------------------------------------------------------------
+
+/** Stands for an argument of a prepared query while its shape is compiled. */
+class Argument {
+  constructor(readonly index: number) {}
+}
+
+interface CompiledShape {
+  sql: string;
+  query: CompiledQuery['query'];
+  /** Per parameter: the index of the argument it takes, or the constant the shape holds. */
+  parameters: ({ argument: number } | { constant: unknown })[];
+}
+
+/**
+ * A query of the hot path (every update check) built and compiled once per engine instead of
+ * on every call: `build` gets the arguments as placeholders, and each call runs the compiled
+ * text with the real values. The text stays that of the builder, so the engines' statement
+ * caches (SQLite's prepared statements, PostgreSQL's named ones) serve it as before. `build`
+ * must pass each argument only as a value (`where(column, '=', arg)`, `set`, `limit`).
+ */
+export function preparedQuery<Args extends unknown[], Row>(
+  build: (db: DB, ...args: Args) => Compilable<Row>,
+): (db: DB, ...args: Args) => Promise<Row[]> {
+  const shapes = new Map<Engine, CompiledShape>();
+  return async (db, ...args) => {
+    const engine = engineOf(db);
+    let shape = shapes.get(engine);
+    if (!shape) {
+      const placeholders = args.map((_, index) => new Argument(index)) as Args;
+      const compiled = build(db, ...placeholders).compile();
+      shape = {
+        sql: compiled.sql,
+        query: compiled.query,
+        parameters: compiled.parameters.map((value) =>
+          value instanceof Argument ? { argument: value.index } : { constant: value },
+        ),
+      };
+      shapes.set(engine, shape);
+    }
+    const parameters = shape.parameters.map((parameter) =>
+      'argument' in parameter ? args[parameter.argument] : parameter.constant,
+    );
+    const result = await db.executeQuery<Row>({
+      sql: shape.sql,
+      query: shape.query,
+      parameters,
+      queryId: createQueryId(),
+    });
+    return result.rows;
+  };
+}
 
 export function parseJson<T>(text: string, fallback: T): T {
   try {

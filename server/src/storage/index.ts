@@ -5,6 +5,7 @@ export * from './time';
 export * from './companies';
 export * from './customers';
 export * from './sessions';
+export * from './callOpening';
 export * from './pins';
 export * from './updates';
 export * from './chat';

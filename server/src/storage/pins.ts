@@ -97,9 +97,11 @@ export async function setPinWrongAttempts(
 /**
  * One attempt at the PIN whose salted hash is `pinHash`: in one statement, while the PIN is
  * unspent, unexpired and has fewer than `maxWrongAttempts` wrong attempts, a wrong hash adds
- * one to the count. Answers the count after the attempt and whether the hash matched, or
- * undefined when the PIN took no attempt (missing, spent, expired, attempts used up, or
- * replaced by a new PIN with another salt).
+ * one to the count, and with `spend` the right one uses the PIN up. Answers the count after the
+ * attempt and whether the hash matched, or undefined when the PIN took no attempt (missing,
+ * spent, expired, attempts used up, or replaced by a new PIN with another salt). Checking and
+ * spending in one statement leaves no moment in which an accepted PIN still counts attempts or
+ * can be accepted a second time.
  */
 export async function attemptPin(
   db: DB,
@@ -109,6 +111,7 @@ export async function attemptPin(
   pinHash: string,
   now: number,
   maxWrongAttempts: number,
+  spend = false,
 ): Promise<{ wrongAttempts: number; matched: boolean } | undefined> {
   const row = await db
     .updateTable('pins')
@@ -118,6 +121,9 @@ export async function attemptPin(
         '+',
         eb.case().when('pin_hash', '=', pinHash).then(0).else(1).end(),
       ),
+      ...(spend
+        ? { pin_hash: eb.case().when('pin_hash', '=', pinHash).then('').else(eb.ref('pin_hash')).end() }
+        : {}),
     }))
     .where('company_id', '=', companyId)
     .where('phone', '=', phone)
@@ -127,21 +133,6 @@ export async function attemptPin(
     .where('wrong_attempts', '<', maxWrongAttempts)
     .returning(['wrong_attempts as wrongAttempts', 'pin_hash as pinHash'])
     .executeTakeFirst();
-  return row && { wrongAttempts: row.wrongAttempts, matched: row.pinHash === pinHash };
-}
-
-/**
- * Uses the PIN up; the row stays so that its send time still limits the next request. With
- * `pinHash`, only that PIN: answers whether this call spent it, so it signs in once.
- */
-export async function spendPin(db: DB, companyId: string, phone: string, pinHash?: string): Promise<boolean> {
-  let query = db
-    .updateTable('pins')
-    .set({ pin_hash: '' })
-    .where('company_id', '=', companyId)
-    .where('phone', '=', phone)
-    .where('pin_hash', '<>', '');
-  if (pinHash !== undefined) query = query.where('pin_hash', '=', pinHash);
-  const result = await query.executeTakeFirst();
-  return Number(result.numUpdatedRows) > 0;
+  // The hash after the statement: spent ('') or kept when it matched.
+  return row && { wrongAttempts: row.wrongAttempts, matched: row.pinHash === (spend ? '' : pinHash) };
 }

@@ -2,8 +2,8 @@
  * Update items: what the app's update checks pick up (notifications, chat message notices,
  * points accruals). Newest first, always per customer.
  */
-import type { Selectable } from 'kysely';
-import type { DB, UpdatesTable } from './db';
+import { sql, type Selectable } from 'kysely';
+import { preparedQuery, type DB, type UpdatesTable } from './db';
 import { inTransaction } from './transaction';
 import { timeRecord, type TimeRecord } from './time';
 
@@ -85,6 +85,17 @@ export async function addUpdate(
 /** The most items a full check lists. */
 const fullListLimit = 500;
 
+const firstUndelivered = preparedQuery((db, companyId: string, customerId: string) =>
+  db
+    .selectFrom('updates')
+    .select('id')
+    .where('company_id', '=', companyId)
+    .where('customer_id', '=', customerId)
+    // A constant, not a parameter: PostgreSQL's generic plan uses the partial index only then.
+    .where('delivered', '=', sql.lit(0))
+    .limit(1),
+);
+
 /**
  * The customer's update items, newest first: all of them, or with `onlyNew` those no update
  * check has handed out yet. Either way the returned items count as handed out afterwards, so
@@ -99,12 +110,15 @@ export async function takeUpdates(
   onlyNew: boolean,
 ): Promise<UpdateItem[]> {
   if (onlyNew) {
+    // Nearly every check finds nothing new: a read of the partial index answers it without
+    // taking the write lock.
+    if ((await firstUndelivered(db, companyId, customerId)).length === 0) return [];
     const rows = await db
       .updateTable('updates')
       .set({ delivered: 1 })
       .where('company_id', '=', companyId)
       .where('customer_id', '=', customerId)
-      .where('delivered', '=', 0)
+      .where('delivered', '=', sql.lit(0))
       .returning(itemColumns)
       .execute();
     return rows.sort((a, b) => b.id - a.id).map(toItem);
@@ -148,23 +162,4 @@ export async function markUpdatesSeen(
     .where('seen', '=', 0)
     .executeTakeFirst();
   return Number(result.numUpdatedRows);
-}
-
-/** Whether the staff member credited points to this customer at least once. */
-export async function staffCreditedCustomer(
-  db: DB,
-  companyId: string,
-  customerId: string,
-  staffId: string,
-): Promise<boolean> {
-  const row = await db
-    .selectFrom('updates')
-    .select('id')
-    .where('company_id', '=', companyId)
-    .where('customer_id', '=', customerId)
-    .where('type', '=', UpdateType.pointsCredited)
-    .where('staff_id', '=', staffId)
-    .limit(1)
-    .executeTakeFirst();
-  return row !== undefined;
 }
