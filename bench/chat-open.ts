@@ -53,7 +53,7 @@ async function main() {
     for (const size of [50, 5000]) {
       results[size] = [];
       for (let run = 0; run < runs; run++) {
-        const { customer, token } = customerWithChat(backend.db, size);
+        const { customer, token } = await customerWithChat(backend.db, size);
         const page = await signedInPage(browser, backend.base, customer, token);
         await chatLoaded(page);
         // The newest message is the last one written.
@@ -86,7 +86,7 @@ async function main() {
     console.log(`  ratio 5000 / 50: ${(large / small).toFixed(2)}`);
 
     // Idle running: the main screen open, nothing happening, only the update checks.
-    const { customer, token } = customerWithChat(backend.db, 50);
+    const { customer, token } = await customerWithChat(backend.db, 50);
     const page = await signedInPage(browser, backend.base, customer, token);
     await chatLoaded(page);
     await page.waitForTimeout(1500);

@@ -90,7 +90,7 @@ async function main() {
   const backend = await startBackend(port, webDir);
   const browser = await launchBrowser();
   try {
-    const { customer, token } = customerWithChat(backend.db, 20);
+    const { customer, token } = await customerWithChat(backend.db, 20);
     const page = await signedInPage(browser, backend.base, customer, token, renderCounter);
     // The start's loads (company, lists, the first full check, the chat) settle first.
     await page.waitForLoadState('networkidle');

@@ -13,6 +13,7 @@ import { buildWebExport, findChromium, startBackendProcess } from '../e2e/backen
 import { loadConfig } from '../server/src/config';
 import {
   addChatMessage,
+  closeDatabase,
   createCustomer,
   createSession,
   openDatabase,
@@ -61,12 +62,12 @@ export async function startBackend(port: number, webDir: string): Promise<Backen
   await started.ready;
   loadConfig(); // reads .env into the environment first
   const config = loadConfig({}, { ...process.env, DATA_DIR: dataDir });
-  const db = openDatabase(config.databaseFile);
+  const db = await openDatabase(config.databaseUrl);
   return {
     base: `http://127.0.0.1:${port}`,
     db,
     async close() {
-      db.close();
+      await closeDatabase(db);
       child.kill('SIGTERM');
       await new Promise((resolve) => child.once('exit', resolve));
       fs.rmSync(dataDir, { recursive: true, force: true });
@@ -77,10 +78,13 @@ export async function startBackend(port: number, webDir: string): Promise<Backen
 let phones = 0;
 
 /** A new customer of the demo company with a session, and `messages` chat messages (newest now). */
-export function customerWithChat(db: DB, messages: number): { customer: Customer; token: string } {
+export async function customerWithChat(
+  db: DB,
+  messages: number,
+): Promise<{ customer: Customer; token: string }> {
   phones += 1;
   const now = Date.now();
-  const customer = createCustomer(
+  const customer = await createCustomer(
     db,
     companyId,
     {
@@ -89,12 +93,12 @@ export function customerWithChat(db: DB, messages: number): { customer: Customer
     },
     now,
   );
-  const token = createSession(db, companyId, customer.id, now, 24 * 3600 * 1000);
-  db.transaction(() => {
+  const token = await createSession(db, companyId, customer.id, now, 24 * 3600 * 1000);
+  await db.transaction().execute(async (trx) => {
     for (let i = messages - 1; i >= 0; i--) {
       const author = Math.floor(i / 3) % 2;
-      addChatMessage(
-        db,
+      await addChatMessage(
+        trx,
         companyId,
         customer.id,
         {
@@ -107,7 +111,7 @@ export function customerWithChat(db: DB, messages: number): { customer: Customer
         now - i * 7 * 60_000,
       );
     }
-  })();
+  });
   return { customer, token };
 }
 

@@ -34,16 +34,16 @@ async function main() {
   try {
     // The seeded demo customer has orders, receipts and a chat; a few updates of every kind join them.
     const now = Date.now();
-    const customer = findCustomerByPhone(backend.db, companyId, demoCustomerPhone);
+    const customer = await findCustomerByPhone(backend.db, companyId, demoCustomerPhone);
     if (!customer) throw new Error('The demo customer is not seeded');
-    const token = createSession(backend.db, companyId, customer.id, now, 3600 * 1000);
+    const token = await createSession(backend.db, companyId, customer.id, now, 3600 * 1000);
     for (const update of [
       { type: 1, message: 'Вам подарок' },
       { type: 2, message: 'Ответ в чате' },
       { type: 3, coins: 50, staffId: 'staff-1' },
       { type: 12, message: 'Новый уровень' },
     ]) {
-      addUpdate(backend.db, companyId, customer.id, update, now);
+      await addUpdate(backend.db, companyId, customer.id, update, now);
     }
     const pending: Promise<void>[] = [];
     const page = await signedInPage(browser, backend.base, customer, token);

@@ -96,7 +96,7 @@ async function main() {
   const browser = await launchBrowser();
   let failed = false;
   try {
-    const { customer, token } = customerWithChat(backend.db, 20);
+    const { customer, token } = await customerWithChat(backend.db, 20);
     const page = await signedInPage(browser, backend.base, customer, token);
     const traffic = countTraffic(page);
     const cdp = await page.context().newCDPSession(page);

@@ -96,6 +96,10 @@ export function startBackendProcess(options: BackendProcessOptions): BackendProc
       HOST: '127.0.0.1',
       DATA_DIR: options.dataDir,
       WEB_DIR: options.webDir,
+      // The roads sign the seeded customer in again and again from one address, far more often
+      // than a person would; the limits themselves have server tests of their own.
+      RATE_LIMIT_PIN_PHONE: '1000/3600',
+      RATE_LIMIT_PIN_ADDRESS: '1000/900',
       ...options.env,
     },
   });

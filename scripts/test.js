@@ -19,7 +19,16 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['jest', 'npx', ['jest', '--ci']],
-  ['server', 'npm', ['test', '-w', 'server']],
+  // The server suite on SQLite, then on PostgreSQL in a throwaway cluster (scripts/pgCluster.js;
+  // without PostgreSQL installed it says so and passes, except in CI).
+  [
+    'server',
+    'sh',
+    [
+      '-c',
+      'npm test -w server && echo "--- server tests on PostgreSQL" && node scripts/pgCluster.js npm test -w server',
+    ],
+  ],
   ['scripts', 'node', ['--test', 'scripts/start.test.js']],
   [
     'phones',

@@ -14,7 +14,7 @@ import path from 'node:path';
 import { formFieldText, generateSignature } from '../../src/shared/signature';
 import { loadConfig } from '../src/config';
 import { seedDatabase } from '../src/seed';
-import { createCustomer, createSession, openDatabase } from '../src/storage';
+import { closeDatabase, createCustomer, createSession, openDatabase } from '../src/storage';
 
 function option(name: string, fallback: number): number {
   const index = process.argv.indexOf(`--${name}`);
@@ -39,11 +39,16 @@ async function main() {
   const config = loadConfig();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrel-bench-'));
   const databaseFile = path.join(dir, 'bench.db');
-  const db = openDatabase(databaseFile);
-  seedDatabase(db, { demoCompanyId: companyId, now: Date.now() });
-  const customer = createCustomer(db, companyId, { phone: '79990000042', name: 'Нагрузка' }, Date.now());
-  const token = createSession(db, companyId, customer.id, Date.now(), config.sessionLifetimeMs);
-  db.close();
+  const db = await openDatabase(databaseFile);
+  await seedDatabase(db, { demoCompanyId: companyId, now: Date.now() });
+  const customer = await createCustomer(
+    db,
+    companyId,
+    { phone: '79990000042', name: 'Нагрузка' },
+    Date.now(),
+  );
+  const token = await createSession(db, companyId, customer.id, Date.now(), config.sessionLifetimeMs);
+  await closeDatabase(db);
 
   const port = await freePort();
   const server = spawn(
@@ -56,7 +61,13 @@ async function main() {
     ],
     {
       stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATABASE: databaseFile, DATA_DIR: dir },
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATABASE_URL: databaseFile,
+        DATA_DIR: dir,
+      },
     },
   );
   let requestLog = 0;

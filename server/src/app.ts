@@ -11,21 +11,25 @@ import { loadConfig, seedPicturesDir, type ServerConfig } from './config';
 import {
   ApiError,
   fail,
+  presentText,
   protocolMessages,
+  rememberOpening,
   type ApiCall,
   type ApiRoute,
   type Envelope,
   type Services,
 } from './protocol';
 import { readForm, type ReceivedForm } from './protocol/form';
+import { limitCall } from './protocol/limits';
 import { isSignatureValid } from './protocol/signature';
 import { routeModules } from './routes';
 import { seedDatabase } from './seed';
 import { PinError, PinService } from './services/pins';
 import { pictureFile } from './services/picturesStore';
 import { DevSmsProvider } from './services/sms';
+import { openCall } from './storage/callOpening';
 import { defaultValidationOptions, getCompany, setValidationOptions } from './storage/companies';
-import { openDatabase, type DB } from './storage/db';
+import { closeDatabase, openDatabase, type DB } from './storage/db';
 import { systemClock, type Clock } from './storage/time';
 import { cacheControlFor } from './webStatic';
 
@@ -41,7 +45,7 @@ export interface ServerOptions {
    * LOG_REQUESTS=1: the app's update checks every 5 seconds would bury the SMS lines.
    */
   logRequests?: boolean;
-  /** An open database to use instead of the configured file. */
+  /** An open database to use instead of the configured one (left open by `close()`). */
   db?: DB;
   /** Seed the demo companies when missing (default true). */
   seed?: boolean;
@@ -71,11 +75,11 @@ function fieldText(form: ReceivedForm, name: string): string | undefined {
   return form.fields.find((field) => field.name === name)?.text;
 }
 
-export function buildServer(options: ServerOptions = {}): Server {
+export async function buildServer(options: ServerOptions = {}): Promise<Server> {
   const config = loadConfig(options.config);
   const log = options.log ?? ((line: string) => process.stdout.write(`${line}\n`));
   const clock = options.clock ?? systemClock;
-  const db = options.db ?? openDatabase(config.databaseFile);
+  const db = options.db ?? (await openDatabase(config.databaseUrl, { poolSize: config.databasePoolSize }));
   const sms = new DevSmsProvider(options.logSms ?? log);
   const services: Services = {
     db,
@@ -86,14 +90,36 @@ export function buildServer(options: ServerOptions = {}): Server {
     seedPicturesDir,
     log,
   };
-  if (options.seed !== false) seedDatabase(db, { demoCompanyId: config.demoCompanyId, now: clock.now() });
+  try {
+    if (options.seed !== false)
+      await seedDatabase(db, { demoCompanyId: config.demoCompanyId, now: clock.now() });
+  } catch (error) {
+    if (!options.db) await closeDatabase(db);
+    throw error;
+  }
 
   const routes = collectRoutes(options.routes ?? []);
   const { limits } = config;
 
   // Fastify's own logger is off: it would log request details. One line per answered request,
   // with the path only, is written below when asked for.
-  const app = Fastify({ logger: false, bodyLimit: limits.requestBytes });
+  const { connections } = config;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: limits.requestBytes,
+    // Slow clients are dropped: a connection silent for idleTimeoutMs (mid-body too), a request
+    // not complete within requestTimeoutMs, headers not in within headersTimeoutMs.
+    connectionTimeout: connections.idleTimeoutMs,
+    keepAliveTimeout: connections.keepAliveTimeoutMs,
+    requestTimeout: connections.requestTimeoutMs,
+    http: {
+      headersTimeout: connections.headersTimeoutMs,
+      // How often the request and headers limits are checked (Node's default is 30 s).
+      connectionsCheckingInterval: Math.min(1000, connections.headersTimeoutMs),
+    },
+  });
+  // Beyond the bound new connections are closed at once, before they hold a file each.
+  app.server.maxConnections = connections.maxConnections;
 
   app.register(multipart, {
     limits: {
@@ -139,9 +165,11 @@ export function buildServer(options: ServerOptions = {}): Server {
       if (!companyId || !innerCompanyId) return fail(protocolMessages.noCompany);
       if (!isSignatureValid(form, config.signatureKey)) return fail(protocolMessages.badSignature);
       if (companyId !== innerCompanyId) return fail(protocolMessages.companyMismatch);
-      const company = getCompany(db, companyId);
-      if (!company) return fail(protocolMessages.unknownCompany);
       const token = fieldText(form, '_token');
+      // The token follows the parameter rule, as `requireCustomer` reads it.
+      const opening = await openCall(db, companyId, presentText(token));
+      const { company } = opening;
+      if (!company) return fail(protocolMessages.unknownCompany);
       const call: ApiCall = {
         path: callPath,
         company,
@@ -153,6 +181,8 @@ export function buildServer(options: ServerOptions = {}): Server {
         file: (name) => form.fields.find((field) => field.name === name)?.file,
         now: () => clock.now(),
       };
+      rememberOpening(call, opening);
+      await limitCall(call);
       return await entry.handle(call);
     } catch (error) {
       if (error instanceof ApiError || error instanceof PinError) return fail(error.message);
@@ -168,7 +198,7 @@ export function buildServer(options: ServerOptions = {}): Server {
 
   app.get<{ Params: { name: string; owner: string } }>('/images/:name/:owner', async (request, reply) => {
     const { name, owner } = request.params;
-    const found = pictureFile(services, owner, name);
+    const found = await pictureFile(services, owner, name);
     if (!found) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     // Pictures never change under a name: uploads get new names.
     reply.header('cache-control', 'public, max-age=86400');
@@ -187,13 +217,14 @@ export function buildServer(options: ServerOptions = {}): Server {
       '/dev/validationOptions',
       async (request, reply) => {
         const companyId = String(request.body?.companyId ?? '');
-        if (!getCompany(services.db, companyId)) return reply.code(404).send({ error: 'unknown company' });
+        if (!(await getCompany(services.db, companyId)))
+          return reply.code(404).send({ error: 'unknown company' });
         const changes: Record<string, unknown> = {};
         for (const [name, value] of Object.entries(request.body?.options ?? {})) {
           const known = (defaultValidationOptions as unknown as Record<string, unknown>)[name];
           if (known !== undefined && typeof known === typeof value) changes[name] = value;
         }
-        setValidationOptions(services.db, companyId, changes);
+        await setValidationOptions(services.db, companyId, changes);
         return { ok: true };
       },
     );
@@ -240,7 +271,7 @@ export function buildServer(options: ServerOptions = {}): Server {
     },
     async close() {
       await app.close();
-      if (!options.db) db.close();
+      if (!options.db) await closeDatabase(db);
     },
   };
 }

@@ -20,8 +20,13 @@ export interface ServerConfig {
   signatureKey: string;
   /** Company id of the demo company (the app's COMPANY_ID). */
   demoCompanyId: string;
-  /** SQLite file, or ":memory:". */
-  databaseFile: string;
+  /** The database: a `postgres://` URL (PostgreSQL), an SQLite file path, or ":memory:". */
+  databaseUrl: string;
+  /**
+   * PostgreSQL only: connections of each server process (DATABASE_POOL_SIZE). A process runs
+   * one query at a time per connection; the database's max_connections bounds processes × this.
+   */
+  databasePoolSize: number;
   /** Folder of uploaded pictures. */
   uploadsDir: string;
   /** Folder of the web export to serve at "/", or empty for none. */
@@ -31,7 +36,92 @@ export interface ServerConfig {
   /** Session lifetime in milliseconds. */
   sessionLifetimeMs: number;
   limits: RequestLimits;
+  /** Limits per phone, address and customer, shared by all processes (kept in the database). */
+  rateLimits: RateLimits;
+  /** Time limits and the bound on open connections that keep slow clients from holding the server. */
+  connections: ConnectionLimits;
 }
+
+/** At most `max` hits in each fixed window of `windowMs`; `max` 0 switches the limit off. */
+export interface RateLimit {
+  max: number;
+  windowMs: number;
+}
+
+export interface RateLimits {
+  /** PIN requests (SMS or call) to one phone. */
+  pinPhone: RateLimit;
+  /** PIN requests from one network address, to any phones. */
+  pinAddress: RateLimit;
+  /** Chat messages of one customer. */
+  chatMessage: RateLimit;
+  /** Picture uploads of one customer. */
+  upload: RateLimit;
+  /** Reads of long lists (the chat, the purchase history, orders, ...) by one customer. */
+  heavyRead: RateLimit;
+}
+
+const minute = 60_000;
+
+// Far above what a person does in the app (and above the e2e roads' 25 or so PIN requests from
+// one address in a run), far below what a script does.
+export const defaultRateLimits: RateLimits = {
+  pinPhone: { max: 10, windowMs: 60 * minute },
+  pinAddress: { max: 40, windowMs: 15 * minute },
+  chatMessage: { max: 30, windowMs: minute },
+  upload: { max: 30, windowMs: 10 * minute },
+  heavyRead: { max: 120, windowMs: minute },
+};
+
+const limitSettingNames: Record<keyof RateLimits, string> = {
+  pinPhone: 'RATE_LIMIT_PIN_PHONE',
+  pinAddress: 'RATE_LIMIT_PIN_ADDRESS',
+  chatMessage: 'RATE_LIMIT_CHAT_MESSAGE',
+  upload: 'RATE_LIMIT_UPLOAD',
+  heavyRead: 'RATE_LIMIT_HEAVY_READ',
+};
+
+/**
+ * The limits with the settings applied: `RATE_LIMIT_PIN_PHONE=10/3600` is 10 hits in each
+ * hour (seconds after the slash), `0` switches a limit off.
+ */
+export function rateLimitsFrom(env: NodeJS.ProcessEnv): RateLimits {
+  const limits = { ...defaultRateLimits };
+  for (const name of Object.keys(limitSettingNames) as (keyof RateLimits)[]) {
+    const value = setting(env, limitSettingNames[name]);
+    if (value === undefined) continue;
+    const match = /^(\d{1,9})(?:\/(\d{1,9}))?$/.exec(value.trim());
+    if (!match) throw new Error(`${limitSettingNames[name]}: write hits/seconds, e.g. 10/3600, or 0 for off`);
+    const max = Number(match[1]);
+    const windowMs = match[2] === undefined ? limits[name].windowMs : Number(match[2]) * 1000;
+    if (max > 0 && windowMs <= 0) throw new Error(`${limitSettingNames[name]}: the window must be positive`);
+    limits[name] = { max, windowMs };
+  }
+  return limits;
+}
+
+export interface ConnectionLimits {
+  /** Longest time for a whole request, body included (ms). */
+  requestTimeoutMs: number;
+  /** Longest time to receive the headers (ms). */
+  headersTimeoutMs: number;
+  /** Longest silence on a connection, idle keep-alive or in the middle of a body (ms). */
+  idleTimeoutMs: number;
+  /** Keep-alive connections between requests are closed after this (ms). */
+  keepAliveTimeoutMs: number;
+  /** Open connections per process; further ones are closed at once. */
+  maxConnections: number;
+}
+
+export const defaultConnectionLimits: ConnectionLimits = {
+  // An 8 MB upload on a slow mobile link (1 Mbit/s) takes about a minute.
+  requestTimeoutMs: 120_000,
+  headersTimeoutMs: 10_000,
+  idleTimeoutMs: 15_000,
+  // The app checks for updates every 5 seconds: its connection stays open between checks.
+  keepAliveTimeoutMs: 10_000,
+  maxConnections: 10_000,
+};
 
 export interface RequestLimits {
   /** Largest text field in bytes. */
@@ -75,6 +165,14 @@ function setting(env: NodeJS.ProcessEnv, ...names: string[]): string | undefined
   return undefined;
 }
 
+function poolSize(value: string | undefined): number {
+  if (value === undefined) return 10;
+  const size = Number(value);
+  if (!Number.isInteger(size) || size < 1 || size > 1000)
+    throw new Error('DATABASE_POOL_SIZE: a whole number of connections from 1 to 1000');
+  return size;
+}
+
 export function loadConfig(overrides: Partial<ServerConfig> = {}, env = process.env): ServerConfig {
   loadEnvFiles();
   const signatureKey = overrides.signatureKey ?? setting(env, 'SIGNATURE_KEY', 'EXPO_PUBLIC_SIGNATURE_KEY');
@@ -89,12 +187,19 @@ export function loadConfig(overrides: Partial<ServerConfig> = {}, env = process.
     port: Number(setting(env, 'PORT') ?? 8080),
     apiPrefix: normalizePrefix(setting(env, 'API_PREFIX') ?? '/api'),
     demoCompanyId: setting(env, 'COMPANY_ID', 'EXPO_PUBLIC_COMPANY_ID') ?? 'demo-coffee',
-    databaseFile: setting(env, 'DATABASE') ?? path.join(dataDir, 'kestrel.db'),
+    // DATABASE is the older name of the setting (an SQLite file path).
+    databaseUrl: setting(env, 'DATABASE_URL', 'DATABASE') ?? path.join(dataDir, 'kestrel.db'),
+    databasePoolSize: poolSize(setting(env, 'DATABASE_POOL_SIZE')),
     uploadsDir: setting(env, 'UPLOADS_DIR') ?? path.join(dataDir, 'uploads'),
     webDir: setting(env, 'WEB_DIR') ?? '',
     dev: setting(env, 'DEV') === '1',
     sessionLifetimeMs: Number(setting(env, 'SESSION_DAYS') ?? 180) * 24 * 3600 * 1000,
     limits: defaultLimits,
+    rateLimits: rateLimitsFrom(env),
+    connections: {
+      ...defaultConnectionLimits,
+      maxConnections: Number(setting(env, 'MAX_CONNECTIONS') ?? defaultConnectionLimits.maxConnections),
+    },
     ...overrides,
     signatureKey,
   };

@@ -1,7 +1,11 @@
 /** Starts the reference backend with the settings of the environment and `.env`. */
+import cluster from 'node:cluster';
 import { buildServer, type Server } from './app';
-import { loadEnvFiles } from './config';
+import { loadConfig, loadEnvFiles, type ServerConfig } from './config';
+import { seedDatabase } from './seed';
 import { framedSmsLine } from './services/sms';
+import { closeDatabase, openDatabase } from './storage/db';
+import { reportListening, runPrimary, workerCount } from './workers';
 
 const write = (line: string) => process.stdout.write(`${line}\n`);
 /** How long open connections may hold up a stop before the process ends anyway. */
@@ -29,12 +33,45 @@ function stopOnSignals(server: Server) {
   if (process.send) process.on('disconnect', stop);
 }
 
+/** Migrates and seeds the configured database once (the primary of several processes). */
+async function prepareDatabase(config: ServerConfig) {
+  const db = await openDatabase(config.databaseUrl);
+  try {
+    await seedDatabase(db, { demoCompanyId: config.demoCompanyId, now: Date.now() });
+  } finally {
+    await closeDatabase(db);
+  }
+}
+
+function announce(address: string, config: ServerConfig, processes: number) {
+  const many = processes > 1 ? `, ${processes} processes` : '';
+  write(
+    `Kestrel backend listening on ${address} (API ${address}${config.apiPrefix}, pictures ${address}/images/${many})`,
+  );
+  if (config.webDir) write(`Web app: ${address}/`);
+  write('One-time PINs are not sent: each appears in this log as a line "SMS <phone> <text>".');
+  if (process.env.LOG_REQUESTS !== '1') write('Requests are not logged; LOG_REQUESTS=1 logs each one.');
+}
+
 async function main() {
   loadEnvFiles();
-  const server = buildServer({
+  const processes = workerCount();
+  if (processes > 1 && cluster.isPrimary) {
+    const config = loadConfig();
+    await runPrimary({
+      count: processes,
+      prepare: () => prepareDatabase(config),
+      onListening: (address) => announce(address, config, processes),
+      log: write,
+    });
+    return;
+  }
+  const server = await buildServer({
     log: write,
     logSms: (line) => write(framedSmsLine(line)),
     logRequests: process.env.LOG_REQUESTS === '1',
+    // The primary has seeded the database before starting this worker.
+    seed: !cluster.isWorker,
   });
   const { config } = server.services;
   let address: string;
@@ -48,12 +85,8 @@ async function main() {
     throw error;
   }
   stopOnSignals(server);
-  write(
-    `Kestrel backend listening on ${address} (API ${address}${config.apiPrefix}, pictures ${address}/images/)`,
-  );
-  if (config.webDir) write(`Web app: ${address}/`);
-  write('One-time PINs are not sent: each appears in this log as a line "SMS <phone> <text>".');
-  if (process.env.LOG_REQUESTS !== '1') write('Requests are not logged; LOG_REQUESTS=1 logs each one.');
+  if (cluster.isWorker) reportListening(address);
+  else announce(address, config, 1);
 }
 
 main().catch((error: unknown) => {

@@ -16,8 +16,8 @@ before(async () => {
   t = await startServer();
 });
 after(() => t.close());
-beforeEach(() => {
-  setValidationOptions(t.server.services.db, demoCompanyId, { ...defaultValidationOptions });
+beforeEach(async () => {
+  await setValidationOptions(t.server.services.db, demoCompanyId, { ...defaultValidationOptions });
   // A fresh PIN may be asked for again.
   t.clock.advance(60_000);
 });
@@ -66,14 +66,14 @@ describe('single PIN flow', () => {
     const { token, user } = registered.response as { token: string; user: Record<string, unknown> };
     assert.equal(user.telephone, phone);
     assert.equal(user.sBirthdayDate, '1990-05-17');
-    assert.equal(lookupSession(db(), demoCompanyId, token, t.clock.now(), 3600_000).status, 'valid');
+    assert.equal((await lookupSession(db(), demoCompanyId, token, t.clock.now(), 3600_000)).status, 'valid');
     // The PIN signed in once.
     const again = await t.call('/registerSingle', registration(phone, pin), { token: null });
     assert.equal(again.errorMessage, authMessages.alreadyRegistered);
   });
 
   test('a known number resolves to "authorize" and signs in once with the PIN', async () => {
-    const { customer } = t.customer({ phone: newPhone() });
+    const { customer } = await t.customer({ phone: newPhone() });
     const pin = await sendPin(customer.phone, 'call');
     assert.match(t.server.services.sms.messagesTo(customer.phone).at(-1)!.text, /звонок/i);
     const resolved = await t.call('/resolveSinglePin', { phone: customer.phone, pin }, { token: null });
@@ -97,8 +97,8 @@ describe('single PIN flow', () => {
   });
 
   test('an archived account resolves to "restore"; restoring brings it back and then signs in', async () => {
-    const { customer } = t.customer({ phone: newPhone() });
-    updateCustomer(db(), demoCompanyId, customer.id, { archived: true });
+    const { customer } = await t.customer({ phone: newPhone() });
+    await updateCustomer(db(), demoCompanyId, customer.id, { archived: true });
     const pin = await sendPin(customer.phone);
     const resolved = await t.call('/resolveSinglePin', { phone: customer.phone, pin }, { token: null });
     assert.equal((resolved.response as { procedure: string }).procedure, 'restore');
@@ -108,13 +108,13 @@ describe('single PIN flow', () => {
       (await t.call('/restoreClient', { phone: customer.phone, pin }, { token: null })).response,
       true,
     );
-    assert.equal(findCustomerByPhone(db(), demoCompanyId, customer.phone)!.archived, false);
+    assert.equal((await findCustomerByPhone(db(), demoCompanyId, customer.phone))!.archived, false);
     const signedIn = await t.call('/authorizeSingle', { phone: customer.phone, pin }, { token: null });
     assert.equal(signedIn.error, false);
   });
 
   test('a blocked customer cannot sign in', async () => {
-    const { customer } = t.customer({ phone: newPhone(), blocked: true });
+    const { customer } = await t.customer({ phone: newPhone(), blocked: true });
     const pin = await sendPin(customer.phone);
     const answer = await t.call('/authorizeSingle', { phone: customer.phone, pin }, { token: null });
     assert.equal(answer.errorMessage, authMessages.blocked);
@@ -135,7 +135,7 @@ describe('single PIN flow', () => {
   });
 
   test('with skipPin the number alone decides, and the PIN may be empty', async () => {
-    setValidationOptions(db(), demoCompanyId, { skipPin: true });
+    await setValidationOptions(db(), demoCompanyId, { skipPin: true });
     const phone = newPhone();
     const resolved = await t.call('/resolveSinglePin', { phone, pin: '' }, { token: null });
     assert.equal((resolved.response as { procedure: string }).procedure, 'register');
@@ -169,12 +169,12 @@ describe('/registerSingle checks what it stores', () => {
   ];
   for (const [name, changes, options, message] of cases) {
     test(name, async () => {
-      setValidationOptions(db(), demoCompanyId, options);
+      await setValidationOptions(db(), demoCompanyId, options);
       const phone = newPhone();
       const pin = await sendPin(phone);
       const answer = await t.call('/registerSingle', registration(phone, pin, changes), { token: null });
       assert.equal(answer.errorMessage, message);
-      assert.equal(findCustomerByPhone(db(), demoCompanyId, phone), undefined);
+      assert.equal(await findCustomerByPhone(db(), demoCompanyId, phone), undefined);
       // A refused form keeps the PIN for the corrected one.
       const fixed = await t.call(
         '/registerSingle',
@@ -191,7 +191,7 @@ describe('/registerSingle checks what it stores', () => {
   }
 
   test('a birthday exactly the minimum age back is accepted (server clock)', async () => {
-    setValidationOptions(db(), demoCompanyId, { minRegisterAge: 18 });
+    await setValidationOptions(db(), demoCompanyId, { minRegisterAge: 18 });
     const now = new Date(t.clock.now());
     const day = `${now.getFullYear() - 18}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
     const phone = newPhone();
@@ -203,7 +203,7 @@ describe('/registerSingle checks what it stores', () => {
   });
 
   test('a referrer code is checked and remembered', async () => {
-    const { customer: referrer } = t.customer({ phone: newPhone() });
+    const { customer: referrer } = await t.customer({ phone: newPhone() });
     const checked = await t.call(
       '/checkReferrerCode',
       { referrerCode: referrer.referralCode.toLowerCase() },
@@ -222,7 +222,7 @@ describe('/registerSingle checks what it stores', () => {
       { token: null },
     );
     assert.equal(answer.error, false, String(answer.errorMessage));
-    assert.equal(findCustomerByPhone(db(), demoCompanyId, phone)!.referredBy, referrer.id);
+    assert.equal((await findCustomerByPhone(db(), demoCompanyId, phone))!.referredBy, referrer.id);
   });
 });
 
@@ -233,7 +233,7 @@ describe('sign-in by phone', () => {
       ['/sendPinGreensmsSms', /Код/],
       ['/sendPinGreensmsCall', /звонок/i],
     ] as const) {
-      const { customer } = t.customer({ phone: newPhone() });
+      const { customer } = await t.customer({ phone: newPhone() });
       const answer = await t.call(
         path,
         { phone: customer.phone, email: '', attempt: 'authorize' },
@@ -251,11 +251,11 @@ describe('sign-in by phone', () => {
   });
 
   test('/authorize signs in by number only when the company skips PINs', async () => {
-    const { customer } = t.customer({ phone: newPhone() });
+    const { customer } = await t.customer({ phone: newPhone() });
     const params = { phone: customer.phone, pushToken: '', uuid: 'u-2', platform: 'android' };
     const refused = await t.call('/authorize', params, { token: null });
     assert.equal(refused.errorMessage, authMessages.noPinSignIn);
-    setValidationOptions(db(), demoCompanyId, { skipPin: true });
+    await setValidationOptions(db(), demoCompanyId, { skipPin: true });
     const signedIn = await t.call('/authorize', params, { token: null });
     assert.equal((signedIn.response as { user: { id: string } }).user.id, customer.id);
   });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { chatMessages, CHAT_MESSAGE_MAX_LENGTH } from '../src/routes/chat';
-import { addChatMessage, addUpdate, ChatAuthor, UpdateType } from '../src/storage';
+import { addChatMessage, addUpdate, ChatAuthor, claimVisitToRate, UpdateType } from '../src/storage';
 import { startServer, type Param, type TestServer } from './support/client';
 
 let t: TestServer;
@@ -22,6 +22,7 @@ interface Message {
   attach: string;
   stars: number;
   coins: number;
+  staffId: string;
   clientId: string;
   date: { sec: number; usec: number };
 }
@@ -32,12 +33,23 @@ async function chat(token: string): Promise<Message[]> {
   return (answer.response as { messages: Message[] }).messages;
 }
 
+/** An accrual (or, with another type, an other update) of a staff member to a customer. */
+function credit(customerId: string, staffId: string, type: number = UpdateType.pointsCredited) {
+  return addUpdate(
+    t.server.services.db,
+    'demo-coffee',
+    customerId,
+    { type, coins: 10, staffId },
+    t.clock.now(),
+  );
+}
+
 async function send(token: string, params: Record<string, Param>) {
   t.clock.advance(1000);
   return t.call('/sendChatMessage', params, { token });
 }
 
-function companyReply(customerId: string, message: string, coins = 0) {
+async function companyReply(customerId: string, message: string, coins = 0) {
   t.clock.advance(1000);
   return addChatMessage(
     t.server.services.db,
@@ -50,14 +62,14 @@ function companyReply(customerId: string, message: string, coins = 0) {
 
 describe('/getChat and /sendChatMessage', () => {
   test('an empty chat is a record with an empty list', async () => {
-    const { token } = t.customer();
+    const { token } = await t.customer();
     const answer = await t.call('/getChat', {}, { token });
     assert.deepEqual(answer.response, { messages: [] });
   });
 
   test('text is stored trimmed and the conversation comes newest first', async () => {
-    const { customer, token } = t.customer();
-    companyReply(customer.id, 'Добро пожаловать');
+    const { customer, token } = await t.customer();
+    await companyReply(customer.id, 'Добро пожаловать');
     const answer = await send(token, { message: '  Привет  \n' });
     assert.equal(answer.error, false, answer.errorMessage);
     const messages = await chat(token);
@@ -73,8 +85,8 @@ describe('/getChat and /sendChatMessage', () => {
   });
 
   test('a rating carries its stars and the staff member of the customer’s accrual', async () => {
-    const { customer, token } = t.customer();
-    addUpdate(
+    const { customer, token } = await t.customer();
+    await addUpdate(
       t.server.services.db,
       'demo-coffee',
       customer.id,
@@ -88,8 +100,8 @@ describe('/getChat and /sendChatMessage', () => {
   });
 
   test('a photo the customer uploaded can be attached; someone else’s cannot', async () => {
-    const me = t.customer();
-    const other = t.customer();
+    const me = await t.customer();
+    const other = await t.customer();
     const upload = await t.call(
       '/upload',
       { file: { file: { name: 'a.png', type: 'image/png', data: png } } },
@@ -122,7 +134,7 @@ describe('/getChat and /sendChatMessage', () => {
   ];
   for (const [name, params, message] of refusals) {
     test(`refuses ${name}`, async () => {
-      const { token } = t.customer();
+      const { token } = await t.customer();
       const answer = await send(token, params);
       assert.deepEqual([answer.error, answer.errorMessage], [true, message]);
       assert.deepEqual(await chat(token), []);
@@ -131,7 +143,7 @@ describe('/getChat and /sendChatMessage', () => {
 
   for (const stars of ['', '  ', 'null', 'undefined']) {
     test(`stars sent as ${JSON.stringify(stars)} are no rating: the text is sent alone`, async () => {
-      const { token } = t.customer();
+      const { token } = await t.customer();
       const answer = await send(token, { stars, message: 'Спасибо', staffId: 'staff-x' });
       assert.equal(answer.error, false, answer.errorMessage);
       assert.deepEqual(
@@ -142,13 +154,11 @@ describe('/getChat and /sendChatMessage', () => {
   }
 
   test('a rating names only a staff member who credited points to this very customer', async () => {
-    const me = t.customer();
-    const other = t.customer();
-    const credit = (customerId: string, type: number, staffId: string) =>
-      addUpdate(t.server.services.db, 'demo-coffee', customerId, { type, coins: 10, staffId }, t.clock.now());
-    credit(me.customer.id, UpdateType.pointsCredited, 'staff-mine');
-    credit(other.customer.id, UpdateType.pointsCredited, 'staff-theirs');
-    credit(me.customer.id, UpdateType.pointsWrittenOff, 'staff-write-off');
+    const me = await t.customer();
+    const other = await t.customer();
+    await credit(me.customer.id, 'staff-mine');
+    await credit(other.customer.id, 'staff-theirs');
+    await credit(me.customer.id, 'staff-write-off', UpdateType.pointsWrittenOff);
     for (const [staffId, message] of [
       ['staff-theirs', chatMessages.unknownStaff],
       ['staff-write-off', chatMessages.unknownStaff],
@@ -163,22 +173,120 @@ describe('/getChat and /sendChatMessage', () => {
     );
   });
 
-  test('a rating without a staff member is kept', async () => {
-    const { token } = t.customer();
+  test('a rating without a staff member is kept, for the newest visit and its staff member', async () => {
+    const { customer, token } = await t.customer();
+    await credit(customer.id, 'staff-older');
+    await credit(customer.id, 'staff-newer');
     assert.equal((await send(token, { stars: 5, message: 'Спасибо', staffId: null })).error, false);
     assert.deepEqual(
-      (await chat(token)).map((m) => [m.stars, m.message]),
-      [[5, 'Спасибо']],
+      (await chat(token)).map((m) => [m.stars, m.message, m.staffId]),
+      [[5, 'Спасибо', 'staff-newer']],
     );
+  });
+});
+
+describe('a visit is rated once', () => {
+  test('an accrual takes one rating: ten more are refused, with or without its staff member', async () => {
+    const { customer, token } = await t.customer();
+    await credit(customer.id, 'staff-1');
+    assert.equal((await send(token, { stars: 4, message: '', staffId: 'staff-1' })).error, false);
+    for (let i = 0; i < 10; i += 1) {
+      const again = await send(token, { stars: 5, message: `ещё ${i}`, staffId: i % 2 ? 'staff-1' : null });
+      assert.deepEqual([again.error, again.errorMessage], [true, chatMessages.alreadyRated]);
+    }
+    assert.deepEqual(
+      (await chat(token)).map((m) => [m.stars, m.staffId]),
+      [[4, 'staff-1']],
+    );
+  });
+
+  for (const [what, staffId] of [
+    ['absent', undefined],
+    ['empty', ''],
+    ['"null"', 'null'],
+  ] as const) {
+    test(`a rating with the staff member ${what} is refused to a customer with no visit`, async () => {
+      const { customer, token } = await t.customer();
+      // Neither a write-off nor another customer's accrual is a visit of this customer.
+      await credit(customer.id, 'staff-1', UpdateType.pointsWrittenOff);
+      await credit((await t.customer()).customer.id, 'staff-1');
+      const params: Record<string, Param> = { stars: 5, message: 'Отлично' };
+      if (staffId !== undefined) params.staffId = staffId;
+      const answer = await send(token, params);
+      assert.deepEqual([answer.error, answer.errorMessage], [true, chatMessages.noVisit]);
+      assert.deepEqual(await chat(token), []);
+    });
+  }
+
+  test('each accrual is rated once: two visits of one staff member take two ratings', async () => {
+    const { customer, token } = await t.customer();
+    await credit(customer.id, 'staff-2');
+    await credit(customer.id, 'staff-3');
+    await credit(customer.id, 'staff-2');
+    const rate = (staffId: string | null) => send(token, { stars: 3, message: '', staffId });
+    assert.equal((await rate('staff-2')).error, false);
+    assert.equal((await rate('staff-2')).error, false);
+    assert.equal((await rate('staff-2')).errorMessage, chatMessages.alreadyRated);
+    // Without a staff member the one visit left is taken, then none.
+    assert.equal((await rate(null)).error, false);
+    assert.equal((await rate('staff-3')).errorMessage, chatMessages.alreadyRated);
+    assert.equal((await rate('')).errorMessage, chatMessages.alreadyRated);
+    assert.deepEqual(
+      (await chat(token)).map((m) => m.staffId),
+      ['staff-3', 'staff-2', 'staff-2'],
+    );
+  });
+
+  test('a rating refused for its photo leaves the visit to be rated', async () => {
+    const { customer, token } = await t.customer();
+    await credit(customer.id, 'staff-4');
+    const refused = await send(token, { stars: 5, message: '', staffId: 'staff-4', attach: 'none.png' });
+    assert.equal(refused.errorMessage, chatMessages.unknownPicture);
+    assert.equal((await send(token, { stars: 5, message: '', staffId: 'staff-4' })).error, false);
+  });
+
+  test('claims of one accrual interleaved statement by statement: one takes it', async () => {
+    const { customer } = await t.customer();
+    const accrual = await credit(customer.id, 'staff-6');
+    // Outside a transaction every claim's reads run before any claim's write, as they would in
+    // two processes: only the record's key keeps the accrual to one of them.
+    const claims = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        claimVisitToRate(t.server.services.db, 'demo-coffee', customer.id, '', t.clock.now()),
+      ),
+    );
+    assert.deepEqual(
+      claims.filter((claim) => typeof claim === 'object'),
+      [{ accrualId: accrual.id, staffId: 'staff-6' }],
+    );
+    assert.ok(claims.every((claim) => typeof claim === 'object' || claim === 'alreadyRated'));
+  });
+
+  test('eleven ratings of one accrual sent at once: one is kept', async () => {
+    const { customer, token } = await t.customer();
+    await credit(customer.id, 'staff-5');
+    const answers = await Promise.all(
+      Array.from({ length: 11 }, (_, i) =>
+        t.call(
+          '/sendChatMessage',
+          { stars: 5, message: `#${i}`, staffId: i % 2 ? 'staff-5' : '' },
+          { token },
+        ),
+      ),
+    );
+    assert.equal(answers.filter((answer) => !answer.error).length, 1);
+    for (const answer of answers.filter((a) => a.error))
+      assert.equal(answer.errorMessage, chatMessages.alreadyRated);
+    assert.equal((await chat(token)).length, 1);
   });
 });
 
 describe('/deleteChatMessage', () => {
   test('deletes the customer’s own message and nothing else', async () => {
-    const me = t.customer();
-    const other = t.customer();
+    const me = await t.customer();
+    const other = await t.customer();
     await send(me.token, { message: 'мой' });
-    const reply = companyReply(me.customer.id, 'ответ компании');
+    const reply = await companyReply(me.customer.id, 'ответ компании');
     const [, mine] = await chat(me.token);
 
     const foreign = await t.call('/deleteChatMessage', { messageId: mine.id }, { token: other.token });
@@ -198,7 +306,7 @@ describe('/deleteChatMessage', () => {
   });
 
   test('refuses an id that is not a number', async () => {
-    const { token } = t.customer();
+    const { token } = await t.customer();
     const answer = await t.call('/deleteChatMessage', { messageId: '1 OR 1=1' }, { token });
     assert.equal(answer.errorMessage, chatMessages.unknownMessage);
   });

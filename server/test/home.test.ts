@@ -38,9 +38,9 @@ async function answer<T>(path: string, options: CallOptions = {}): Promise<T> {
 }
 
 /** A session of the seeded demo customer (Анна), who has orders, purchases and answers. */
-function demoCustomer() {
-  const customer = findCustomerByPhone(db(), demoCompanyId, demoCustomerPhone)!;
-  const token = createSession(db(), demoCompanyId, customer.id, t.clock.now(), 3600_000);
+async function demoCustomer() {
+  const customer = (await findCustomerByPhone(db(), demoCompanyId, demoCustomerPhone))!;
+  const token = await createSession(db(), demoCompanyId, customer.id, t.clock.now(), 3600_000);
   return { customer, token };
 }
 
@@ -50,14 +50,14 @@ function missing(record: unknown, members: readonly string[]): string[] {
 
 describe('/findTailoredCompanies', () => {
   test('a customer gets a list of one: the whole company record with their own balance', async () => {
-    const rich = t.customer({ coins: 420 });
-    const poor = t.customer({ coins: 15 });
+    const rich = await t.customer({ coins: 420 });
+    const poor = await t.customer({ coins: 15 });
     const [company, ...rest] = await answer<Record<string, unknown>[]>('/findTailoredCompanies', {
       token: rich.token,
     });
     assert.deepEqual(rest, []);
     // Every member the back office set (the seed's record has every member the app reads).
-    const stored = getCompany(db(), demoCompanyId)!.record;
+    const stored = (await getCompany(db(), demoCompanyId))!.record;
     assert.deepEqual(company, { ...stored, login: demoCompanyId, coins: 420 });
     assert.equal(company.name, 'Кофейня «Пустельга»');
     const [other] = await answer<{ coins: number }[]>('/findTailoredCompanies', { token: poor.token });
@@ -65,7 +65,7 @@ describe('/findTailoredCompanies', () => {
   });
 
   test('a guest (no token, or the text "null") gets the public record with a balance of 0', async () => {
-    const { token } = t.customer({ coins: 999 });
+    const { token } = await t.customer({ coins: 999 });
     const [signedIn] = await answer<Record<string, unknown>[]>('/findTailoredCompanies', { token });
     for (const options of [{}, { token: null }] as CallOptions[]) {
       const [guest] = await answer<Record<string, unknown>[]>('/findTailoredCompanies', options);
@@ -73,11 +73,41 @@ describe('/findTailoredCompanies', () => {
       assert.deepEqual({ ...guest, coins: 999 }, signedIn);
     }
     // Whatever balance the stored record happens to carry is nobody's.
-    updateCompanyRecord(db(), otherCompanyId, { coins: 500 });
+    await updateCompanyRecord(db(), otherCompanyId, { coins: 500 });
     const [other] = await answer<{ coins: number }[]>('/findTailoredCompanies', {
       companyId: otherCompanyId,
     });
     assert.equal(other.coins, 0);
+  });
+
+  test('a change of the stored record by any writer shows on the next call, signed in or not', async () => {
+    const { token } = await t.customer();
+    const stored = (await getCompany(db(), otherCompanyId))!.record;
+    const names = async () =>
+      Promise.all(
+        [undefined, token].map(async (sent) => {
+          const options = { companyId: otherCompanyId, ...(sent ? { token: sent } : {}) };
+          // A token of the demo company is invalid here: only the guest call is answered.
+          const result = await t.call('/findTailoredCompanies', {}, options);
+          return result.error ? 'refused' : (result.response as { name: string }[])[0].name;
+        }),
+      );
+    assert.deepEqual(await names(), [stored.name, 'refused']);
+    // Written past the storage functions, as another process or an operator might.
+    for (const name of ['Переименована', stored.name]) {
+      await db()
+        .updateTable('companies')
+        .set({ record: JSON.stringify({ ...stored, name }) })
+        .where('id', '=', otherCompanyId)
+        .execute();
+      assert.deepEqual(await names(), [name, 'refused']);
+    }
+    const demoName = (await getCompany(db(), demoCompanyId))!.record.name;
+    for (const name of ['Пустельга, новое имя', demoName]) {
+      await updateCompanyRecord(db(), demoCompanyId, { name });
+      const [demo] = await answer<{ name: string }[]>('/findTailoredCompanies', { token });
+      assert.equal(demo.name, name);
+    }
   });
 
   test('a token that is sent but unknown is refused with a "token" message', async () => {
@@ -87,7 +117,7 @@ describe('/findTailoredCompanies', () => {
   });
 
   test('each company answers its own record and its own customer’s balance', async () => {
-    const { token } = t.customer({ coins: 75 }, otherCompanyId);
+    const { token } = await t.customer({ coins: 75 }, otherCompanyId);
     const [company] = await answer<{ login: string; name: string; coins: number }[]>(
       '/findTailoredCompanies',
       { token, companyId: otherCompanyId },
@@ -136,7 +166,7 @@ const catalogue: [path: string, members: string[]][] = [
 describe('the public catalogue', () => {
   for (const [path, members] of catalogue) {
     test(`${path} answers the same list to a guest and to a customer`, async () => {
-      const { token } = t.customer();
+      const { token } = await t.customer();
       const guest = await answer<Record<string, unknown>[]>(path);
       assert.ok(Array.isArray(guest) && guest.length > 0);
       for (const item of guest) assert.deepEqual(missing(item, members), [], JSON.stringify(item));
@@ -145,7 +175,7 @@ describe('the public catalogue', () => {
   }
 
   test('a company without content of a kind answers an empty list, never an empty answer', async () => {
-    const { token } = t.customer({}, otherCompanyId);
+    const { token } = await t.customer({}, otherCompanyId);
     const empty = catalogue
       .map(([path]) => path)
       .filter((path) => !['/getBanners', '/getPresents'].includes(path));
@@ -168,9 +198,9 @@ describe('the public catalogue', () => {
       fromDate: '2020-01-01 00:00:00',
       tillDate,
     });
-    putCompanyItem(db(), otherCompanyId, 'coupons', coupon('ended', `${yesterday} 23:59:59`));
-    putCompanyItem(db(), otherCompanyId, 'coupons', coupon('last-day', `${today} 23:59:59`));
-    putCompanyItem(db(), otherCompanyId, 'coupons', coupon('no-end', ''));
+    await putCompanyItem(db(), otherCompanyId, 'coupons', coupon('ended', `${yesterday} 23:59:59`));
+    await putCompanyItem(db(), otherCompanyId, 'coupons', coupon('last-day', `${today} 23:59:59`));
+    await putCompanyItem(db(), otherCompanyId, 'coupons', coupon('no-end', ''));
     const coupons = await answer<{ id: string }[]>('/coupons/getCoupons', { companyId: otherCompanyId });
     assert.deepEqual(
       coupons.map((entry) => entry.id),
@@ -185,9 +215,9 @@ describe('/questionForm/getQuestionForms', () => {
     forms.find((form) => form.id === id)?.questionListCompleted;
 
   test('shows the customer’s own answers, and none to a guest or another customer', async () => {
-    const answered = t.customer();
-    const other = t.customer();
-    saveQuestionFormAnswers(
+    const answered = await t.customer();
+    const other = await t.customer();
+    await saveQuestionFormAnswers(
       db(),
       demoCompanyId,
       answered.customer.id,
@@ -208,7 +238,9 @@ describe('/questionForm/getQuestionForms', () => {
   });
 
   test('the demo customer has answered the autumn menu questionnaire', async () => {
-    const forms = await answer<Form[]>('/questionForm/getQuestionForms', { token: demoCustomer().token });
+    const forms = await answer<Form[]>('/questionForm/getQuestionForms', {
+      token: (await demoCustomer()).token,
+    });
     assert.equal(completed(forms, 702)?.length, 3);
     assert.equal(completed(forms, 701), null);
   });
@@ -256,20 +288,20 @@ function purchase(date: string, fields: Partial<NewPurchase> = {}): NewPurchase 
 
 describe('purchase history', () => {
   test('a customer without history gets empty lists', async () => {
-    const { token } = t.customer();
+    const { token } = await t.customer();
     assert.deepEqual(await answer('/delivery/getClientOrders', { token }), []);
     assert.deepEqual(await answer('/getChecks', { token }), []);
   });
 
   test('orders and purchases come newest first, whatever order they were recorded in', async () => {
-    const { customer, token } = t.customer();
+    const { customer, token } = await t.customer();
     const now = t.clock.now();
-    addOrder(db(), demoCompanyId, customer.id, order('a', '2024-12-31T20:00:00.000Z'), now);
-    addOrder(db(), demoCompanyId, customer.id, order('b', '2025-01-02T08:00:00.000Z'), now);
-    addOrder(db(), demoCompanyId, customer.id, order('c', '2024-03-01T08:00:00.000Z'), now);
-    addPurchase(db(), demoCompanyId, customer.id, purchase('2023-03-05 10:00:00', { id: 'x' }), now);
-    addPurchase(db(), demoCompanyId, customer.id, purchase('2024-11-30 18:30:00', { id: 'y' }), now);
-    addPurchase(db(), demoCompanyId, customer.id, purchase('2024-11-30 09:15:00', { id: 'z' }), now);
+    await addOrder(db(), demoCompanyId, customer.id, order('a', '2024-12-31T20:00:00.000Z'), now);
+    await addOrder(db(), demoCompanyId, customer.id, order('b', '2025-01-02T08:00:00.000Z'), now);
+    await addOrder(db(), demoCompanyId, customer.id, order('c', '2024-03-01T08:00:00.000Z'), now);
+    await addPurchase(db(), demoCompanyId, customer.id, purchase('2023-03-05 10:00:00', { id: 'x' }), now);
+    await addPurchase(db(), demoCompanyId, customer.id, purchase('2024-11-30 18:30:00', { id: 'y' }), now);
+    await addPurchase(db(), demoCompanyId, customer.id, purchase('2024-11-30 09:15:00', { id: 'z' }), now);
     const orders = await answer<OrderRecord[]>('/delivery/getClientOrders', { token });
     assert.deepEqual(
       orders.map((entry) => entry.id),
@@ -283,7 +315,9 @@ describe('purchase history', () => {
   });
 
   test('the demo customer’s orders carry every member the order screens read', async () => {
-    const orders = await answer<OrderRecord[]>('/delivery/getClientOrders', { token: demoCustomer().token });
+    const orders = await answer<OrderRecord[]>('/delivery/getClientOrders', {
+      token: (await demoCustomer()).token,
+    });
     assert.ok(orders.length >= 3);
     for (const entry of orders) {
       assert.deepEqual(missing(entry, ['id', 'createdAt', 'total', 'status', 'paid', 'raw']), []);
@@ -313,7 +347,7 @@ describe('purchase history', () => {
       check: { date: string; state: string; awardBonus: number };
       items?: { skuName: string; item: { quantity: number } }[];
     };
-    const checks = await answer<Check[]>('/getChecks', { token: demoCustomer().token });
+    const checks = await answer<Check[]>('/getChecks', { token: (await demoCustomer()).token });
     assert.ok(checks.length >= 5);
     for (const entry of checks) {
       assert.equal(typeof entry.paidInCurrency, 'number');
@@ -339,11 +373,11 @@ describe('purchase history', () => {
 
 describe('/levels/getLevel', () => {
   test('answers the highest level the spending reaches', async () => {
-    const { customer, token } = t.customer();
+    const { customer, token } = await t.customer();
     const now = t.clock.now();
     const level = async () => (await answer<{ name: string }>('/levels/getLevel', { token })).name;
     assert.equal(await level(), 'Бронзовый');
-    addPurchase(
+    await addPurchase(
       db(),
       demoCompanyId,
       customer.id,
@@ -351,7 +385,7 @@ describe('/levels/getLevel', () => {
       now,
     );
     // A rejected receipt and an unpaid order are no spending.
-    addPurchase(
+    await addPurchase(
       db(),
       demoCompanyId,
       customer.id,
@@ -361,7 +395,7 @@ describe('/levels/getLevel', () => {
       }),
       now,
     );
-    addOrder(
+    await addOrder(
       db(),
       demoCompanyId,
       customer.id,
@@ -369,9 +403,9 @@ describe('/levels/getLevel', () => {
       now,
     );
     assert.equal(await level(), 'Бронзовый');
-    addOrder(db(), demoCompanyId, customer.id, order('paid', '2025-01-04T10:00:00Z'), now);
+    await addOrder(db(), demoCompanyId, customer.id, order('paid', '2025-01-04T10:00:00Z'), now);
     assert.equal(await level(), 'Серебряный');
-    addPurchase(
+    await addPurchase(
       db(),
       demoCompanyId,
       customer.id,
@@ -384,32 +418,32 @@ describe('/levels/getLevel', () => {
 
   test('the demo customer is at the second level', async () => {
     assert.equal(
-      (await answer<{ name: string }>('/levels/getLevel', { token: demoCustomer().token })).name,
+      (await answer<{ name: string }>('/levels/getLevel', { token: (await demoCustomer()).token })).name,
       'Серебряный',
     );
   });
 
   test('a company without levels answers a record with an empty name', async () => {
-    const { token } = t.customer({}, otherCompanyId);
+    const { token } = await t.customer({}, otherCompanyId);
     assert.deepEqual(await answer('/levels/getLevel', { token, companyId: otherCompanyId }), { name: '' });
   });
 });
 
 describe('/archiveClient', () => {
   test('archives the account and ends every one of its sessions', async () => {
-    const { customer, token } = t.customer({ coins: 80 });
-    const secondDevice = createSession(db(), demoCompanyId, customer.id, t.clock.now(), 3600_000);
-    const bystander = t.customer();
+    const { customer, token } = await t.customer({ coins: 80 });
+    const secondDevice = await createSession(db(), demoCompanyId, customer.id, t.clock.now(), 3600_000);
+    const bystander = await t.customer();
     assert.equal(await answer('/archiveClient', { token }), true);
-    assert.equal(getCustomer(db(), demoCompanyId, customer.id)!.archived, true);
+    assert.equal((await getCustomer(db(), demoCompanyId, customer.id))!.archived, true);
     for (const session of [token, secondDevice]) {
       const result = await t.call('/findTailoredCompanies', {}, { token: session });
       assert.equal(result.error, true);
       assert.match(result.errorMessage, /token/i);
     }
     // The account's data stays for a later restore; others are untouched.
-    assert.equal(getCustomer(db(), demoCompanyId, customer.id)!.coins, 80);
-    assert.equal(getCustomer(db(), demoCompanyId, bystander.customer.id)!.archived, false);
+    assert.equal((await getCustomer(db(), demoCompanyId, customer.id))!.coins, 80);
+    assert.equal((await getCustomer(db(), demoCompanyId, bystander.customer.id))!.archived, false);
     assert.equal(
       (await answer<{ coins: number }[]>('/findTailoredCompanies', { token: bystander.token })).length,
       1,
@@ -463,7 +497,7 @@ describe('demo data of the main screen', () => {
   });
 
   test('has presents the demo customer can take and presents out of reach', async () => {
-    const { customer } = demoCustomer();
+    const { customer } = await demoCustomer();
     const presents = await answer<Item[]>('/getPresents');
     assert.ok(presents.some((present) => present.cost! <= customer.coins));
     assert.ok(presents.some((present) => present.cost! > customer.coins));

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
+import {
+  defaultConnectionLimits,
+  defaultRateLimits,
+  rateLimitsFrom,
+  type ConnectionLimits,
+  type RateLimits,
+} from '../src/config';
 import { protocolMessages } from '../src/protocol';
-import { sql } from '../src/storage';
+import { rateLimitMessage } from '../src/protocol/limits';
 import { signedForm, startServer, type Param, type TestServer } from './support/client';
 
 let t: TestServer;
@@ -11,12 +19,16 @@ before(async () => {
 after(() => t.close());
 
 const { limits } = { limits: { fieldBytes: 64 * 1024, requestBytes: 8_000_000, fields: 100 } };
-const deviceRows = (customerId: string) =>
-  (
-    sql(t.server.services.db, 'SELECT COUNT(*) AS n FROM push_devices WHERE customer_id = ?').get(
-      customerId,
-    ) as { n: number }
-  ).n;
+const deviceRows = async (customerId: string) =>
+  Number(
+    (
+      await t.server.services.db
+        .selectFrom('push_devices')
+        .select((eb) => eb.fn.countAll().as('n'))
+        .where('customer_id', '=', customerId)
+        .executeTakeFirstOrThrow()
+    ).n,
+  );
 
 describe('request limits', () => {
   test('the limits the server runs with are the ones checked here', () => {
@@ -75,27 +87,317 @@ describe('request limits', () => {
   ];
   for (const [name, makeForm, message] of cases) {
     test(`refuses ${name} with a clear message and stores nothing`, async () => {
-      const { token, customer } = t.customer();
+      const { token, customer } = await t.customer();
       const response = await t.post('/refreshUserData', makeForm(token));
       assert.equal(response.status, 200);
       assert.deepEqual(await response.json(), { error: true, errorMessage: message, response: null });
-      assert.equal(deviceRows(customer.id), 0);
+      assert.equal(await deviceRows(customer.id), 0);
     });
   }
 
   test('a field just within the limit is accepted', async () => {
-    const { token, customer } = t.customer();
+    const { token, customer } = await t.customer();
     const answer = await t.call(
       '/refreshUserData',
       { uuid: 'device', pushToken: 'p'.repeat(limits.fieldBytes), platform: 'ios' },
       { token },
     );
     assert.equal(answer.error, false, answer.errorMessage);
-    assert.equal(deviceRows(customer.id), 1);
+    assert.equal(await deviceRows(customer.id), 1);
   });
 
   test('the server keeps answering after refused requests', async () => {
     const answer = await t.call('/getValidationOptions', {}, { token: null });
     assert.equal(answer.error, false);
   });
+});
+
+/** A server with small limits, so that a test reaches them in a few calls. */
+async function limitedServer(rateLimits: Partial<RateLimits>): Promise<TestServer> {
+  return startServer({ config: { rateLimits: { ...defaultRateLimits, ...rateLimits } } });
+}
+
+const minute = 60_000;
+const tooMany = /^Слишком много запросов\. Попробуйте через \d+ (сек|мин)\.$/;
+
+describe('limits per phone, address and customer', () => {
+  test('the refusal says when to try again', () => {
+    assert.equal(rateLimitMessage(30_000), 'Слишком много запросов. Попробуйте через 30 сек.');
+    assert.equal(rateLimitMessage(1), 'Слишком много запросов. Попробуйте через 1 сек.');
+    assert.equal(rateLimitMessage(14 * minute + 1), 'Слишком много запросов. Попробуйте через 15 мин.');
+  });
+
+  test('PIN requests from one address to many phones stop at the limit, and no SMS goes out', async (c) => {
+    const r = await limitedServer({ pinAddress: { max: 3, windowMs: 10 * minute } });
+    c.after(() => r.close());
+    r.clock.set(Math.ceil(r.clock.now() / (10 * minute)) * 10 * minute);
+    for (let i = 0; i < 3; i += 1) {
+      const answer = await r.call('/sendSinglePin', { phone: `7900000000${i}` });
+      assert.equal(answer.error, false, answer.errorMessage);
+    }
+    const refused = await r.call('/sendSinglePin', { phone: '79000000009' });
+    assert.deepEqual(refused, {
+      status: 200,
+      error: true,
+      errorMessage: 'Слишком много запросов. Попробуйте через 10 мин.',
+      response: null,
+    });
+    // The other PIN calls share the count.
+    assert.match((await r.call('/sendPin', { phone: '79000000008' })).errorMessage, tooMany);
+    assert.equal(r.server.services.sms.messagesTo('79000000009').length, 0);
+    r.clock.advance(10 * minute);
+    assert.equal((await r.call('/sendSinglePin', { phone: '79000000009' })).error, false);
+  });
+
+  test('pressing again during the resend pause uses up no allowance; only PINs sent count', async (c) => {
+    const r = await limitedServer({
+      pinAddress: { max: 3, windowMs: 10 * minute },
+      pinPhone: { max: 2, windowMs: 10 * minute },
+    });
+    c.after(() => r.close());
+    r.clock.set(Math.ceil(r.clock.now() / (10 * minute)) * 10 * minute);
+    const phone = '79000000200';
+    assert.equal((await r.call('/sendSinglePin', { phone })).error, false);
+    // Impatient presses within the 30 s pause: each refused by the PIN rules, none counted.
+    for (let i = 0; i < 10; i += 1) {
+      r.clock.advance(1000);
+      assert.match((await r.call('/sendSinglePin', { phone })).errorMessage, /^Новый код можно запросить/);
+    }
+    r.clock.advance(30_000);
+    assert.equal((await r.call('/sendSinglePin', { phone })).error, false);
+    assert.equal((await r.call('/sendSinglePin', { phone: '79000000201' })).error, false);
+    // Three PINs went out from the address: the fourth is over its limit.
+    assert.match((await r.call('/sendSinglePin', { phone: '79000000202' })).errorMessage, tooMany);
+    assert.equal(r.server.services.sms.messagesTo(phone).length, 2);
+  });
+
+  test('PIN requests to one phone stop at the limit, even after each resend pause', async (c) => {
+    const r = await limitedServer({ pinPhone: { max: 2, windowMs: 60 * minute } });
+    c.after(() => r.close());
+    r.clock.set(Math.ceil(r.clock.now() / (60 * minute)) * 60 * minute);
+    const phone = '79000000100';
+    for (let i = 0; i < 2; i += 1) {
+      assert.equal((await r.call('/sendSinglePin', { phone })).error, false);
+      r.clock.advance(31_000);
+    }
+    assert.equal(
+      (await r.call('/sendSinglePin', { phone })).errorMessage,
+      rateLimitMessage(60 * minute - 62_000),
+    );
+    assert.equal(r.server.services.sms.messagesTo(phone).length, 2);
+    // Another phone from the same address is not held up by this one.
+    assert.equal((await r.call('/sendSinglePin', { phone: '79000000101' })).error, false);
+  });
+
+  const perCustomer: [string, keyof RateLimits, string, (n: number) => Record<string, Param>][] = [
+    ['chat messages', 'chatMessage', '/sendChatMessage', (n) => ({ message: `Сообщение ${n}` })],
+    [
+      'uploads',
+      'upload',
+      '/upload',
+      () => ({
+        file: {
+          file: {
+            name: 'photo.png',
+            type: 'image/png',
+            data: Buffer.concat([
+              Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+              Buffer.alloc(64),
+            ]),
+          },
+        },
+      }),
+    ],
+    ['reads of the chat', 'heavyRead', '/getChat', () => ({})],
+    ['reads of the purchase history', 'heavyRead', '/getChecks', () => ({})],
+  ];
+  for (const [name, limitName, callPath, params] of perCustomer) {
+    test(`${name} of one customer stop at the limit; another customer goes on`, async (c) => {
+      const r = await limitedServer({ [limitName]: { max: 3, windowMs: minute } });
+      c.after(() => r.close());
+      r.clock.set(Math.ceil(r.clock.now() / minute) * minute);
+      const one = await r.customer();
+      const other = await r.customer();
+      for (let i = 0; i < 3; i += 1) {
+        const answer = await r.call(callPath, params(i), { token: one.token });
+        assert.equal(answer.error, false, answer.errorMessage);
+      }
+      r.clock.advance(15_000);
+      const refused = await r.call(callPath, params(3), { token: one.token });
+      assert.equal(refused.errorMessage, 'Слишком много запросов. Попробуйте через 45 сек.');
+      assert.equal((await r.call(callPath, params(4), { token: other.token })).error, false);
+      r.clock.advance(45_000);
+      assert.equal((await r.call(callPath, params(5), { token: one.token })).error, false);
+    });
+  }
+
+  test('the heavy reads share one count per customer', async (c) => {
+    const r = await limitedServer({ heavyRead: { max: 2, windowMs: minute } });
+    c.after(() => r.close());
+    const { token } = await r.customer();
+    assert.equal((await r.call('/getChat', {}, { token })).error, false);
+    assert.equal((await r.call('/getChecks', {}, { token })).error, false);
+    assert.match((await r.call('/getChat', {}, { token })).errorMessage, tooMany);
+    // Light calls are not counted.
+    assert.equal((await r.call('/getUpdates', { onlyNew: 'true' }, { token })).error, false);
+  });
+
+  test('a call without a valid session gets the token message, not a count', async (c) => {
+    const r = await limitedServer({ chatMessage: { max: 1, windowMs: minute } });
+    c.after(() => r.close());
+    for (let i = 0; i < 3; i += 1) {
+      const answer = await r.call('/sendChatMessage', { message: 'x' }, { token: 'nope' });
+      assert.equal(answer.errorMessage, protocolMessages.tokenInvalid);
+    }
+  });
+
+  test('the defaults leave room for a person and for the e2e roads', () => {
+    assert.ok(defaultRateLimits.pinAddress.max >= 40);
+    assert.ok(defaultRateLimits.chatMessage.max >= 20 && defaultRateLimits.chatMessage.windowMs <= minute);
+  });
+});
+
+/** Opens a raw connection; answers it and a promise of how long it stayed open. */
+function rawConnection(base: string): Promise<{ socket: net.Socket; closed: Promise<number> }> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const socket = net.connect(Number(port), hostname, () => {
+      const closed = new Promise<number>((done) => socket.on('close', () => done(Date.now() - started)));
+      resolve({ socket, closed });
+    });
+    socket.on('error', () => undefined);
+    socket.once('error', reject);
+  });
+}
+
+const slowHead = (prefix: string) =>
+  `POST ${prefix}/getChat HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data; boundary=b\r\n` +
+  'Content-Length: 100000\r\n\r\n';
+
+describe('slow clients', () => {
+  const fast: ConnectionLimits = {
+    ...defaultConnectionLimits,
+    idleTimeoutMs: 400,
+    headersTimeoutMs: 800,
+    requestTimeoutMs: 1500,
+  };
+  let s: TestServer;
+  before(async () => {
+    s = await startServer({ config: { connections: fast } });
+  });
+  after(() => s.close());
+  const prefix = () => s.server.services.config.apiPrefix;
+
+  test('the limits the server runs with', () => {
+    const server = s.server.app.server;
+    assert.equal(server.requestTimeout, fast.requestTimeoutMs);
+    assert.equal(server.headersTimeout, fast.headersTimeoutMs);
+    assert.equal(server.keepAliveTimeout, fast.keepAliveTimeoutMs);
+    assert.equal(server.timeout, fast.idleTimeoutMs);
+    assert.equal(server.maxConnections, fast.maxConnections);
+    assert.ok(
+      defaultConnectionLimits.requestTimeoutMs <= 120_000 && defaultConnectionLimits.idleTimeoutMs <= 30_000,
+    );
+  });
+
+  const slow: [string, number, (socket: net.Socket) => () => void][] = [
+    [
+      'a body that stops after 5 of 100 000 bytes (the idle limit)',
+      fast.idleTimeoutMs,
+      (socket) => {
+        socket.write(`${slowHead(prefix())}--b\r\n`);
+        return () => undefined;
+      },
+    ],
+    [
+      'a body that trickles a byte at a time (the request limit)',
+      fast.requestTimeoutMs,
+      (socket) => {
+        socket.write(slowHead(prefix()));
+        const timer = setInterval(() => socket.write('x'), 100);
+        return () => clearInterval(timer);
+      },
+    ],
+    [
+      'headers that trickle and never end (the headers limit)',
+      fast.headersTimeoutMs,
+      (socket) => {
+        socket.write(`POST ${prefix()}/getChat HTTP/1.1\r\n`);
+        const timer = setInterval(() => socket.write('X-A: b\r\n'), 100);
+        return () => clearInterval(timer);
+      },
+    ],
+  ];
+  for (const [name, limitMs, send] of slow) {
+    test(`${name} is dropped in time`, async () => {
+      const { socket, closed } = await rawConnection(s.base);
+      const stop = send(socket);
+      const openMs = await closed;
+      stop();
+      // The request and headers limits are checked once a second.
+      assert.ok(openMs >= limitMs - 50 && openMs < limitMs + 1500, `open for ${openMs} ms`);
+    });
+  }
+
+  test('a thousand slow connections do not keep others from being served', async () => {
+    const slowOnes = await Promise.all(Array.from({ length: 1000 }, () => rawConnection(s.base)));
+    for (const { socket } of slowOnes) socket.write(slowHead(prefix()));
+    const started = Date.now();
+    const answer = await s.call('/getValidationOptions', {});
+    assert.equal(answer.error, false);
+    assert.ok(Date.now() - started < 1000);
+    await Promise.all(slowOnes.map(({ closed }) => closed));
+  });
+});
+
+describe('the bound on open connections', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer({
+      config: { connections: { ...defaultConnectionLimits, idleTimeoutMs: 500, maxConnections: 20 } },
+    });
+  });
+  after(() => s.close());
+
+  test('connections beyond it are closed at once; the server serves again when the slow ones go', async () => {
+    const held = await Promise.all(Array.from({ length: 60 }, () => rawConnection(s.base)));
+    const quick = await Promise.all(
+      held.map(({ closed }) =>
+        Promise.race([closed, new Promise<number>((done) => setTimeout(() => done(Infinity), 300))]),
+      ),
+    );
+    // Beyond the 20 (a few may still be finishing their close), each was refused at once.
+    assert.ok(
+      quick.filter((ms) => ms < 300).length >= 35,
+      `closed at once: ${quick.filter((ms) => ms < 300).length}`,
+    );
+    await Promise.all(held.map(({ closed }) => closed));
+    const answer = await s.call('/getValidationOptions', {});
+    assert.equal(answer.error, false);
+    assert.equal(s.logs.filter((line) => line.startsWith('ERROR')).length, 0);
+  });
+});
+
+describe('limit settings', () => {
+  const cases: [string, string, { max: number; windowMs: number } | RegExp][] = [
+    ['hits and seconds', '15/60', { max: 15, windowMs: 60_000 }],
+    ['hits alone keep the window', '7', { max: 7, windowMs: defaultRateLimits.pinPhone.windowMs }],
+    ['0 switches it off', '0', { max: 0, windowMs: defaultRateLimits.pinPhone.windowMs }],
+    ['a fraction', '1.5/60', /RATE_LIMIT_PIN_PHONE/],
+    ['a negative count', '-1/60', /RATE_LIMIT_PIN_PHONE/],
+    ['a zero window', '5/0', /window/],
+    ['words', 'many', /RATE_LIMIT_PIN_PHONE/],
+  ];
+  for (const [name, value, expected] of cases) {
+    test(`RATE_LIMIT_PIN_PHONE=${value}: ${name}`, () => {
+      const env = { RATE_LIMIT_PIN_PHONE: value };
+      if (expected instanceof RegExp) assert.throws(() => rateLimitsFrom(env), expected);
+      else {
+        const limits = rateLimitsFrom(env);
+        assert.deepEqual(limits.pinPhone, expected);
+        assert.deepEqual(limits.chatMessage, defaultRateLimits.chatMessage);
+      }
+    });
+  }
 });

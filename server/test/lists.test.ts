@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { listMessages } from '../src/routes/lists';
 import { demoRecipes } from '../src/seed/demoLists';
-import { listCheckLists, type CheckListRecord } from '../src/storage';
+import { listCheckLists, listCustomerItems, putCustomerItem, type CheckListRecord } from '../src/storage';
 import { startServer, type CallOptions, type Param, type TestServer } from './support/client';
 
 let t: TestServer;
@@ -34,7 +34,7 @@ async function refused(path: string, params: Record<string, Param>, options: Cal
 
 describe('a customer’s shopping lists', () => {
   test('create, save, read back and delete a list', async () => {
-    const { token, customer } = t.customer();
+    const { token, customer } = await t.customer();
     const listId = await ok<string>(
       '/goods/addUserCheckList',
       { name: 'Ужин', positions: [bread] },
@@ -52,12 +52,12 @@ describe('a customer’s shopping lists', () => {
     assert.deepEqual(lists, [{ id: listId, name: 'Ужин в пятницу', positions: [bread, milk] }]);
 
     assert.equal(await ok('/goods/deleteUserCheckList', { listId }, { token }), true);
-    assert.deepEqual(listCheckLists(db(), company, customer.id), []);
+    assert.deepEqual(await listCheckLists(db(), company, customer.id), []);
     await refused('/goods/deleteUserCheckList', { listId }, { token }, listMessages.unknownList);
   });
 
   test('a position keeps only its name, amount and check, in that order', async () => {
-    const { token } = t.customer();
+    const { token } = await t.customer();
     const listId = await ok<string>(
       '/goods/addUserCheckList',
       { name: 'Список', positions: [{ check: false, extra: 'x', amount: 3, name: 'Сыр - твёрдый' }] },
@@ -69,7 +69,7 @@ describe('a customer’s shopping lists', () => {
   });
 
   test('a list with no positions sent has none', async () => {
-    const { token } = t.customer();
+    const { token } = await t.customer();
     await ok('/goods/addUserCheckList', { name: 'Пустой' }, { token });
     const [list] = await ok<CheckListRecord[]>('/goods/getUserCheckLists', {}, { token });
     assert.deepEqual(list.positions, []);
@@ -112,7 +112,7 @@ describe('a customer’s shopping lists', () => {
 
   for (const [what, params, message] of badInput) {
     test(`create and save refuse ${what}, and change nothing`, async () => {
-      const { token, customer } = t.customer();
+      const { token, customer } = await t.customer();
       await refused('/goods/addUserCheckList', params, { token }, message);
       const listId = await ok<string>(
         '/goods/addUserCheckList',
@@ -120,21 +120,21 @@ describe('a customer’s shopping lists', () => {
         { token },
       );
       await refused('/goods/saveUserCheckList', { ...params, listId }, { token }, message);
-      assert.deepEqual(listCheckLists(db(), company, customer.id), [
+      assert.deepEqual(await listCheckLists(db(), company, customer.id), [
         { id: listId, name: 'Было', positions: [bread] },
       ]);
     });
   }
 
   test('a save without a list identifier creates nothing', async () => {
-    const { token, customer } = t.customer();
+    const { token, customer } = await t.customer();
     await refused(
       '/goods/saveUserCheckList',
       { listId: '', name: 'Копия', positions: [] },
       { token },
       listMessages.noList,
     );
-    assert.deepEqual(listCheckLists(db(), company, customer.id), []);
+    assert.deepEqual(await listCheckLists(db(), company, customer.id), []);
   });
 
   test('a guest has no lists and cannot keep one, without being signed out', async () => {
@@ -162,13 +162,13 @@ describe('recipes', () => {
   });
 
   test('a new list from a recipe holds its ingredients with their quantities', async () => {
-    const { token, customer } = t.customer();
+    const { token, customer } = await t.customer();
     const created = await ok<CheckListRecord>(
       '/goods/createCheckListFromRecipe',
       { recipeId: 'raf' },
       { token },
     );
-    const [list] = listCheckLists(db(), company, customer.id);
+    const [list] = await listCheckLists(db(), company, customer.id);
     assert.deepEqual(created, list);
     assert.equal(list.name, 'Домашний раф с ванилью');
     assert.deepEqual(list.positions, [
@@ -179,10 +179,10 @@ describe('recipes', () => {
   });
 
   test('adding a recipe to an existing list appends its ingredients after the list’s own', async () => {
-    const { token, customer } = t.customer();
+    const { token, customer } = await t.customer();
     const listId = await ok<string>('/goods/addUserCheckList', { name: 'Мой', positions: [milk] }, { token });
     assert.equal(await ok('/goods/addCheckListFromRecipe', { listId, recipeId: 'syrniki' }, { token }), true);
-    const [list] = listCheckLists(db(), company, customer.id);
+    const [list] = await listCheckLists(db(), company, customer.id);
     assert.equal(list.name, 'Мой');
     assert.deepEqual(list.positions[0], milk);
     assert.deepEqual(
@@ -198,7 +198,7 @@ describe('recipes', () => {
   });
 
   test('an unknown recipe or list is refused', async () => {
-    const { token, customer } = t.customer();
+    const { token, customer } = await t.customer();
     const listId = await ok<string>('/goods/addUserCheckList', { name: 'Мой', positions: [] }, { token });
     await refused(
       '/goods/createCheckListFromRecipe',
@@ -219,8 +219,101 @@ describe('recipes', () => {
       { token },
       listMessages.unknownList,
     );
-    assert.deepEqual(listCheckLists(db(), company, customer.id), [
+    assert.deepEqual(await listCheckLists(db(), company, customer.id), [
       { id: listId, name: 'Мой', positions: [] },
     ]);
+  });
+});
+
+describe('the order of a customer’s records', () => {
+  test('lists made in one millisecond come in the order they were made, a back-dated record first', async () => {
+    const { token, customer } = await t.customer();
+    const names = ['Первый', 'Второй', 'Третий', 'Четвёртый', 'Пятый', 'Шестой'];
+    // The test clock stands still: every list gets the same time.
+    for (const name of names) await ok('/goods/addUserCheckList', { name }, { token });
+    const lists = await ok<CheckListRecord[]>('/goods/getUserCheckLists', {}, { token });
+    assert.deepEqual(
+      lists.map((list) => list.name),
+      names,
+    );
+    // A record dated earlier than the others (as the seeds date theirs) still comes first.
+    const old = { id: 'old', name: 'Старый', positions: [] };
+    await putCustomerItem(db(), company, customer.id, 'checkLists', old.id, old, t.clock.now() - 3600_000);
+    const withOld = await listCheckLists(db(), company, customer.id);
+    assert.deepEqual(
+      withOld.map((list) => list.name),
+      ['Старый', ...names],
+    );
+  });
+
+  test('records of one time (two processes at once) come by id, whole numbers by their value', async () => {
+    const { customer } = await t.customer();
+    const at = t.clock.now();
+    for (const id of ['10', '9', '100', '1'])
+      await db()
+        .insertInto('customer_items')
+        .values({
+          company_id: company,
+          customer_id: customer.id,
+          kind: 'numbered',
+          id,
+          record: JSON.stringify({ id }),
+          created_at: at,
+          updated_at: at,
+        })
+        .execute();
+    const records = await listCustomerItems<{ id: string }>(db(), company, customer.id, 'numbered');
+    assert.deepEqual(
+      records.map((record) => record.id),
+      ['1', '9', '10', '100'],
+    );
+  });
+});
+
+describe('changes of one list at once', () => {
+  test('recipes added to one list at once are all kept', async () => {
+    const { token, customer } = await t.customer();
+    const listId = await ok<string>(
+      '/goods/addUserCheckList',
+      { name: 'Общий', positions: [milk] },
+      { token },
+    );
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, () =>
+        t.call('/goods/addCheckListFromRecipe', { listId, recipeId: 'raf' }, { token }),
+      ),
+    );
+    assert.deepEqual(
+      answers.map((answer) => answer.errorMessage),
+      answers.map(() => ''),
+    );
+    const [list] = await listCheckLists(db(), company, customer.id);
+    assert.equal(list.positions.length, 1 + 8 * 3);
+  });
+
+  test('the bound on positions holds for recipes added at once', async () => {
+    const { token, customer } = await t.customer();
+    const positions = Array.from({ length: 500 - 4 }, () => bread);
+    const listId = await ok<string>('/goods/addUserCheckList', { name: 'Полный', positions }, { token });
+    const answers = await Promise.all(
+      [0, 1].map(() => t.call('/goods/addCheckListFromRecipe', { listId, recipeId: 'raf' }, { token })),
+    );
+    assert.deepEqual(answers.map((answer) => answer.errorMessage).sort(), [
+      '',
+      listMessages.tooManyPositions,
+    ]);
+    const [list] = await listCheckLists(db(), company, customer.id);
+    assert.equal(list.positions.length, 499);
+  });
+
+  test('a list deleted while a recipe is added to it stays deleted', async () => {
+    const { token, customer } = await t.customer();
+    const listId = await ok<string>('/goods/addUserCheckList', { name: 'Временный' }, { token });
+    await Promise.all([
+      t.call('/goods/addCheckListFromRecipe', { listId, recipeId: 'raf' }, { token }),
+      t.call('/goods/saveUserCheckList', { listId, name: 'Временный', positions: [bread] }, { token }),
+      ok('/goods/deleteUserCheckList', { listId }, { token }),
+    ]);
+    assert.deepEqual(await listCheckLists(db(), company, customer.id), []);
   });
 });

@@ -44,9 +44,9 @@ after(() => t.close());
 interface OwnershipCase {
   path: string;
   /** Makes the owner's record and answers the parameters that name it. */
-  prepare(owner: Customer): Record<string, Param>;
+  prepare(owner: Customer): Record<string, Param> | Promise<Record<string, Param>>;
   /** Checks the intruder's answer and that the owner's data is untouched. */
-  check(answer: Envelope, owner: Customer, intruder: Customer): void;
+  check(answer: Envelope, owner: Customer, intruder: Customer): void | Promise<void>;
 }
 
 const db = () => t.server.services.db;
@@ -69,8 +69,8 @@ const cases: OwnershipCase[] = [
   ...(['support', 'shop'] as const).flatMap((kind): OwnershipCase[] => [
     {
       path: kind === 'support' ? '/tickets/getSupportTickets' : '/tickets/getTickets',
-      prepare(owner) {
-        addTicket(
+      async prepare(owner) {
+        await addTicket(
           db(),
           company,
           owner.id,
@@ -86,8 +86,8 @@ const cases: OwnershipCase[] = [
     },
     {
       path: kind === 'support' ? '/tickets/sendSupportMessage' : '/tickets/sendMessage',
-      prepare(owner) {
-        const ticket = addTicket(
+      async prepare(owner) {
+        const ticket = await addTicket(
           db(),
           company,
           owner.id,
@@ -97,9 +97,9 @@ const cases: OwnershipCase[] = [
         );
         return { id: ticket.id, text: 'вторжение' };
       },
-      check(answer, owner) {
+      async check(answer, owner) {
         assert.equal(answer.error, true);
-        assert.ok(!JSON.stringify(listTickets(db(), company, owner.id, kind)).includes('вторжение'));
+        assert.ok(!JSON.stringify(await listTickets(db(), company, owner.id, kind)).includes('вторжение'));
       },
     },
   ]),
@@ -113,8 +113,8 @@ const cases: OwnershipCase[] = [
   },
   {
     path: '/getChat',
-    prepare(owner) {
-      addChatMessage(db(), company, owner.id, { author: 0, message: 'личное сообщение' }, now());
+    async prepare(owner) {
+      await addChatMessage(db(), company, owner.id, { author: 0, message: 'личное сообщение' }, now());
       return {};
     },
     check(answer) {
@@ -123,42 +123,48 @@ const cases: OwnershipCase[] = [
   },
   {
     path: '/deleteChatMessage',
-    prepare(owner) {
-      const message = addChatMessage(db(), company, owner.id, { author: 0, message: 'не удалять' }, now());
+    async prepare(owner) {
+      const message = await addChatMessage(
+        db(),
+        company,
+        owner.id,
+        { author: 0, message: 'не удалять' },
+        now(),
+      );
       return { messageId: message.id };
     },
-    check(_answer, owner) {
+    async check(_answer, owner) {
       assert.ok(
-        listChatMessages(db(), company, owner.id).some((message) => message.message === 'не удалять'),
+        (await listChatMessages(db(), company, owner.id)).some((message) => message.message === 'не удалять'),
       );
     },
   },
   {
     path: '/getUpdates',
-    prepare(owner) {
-      addUpdate(db(), company, owner.id, { type: 3, coins: 77, message: 'чужое начисление' }, now());
+    async prepare(owner) {
+      await addUpdate(db(), company, owner.id, { type: 3, coins: 77, message: 'чужое начисление' }, now());
       return { onlyNew: 'false' };
     },
-    check(answer, owner) {
+    async check(answer, owner) {
       assert.ok(!JSON.stringify(answer).includes('чужое начисление'));
       // Still undelivered for its owner.
-      assert.equal(takeUpdates(db(), company, owner.id, true).length, 1);
+      assert.equal((await takeUpdates(db(), company, owner.id, true)).length, 1);
     },
   },
   {
     path: '/markMaillingPushAsRead',
-    prepare(owner) {
-      const item = addUpdate(db(), company, owner.id, { type: 1 }, now());
+    async prepare(owner) {
+      const item = await addUpdate(db(), company, owner.id, { type: 1 }, now());
       return { id: item.id };
     },
-    check(_answer, owner) {
-      assert.equal(takeUpdates(db(), company, owner.id, false)[0].new, true);
+    async check(_answer, owner) {
+      assert.equal((await takeUpdates(db(), company, owner.id, false))[0].new, true);
     },
   },
   {
     path: '/findTailoredCompanies',
-    prepare(owner) {
-      changeCoins(db(), company, owner.id, 4321);
+    async prepare(owner) {
+      await changeCoins(db(), company, owner.id, 4321);
       return {};
     },
     check(answer) {
@@ -167,8 +173,8 @@ const cases: OwnershipCase[] = [
   },
   {
     path: '/delivery/getClientOrders',
-    prepare(owner) {
-      addOrder(
+    async prepare(owner) {
+      await addOrder(
         db(),
         company,
         owner.id,
@@ -195,15 +201,15 @@ const cases: OwnershipCase[] = [
       );
       return { id: 'owner-order', orderId: 'owner-order' };
     },
-    check(answer, owner) {
+    async check(answer, owner) {
       assert.deepEqual(answer.response, []);
-      assert.equal(listOrders(db(), company, owner.id).length, 1);
+      assert.equal((await listOrders(db(), company, owner.id)).length, 1);
     },
   },
   {
     path: '/getChecks',
-    prepare(owner) {
-      addPurchase(
+    async prepare(owner) {
+      await addPurchase(
         db(),
         company,
         owner.id,
@@ -224,8 +230,8 @@ const cases: OwnershipCase[] = [
   },
   {
     path: '/levels/getLevel',
-    prepare(owner) {
-      addPurchase(
+    async prepare(owner) {
+      await addPurchase(
         db(),
         company,
         owner.id,
@@ -245,8 +251,8 @@ const cases: OwnershipCase[] = [
   },
   {
     path: '/questionForm/getQuestionForms',
-    prepare(owner) {
-      saveQuestionFormAnswers(
+    async prepare(owner) {
+      await saveQuestionFormAnswers(
         db(),
         company,
         owner.id,
@@ -263,24 +269,24 @@ const cases: OwnershipCase[] = [
   {
     path: '/saveProfile',
     prepare: (owner) => ({ id: owner.id, clientId: owner.id, telephone: owner.phone, name: 'Чужое' }),
-    check(answer, owner, intruder) {
+    async check(answer, owner, intruder) {
       // Only the caller's own record takes the name; the phone sent is ignored.
       assert.equal(answer.error, false);
-      assert.equal(getCustomer(db(), company, owner.id)!.name, owner.name);
-      assert.equal(getCustomer(db(), company, intruder.id)!.name, 'Чужое');
-      assert.equal(getCustomer(db(), company, intruder.id)!.phone, intruder.phone);
+      assert.equal((await getCustomer(db(), company, owner.id))!.name, owner.name);
+      assert.equal((await getCustomer(db(), company, intruder.id))!.name, 'Чужое');
+      assert.equal((await getCustomer(db(), company, intruder.id))!.phone, intruder.phone);
     },
   },
   {
     path: '/addCard',
-    prepare(owner) {
-      bindCard(db(), company, owner.id, { number: '990011112222', state: 'active' }, now());
+    async prepare(owner) {
+      await bindCard(db(), company, owner.id, { number: '990011112222', state: 'active' }, now());
       return { number: '990011112222', id: owner.id };
     },
-    check(answer, owner, intruder) {
+    async check(answer, owner, intruder) {
       assert.equal(answer.error, true);
-      assert.equal(listBoundCards(db(), company, owner.id).length, 1);
-      assert.equal(listBoundCards(db(), company, intruder.id).length, 0);
+      assert.equal((await listBoundCards(db(), company, owner.id)).length, 1);
+      assert.equal((await listBoundCards(db(), company, intruder.id)).length, 0);
     },
   },
   {
@@ -299,25 +305,25 @@ const cases: OwnershipCase[] = [
       refusePaperCheck: true,
       email: 'chuzhoy@mail.ru',
     }),
-    check(_answer, owner) {
-      assert.equal(getCustomer(db(), company, owner.id)!.refusePaperChecks, false);
-      assert.equal(getCustomer(db(), company, owner.id)!.email, owner.email);
+    async check(_answer, owner) {
+      assert.equal((await getCustomer(db(), company, owner.id))!.refusePaperChecks, false);
+      assert.equal((await getCustomer(db(), company, owner.id))!.email, owner.email);
     },
   },
   {
     path: '/archiveClient',
     prepare: (owner) => ({ id: owner.id, clientId: owner.id }),
-    check(answer, owner, intruder) {
+    async check(answer, owner, intruder) {
       // Only the caller's own account is archived.
       assert.equal(answer.response, true);
-      assert.equal(getCustomer(db(), company, owner.id)!.archived, false);
-      assert.equal(getCustomer(db(), company, intruder.id)!.archived, true);
+      assert.equal((await getCustomer(db(), company, owner.id))!.archived, false);
+      assert.equal((await getCustomer(db(), company, intruder.id))!.archived, true);
     },
   },
   {
     path: '/goods/getUserCheckLists',
-    prepare(owner) {
-      addCheckList(db(), company, owner.id, 'чужой список', [], now());
+    async prepare(owner) {
+      await addCheckList(db(), company, owner.id, 'чужой список', [], now());
       return {};
     },
     check(answer) {
@@ -327,8 +333,8 @@ const cases: OwnershipCase[] = [
   ...['/goods/saveUserCheckList', '/goods/deleteUserCheckList', '/goods/addCheckListFromRecipe'].map(
     (path): OwnershipCase => ({
       path,
-      prepare(owner) {
-        const list = addCheckList(
+      async prepare(owner) {
+        const list = await addCheckList(
           db(),
           company,
           owner.id,
@@ -338,20 +344,20 @@ const cases: OwnershipCase[] = [
         );
         return { listId: list.id, name: 'Подменённый', positions: [], recipeId: 'syrniki' };
       },
-      check(answer, owner, intruder) {
+      async check(answer, owner, intruder) {
         assert.equal(answer.error, true);
         assert.deepEqual(
-          listCheckLists(db(), company, owner.id).map((list) => [list.name, list.positions.length]),
+          (await listCheckLists(db(), company, owner.id)).map((list) => [list.name, list.positions.length]),
           [['чужой список', 1]],
         );
-        assert.deepEqual(listCheckLists(db(), company, intruder.id), []);
+        assert.deepEqual(await listCheckLists(db(), company, intruder.id), []);
       },
     }),
   ),
   {
     path: '/reservation/getReserves',
-    prepare(owner) {
-      addReservation(db(), company, owner.id, ownReservation, now());
+    async prepare(owner) {
+      await addReservation(db(), company, owner.id, ownReservation, now());
       return {};
     },
     check(answer) {
@@ -360,44 +366,44 @@ const cases: OwnershipCase[] = [
   },
   {
     path: '/reservation/cancelReserve',
-    prepare(owner) {
-      return { id: String(addReservation(db(), company, owner.id, ownReservation, now()).id) };
+    async prepare(owner) {
+      return { id: String((await addReservation(db(), company, owner.id, ownReservation, now())).id) };
     },
-    check(answer, owner) {
+    async check(answer, owner) {
       assert.equal(answer.error, true);
-      assert.equal(listReservations(db(), company, owner.id).length, 1);
+      assert.equal((await listReservations(db(), company, owner.id)).length, 1);
     },
   },
   {
     path: '/donations/donate',
-    prepare(owner) {
-      changeCoins(db(), company, owner.id, 500);
+    async prepare(owner) {
+      await changeCoins(db(), company, owner.id, 500);
       return { amount: '50', donationId: 501 };
     },
-    check(answer, owner, intruder) {
+    async check(answer, owner, intruder) {
       // The intruder has no points: refused, and the owner's balance is untouched.
       assert.equal(answer.error, true);
-      assert.equal(getCustomer(db(), company, owner.id)!.coins, 500);
-      assert.equal(getCustomer(db(), company, intruder.id)!.coins, 0);
+      assert.equal((await getCustomer(db(), company, owner.id))!.coins, 500);
+      assert.equal((await getCustomer(db(), company, intruder.id))!.coins, 0);
     },
   },
   {
     path: '/promo/useCode',
-    prepare(owner) {
-      redeemCode(db(), company, owner.id, '401', 'ПУСТЕЛЬГА', 100, now());
+    async prepare(owner) {
+      await redeemCode(db(), company, owner.id, '401', 'ПУСТЕЛЬГА', 100, now());
       return { code: 'ПУСТЕЛЬГА', promoId: 401 };
     },
-    check(answer, owner, intruder) {
+    async check(answer, owner, intruder) {
       // The owner's redeemed code is the owner's: the intruder redeems it for themselves only.
       assert.equal(answer.response, true);
-      assert.equal(getCustomer(db(), company, owner.id)!.coins, 100);
-      assert.equal(getCustomer(db(), company, intruder.id)!.coins, 100);
+      assert.equal((await getCustomer(db(), company, owner.id))!.coins, 100);
+      assert.equal((await getCustomer(db(), company, intruder.id))!.coins, 100);
     },
   },
   {
     path: '/campaigns/loadUserFavoriteGoodsSelection',
-    prepare(owner) {
-      saveFavoriteGoodsSelection(db(), company, owner.id, '602', ['SKU-FLAT'], now());
+    async prepare(owner) {
+      await saveFavoriteGoodsSelection(db(), company, owner.id, '602', ['SKU-FLAT'], now());
       return { id: 602 };
     },
     check(answer) {
@@ -406,18 +412,18 @@ const cases: OwnershipCase[] = [
   },
   {
     path: '/campaigns/saveUserFavoriteGoodsSelection',
-    prepare(owner) {
-      saveFavoriteGoodsSelection(db(), company, owner.id, '602', ['SKU-FLAT'], now());
+    async prepare(owner) {
+      await saveFavoriteGoodsSelection(db(), company, owner.id, '602', ['SKU-FLAT'], now());
       return { code: 'SKU-RAF', id: 602 };
     },
-    check(_answer, owner) {
-      assert.deepEqual(favoriteGoodsSelection(db(), company, owner.id, '602'), ['SKU-FLAT']);
+    async check(_answer, owner) {
+      assert.deepEqual(await favoriteGoodsSelection(db(), company, owner.id, '602'), ['SKU-FLAT']);
     },
   },
   {
     path: '/campaigns/loadUserDibs',
-    prepare(owner) {
-      setDibsBalance(db(), company, owner.id, '603', 77, now());
+    async prepare(owner) {
+      await setDibsBalance(db(), company, owner.id, '603', 77, now());
       return { id: 603 };
     },
     check(answer) {
@@ -426,8 +432,8 @@ const cases: OwnershipCase[] = [
   },
   {
     path: '/getContestsProgress',
-    prepare(owner) {
-      setContestProgress(db(), company, owner.id, '201', 9, now());
+    async prepare(owner) {
+      await setContestProgress(db(), company, owner.id, '201', 9, now());
       return {};
     },
     check(answer) {
@@ -436,8 +442,8 @@ const cases: OwnershipCase[] = [
   },
   {
     path: '/questionForm/sendQuestionForm',
-    prepare(owner) {
-      saveQuestionFormAnswers(
+    async prepare(owner) {
+      await saveQuestionFormAnswers(
         db(),
         company,
         owner.id,
@@ -453,10 +459,10 @@ const cases: OwnershipCase[] = [
         ]),
       };
     },
-    check(answer, owner) {
+    async check(answer, owner) {
       // The owner's answers neither block the intruder nor change.
       assert.equal(answer.response, true);
-      assert.deepEqual(questionFormAnswers(db(), company, owner.id).get('701'), [
+      assert.deepEqual((await questionFormAnswers(db(), company, owner.id)).get('701'), [
         { text: 'Чей ответ?', answer: 'владельца' },
       ]);
     },
@@ -466,17 +472,17 @@ const cases: OwnershipCase[] = [
 describe('a customer cannot read or change another customer’s records', () => {
   for (const entry of cases) {
     test(entry.path, async () => {
-      const owner = t.customer().customer;
-      const intruder = t.customer();
-      const params = entry.prepare(owner);
+      const owner = (await t.customer()).customer;
+      const intruder = await t.customer();
+      const params = await entry.prepare(owner);
       const answer = await t.call(entry.path, params, { token: intruder.token });
-      entry.check(answer, owner, intruder.customer);
+      await entry.check(answer, owner, intruder.customer);
     });
   }
 
   test('the same phone in two companies is two customers', async () => {
-    const demo = t.customer({ phone: '79990001122', name: 'Первая' });
-    const other = t.customer({ phone: '79990001122', name: 'Вторая' }, 'north-bakery');
+    const demo = await t.customer({ phone: '79990001122', name: 'Первая' });
+    const other = await t.customer({ phone: '79990001122', name: 'Вторая' }, 'north-bakery');
     const asDemo = await t.call('/refreshUserData', {}, { token: demo.token });
     const asOther = await t.call('/refreshUserData', {}, { token: other.token, companyId: 'north-bakery' });
     assert.equal((asDemo.response as { name: string }).name, 'Первая');

@@ -34,7 +34,7 @@ describe('/upload', () => {
   ];
   for (const [name, data, fileName, type] of accepted) {
     test(`stores ${name} under a new name, served back at its picture address`, async () => {
-      const { token, customer } = t.customer();
+      const { token, customer } = await t.customer();
       const answer = await t.call('/upload', { file: { file: { name: fileName, type, data } } }, { token });
       assert.equal(answer.error, false, answer.errorMessage);
       const stored = (answer.response as { url: string }).url;
@@ -60,7 +60,7 @@ describe('/upload', () => {
   ];
   for (const [name, data, message] of refused) {
     test(`refuses ${name} and stores nothing`, async () => {
-      const { token } = t.customer();
+      const { token } = await t.customer();
       const before = storedFiles();
       const answer = await t.call(
         '/upload',

@@ -19,7 +19,7 @@ describe('signature', () => {
   });
 
   test('parameters of every kind are signed over the text they travel as', async () => {
-    const { token } = t.customer();
+    const { token } = await t.customer();
     const answer = await t.call(
       '/refreshUserData',
       { uuid: 'u-1', pushToken: null, platform: 'ios', list: [1, 'два', { три: 3 }], flag: false, n: 1.5 },
@@ -84,7 +84,7 @@ describe('company', () => {
   });
 
   test('a token of one company is not valid for another', async () => {
-    const { token } = t.customer();
+    const { token } = await t.customer();
     const answer = await t.call('/refreshUserData', {}, { token, companyId: otherCompanyId });
     assert.equal(answer.error, true);
     assert.match(answer.errorMessage, /token/);
@@ -107,7 +107,7 @@ describe('envelope', () => {
   });
 
   test('log lines carry paths only, never a token or a form value', async () => {
-    const { token } = t.customer();
+    const { token } = await t.customer();
     await t.call('/refreshUserData', { pushToken: 'push-secret' }, { token });
     await t.call('/refreshUserData', {}, { token: `${token}x` });
     const text = t.logs.join('\n');

@@ -73,7 +73,7 @@ describe('catalogue and settings', () => {
 
 describe('/reservation/sendReserves', () => {
   test('stores a valid booking under the shop and service names the company gives them', async () => {
-    const { token } = t.customer();
+    const { token } = await t.customer();
     const stored = await ok<Booking>(
       '/reservation/sendReserves',
       { reserves: JSON.stringify([booking()]) },
@@ -112,7 +112,7 @@ describe('/reservation/sendReserves', () => {
   ];
   for (const [name, reserves, message] of cases) {
     test(`refuses ${name} and stores nothing`, async () => {
-      const { token } = t.customer();
+      const { token } = await t.customer();
       const result = await send(token, reserves());
       assert.equal(result.error, true);
       assert.equal(result.errorMessage, message);
@@ -121,12 +121,12 @@ describe('/reservation/sendReserves', () => {
   }
 
   test('follows the company settings as they are now', async () => {
-    const { token } = t.customer();
-    setReservationSettings(db(), demoCompanyId, { minHours: 5 });
+    const { token } = await t.customer();
+    await setReservationSettings(db(), demoCompanyId, { minHours: 5 });
     try {
       assert.equal((await send(token, [booking()])).errorMessage, reservationMessages.badTime);
     } finally {
-      setReservationSettings(db(), demoCompanyId, { minHours: 2 });
+      await setReservationSettings(db(), demoCompanyId, { minHours: 2 });
     }
   });
 
@@ -139,8 +139,8 @@ describe('/reservation/sendReserves', () => {
 
 describe('/reservation/getReserves and /reservation/cancelReserve', () => {
   test('the demo customer has two bookings, keyed by whole numbers', async () => {
-    const customer = findCustomerByPhone(db(), demoCompanyId, demoCustomerPhone)!;
-    const token = createSession(db(), demoCompanyId, customer.id, t.clock.now(), hour);
+    const customer = (await findCustomerByPhone(db(), demoCompanyId, demoCustomerPhone))!;
+    const token = await createSession(db(), demoCompanyId, customer.id, t.clock.now(), hour);
     const reserves = await ok<Record<string, Booking>>('/reservation/getReserves', {}, token);
     assert.deepEqual(Object.keys(reserves), ['1', '2']);
     assert.equal(reserves['1'].service, 'Латте-арт для начинающих');
@@ -148,7 +148,7 @@ describe('/reservation/getReserves and /reservation/cancelReserve', () => {
   });
 
   test('a cancelled booking is gone; an unknown one is refused', async () => {
-    const { token } = t.customer();
+    const { token } = await t.customer();
     const first = await ok<Booking>(
       '/reservation/sendReserves',
       { reserves: JSON.stringify([booking()]) },
@@ -166,5 +166,19 @@ describe('/reservation/getReserves and /reservation/cancelReserve', () => {
       const result = await t.call('/reservation/cancelReserve', { id }, { token });
       assert.equal(result.errorMessage, reservationMessages.unknownReservation);
     }
+  });
+});
+
+describe('bookings sent at once', () => {
+  test('each get a number of their own and all are kept', async () => {
+    const { token } = await t.customer();
+    const answers = await Promise.all(Array.from({ length: 8 }, () => send(token, [booking()])));
+    const ids = answers.map((answer) => (answer.response as Booking).id as number);
+    assert.deepEqual(
+      ids.sort((a, b) => a - b),
+      [1, 2, 3, 4, 5, 6, 7, 8],
+    );
+    const reserves = await ok<Record<string, Booking>>('/reservation/getReserves', {}, token);
+    assert.deepEqual(Object.keys(reserves), ['1', '2', '3', '4', '5', '6', '7', '8']);
   });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { protocolMessages } from '../src/protocol';
-import { endCustomerSessions, hashToken, listPushDevices, sql, updateCustomer } from '../src/storage';
+import { endCustomerSessions, hashToken, listPushDevices, updateCustomer } from '../src/storage';
 import { startServer, type TestServer } from './support/client';
 
 let t: TestServer;
@@ -30,7 +30,7 @@ describe('session token', () => {
   ];
   for (const [name, tokenFor, message] of refused) {
     test(`refuses ${name} with a message containing "token"`, async () => {
-      const { token } = t.customer();
+      const { token } = await t.customer();
       const answer = await t.call('/refreshUserData', {}, { token: tokenFor(token) });
       assert.equal(answer.status, 200);
       assert.equal(answer.error, true);
@@ -39,25 +39,25 @@ describe('session token', () => {
     });
   }
 
-  test('a token is long and random, and only its hash is stored', () => {
-    const { token, customer } = t.customer();
+  test('a token is long and random, and only its hash is stored', async () => {
+    const { token, customer } = await t.customer();
     assert.ok(Buffer.from(token, 'base64url').length >= 16);
-    const rows = sql(t.server.services.db, 'SELECT token_hash FROM sessions WHERE customer_id = ?').all(
-      customer.id,
-    ) as {
-      token_hash: string;
-    }[];
+    const rows = await t.server.services.db
+      .selectFrom('sessions')
+      .select('token_hash')
+      .where('customer_id', '=', customer.id)
+      .execute();
     assert.deepEqual(
       rows.map((row) => row.token_hash),
       [hashToken(token)],
     );
-    assert.notEqual(t.customer().token, token);
+    assert.notEqual((await t.customer()).token, token);
   });
 
   test('a session expires after its lifetime without use, and use keeps it alive', async () => {
     const lifetime = t.server.services.config.sessionLifetimeMs;
-    const idle = t.customer();
-    const used = t.customer();
+    const idle = await t.customer();
+    const used = await t.customer();
     t.clock.advance(lifetime - day);
     assert.equal((await t.call('/refreshUserData', {}, { token: used.token })).error, false);
     t.clock.advance(2 * day);
@@ -72,14 +72,14 @@ describe('session token', () => {
   });
 
   test('an archived account or ended sessions sign out', async () => {
-    const archived = t.customer();
-    updateCustomer(t.server.services.db, 'demo-coffee', archived.customer.id, { archived: true });
+    const archived = await t.customer();
+    await updateCustomer(t.server.services.db, 'demo-coffee', archived.customer.id, { archived: true });
     assert.equal(
       (await t.call('/refreshUserData', {}, { token: archived.token })).errorMessage,
       protocolMessages.tokenInvalid,
     );
-    const ended = t.customer();
-    endCustomerSessions(t.server.services.db, 'demo-coffee', ended.customer.id);
+    const ended = await t.customer();
+    await endCustomerSessions(t.server.services.db, 'demo-coffee', ended.customer.id);
     assert.equal(
       (await t.call('/refreshUserData', {}, { token: ended.token })).errorMessage,
       protocolMessages.tokenInvalid,
@@ -89,7 +89,7 @@ describe('session token', () => {
 
 describe('/refreshUserData', () => {
   test('answers the customer record with every member the app reads', async () => {
-    const { token, customer } = t.customer({
+    const { token, customer } = await t.customer({
       name: 'Анна',
       surname: 'Смирнова',
       patronymic: 'Игоревна',
@@ -123,12 +123,14 @@ describe('/refreshUserData', () => {
   });
 
   test('stores the push data of the device, one entry per device uuid', async () => {
-    const { token, customer } = t.customer();
+    const { token, customer } = await t.customer();
     const devices = () =>
-      sql(
-        t.server.services.db,
-        'SELECT uuid, push_token, platform FROM push_devices WHERE customer_id = ? ORDER BY uuid',
-      ).all(customer.id);
+      t.server.services.db
+        .selectFrom('push_devices')
+        .select(['uuid', 'push_token', 'platform'])
+        .where('customer_id', '=', customer.id)
+        .orderBy('uuid')
+        .execute();
     await t.call(
       '/refreshUserData',
       { pushToken: 'push-1', uuid: 'device-a', platform: 'android' },
@@ -141,21 +143,21 @@ describe('/refreshUserData', () => {
     );
     await t.call('/refreshUserData', { pushToken: null, uuid: 'device-b', platform: 'ios' }, { token });
     await t.call('/refreshUserData', {}, { token });
-    assert.deepEqual(devices(), [
+    assert.deepEqual(await devices(), [
       { uuid: 'device-a', push_token: 'push-2', platform: 'android' },
       { uuid: 'device-b', push_token: '', platform: 'ios' },
     ]);
   });
 
   test('push data is trimmed; a blank uuid records no device and "undefined" is no push token', async () => {
-    const { token, customer } = t.customer();
+    const { token, customer } = await t.customer();
     await t.call(
       '/refreshUserData',
       { pushToken: 'undefined', uuid: ' device-c ', platform: ' ios ' },
       { token },
     );
     await t.call('/refreshUserData', { pushToken: 'push-3', uuid: '   ', platform: 'ios' }, { token });
-    assert.deepEqual(listPushDevices(t.server.services.db, 'demo-coffee', customer.id), [
+    assert.deepEqual(await listPushDevices(t.server.services.db, 'demo-coffee', customer.id), [
       { uuid: 'device-c', pushToken: '', platform: 'ios' },
     ]);
   });

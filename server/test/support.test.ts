@@ -53,7 +53,7 @@ const kinds = [
 for (const paths of kinds) {
   describe(`${paths.kind} requests`, () => {
     test('a new request shows open in the list with its first message, and a message joins it', async () => {
-      const { token } = t.customer();
+      const { token } = await t.customer();
       assert.deepEqual(await ok(paths.list, {}, { token }), []);
       const types = await ok<{ id: string; name: string }[]>(paths.types, {}, { token });
       assert.ok(types.some((type) => type.id === paths.type && type.name !== ''));
@@ -79,7 +79,7 @@ for (const paths of kinds) {
     });
 
     test('an empty type ("null" from the app) is accepted; an unknown one is refused', async () => {
-      const { token } = t.customer();
+      const { token } = await t.customer();
       await ok(paths.create, { caption: 'Без типа', text: 'Текст', type: null }, { token });
       await refused(
         paths.create,
@@ -90,10 +90,19 @@ for (const paths of kinds) {
     });
 
     test('refuses an empty subject or text, and a message to a request that is not there', async () => {
-      const { token } = t.customer();
+      const { token } = await t.customer();
       await refused(paths.create, { caption: ' ', text: 'Текст' }, { token }, supportMessages.noCaption);
       await refused(paths.create, { caption: 'Тема', text: '' }, { token }, supportMessages.noText);
       await refused(paths.message, { id: 'missing', text: 'Привет' }, { token }, supportMessages.noTicket);
+    });
+
+    test('messages written at once all join the request', async () => {
+      const { token } = await t.customer();
+      const { id } = await ok<{ id: string }>(paths.create, { caption: 'Тема', text: 'Начало' }, { token });
+      const texts = Array.from({ length: 8 }, (_, index) => `Сообщение ${index}`);
+      await Promise.all(texts.map((text) => ok(paths.message, { id, text }, { token })));
+      const [ticket] = await ok<TicketRecord[]>(paths.list, {}, { token });
+      assert.deepEqual(ticket.messages.map((message) => message.text).sort(), ['Начало', ...texts].sort());
     });
 
     test('a guest (no token) is refused', async () => {
@@ -105,7 +114,7 @@ for (const paths of kinds) {
 
 describe('shop requests name a shop of the company', () => {
   test('keeps the shop, accepts none, refuses one the company does not have', async () => {
-    const { token, customer } = t.customer();
+    const { token, customer } = await t.customer();
     await ok('/tickets/sendTicket', { caption: 'Касса', text: 'Долго', type: '', loc: '3' }, { token });
     await ok('/tickets/sendTicket', { caption: 'Без магазина', text: 'Текст', loc: '' }, { token });
     await refused(
@@ -115,16 +124,16 @@ describe('shop requests name a shop of the company', () => {
       supportMessages.unknownShop,
     );
     assert.deepEqual(
-      listTickets(db(), company, customer.id, 'shop').map((ticket) => ticket.loc),
+      (await listTickets(db(), company, customer.id, 'shop')).map((ticket) => ticket.loc),
       ['3', ''],
     );
-    assert.deepEqual(listTickets(db(), company, customer.id, 'support'), []);
+    assert.deepEqual(await listTickets(db(), company, customer.id, 'support'), []);
   });
 });
 
 describe('the demo company', () => {
-  test('lists a shop open until 24:00 and one without a Monday', () => {
-    const locations = getCompany(db(), company)?.record.locations as {
+  test('lists a shop open until 24:00 and one without a Monday', async () => {
+    const locations = (await getCompany(db(), company))?.record.locations as {
       id: number;
       time: Record<string, unknown>;
     }[];
@@ -136,7 +145,7 @@ describe('the demo company', () => {
 
 describe('the till simulator', () => {
   test('answers the newest open request of the customer; without one it says so', async () => {
-    const { token, customer } = t.customer();
+    const { token, customer } = await t.customer();
     const first = await ok<{ id: string }>(
       '/tickets/sendSupportTicket',
       { caption: 'А', text: 'а' },
@@ -148,7 +157,7 @@ describe('the till simulator', () => {
       { token },
     );
     const target = { db: db(), companyId: company, phone: customer.phone, now: t.clock.now() };
-    const ticket = replyToTicket({ ...target, kind: 'support', text: ' Ответ поддержки ' });
+    const ticket = await replyToTicket({ ...target, kind: 'support', text: ' Ответ поддержки ' });
     assert.equal(ticket.id, second.id);
     const tickets = await ok<TicketRecord[]>('/tickets/getSupportTickets', {}, { token });
     const answered = tickets.find((entry) => entry.id === second.id)!;
@@ -158,6 +167,9 @@ describe('the till simulator', () => {
       text: 'Ответ поддержки',
     });
     assert.equal(tickets.find((entry) => entry.id === first.id)!.messages.length, 1);
-    assert.throws(() => replyToTicket({ ...target, kind: 'shop', text: 'Ответ' }), /no open shop request/);
+    await assert.rejects(
+      async () => replyToTicket({ ...target, kind: 'shop', text: 'Ответ' }),
+      /no open shop request/,
+    );
   });
 });

@@ -1,15 +1,23 @@
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { buildServer } from '../src/app';
 import { demoCustomerPhone } from '../src/seed/demoCompany';
 import {
   creditPoints,
+  failureLine,
   normalizePhone,
   notify,
+  pointsMessage,
   replyInChat,
   TillError,
+  withBusyRetry,
   writeOffPoints,
 } from '../src/till/operations';
-import { getCustomer } from '../src/storage';
+import { findCustomerByPhone, getCustomer } from '../src/storage';
 import { startServer, type TestServer } from './support/client';
 
 let t: TestServer;
@@ -35,11 +43,11 @@ interface Item {
 
 describe('till simulator', () => {
   test('credited points raise the balance and reach the app’s next update check as a type 3 item', async () => {
-    const { token, customer } = t.customer();
+    const { token, customer } = await t.customer();
     await t.call('/getUpdates', { onlyNew: 'false' }, { token });
-    const result = creditPoints({ ...target(customer.phone), points: 50, staffId: '23' });
+    const result = await creditPoints({ ...target(customer.phone), points: 50, staffId: '23' });
     assert.equal(result.balance, 50);
-    assert.equal(getCustomer(t.server.services.db, 'demo-coffee', customer.id)!.coins, 50);
+    assert.equal((await getCustomer(t.server.services.db, 'demo-coffee', customer.id))!.coins, 50);
     const answer = await t.call('/getUpdates', { onlyNew: 'true' }, { token });
     const items = answer.response as Item[];
     assert.equal(items.length, 1);
@@ -51,15 +59,15 @@ describe('till simulator', () => {
     assert.deepEqual((await t.call('/getUpdates', { onlyNew: 'true' }, { token })).response, []);
   });
 
-  test('without --staff the company’s first staff member served', () => {
-    const { customer } = t.customer();
-    assert.equal(creditPoints({ ...target(customer.phone), points: 5 }).update.staffId, '17');
+  test('without --staff the company’s first staff member served', async () => {
+    const { customer } = await t.customer();
+    assert.equal((await creditPoints({ ...target(customer.phone), points: 5 })).update.staffId, '17');
   });
 
   test('a notification and a chat reply reach the update check and the chat', async () => {
-    const { token, customer } = t.customer();
-    notify({ ...target(customer.phone), type: 11, message: '' });
-    replyInChat({ ...target(customer.phone), text: '  Ваш заказ готов  ' });
+    const { token, customer } = await t.customer();
+    await notify({ ...target(customer.phone), type: 11, message: '' });
+    await replyInChat({ ...target(customer.phone), text: '  Ваш заказ готов  ' });
     const items = (await t.call('/getUpdates', { onlyNew: 'true' }, { token })).response as Item[];
     assert.deepEqual(
       items.map((item) => [item.type, item.message]),
@@ -74,11 +82,11 @@ describe('till simulator', () => {
     assert.deepEqual(chat.messages[0], { ...chat.messages[0], author: 1, message: 'Ваш заказ готов' });
   });
 
-  test('writing off never takes the balance below zero', () => {
-    const { customer } = t.customer({ coins: 30 });
-    assert.equal(writeOffPoints({ ...target(customer.phone), points: 20 }).balance, 10);
-    assert.throws(() => writeOffPoints({ ...target(customer.phone), points: 11 }), TillError);
-    assert.equal(getCustomer(t.server.services.db, 'demo-coffee', customer.id)!.coins, 10);
+  test('writing off never takes the balance below zero', async () => {
+    const { customer } = await t.customer({ coins: 30 });
+    assert.equal((await writeOffPoints({ ...target(customer.phone), points: 20 })).balance, 10);
+    await assert.rejects(() => writeOffPoints({ ...target(customer.phone), points: 11 }), TillError);
+    assert.equal((await getCustomer(t.server.services.db, 'demo-coffee', customer.id))!.coins, 10);
   });
 
   const refused: [string, () => unknown][] = [
@@ -93,11 +101,142 @@ describe('till simulator', () => {
     ],
   ];
   for (const [name, action] of refused) {
-    test(`refuses ${name}`, () => assert.throws(action, TillError));
+    test(`refuses ${name}`, () => assert.rejects(async () => action(), TillError));
   }
 
   test('phones are read as the app sends them', () => {
     assert.equal(normalizePhone('+7 (900) 123-45-67'), '79001234567');
     assert.equal(normalizePhone('8 900 123 45 67'), '79001234567');
+  });
+
+  describe('amounts are whole decimal numbers from 1 to a million', () => {
+    const refused: (string | number)[] = [
+      '1.5',
+      '1e2',
+      '0x10',
+      '9'.repeat(20),
+      '-5',
+      '',
+      '  ',
+      '+5',
+      '5 points',
+      '1000001',
+      '0',
+      1.5,
+      1e21,
+      -5,
+      Number.NaN,
+    ];
+    for (const points of refused) {
+      test(`refuses ${JSON.stringify(points)} in Russian, for credits and write-offs alike`, async () => {
+        const { customer } = await t.customer({ coins: 100 });
+        for (const operation of [creditPoints, writeOffPoints])
+          await assert.rejects(operation({ ...target(customer.phone), points }), { message: pointsMessage });
+        assert.equal((await getCustomer(t.server.services.db, 'demo-coffee', customer.id))!.coins, 100);
+      });
+    }
+
+    test('takes digits as typed, up to the bound', async () => {
+      const { customer } = await t.customer();
+      assert.equal((await creditPoints({ ...target(customer.phone), points: ' 007 ' })).balance, 7);
+      assert.equal((await creditPoints({ ...target(customer.phone), points: '1000000' })).balance, 1_000_007);
+    });
+  });
+
+  describe('a locked database', () => {
+    const busy = Object.assign(new Error('database is locked'), { code: 'SQLITE_BUSY' });
+
+    test('is waited out: the work is tried again until it goes through', async () => {
+      let calls = 0;
+      const result = await withBusyRetry(
+        async () => {
+          calls += 1;
+          if (calls < 3) throw busy;
+          return 'done';
+        },
+        5,
+        1,
+      );
+      assert.deepEqual([result, calls], ['done', 3]);
+    });
+
+    test('is given up after the bounded tries, and other faults are not retried', async () => {
+      let calls = 0;
+      await assert.rejects(
+        withBusyRetry(
+          async () => {
+            calls += 1;
+            throw busy;
+          },
+          4,
+          1,
+        ),
+        busy,
+      );
+      assert.equal(calls, 4);
+      calls = 0;
+      const other = new Error('disk I/O error');
+      await assert.rejects(
+        withBusyRetry(async () => {
+          calls += 1;
+          throw other;
+        }),
+        other,
+      );
+      assert.equal(calls, 1);
+    });
+
+    test('a failure is reported as one line, an operator’s mistake as it is', () => {
+      assert.equal(
+        failureLine(
+          Object.assign(new Error('database is locked\n    at Statement.run'), { code: 'SQLITE_BUSY' }),
+        ),
+        'The till could not finish: database is locked',
+      );
+      assert.equal(failureLine(new TillError(pointsMessage)), pointsMessage);
+    });
+  });
+
+  test('20 tills at once beside a running server all credit, and every point counts', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrel-till-'));
+    const file = path.join(dataDir, 'kestrel.db');
+    // The server holds the file open and writes to it as the tills run.
+    const server = await buildServer({ config: { databaseUrl: file, port: 0 }, log: () => undefined });
+    try {
+      await server.listen();
+      const till = () =>
+        new Promise<{ code: number | null; out: string }>((resolve) => {
+          const child = spawn(
+            process.execPath,
+            [
+              '--import',
+              'tsx',
+              path.join(__dirname, '..', 'src', 'till', 'cli.ts'),
+              'credit',
+              demoCustomerPhone,
+              '3',
+            ],
+            {
+              env: { ...process.env, DATABASE_URL: file, DATA_DIR: dataDir },
+              stdio: ['ignore', 'pipe', 'pipe'],
+            },
+          );
+          let out = '';
+          child.stdout.on('data', (chunk) => (out += chunk));
+          child.stderr.on('data', (chunk) => (out += chunk));
+          child.on('close', (code) => resolve({ code, out }));
+        });
+      const db = server.services.db;
+      const before = (await findCustomerByPhone(db, 'demo-coffee', demoCustomerPhone))!.coins;
+      const results = await Promise.all(Array.from({ length: 20 }, till));
+      for (const result of results) {
+        assert.equal(result.code, 0, result.out);
+        assert.match(result.out, /^Credited 3 points/);
+      }
+      assert.equal((await findCustomerByPhone(db, 'demo-coffee', demoCustomerPhone))!.coins, before + 60);
+    } finally {
+      await server.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

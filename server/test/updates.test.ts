@@ -9,13 +9,13 @@ before(async () => {
 });
 after(() => t.close());
 
-function add(
+async function add(
   customerId: string,
   type: number,
   fields: { message?: string; coins?: number; staffId?: string } = {},
 ) {
   t.clock.advance(1000);
-  return addUpdate(t.server.services.db, 'demo-coffee', customerId, { type, ...fields }, t.clock.now());
+  return await addUpdate(t.server.services.db, 'demo-coffee', customerId, { type, ...fields }, t.clock.now());
 }
 
 interface Item {
@@ -36,9 +36,9 @@ async function updates(token: string, onlyNew: boolean): Promise<Item[]> {
 
 describe('/getUpdates', () => {
   test('a new-only check hands each item out once, newest first', async () => {
-    const { customer, token } = t.customer();
-    const first = add(customer.id, UpdateType.pointsCredited, { coins: 50, staffId: 'st-1' });
-    const second = add(customer.id, UpdateType.chatMessage, { message: 'Ответ' });
+    const { customer, token } = await t.customer();
+    const first = await add(customer.id, UpdateType.pointsCredited, { coins: 50, staffId: 'st-1' });
+    const second = await add(customer.id, UpdateType.chatMessage, { message: 'Ответ' });
     const items = await updates(token, true);
     assert.deepEqual(
       items.map((i) => [i.id, i.type, i.new, i.coins, i.staffId, i.message]),
@@ -49,7 +49,7 @@ describe('/getUpdates', () => {
     );
     assert.equal(typeof items[0].date.sec, 'number');
     assert.deepEqual(await updates(token, true), []);
-    const third = add(customer.id, UpdateType.levelChanged);
+    const third = await add(customer.id, UpdateType.levelChanged);
     assert.deepEqual(
       (await updates(token, true)).map((i) => i.id),
       [third.id],
@@ -57,10 +57,10 @@ describe('/getUpdates', () => {
   });
 
   test('the full list keeps every item; what was announced comes back without new', async () => {
-    const { customer, token } = t.customer();
-    const announced = add(customer.id, UpdateType.presentGiven);
+    const { customer, token } = await t.customer();
+    const announced = await add(customer.id, UpdateType.presentGiven);
     await updates(token, true);
-    const unseen = add(customer.id, UpdateType.orderStatus, { message: 'Заказ готов' });
+    const unseen = await add(customer.id, UpdateType.orderStatus, { message: 'Заказ готов' });
     const full = await updates(token, false);
     assert.deepEqual(
       full.map((i) => [i.id, i.new]),
@@ -78,14 +78,14 @@ describe('/getUpdates', () => {
   });
 
   test('an empty history is an empty list, which the app reads as nothing to report', async () => {
-    const { token } = t.customer();
+    const { token } = await t.customer();
     assert.deepEqual(await updates(token, false), []);
   });
 
   test("never shows another customer's items", async () => {
-    const mine = t.customer();
-    const theirs = t.customer();
-    add(theirs.customer.id, UpdateType.pointsCredited, { coins: 10 });
+    const mine = await t.customer();
+    const theirs = await t.customer();
+    await add(theirs.customer.id, UpdateType.pointsCredited, { coins: 10 });
     assert.deepEqual(await updates(mine.token, false), []);
     assert.deepEqual(await updates(mine.token, true), []);
     assert.equal((await updates(theirs.token, true)).length, 1);
@@ -102,11 +102,11 @@ describe('/getUpdates', () => {
 
 describe('/markMaillingPushAsRead', () => {
   test('marks the items up to the given id as seen, and only the caller’s', async () => {
-    const { customer, token } = t.customer();
-    const other = t.customer();
-    const older = add(customer.id, UpdateType.newPresent);
-    const newest = add(customer.id, UpdateType.campaignActivated);
-    const foreign = add(other.customer.id, UpdateType.newPresent);
+    const { customer, token } = await t.customer();
+    const other = await t.customer();
+    const older = await add(customer.id, UpdateType.newPresent);
+    const newest = await add(customer.id, UpdateType.campaignActivated);
+    const foreign = await add(other.customer.id, UpdateType.newPresent);
     const answer = await t.call('/markMaillingPushAsRead', { id: older.id }, { token });
     assert.deepEqual([answer.error, answer.response], [false, true]);
     const full = await updates(token, false);
@@ -127,8 +127,8 @@ describe('/markMaillingPushAsRead', () => {
 
   for (const id of ['false', 'null', 'undefined', '', '1; DROP TABLE updates', '-5', '2.5']) {
     test(`takes ${JSON.stringify(id)} quietly and marks nothing`, async () => {
-      const { customer, token } = t.customer();
-      add(customer.id, UpdateType.newPresent);
+      const { customer, token } = await t.customer();
+      await add(customer.id, UpdateType.newPresent);
       const answer = await t.call('/markMaillingPushAsRead', { id }, { token });
       assert.deepEqual([answer.error, answer.response], [false, true]);
       assert.deepEqual(
@@ -137,4 +137,35 @@ describe('/markMaillingPushAsRead', () => {
       );
     });
   }
+});
+
+describe('/getUpdates answered by two processes', () => {
+  test('announces each item once when checks of one customer arrive at both at the same time', async () => {
+    const second = await t.twin();
+    const { customer, token } = await t.customer();
+    const added: number[] = [];
+    const announced: number[] = [];
+    for (let round = 0; round < 5; round += 1) {
+      for (let index = 0; index < 4; index += 1)
+        added.push((await add(customer.id, UpdateType.pointsCredited, { coins: index + 1 })).id);
+      const checks = await Promise.all(
+        Array.from({ length: 6 }, async (_, index) => {
+          const answer = await (index % 2 ? second : t).call('/getUpdates', { onlyNew: true }, { token });
+          assert.equal(answer.error, false, answer.errorMessage);
+          return (answer.response as Item[]).map((item) => item.id);
+        }),
+      );
+      // Each check lists its share newest first.
+      for (const ids of checks)
+        assert.deepEqual(
+          ids,
+          [...ids].sort((a, b) => b - a),
+        );
+      announced.push(...checks.flat());
+    }
+    assert.deepEqual(
+      [...announced].sort((a, b) => a - b),
+      added,
+    );
+  });
 });

@@ -32,7 +32,7 @@ describe('/getValidationOptions', () => {
       fullNameRequired: true,
       emailRequired: true,
     };
-    setValidationOptions(t.server.services.db, 'demo-coffee', switched);
+    await setValidationOptions(t.server.services.db, 'demo-coffee', switched);
     const answer = await t.call('/getValidationOptions', {}, { token: null });
     assert.deepEqual(answer.response, {
       ...defaultValidationOptions,

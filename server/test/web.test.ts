@@ -170,7 +170,7 @@ describe('web app', () => {
 
 describe('failures inside a handler', () => {
   test('answer HTTP 500 with an envelope and log the path, never the token', async () => {
-    const { token } = t.customer();
+    const { token } = await t.customer();
     const answer = await t.call('/test/throws', {}, { token });
     assert.equal(answer.status, 500);
     assert.equal(answer.errorMessage, protocolMessages.internal);
@@ -182,7 +182,7 @@ describe('failures inside a handler', () => {
 
 describe('dev outbox', () => {
   test('with DEV on, answers the SMS sent to a phone', async () => {
-    t.server.services.pins.send('demo-coffee', '79005550199', 'sms');
+    await t.server.services.pins.send('demo-coffee', '79005550199', 'sms');
     const messages = (await (await fetch(`${t.base}/dev/outbox?phone=79005550199`)).json()) as {
       text: string;
     }[];

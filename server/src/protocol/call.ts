@@ -7,9 +7,10 @@ import type { ServerConfig } from '../config';
 import type { PinService } from '../services/pins';
 import type { DevSmsProvider } from '../services/sms';
 import type { Company } from '../storage/companies';
-import { getCustomer, type Customer } from '../storage/customers';
+import type { Customer } from '../storage/customers';
 import type { DB } from '../storage/db';
-import { lookupSession } from '../storage/sessions';
+import type { CallOpening } from '../storage/callOpening';
+import { lookupSessionCustomer, settleSession } from '../storage/sessions';
 import type { Clock } from '../storage/time';
 import { ApiError, protocolMessages, type Envelope } from './envelope';
 import type { ReceivedForm, UploadedFile } from './form';
@@ -60,24 +61,44 @@ export function route(path: string, handle: ApiRoute['handle']): ApiRoute {
 }
 
 const customers = new WeakMap<ApiCall, Customer>();
+const openings = new WeakMap<ApiCall, CallOpening>();
+
+/** Keeps the dispatcher's opening read of the call (its company, session and customer). */
+export function rememberOpening(call: ApiCall, opening: CallOpening): void {
+  openings.set(call, opening);
+}
+
+/**
+ * Whether the call's customer had update items not yet handed out when the call was opened;
+ * undefined when the call was not opened with that read.
+ */
+export function pendingUpdatesAtOpening(call: ApiCall): boolean | undefined {
+  const opening = openings.get(call);
+  return opening?.tokenHash === undefined ? undefined : opening.pendingUpdates;
+}
 
 /**
  * The signed-in customer of the call, read from its token. Refuses the call (a message with
  * the word "token", which signs the app out) when the token is missing, unknown, expired or
  * belongs to an archived account. "demo" is never a valid token.
  */
-export function requireCustomer(call: ApiCall): Customer {
+export async function requireCustomer(call: ApiCall): Promise<Customer> {
   const known = customers.get(call);
   if (known) return known;
   // The token follows the parameter rule: blanks, "null" and "undefined" are no token.
   const token = presentText(call.token);
   if (token === undefined) throw new ApiError(protocolMessages.tokenMissing);
   const { db, config, clock } = call.services;
-  const session = lookupSession(db, call.company.id, token, clock.now(), config.sessionLifetimeMs);
+  const opening = openings.get(call);
+  // The session was read with the company when the call was opened; its expiry and use count now.
+  const session =
+    opening?.tokenHash === undefined
+      ? await lookupSessionCustomer(db, call.company.id, token, clock.now(), config.sessionLifetimeMs)
+      : await settleSession(db, opening.tokenHash, opening.session, clock.now(), config.sessionLifetimeMs);
   if (session.status === 'expired') throw new ApiError(protocolMessages.tokenExpired);
   if (session.status !== 'valid') throw new ApiError(protocolMessages.tokenInvalid);
-  const customer = getCustomer(db, call.company.id, session.customerId);
-  if (!customer || customer.archived) throw new ApiError(protocolMessages.tokenInvalid);
+  const { customer } = session;
+  if (customer.archived) throw new ApiError(protocolMessages.tokenInvalid);
   customers.set(call, customer);
   return customer;
 }
@@ -86,6 +107,6 @@ export function requireCustomer(call: ApiCall): Customer {
  * The customer when the call carries a token, null for a guest (demo mode sends none). A token
  * that is sent but not valid still refuses the call, so an expired session signs out.
  */
-export function optionalCustomer(call: ApiCall): Customer | null {
+export async function optionalCustomer(call: ApiCall): Promise<Customer | null> {
   return presentText(call.token) === undefined ? null : requireCustomer(call);
 }

@@ -3,6 +3,7 @@
  * limits. Text fields keep their exact text (the signature is computed over it); a file part
  * is read into memory and stands in the signature as its file name.
  */
+import { Readable } from 'node:stream';
 import type { FastifyRequest } from 'fastify';
 import type { RequestLimits } from '../config';
 import { ApiError, protocolMessages } from './envelope';
@@ -44,12 +45,153 @@ function formError(error: unknown): ApiError {
   }
 }
 
+/**
+ * Bodies up to this size (every update check and ordinary call) are read whole and, when they
+ * are in the plain shape every app and browser sends, split here; anything else, and every
+ * larger body (uploads), goes through @fastify/multipart. Both apply the same limits.
+ */
+const wholeBodyBytes = 16 * 1024;
+
 export async function readForm(request: FastifyRequest, limits: RequestLimits): Promise<ReceivedForm> {
   if (!request.isMultipart()) throw new ApiError(protocolMessages.badForm);
   const declared = Number(request.headers['content-length']);
   if (Number.isFinite(declared) && declared > limits.requestBytes)
     throw new ApiError(protocolMessages.requestTooLarge);
+  if (!(declared > 0 && declared <= wholeBodyBytes)) return readStreamed(request, limits);
 
+  const raw = request.raw;
+  const body = await readWhole(raw);
+  const boundary = boundaryOf(String(request.headers['content-type']));
+  const plain = boundary === undefined ? undefined : parsePlainForm(body, boundary, limits);
+  if (plain) return plain;
+  // Not in the plain shape: the general parser reads the same bytes again.
+  const replay = Object.assign(Readable.from([body]), { headers: raw.headers });
+  const mutable = request as unknown as { raw: unknown };
+  mutable.raw = replay;
+  try {
+    return await readStreamed(request, limits);
+  } finally {
+    mutable.raw = raw;
+  }
+}
+
+function readWhole(stream: Readable): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let ended = false;
+    stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+    stream.once('end', () => {
+      ended = true;
+      resolve(Buffer.concat(chunks));
+    });
+    stream.once('error', () => reject(new ApiError(protocolMessages.badForm)));
+    stream.once('close', () => {
+      if (!ended) reject(new ApiError(protocolMessages.badForm));
+    });
+  });
+}
+
+function boundaryOf(contentType: string): string | undefined {
+  const found = /^multipart\/form-data;\s*boundary=(?:"([^"]{1,70})"|([^\s;"]{1,70}))$/i.exec(
+    contentType.trim(),
+  );
+  return found?.[1] ?? found?.[2];
+}
+
+const plainDisposition = /^form-data; name="([^"\\]*)"(?:; filename="([^"\\]+)")?$/i;
+const plainType = /^[\w!#$&^.+-]+\/[\w!#$&^.+-]+$/;
+
+/**
+ * Splits a form of the plain shape: the first delimiter at the very start, each part with a
+ * `Content-Disposition: form-data; name="…"` header (with `; filename="…"` and a bare
+ * `Content-Type` for a file) and nothing else, every part closed by a delimiter. Answers
+ * undefined for anything else (quoted escapes, charsets, other headers, a preamble), which the
+ * general parser then reads. Limits and refusals are those of the general path, in its order.
+ */
+export function parsePlainForm(
+  body: Buffer,
+  boundary: string,
+  limits: RequestLimits,
+): ReceivedForm | undefined {
+  const delimiter = Buffer.from(`\r\n--${boundary}`);
+  if (body.compare(delimiter, 2, delimiter.length, 0, delimiter.length - 2) !== 0) return undefined;
+  let position = delimiter.length - 2;
+  const fields: FormField[] = [];
+  const names = new Set<string>();
+  let total = 0;
+  let parts = 0;
+  let textFields = 0;
+  let files = 0;
+  let failure: ApiError | undefined;
+  for (;;) {
+    if (body[position] === 0x2d && body[position + 1] === 0x2d) break; // "--": the form ends
+    if (body[position] !== 0x0d || body[position + 1] !== 0x0a) return undefined;
+    const headStart = position + 2;
+    const headEnd = body.indexOf('\r\n\r\n', headStart);
+    if (headEnd < 0) return undefined;
+    const dataStart = headEnd + 4;
+    const dataEnd = body.indexOf(delimiter, dataStart);
+    if (dataEnd < 0) return undefined;
+    position = dataEnd + delimiter.length;
+
+    const head = body.toString('utf8', headStart, headEnd);
+    if (head.includes('\ufffd')) return undefined;
+    let disposition: RegExpExecArray | null = null;
+    let mimeType: string | undefined;
+    for (const line of head.split('\r\n')) {
+      const colon = line.indexOf(':');
+      if (colon <= 0 || /^\s/.test(line)) return undefined;
+      const name = line.slice(0, colon).toLowerCase();
+      const value = line.slice(colon + 1).trim();
+      if (name === 'content-disposition' && !disposition) {
+        disposition = plainDisposition.exec(value);
+        if (!disposition) return undefined;
+      } else if (name === 'content-type' && mimeType === undefined && plainType.test(value)) {
+        mimeType = value.toLowerCase();
+      } else {
+        return undefined;
+      }
+    }
+    if (!disposition) return undefined;
+    const [, fieldName, fileName] = disposition;
+    // A type on a text part may name a charset or make it a file: the general parser decides.
+    if (fileName === undefined && mimeType !== undefined) return undefined;
+    if (/[\r\n]/.test(fieldName) || (fileName !== undefined && /[\r\n]/.test(fileName))) return undefined;
+
+    parts += 1;
+    if (parts > limits.fields + limits.files) throw new ApiError(protocolMessages.tooManyFields);
+    if (fileName !== undefined) files += 1;
+    else textFields += 1;
+    if (files > limits.files || textFields > limits.fields)
+      throw new ApiError(protocolMessages.tooManyFields);
+    const data = body.subarray(dataStart, dataEnd);
+    // A file above its limit refuses the form even after another refusal, as in busboy.
+    if (fileName !== undefined && data.length > limits.fileBytes)
+      throw new ApiError(protocolMessages.fileTooLarge);
+    if (failure) continue;
+
+    if (names.has(fieldName)) failure = new ApiError(protocolMessages.duplicateField);
+    names.add(fieldName);
+    if (fileName !== undefined) {
+      total += data.length;
+      fields.push({
+        name: fieldName,
+        text: fileName,
+        file: { fileName, mimeType: mimeType ?? 'text/plain', data: Buffer.from(data) },
+      });
+    } else {
+      if (data.length > limits.fieldBytes) failure ??= new ApiError(protocolMessages.fieldTooLarge);
+      const text = data.toString('utf8');
+      total += Buffer.byteLength(text);
+      fields.push({ name: fieldName, text });
+    }
+    if (total > limits.requestBytes) failure ??= new ApiError(protocolMessages.requestTooLarge);
+  }
+  if (failure) throw failure;
+  return { fields };
+}
+
+async function readStreamed(request: FastifyRequest, limits: RequestLimits): Promise<ReceivedForm> {
   const fields: FormField[] = [];
   const names = new Set<string>();
   let total = 0;

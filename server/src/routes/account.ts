@@ -7,22 +7,21 @@ export const accountRoutes = [
    * The level the customer's spending reaches. Without levels, or below the first one, a record
    * with an empty name, which the card screen shows as no level.
    */
-  route('/levels/getLevel', (call) => {
-    const customer = requireCustomer(call);
-    return ok(customerLevel(call.services.db, call.company.id, customer.id) ?? { name: '' });
+  route('/levels/getLevel', async (call) => {
+    const customer = await requireCustomer(call);
+    return ok((await customerLevel(call.services.db, call.company.id, customer.id)) ?? { name: '' });
   }),
 
   /**
    * Archives the account and signs it out on every device. The customer's data is kept: signing
    * in again with the same phone offers to restore the account.
    */
-  route('/archiveClient', (call) => {
-    const customer = requireCustomer(call);
-    const { db } = call.services;
-    db.transaction(() => {
-      updateCustomer(db, call.company.id, customer.id, { archived: true });
-      endCustomerSessions(db, call.company.id, customer.id);
-    })();
+  route('/archiveClient', async (call) => {
+    const customer = await requireCustomer(call);
+    await call.services.db.transaction().execute(async (trx) => {
+      await updateCustomer(trx, call.company.id, customer.id, { archived: true });
+      await endCustomerSessions(trx, call.company.id, customer.id);
+    });
     return ok(true);
   }),
 ];

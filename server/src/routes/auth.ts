@@ -10,6 +10,7 @@
 import { filterName } from '../../../src/shared/nameFilter';
 import { isEmail } from '../../../src/shared/emailRule';
 import { ApiError, ok, route, textParam, type ApiCall } from '../protocol';
+import { limitPinSend } from '../protocol/limits';
 import type { PinMethod } from '../services/pins';
 import {
   createCustomer,
@@ -56,13 +57,13 @@ function skipPin(call: ApiCall): boolean {
 }
 
 /** Checks the PIN and keeps it for the step that signs in (unless the company skips PINs). */
-function verifyPin(call: ApiCall, phone: string): void {
-  if (!skipPin(call)) call.services.pins.verify(call.company.id, phone, textParam(call, 'pin'));
+async function verifyPin(call: ApiCall, phone: string): Promise<void> {
+  if (!skipPin(call)) await call.services.pins.verify(call.company.id, phone, textParam(call, 'pin'));
 }
 
 /** Checks the PIN and uses it up. */
-function consumePin(call: ApiCall, phone: string): void {
-  if (!skipPin(call)) call.services.pins.consume(call.company.id, phone, textParam(call, 'pin'));
+async function consumePin(call: ApiCall, phone: string): Promise<void> {
+  if (!skipPin(call)) await call.services.pins.consume(call.company.id, phone, textParam(call, 'pin'));
 }
 
 function methodOf(value: string): PinMethod {
@@ -70,16 +71,16 @@ function methodOf(value: string): PinMethod {
 }
 
 /** Opens a session for the customer, records the device, and answers the app's sign-in record. */
-function signIn(call: ApiCall, customer: Customer) {
+async function signIn(call: ApiCall, customer: Customer) {
   const { db, config } = call.services;
-  const token = createSession(db, call.company.id, customer.id, call.now(), config.sessionLifetimeMs);
-  savePushDeviceOf(call, customer.id);
+  const token = await createSession(db, call.company.id, customer.id, call.now(), config.sessionLifetimeMs);
+  await savePushDeviceOf(call, customer.id);
   return ok({ token, user: userRecord(customer) });
 }
 
 /** The customer who may sign in with this phone. */
-function signInCustomer(call: ApiCall, phone: string): Customer {
-  const customer = findCustomerByPhone(call.services.db, call.company.id, phone);
+async function signInCustomer(call: ApiCall, phone: string): Promise<Customer> {
+  const customer = await findCustomerByPhone(call.services.db, call.company.id, phone);
   if (!customer) throw new ApiError(authMessages.unknownPhone);
   if (customer.archived) throw new ApiError(authMessages.archived);
   if (customer.blocked) throw new ApiError(authMessages.blocked);
@@ -126,55 +127,56 @@ export function checkBirthday(value: string, minAge: number, now: Date): string 
 }
 
 function sendPinRoute(path: string, method: PinMethod) {
-  return route(path, (call) => {
+  return route(path, async (call) => {
     const phone = phoneOf(call);
     // These calls sign existing customers in; a new customer registers through the single PIN.
-    if (textParam(call, 'attempt') === 'authorize') signInCustomer(call, phone);
-    call.services.pins.send(call.company.id, phone, method);
+    if (textParam(call, 'attempt') === 'authorize') await signInCustomer(call, phone);
+    await limitPinSend(call, phone, () => call.services.pins.send(call.company.id, phone, method));
     return ok(true);
   });
 }
 
 export const authRoutes = [
-  route('/sendSinglePin', (call) => {
+  route('/sendSinglePin', async (call) => {
     const phone = phoneOf(call);
-    call.services.pins.send(call.company.id, phone, methodOf(textParam(call, 'method')));
+    const method = methodOf(textParam(call, 'method'));
+    await limitPinSend(call, phone, () => call.services.pins.send(call.company.id, phone, method));
     return ok(true);
   }),
 
-  route('/resolveSinglePin', (call) => {
+  route('/resolveSinglePin', async (call) => {
     const phone = phoneOf(call);
-    verifyPin(call, phone);
-    const customer = findCustomerByPhone(call.services.db, call.company.id, phone);
+    await verifyPin(call, phone);
+    const customer = await findCustomerByPhone(call.services.db, call.company.id, phone);
     if (!customer) return ok({ procedure: 'register', data: {} });
     if (customer.archived) return ok({ procedure: 'restore', data: {} });
     return ok({ procedure: 'authorize', data: {} });
   }),
 
-  route('/restoreClient', (call) => {
+  route('/restoreClient', async (call) => {
     const phone = phoneOf(call);
-    verifyPin(call, phone);
-    const customer = findCustomerByPhone(call.services.db, call.company.id, phone);
+    await verifyPin(call, phone);
+    const customer = await findCustomerByPhone(call.services.db, call.company.id, phone);
     if (!customer) throw new ApiError(authMessages.unknownPhone);
     if (customer.blocked) throw new ApiError(authMessages.blocked);
     if (customer.archived)
-      updateCustomer(call.services.db, call.company.id, customer.id, { archived: false });
+      await updateCustomer(call.services.db, call.company.id, customer.id, { archived: false });
     return ok(true);
   }),
 
-  route('/authorizeSingle', (call) => {
+  route('/authorizeSingle', async (call) => {
     const phone = phoneOf(call);
-    const customer = signInCustomer(call, phone);
-    consumePin(call, phone);
+    const customer = await signInCustomer(call, phone);
+    await consumePin(call, phone);
     return signIn(call, customer);
   }),
 
-  route('/registerSingle', (call) => {
+  route('/registerSingle', async (call) => {
     const { db } = call.services;
     const company = call.company;
     const options = company.settings.validation;
     const phone = phoneOf(call);
-    if (findCustomerByPhone(db, company.id, phone)) throw new ApiError(authMessages.alreadyRegistered);
+    if (await findCustomerByPhone(db, company.id, phone)) throw new ApiError(authMessages.alreadyRegistered);
     const name = nameOf(call, 'name', true);
     const surname = nameOf(call, 'surname', options.fullNameRequired === true);
     const patronymic = nameOf(call, 'patronymic', options.fullNameRequired === true);
@@ -191,13 +193,13 @@ export const authRoutes = [
     const referrerCode = textParam(call, 'referrerCode');
     let referredBy = '';
     if (referrerCode !== '') {
-      const referrer = findCustomerByReferralCode(db, company.id, referrerCode.toUpperCase());
+      const referrer = await findCustomerByReferralCode(db, company.id, referrerCode.toUpperCase());
       if (!referrer || referrer.archived) throw new ApiError(authMessages.referrer);
       referredBy = referrer.id;
     }
     // Checked last, so that a form error does not use up the customer's PIN.
-    consumePin(call, phone);
-    const customer = createCustomer(
+    await consumePin(call, phone);
+    const customer = await createCustomer(
       db,
       company.id,
       { phone, name, surname, patronymic, email: email.toLowerCase(), birthday, gender, referredBy },
@@ -206,10 +208,10 @@ export const authRoutes = [
     return signIn(call, customer);
   }),
 
-  route('/checkReferrerCode', (call) => {
+  route('/checkReferrerCode', async (call) => {
     const code = textParam(call, 'referrerCode').toUpperCase();
     const referrer =
-      code === '' ? undefined : findCustomerByReferralCode(call.services.db, call.company.id, code);
+      code === '' ? undefined : await findCustomerByReferralCode(call.services.db, call.company.id, code);
     return ok({ result: referrer !== undefined && !referrer.archived });
   }),
 
@@ -217,9 +219,9 @@ export const authRoutes = [
   sendPinRoute('/sendPinGreensmsSms', 'sms'),
   sendPinRoute('/sendPinGreensmsCall', 'call'),
 
-  route('/authorize', (call) => {
+  route('/authorize', async (call) => {
     // Signing in by the number alone is the company's choice; otherwise a PIN is needed.
     if (!skipPin(call)) throw new ApiError(authMessages.noPinSignIn);
-    return signIn(call, signInCustomer(call, phoneOf(call)));
+    return signIn(call, await signInCustomer(call, phoneOf(call)));
   }),
 ];

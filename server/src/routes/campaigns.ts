@@ -15,6 +15,7 @@ import {
   type ApiCall,
 } from '../protocol';
 import {
+  addFavoriteGoodsChoice,
   codeRedeemed,
   contestsProgress,
   dibsBalance,
@@ -23,7 +24,6 @@ import {
   giveDonation,
   questionFormAnswers,
   redeemCode,
-  saveFavoriteGoodsSelection,
   saveQuestionFormAnswers,
   type AnsweredQuestion,
   type ItemRecord,
@@ -51,11 +51,15 @@ export const campaignMessages = {
 
 export const ANSWER_MAX_LENGTH = 1000;
 
-function companyItem(call: ApiCall, kind: string, id: string, missing: string): ItemRecord {
-  const item = id === '' ? undefined : getCompanyItem(call.services.db, call.company.id, kind, id);
+async function companyItem(call: ApiCall, kind: string, id: string, missing: string): Promise<ItemRecord> {
+  const item = id === '' ? undefined : await getCompanyItem(call.services.db, call.company.id, kind, id);
   if (!item) throw new ApiError(missing);
   return item;
 }
+
+/** The campaign named by the call's `id`. */
+const campaignOf = (call: ApiCall) =>
+  companyItem(call, 'campaigns', textParam(call, 'id'), campaignMessages.unknownCampaign);
 
 interface PromoCode {
   code: string;
@@ -147,30 +151,40 @@ function readAnswers(call: ApiCall, questions: readonly FormQuestion[]): Answere
 }
 
 export const campaignRoutes = [
-  route('/promo/useCode', (call) => {
-    const customer = requireCustomer(call);
+  route('/promo/useCode', async (call) => {
+    const customer = await requireCustomer(call);
     const promoId = textParam(call, 'promoId');
-    companyItem(call, 'promos', promoId, campaignMessages.unknownPromo);
+    await companyItem(call, 'promos', promoId, campaignMessages.unknownPromo);
     const code = textParam(call, 'code');
     const match = promoCodes(call, promoId).find((candidate) => sameCode(candidate.code, code));
     if (!match) throw new ApiError(campaignMessages.wrongCode);
     const { db } = call.services;
-    if (codeRedeemed(db, call.company.id, customer.id, promoId, match.code)) {
+    if (await codeRedeemed(db, call.company.id, customer.id, promoId, match.code)) {
       throw new ApiError(campaignMessages.codeUsed);
     }
-    redeemCode(db, call.company.id, customer.id, promoId, match.code, match.coins, call.now());
+    // Marked once: of two redemptions at the same moment one credits, the other is refused.
+    const balance = await redeemCode(
+      db,
+      call.company.id,
+      customer.id,
+      promoId,
+      match.code,
+      match.coins,
+      call.now(),
+    );
+    if (balance === undefined) throw new ApiError(campaignMessages.codeUsed);
     return ok(true);
   }),
 
-  route('/donations/donate', (call) => {
-    const customer = requireCustomer(call);
+  route('/donations/donate', async (call) => {
+    const customer = await requireCustomer(call);
     const donationId = textParam(call, 'donationId');
-    companyItem(call, 'donations', donationId, campaignMessages.unknownDonation);
+    await companyItem(call, 'donations', donationId, campaignMessages.unknownDonation);
     const amount = wholeNumberParam(call, 'amount');
     if (amount === undefined || amount === invalid || amount === 0)
       throw new ApiError(campaignMessages.badAmount);
     if (amount > customer.coins) throw new ApiError(campaignMessages.notEnoughCoins);
-    const balance = giveDonation(
+    const balance = await giveDonation(
       call.services.db,
       call.company.id,
       customer.id,
@@ -182,68 +196,76 @@ export const campaignRoutes = [
     return ok(true);
   }),
 
-  route('/campaigns/loadUserFavoriteGoodsSelection', (call) => {
-    const customer = optionalCustomer(call);
-    const campaign = companyItem(call, 'campaigns', textParam(call, 'id'), campaignMessages.unknownCampaign);
+  route('/campaigns/loadUserFavoriteGoodsSelection', async (call) => {
+    const customer = await optionalCustomer(call);
+    const campaign = await campaignOf(call);
     const { selectionType } = favoriteGoodsSetup(campaign);
     if (!customer) return ok([]);
-    const codes = favoriteGoodsSelection(call.services.db, call.company.id, customer.id, String(campaign.id));
-    return ok(codes.map((code) => (selectionType === 'categories' ? { categoryId: code } : { sku: code })));
-  }),
-
-  route('/campaigns/saveUserFavoriteGoodsSelection', (call) => {
-    const customer = requireCustomer(call);
-    const campaign = companyItem(call, 'campaigns', textParam(call, 'id'), campaignMessages.unknownCampaign);
-    const setup = favoriteGoodsSetup(campaign);
-    const code = textParam(call, 'code');
-    if (!setup.codes.includes(code)) throw new ApiError(campaignMessages.unknownOption);
-    const { db } = call.services;
-    const chosen = favoriteGoodsSelection(db, call.company.id, customer.id, String(campaign.id));
-    if (chosen.includes(code)) throw new ApiError(campaignMessages.alreadyChosen);
-    if (chosen.length >= setup.limit) throw new ApiError(campaignMessages.limitReached);
-    saveFavoriteGoodsSelection(
-      db,
+    const codes = await favoriteGoodsSelection(
+      call.services.db,
       call.company.id,
       customer.id,
       String(campaign.id),
-      [...chosen, code],
+    );
+    return ok(codes.map((code) => (selectionType === 'categories' ? { categoryId: code } : { sku: code })));
+  }),
+
+  route('/campaigns/saveUserFavoriteGoodsSelection', async (call) => {
+    const customer = await requireCustomer(call);
+    const campaign = await campaignOf(call);
+    const setup = favoriteGoodsSetup(campaign);
+    const code = textParam(call, 'code');
+    if (!setup.codes.includes(code)) throw new ApiError(campaignMessages.unknownOption);
+    const choice = await addFavoriteGoodsChoice(
+      call.services.db,
+      call.company.id,
+      customer.id,
+      String(campaign.id),
+      code,
+      setup.limit,
       call.now(),
     );
+    if (choice === 'alreadyChosen') throw new ApiError(campaignMessages.alreadyChosen);
+    if (choice === 'limitReached') throw new ApiError(campaignMessages.limitReached);
     return ok(true);
   }),
 
-  route('/campaigns/loadUserDibs', (call) => {
-    const customer = optionalCustomer(call);
-    const campaign = companyItem(call, 'campaigns', textParam(call, 'id'), campaignMessages.unknownCampaign);
+  route('/campaigns/loadUserDibs', async (call) => {
+    const customer = await optionalCustomer(call);
+    const campaign = await campaignOf(call);
     if (campaign.isDibs !== true) throw new ApiError(campaignMessages.noDibs);
     const dibs = customer
-      ? dibsBalance(call.services.db, call.company.id, customer.id, String(campaign.id))
+      ? await dibsBalance(call.services.db, call.company.id, customer.id, String(campaign.id))
       : 0;
     return ok([{ avaliableDibs: dibs }]);
   }),
 
-  route('/getContestsProgress', (call) => {
-    const customer = optionalCustomer(call);
-    const progress = customer ? contestsProgress(call.services.db, call.company.id, customer.id) : new Map();
+  route('/getContestsProgress', async (call) => {
+    const customer = await optionalCustomer(call);
+    const progress = customer
+      ? await contestsProgress(call.services.db, call.company.id, customer.id)
+      : new Map<string, number>();
     return ok(
       Object.fromEntries([...progress].map(([contestId, value]) => [contestId, { progress: value }])),
     );
   }),
 
-  route('/questionForm/sendQuestionForm', (call) => {
-    const customer = requireCustomer(call);
-    const form = companyItem(
+  route('/questionForm/sendQuestionForm', async (call) => {
+    const customer = await requireCustomer(call);
+    const form = await companyItem(
       call,
       'questions',
       textParam(call, 'questionFormId'),
       campaignMessages.unknownForm,
     );
     const { db } = call.services;
-    if (questionFormAnswers(db, call.company.id, customer.id).has(String(form.id))) {
+    if ((await questionFormAnswers(db, call.company.id, customer.id)).has(String(form.id))) {
       throw new ApiError(campaignMessages.alreadyAnswered);
     }
     const answers = readAnswers(call, formQuestions(form));
-    saveQuestionFormAnswers(db, call.company.id, customer.id, form.id, answers, call.now());
+    // Stored once: of two sendings at the same moment the second is refused like a later one.
+    if (!(await saveQuestionFormAnswers(db, call.company.id, customer.id, form.id, answers, call.now())))
+      throw new ApiError(campaignMessages.alreadyAnswered);
     return ok(true);
   }),
 ];

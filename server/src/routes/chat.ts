@@ -6,10 +6,11 @@ import { ApiError, invalid, ok, requireCustomer, route, textParam, wholeNumberPa
 import {
   addChatMessage,
   ChatAuthor,
+  claimVisitToRate,
   deleteOwnChatMessage,
   findPicture,
   listChatMessages,
-  staffCreditedCustomer,
+  type DB,
 } from '../storage';
 
 /** How much of the conversation one chat load carries, newest first. */
@@ -21,54 +22,68 @@ export const chatMessages = {
   tooLong: `Сообщение слишком длинное: не больше ${CHAT_MESSAGE_MAX_LENGTH} знаков`,
   badStars: 'Оценка должна быть от 1 до 5',
   unknownStaff: 'Не удалось отправить оценку: визит не найден',
+  noVisit: 'Пока нечего оценить: оценка ставится визиту, за который начислены баллы',
+  alreadyRated: 'Этот визит уже оценён',
   unknownPicture: 'Изображение не найдено. Загрузите его ещё раз',
   unknownMessage: 'Сообщение не найдено',
 } as const;
 
 export const chatRoutes = [
-  route('/getChat', (call) => {
-    const customer = requireCustomer(call);
+  route('/getChat', async (call) => {
+    const customer = await requireCustomer(call);
     return ok({
-      messages: listChatMessages(call.services.db, call.company.id, customer.id, CHAT_HISTORY_LIMIT),
+      messages: await listChatMessages(call.services.db, call.company.id, customer.id, CHAT_HISTORY_LIMIT),
     });
   }),
 
-  route('/sendChatMessage', (call) => {
-    const customer = requireCustomer(call);
-    const { db } = call.services;
+  route('/sendChatMessage', async (call) => {
+    const customer = await requireCustomer(call);
+    const companyId = call.company.id;
     const text = textParam(call, 'message');
     const attach = textParam(call, 'attach');
     const sentStars = wholeNumberParam(call, 'stars');
-    const staffId = textParam(call, 'staffId');
+    const sentStaffId = textParam(call, 'staffId');
 
     if (text.length > CHAT_MESSAGE_MAX_LENGTH) throw new ApiError(chatMessages.tooLong);
     if (sentStars === invalid || (sentStars !== undefined && (sentStars < 1 || sentStars > 5)))
       throw new ApiError(chatMessages.badStars);
     const stars = sentStars ?? 0;
-    // A rating names the staff member of one of the customer's own accruals, or nobody.
-    if (stars > 0 && staffId !== '' && !staffCreditedCustomer(db, call.company.id, customer.id, staffId))
-      throw new ApiError(chatMessages.unknownStaff);
-    // Only the customer's own uploads may be attached.
-    if (attach !== '' && !findPicture(db, customer.id, attach)) {
-      throw new ApiError(chatMessages.unknownPicture);
-    }
-    if (text === '' && attach === '' && stars === 0) throw new ApiError(chatMessages.empty);
 
-    const message = addChatMessage(
-      db,
-      call.company.id,
-      customer.id,
-      { author: ChatAuthor.customer, message: text, attach, stars, staffId: stars > 0 ? staffId : '' },
-      call.now(),
-    );
+    const send = async (db: DB) => {
+      let staffId = '';
+      if (stars > 0) {
+        // A rating takes one not yet rated accrual of this customer (of the staff member named,
+        // if any); a refusal further down gives it back with the transaction.
+        const visit = await claimVisitToRate(db, companyId, customer.id, sentStaffId, call.now());
+        if (visit === 'alreadyRated') throw new ApiError(chatMessages.alreadyRated);
+        if (visit === 'noVisit')
+          throw new ApiError(sentStaffId === '' ? chatMessages.noVisit : chatMessages.unknownStaff);
+        staffId = visit.staffId;
+      }
+      // Only the customer's own uploads may be attached.
+      if (attach !== '' && !(await findPicture(db, customer.id, attach))) {
+        throw new ApiError(chatMessages.unknownPicture);
+      }
+      if (text === '' && attach === '' && stars === 0) throw new ApiError(chatMessages.empty);
+      return addChatMessage(
+        db,
+        companyId,
+        customer.id,
+        { author: ChatAuthor.customer, message: text, attach, stars, staffId },
+        call.now(),
+      );
+    };
+    const { db } = call.services;
+    const message = stars > 0 ? await db.transaction().execute(send) : await send(db);
     return ok({ id: message.id });
   }),
 
-  route('/deleteChatMessage', (call) => {
-    const customer = requireCustomer(call);
+  route('/deleteChatMessage', async (call) => {
+    const customer = await requireCustomer(call);
     const id = wholeNumberParam(call, 'messageId');
     const deleted =
-      typeof id === 'number' && deleteOwnChatMessage(call.services.db, call.company.id, customer.id, id);
+      typeof id === 'number' &&
+      (await deleteOwnChatMessage(call.services.db, call.company.id, customer.id, id));
     if (!deleted) throw new ApiError(chatMessages.unknownMessage);
     return ok(true);
   }),

@@ -8,15 +8,15 @@ import { ok, optionalCustomer, route, type ApiCall } from '../protocol';
 import { listCompanyItems, questionFormAnswers, type CompanyItemKind, type ItemRecord } from '../storage';
 
 /** The company's items of a kind, in the back office's order. */
-function itemsOf(call: ApiCall, kind: CompanyItemKind): ItemRecord[] {
+function itemsOf(call: ApiCall, kind: CompanyItemKind): Promise<ItemRecord[]> {
   return listCompanyItems(call.services.db, call.company.id, kind);
 }
 
 /** A public list: a guest may read it; a token that is sent must still be valid. */
 function catalogueRoute(path: string, kind: CompanyItemKind) {
-  return route(path, (call) => {
-    optionalCustomer(call);
-    return ok(itemsOf(call, kind));
+  return route(path, async (call) => {
+    await optionalCustomer(call);
+    return ok(await itemsOf(call, kind));
   });
 }
 
@@ -33,8 +33,8 @@ export const companyRoutes = [
    * A list of one: the company record with every member the back office set, its login, and the
    * signed-in customer's points balance (0 for a guest).
    */
-  route('/findTailoredCompanies', (call) => {
-    const customer = optionalCustomer(call);
+  route('/findTailoredCompanies', async (call) => {
+    const customer = await optionalCustomer(call);
     return ok([{ ...call.company.record, login: call.company.login, coins: customer?.coins ?? 0 }]);
   }),
 
@@ -42,10 +42,10 @@ export const companyRoutes = [
   catalogueRoute('/getPresents', 'presents'),
   catalogueRoute('/delivery/getProductCollections', 'collections'),
 
-  route('/coupons/getCoupons', (call) => {
-    optionalCustomer(call);
+  route('/coupons/getCoupons', async (call) => {
+    await optionalCustomer(call);
     const today = new Date(call.now()).toISOString().slice(0, 10);
-    return ok(itemsOf(call, 'coupons').filter((coupon) => couponValid(coupon, today)));
+    return ok((await itemsOf(call, 'coupons')).filter((coupon) => couponValid(coupon, today)));
   }),
 
   catalogueRoute('/loyalty/getActions', 'actions'),
@@ -59,13 +59,13 @@ export const companyRoutes = [
    * Questionnaires with the customer's answers as `questionListCompleted` (null while not
    * answered, and always for a guest), never another customer's.
    */
-  route('/questionForm/getQuestionForms', (call) => {
-    const customer = optionalCustomer(call);
+  route('/questionForm/getQuestionForms', async (call) => {
+    const customer = await optionalCustomer(call);
     const answers = customer
-      ? questionFormAnswers(call.services.db, call.company.id, customer.id)
+      ? await questionFormAnswers(call.services.db, call.company.id, customer.id)
       : new Map<string, unknown>();
     return ok(
-      itemsOf(call, 'questions').map((form) => ({
+      (await itemsOf(call, 'questions')).map((form) => ({
         ...form,
         questionListCompleted: answers.get(String(form.id)) ?? null,
       })),

@@ -3,13 +3,13 @@ import { ok, requireCustomer, route } from '../protocol';
 import { listOrders, listPurchases } from '../storage';
 
 export const historyRoutes = [
-  route('/delivery/getClientOrders', (call) => {
-    const customer = requireCustomer(call);
-    return ok(listOrders(call.services.db, call.company.id, customer.id));
+  route('/delivery/getClientOrders', async (call) => {
+    const customer = await requireCustomer(call);
+    return ok(await listOrders(call.services.db, call.company.id, customer.id));
   }),
 
-  route('/getChecks', (call) => {
-    const customer = requireCustomer(call);
-    return ok(listPurchases(call.services.db, call.company.id, customer.id));
+  route('/getChecks', async (call) => {
+    const customer = await requireCustomer(call);
+    return ok(await listPurchases(call.services.db, call.company.id, customer.id));
   }),
 ];

@@ -5,6 +5,7 @@
 import { ApiError, ok, optionalCustomer, route, textParam, type ApiCall } from '../protocol';
 import {
   addCheckList,
+  appendCheckListPositions,
   deleteCheckList,
   getCheckList,
   getRecipe,
@@ -42,8 +43,8 @@ export const listMessages = {
  * The customer; a guest (demo mode sends no token) is refused with a text that does not sign
  * the guest out, since the recipes that lead here are open to guests.
  */
-function listOwner(call: ApiCall): Customer {
-  const customer = optionalCustomer(call);
+async function listOwner(call: ApiCall): Promise<Customer> {
+  const customer = await optionalCustomer(call);
   if (!customer) throw new ApiError(listMessages.guest);
   return customer;
 }
@@ -83,60 +84,67 @@ function listPositions(call: ApiCall): CheckListPosition[] {
 }
 
 /** One of the customer's own lists, named by `listId`. */
-function ownList(call: ApiCall, customer: Customer): CheckListRecord {
+async function ownList(call: ApiCall, customer: Customer): Promise<CheckListRecord> {
   const listId = textParam(call, 'listId');
   if (listId === '') throw new ApiError(listMessages.noList);
-  const list = getCheckList(call.services.db, call.company.id, customer.id, listId);
+  const list = await getCheckList(call.services.db, call.company.id, customer.id, listId);
   if (!list) throw new ApiError(listMessages.unknownList);
   return list;
 }
 
-function recipeOf(call: ApiCall) {
+async function recipeOf(call: ApiCall) {
   const recipeId = textParam(call, 'recipeId');
   if (recipeId === '') throw new ApiError(listMessages.noRecipe);
-  const recipe = getRecipe(call.services.db, call.company.id, recipeId);
+  const recipe = await getRecipe(call.services.db, call.company.id, recipeId);
   if (!recipe) throw new ApiError(listMessages.unknownRecipe);
   return recipe;
 }
 
 export const listsRoutes = [
-  route('/goods/getUserCheckLists', (call) => {
-    const customer = optionalCustomer(call);
+  route('/goods/getUserCheckLists', async (call) => {
+    const customer = await optionalCustomer(call);
     // A guest has no lists; the recipe screen asks all the same.
-    return ok(customer ? listCheckLists(call.services.db, call.company.id, customer.id) : []);
+    return ok(customer ? await listCheckLists(call.services.db, call.company.id, customer.id) : []);
   }),
 
-  route('/goods/addUserCheckList', (call) => {
-    const customer = listOwner(call);
+  route('/goods/addUserCheckList', async (call) => {
+    const customer = await listOwner(call);
     const name = listName(call);
     const positions = listPositions(call);
-    const list = addCheckList(call.services.db, call.company.id, customer.id, name, positions, call.now());
+    const list = await addCheckList(
+      call.services.db,
+      call.company.id,
+      customer.id,
+      name,
+      positions,
+      call.now(),
+    );
     return ok(list.id);
   }),
 
-  route('/goods/saveUserCheckList', (call) => {
-    const customer = listOwner(call);
-    const { id } = ownList(call, customer);
+  route('/goods/saveUserCheckList', async (call) => {
+    const customer = await listOwner(call);
+    const { id } = await ownList(call, customer);
     const list = { id, name: listName(call), positions: listPositions(call) };
-    if (!saveCheckList(call.services.db, call.company.id, customer.id, list, call.now()))
+    if (!(await saveCheckList(call.services.db, call.company.id, customer.id, list, call.now())))
       throw new ApiError(listMessages.unknownList);
     return ok(true);
   }),
 
-  route('/goods/deleteUserCheckList', (call) => {
-    const customer = listOwner(call);
-    const { id } = ownList(call, customer);
-    deleteCheckList(call.services.db, call.company.id, customer.id, id);
+  route('/goods/deleteUserCheckList', async (call) => {
+    const customer = await listOwner(call);
+    const { id } = await ownList(call, customer);
+    await deleteCheckList(call.services.db, call.company.id, customer.id, id);
     return ok(true);
   }),
 
-  route('/goods/getRecipes', (call) => ok(listRecipes(call.services.db, call.company.id))),
+  route('/goods/getRecipes', async (call) => ok(await listRecipes(call.services.db, call.company.id))),
 
-  route('/goods/createCheckListFromRecipe', (call) => {
-    const customer = listOwner(call);
-    const recipe = recipeOf(call);
+  route('/goods/createCheckListFromRecipe', async (call) => {
+    const customer = await listOwner(call);
+    const recipe = await recipeOf(call);
     const { db } = call.services;
-    const list = addCheckList(
+    const list = await addCheckList(
       db,
       call.company.id,
       customer.id,
@@ -147,13 +155,21 @@ export const listsRoutes = [
     return ok(list);
   }),
 
-  route('/goods/addCheckListFromRecipe', (call) => {
-    const customer = listOwner(call);
-    const list = ownList(call, customer);
-    const recipe = recipeOf(call);
-    const positions = [...list.positions, ...recipePositions(recipe)];
-    if (positions.length > LIST_MAX_POSITIONS) throw new ApiError(listMessages.tooManyPositions);
-    saveCheckList(call.services.db, call.company.id, customer.id, { ...list, positions }, call.now());
+  route('/goods/addCheckListFromRecipe', async (call) => {
+    const customer = await listOwner(call);
+    const list = await ownList(call, customer);
+    const recipe = await recipeOf(call);
+    // Appended to the list as stored at that moment, so a parallel change is not lost.
+    const added = await appendCheckListPositions(
+      call.services.db,
+      call.company.id,
+      customer.id,
+      list.id,
+      recipePositions(recipe),
+      LIST_MAX_POSITIONS,
+      call.now(),
+    );
+    if (added !== true) throw new ApiError(listMessages[added]);
     return ok(true);
   }),
 ];

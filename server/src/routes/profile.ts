@@ -16,7 +16,7 @@ import {
   textParam,
   type ApiCall,
 } from '../protocol';
-import { bindCard, cardHolder, findPicture, listCompanyItems, updateCustomer } from '../storage';
+import { bindFreeCard, findPicture, listCompanyItems, updateCustomer } from '../storage';
 import { authMessages } from './auth';
 
 export const profileMessages = {
@@ -63,8 +63,8 @@ function cardNumberOf(call: ApiCall): string {
 const shareTexts = ['shareSubject', 'shareMessage', 'shareLink', 'text'] as const;
 
 export const profileRoutes = [
-  route('/saveProfile', (call) => {
-    const customer = requireCustomer(call);
+  route('/saveProfile', async (call) => {
+    const customer = await requireCustomer(call);
     const { db } = call.services;
     const name = personName(call, 'name', true);
     const surname = personName(call, 'surname', false);
@@ -74,19 +74,30 @@ export const profileRoutes = [
     if (gender !== '' && gender !== 'male' && gender !== 'female') throw new ApiError(authMessages.gender);
     // Only a picture this customer uploaded (or the current one) can become the avatar.
     const avatarImg = textParam(call, 'avatarImg');
-    if (avatarImg !== '' && avatarImg !== customer.avatarImg && !findPicture(db, customer.id, avatarImg))
+    if (
+      avatarImg !== '' &&
+      avatarImg !== customer.avatarImg &&
+      !(await findPicture(db, customer.id, avatarImg))
+    )
       throw new ApiError(profileMessages.avatar);
-    updateCustomer(db, call.company.id, customer.id, { name, surname, patronymic, email, gender, avatarImg });
+    await updateCustomer(db, call.company.id, customer.id, {
+      name,
+      surname,
+      patronymic,
+      email,
+      gender,
+      avatarImg,
+    });
     return ok(true);
   }),
 
-  route('/referral/getReferralCode', (call) => {
-    const customer = requireCustomer(call);
+  route('/referral/getReferralCode', async (call) => {
+    const customer = await requireCustomer(call);
     return ok({ referralCode: customer.referralCode });
   }),
 
-  route('/referral/getReferralShareSettings', (call) => {
-    requireCustomer(call);
+  route('/referral/getReferralShareSettings', async (call) => {
+    await requireCustomer(call);
     const settings = call.company.settings.referral;
     const source = settings && typeof settings === 'object' ? (settings as Record<string, unknown>) : {};
     const answer: Record<string, string> = {};
@@ -95,33 +106,32 @@ export const profileRoutes = [
     return ok(answer);
   }),
 
-  route('/addCard', (call) => {
-    const customer = requireCustomer(call);
-    const { db } = call.services;
+  route('/addCard', async (call) => {
+    const customer = await requireCustomer(call);
     const number = cardNumberOf(call);
-    const holder = cardHolder(db, call.company.id, number);
-    if (holder === customer.id) throw new ApiError(profileMessages.cardOwn);
-    if (holder !== undefined) throw new ApiError(profileMessages.cardTaken);
-    bindCard(db, call.company.id, customer.id, { number, state: 'active' }, call.now());
+    const card = { number, state: 'active' as const };
+    const bound = await bindFreeCard(call.services.db, call.company.id, customer.id, card, call.now());
+    if (bound === 'own') throw new ApiError(profileMessages.cardOwn);
+    if (bound === 'taken') throw new ApiError(profileMessages.cardTaken);
     return ok(true);
   }),
 
   /** Refusing paper receipts needs the e-mail the electronic ones go to; it becomes the profile's e-mail. */
-  route('/saveAppSettings', (call) => {
-    const customer = requireCustomer(call);
+  route('/saveAppSettings', async (call) => {
+    const customer = await requireCustomer(call);
     const refuse = flagParam(call, 'refusePaperCheck');
     if (refuse === undefined || refuse === invalid) throw new ApiError(profileMessages.refuseFlag);
     const changes = refuse
       ? { refusePaperChecks: true, email: emailOf(call, true, profileMessages.receiptEmail) }
       : { refusePaperChecks: false };
-    updateCustomer(call.services.db, call.company.id, customer.id, changes);
+    await updateCustomer(call.services.db, call.company.id, customer.id, changes);
     return ok(true);
   }),
 
   /** Guests in demo mode read the news too. */
-  route('/content/getNews', (call) => {
-    optionalCustomer(call);
-    const news = listCompanyItems(call.services.db, call.company.id, 'news').map((item) => ({
+  route('/content/getNews', async (call) => {
+    await optionalCustomer(call);
+    const news = (await listCompanyItems(call.services.db, call.company.id, 'news')).map((item) => ({
       id: item.id,
       img: typeof item.img === 'string' ? item.img : '',
       title_ru: typeof item.title_ru === 'string' ? item.title_ru : '',

@@ -3,10 +3,10 @@ import { textParam, type ApiCall } from '../protocol';
 import { savePushDevice } from '../storage';
 
 /** Records the call's push data (`uuid`, `pushToken`, `platform`), keyed by `uuid`; none without one. */
-export function savePushDeviceOf(call: ApiCall, customerId: string): void {
+export async function savePushDeviceOf(call: ApiCall, customerId: string): Promise<void> {
   const uuid = textParam(call, 'uuid').slice(0, 100);
   if (uuid === '') return;
-  savePushDevice(
+  await savePushDevice(
     call.services.db,
     call.company.id,
     customerId,

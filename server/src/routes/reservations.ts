@@ -71,28 +71,28 @@ function bookingFields(value: unknown): { name: string; value: string }[] {
 const localDateTime = /^\d{2}\.\d{2}\.\d{4} \d{2}:\d{2}$/;
 
 export const reservationRoutes = [
-  route('/reservation/getSettings', (call) => {
-    optionalCustomer(call);
-    return ok(getReservationSettings(call.services.db, call.company.id));
+  route('/reservation/getSettings', async (call) => {
+    await optionalCustomer(call);
+    return ok(await getReservationSettings(call.services.db, call.company.id));
   }),
 
-  route('/reservation/getCatalog', (call) => {
-    optionalCustomer(call);
-    const catalog = listServiceCategories(call.services.db, call.company.id).map(
+  route('/reservation/getCatalog', async (call) => {
+    await optionalCustomer(call);
+    const catalog = (await listServiceCategories(call.services.db, call.company.id)).map(
       ({ id: _id, ...category }) => category,
     );
     return ok({ catalog });
   }),
 
-  route('/reservation/sendReserves', (call) => {
-    const customer = requireCustomer(call);
+  route('/reservation/sendReserves', async (call) => {
+    const customer = await requireCustomer(call);
     const { db } = call.services;
     const list = parseJson(textParam(call, 'reserves'));
     if (!Array.isArray(list) || list.length !== 1 || !isRecord(list[0]))
       throw new ApiError(reservationMessages.badRequest);
     const booking = list[0];
 
-    const service = findService(db, call.company.id, text(booking.serviceId));
+    const service = await findService(db, call.company.id, text(booking.serviceId));
     if (!service) throw new ApiError(reservationMessages.unknownService);
 
     const locationId = text(booking.simpleLocation);
@@ -107,11 +107,11 @@ export const reservationRoutes = [
     const simpleDate = text(booking.simpleDate);
     if (typeof unix !== 'number' || !Number.isInteger(unix) || !localDateTime.test(simpleDate))
       throw new ApiError(reservationMessages.badTime);
-    const { earliest, latest } = bookingWindow(call.now(), getReservationSettings(db, call.company.id));
+    const { earliest, latest } = bookingWindow(call.now(), await getReservationSettings(db, call.company.id));
     const at = unix * 1000;
     if (at < earliest - BOOKING_GRACE_MS || at > latest) throw new ApiError(reservationMessages.badTime);
 
-    const record = addReservation(
+    const record = await addReservation(
       db,
       call.company.id,
       customer.id,
@@ -132,20 +132,20 @@ export const reservationRoutes = [
     return ok(record);
   }),
 
-  route('/reservation/getReserves', (call) => {
-    const customer = requireCustomer(call);
-    const bookings = listReservations(call.services.db, call.company.id, customer.id);
+  route('/reservation/getReserves', async (call) => {
+    const customer = await requireCustomer(call);
+    const bookings = await listReservations(call.services.db, call.company.id, customer.id);
     // Keyed by id, as the app reads the collection.
     return ok(Object.fromEntries(bookings.map((booking) => [String(booking.id), booking])));
   }),
 
-  route('/reservation/cancelReserve', (call) => {
-    const customer = requireCustomer(call);
+  route('/reservation/cancelReserve', async (call) => {
+    const customer = await requireCustomer(call);
     const id = wholeNumberParam(call, 'id');
     if (
       id === undefined ||
       id === invalid ||
-      !cancelReservation(call.services.db, call.company.id, customer.id, id)
+      !(await cancelReservation(call.services.db, call.company.id, customer.id, id))
     )
       throw new ApiError(reservationMessages.unknownReservation);
     return ok(true);

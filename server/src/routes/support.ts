@@ -38,9 +38,9 @@ function ticketRoutes(
   paths: { list: string; types: string; create: string; message: string },
 ) {
   return [
-    route(paths.list, (call) => {
-      const customer = requireCustomer(call);
-      const tickets = listTickets(call.services.db, call.company.id, customer.id, kind);
+    route(paths.list, async (call) => {
+      const customer = await requireCustomer(call);
+      const tickets = await listTickets(call.services.db, call.company.id, customer.id, kind);
       // Newest request first, with the members the app reads.
       return ok(
         tickets
@@ -49,21 +49,24 @@ function ticketRoutes(
           .map(({ id, caption, closed, date, messages }) => ({ id, caption, closed, date, messages })),
       );
     }),
-    route(paths.types, (call) => {
-      requireCustomer(call);
+    route(paths.types, async (call) => {
+      await requireCustomer(call);
       return ok(
-        listTicketTypes(call.services.db, call.company.id, kind).map(({ id, name }) => ({ id, name })),
+        (await listTicketTypes(call.services.db, call.company.id, kind)).map(({ id, name }) => ({
+          id,
+          name,
+        })),
       );
     }),
-    route(paths.create, (call) => {
-      const customer = requireCustomer(call);
+    route(paths.create, async (call) => {
+      const customer = await requireCustomer(call);
       const caption = textParam(call, 'caption');
       if (caption === '') return fail(supportMessages.noCaption);
       if (caption.length > CAPTION_MAX_LENGTH) return fail(supportMessages.captionTooLong);
       const text = checkedText(call, 'text', supportMessages.noText);
       if (typeof text !== 'string') return text;
       const type = textParam(call, 'type');
-      const types = listTicketTypes(call.services.db, call.company.id, kind);
+      const types = await listTicketTypes(call.services.db, call.company.id, kind);
       if (type !== '' && !types.some((entry) => String(entry.id) === type))
         return fail(supportMessages.unknownType);
       let loc = '';
@@ -78,7 +81,7 @@ function ticketRoutes(
         );
         if (loc !== '' && !known) return fail(supportMessages.unknownShop);
       }
-      const ticket = addTicket(
+      const ticket = await addTicket(
         call.services.db,
         call.company.id,
         customer.id,
@@ -88,11 +91,11 @@ function ticketRoutes(
       );
       return ok({ id: ticket.id });
     }),
-    route(paths.message, (call) => {
-      const customer = requireCustomer(call);
+    route(paths.message, async (call) => {
+      const customer = await requireCustomer(call);
       const text = checkedText(call, 'text', supportMessages.noMessage);
       if (typeof text !== 'string') return text;
-      const ticket = addTicketMessage(
+      const ticket = await addTicketMessage(
         call.services.db,
         call.company.id,
         customer.id,

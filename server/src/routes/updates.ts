@@ -3,28 +3,37 @@
  * out is marked seen, so a later full check (a restart of the app) lists it without `new`, and
  * the next new-only check does not repeat it.
  */
-import { flagParam, ok, requireCustomer, route, wholeNumberParam } from '../protocol';
+import {
+  flagParam,
+  ok,
+  pendingUpdatesAtOpening,
+  requireCustomer,
+  route,
+  wholeNumberParam,
+} from '../protocol';
 import { markUpdatesSeen, takeUpdates } from '../storage';
 
 export const updatesRoutes = [
-  route('/getUpdates', (call) => {
-    const customer = requireCustomer(call);
+  route('/getUpdates', async (call) => {
+    const customer = await requireCustomer(call);
     const { db } = call.services;
     // Anything but "true" asks for the full list, as a restart of the app does.
     const onlyNew = flagParam(call, 'onlyNew') === true;
-    const items = takeUpdates(db, call.company.id, customer.id, onlyNew);
+    // The read that opened the call already tells whether anything is new (nearly always not).
+    const nothingNew = onlyNew && pendingUpdatesAtOpening(call) === false;
+    const items = nothingNew ? [] : await takeUpdates(db, call.company.id, customer.id, onlyNew);
     if (items.length > 0) {
-      markUpdatesSeen(db, call.company.id, customer.id, Math.max(...items.map((item) => item.id)));
+      await markUpdatesSeen(db, call.company.id, customer.id, Math.max(...items.map((item) => item.id)));
     }
     // The app treats an empty answer as nothing to report; a list is always data.
     return ok(items);
   }),
 
-  route('/markMaillingPushAsRead', (call) => {
-    const customer = requireCustomer(call);
+  route('/markMaillingPushAsRead', async (call) => {
+    const customer = await requireCustomer(call);
     const id = wholeNumberParam(call, 'id');
     // "false" (an empty list on the phone) and anything that is not an item id mark nothing.
-    if (typeof id === 'number') markUpdatesSeen(call.services.db, call.company.id, customer.id, id);
+    if (typeof id === 'number') await markUpdatesSeen(call.services.db, call.company.id, customer.id, id);
     return ok(true);
   }),
 ];

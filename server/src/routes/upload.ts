@@ -8,11 +8,11 @@ export const uploadMessages = {
 } as const;
 
 export const uploadRoutes = [
-  route('/upload', (call) => {
-    const customer = requireCustomer(call);
+  route('/upload', async (call) => {
+    const customer = await requireCustomer(call);
     const file = call.file('file');
     if (!file || file.data.length === 0) throw new ApiError(uploadMessages.noFile);
-    const name = storeUploadedPicture(call.services, customer.id, file.data);
+    const name = await storeUploadedPicture(call.services, customer.id, file.data);
     if (!name) throw new ApiError(uploadMessages.notPicture);
     return ok({ url: name });
   }),

@@ -8,9 +8,9 @@ export const userRoutes = [
    * Answers the user record; with push data (`pushToken`, `uuid`, `platform`) it also records
    * the device the app runs on, keyed by its `uuid`.
    */
-  route('/refreshUserData', (call) => {
-    const customer = requireCustomer(call);
-    savePushDeviceOf(call, customer.id);
+  route('/refreshUserData', async (call) => {
+    const customer = await requireCustomer(call);
+    await savePushDeviceOf(call, customer.id);
     return ok(userRecord(customer));
   }),
 ];

@@ -40,34 +40,33 @@ const favouriteCategories = {
   categories: ['cat-coffee'],
 };
 
-export function seedDemoCampaigns(db: DB, companyId: string, now: number): void {
-  db.transaction(() => {
-    putCompanyItem(db, companyId, 'campaigns', favouriteCategories);
-    const anna = findCustomerByPhone(db, companyId, demoCustomerPhone);
-    const boris =
-      findCustomerByPhone(db, companyId, campaignsCustomerPhone) ??
-      createCustomer(
-        db,
-        companyId,
-        {
-          phone: campaignsCustomerPhone,
-          name: 'Борис',
-          surname: 'Кузнецов',
-          email: 'boris.kuznetsov@example.com',
-          gender: 'male',
-          birthday: '1988-11-02',
-          coins: 500,
-        },
-        now - 60 * day,
-      );
-    for (const customer of [anna, boris]) {
-      if (!customer) continue;
-      // 12 visits of 10: the sheet shows 10 of 10 and the present's code.
-      setContestProgress(db, companyId, customer.id, '201', 12, now);
-      setContestProgress(db, companyId, customer.id, '202', 2, now);
-      // 30 chips: enough for the beans, 20 short of the mug.
-      setDibsBalance(db, companyId, customer.id, '603', 30, now);
-      saveFavoriteGoodsSelection(db, companyId, customer.id, '602', ['SKU-CAP-300'], now);
-    }
-  })();
+/** Runs inside the seed's transaction (`db` is it). */
+export async function seedDemoCampaigns(db: DB, companyId: string, now: number): Promise<void> {
+  await putCompanyItem(db, companyId, 'campaigns', favouriteCategories);
+  const anna = await findCustomerByPhone(db, companyId, demoCustomerPhone);
+  const boris =
+    (await findCustomerByPhone(db, companyId, campaignsCustomerPhone)) ??
+    (await createCustomer(
+      db,
+      companyId,
+      {
+        phone: campaignsCustomerPhone,
+        name: 'Борис',
+        surname: 'Кузнецов',
+        email: 'boris.kuznetsov@example.com',
+        gender: 'male',
+        birthday: '1988-11-02',
+        coins: 500,
+      },
+      now - 60 * day,
+    ));
+  for (const customer of [anna, boris]) {
+    if (!customer) continue;
+    // 12 visits of 10: the sheet shows 10 of 10 and the present's code.
+    await setContestProgress(db, companyId, customer.id, '201', 12, now);
+    await setContestProgress(db, companyId, customer.id, '202', 2, now);
+    // 30 chips: enough for the beans, 20 short of the mug.
+    await setDibsBalance(db, companyId, customer.id, '603', 30, now);
+    await saveFavoriteGoodsSelection(db, companyId, customer.id, '602', ['SKU-CAP-300'], now);
+  }
 }

@@ -7,6 +7,7 @@
 import {
   addChatMessage,
   addUpdate,
+  claimVisitToRate,
   createCustomer,
   defaultValidationOptions,
   markUpdatesSeen,
@@ -576,8 +577,8 @@ function demoItems(now: number): Record<string, ItemRecord[]> {
 }
 
 function populate(companyId: string) {
-  return (db: DB, now: number) => {
-    const customer = createCustomer(
+  return async (db: DB, now: number) => {
+    const customer = await createCustomer(
       db,
       companyId,
       {
@@ -608,10 +609,10 @@ function populate(companyId: string) {
       [1, { type: UpdateType.pointsCredited, coins: 120, staffId: '31' }],
     ];
     for (const [daysAgo, update] of history)
-      addUpdate(db, companyId, customer.id, update, now - daysAgo * day);
+      await addUpdate(db, companyId, customer.id, update, now - daysAgo * day);
     // Everything up to now has been shown; the last two stay unread.
-    const all = takeUpdates(db, companyId, customer.id, false);
-    markUpdatesSeen(db, companyId, customer.id, all[2].id);
+    const all = await takeUpdates(db, companyId, customer.id, false);
+    await markUpdatesSeen(db, companyId, customer.id, all[2].id);
 
     const chat: [
       number,
@@ -629,8 +630,12 @@ function populate(companyId: string) {
       [26, { author: 0, message: 'Подскажите, есть ли у вас альтернативное молоко?' }],
       [25, { author: 1, message: 'Да, овсяное, миндальное и кокосовое — без доплаты.' }],
     ];
-    for (const [hoursAgo, message] of chat)
-      addChatMessage(db, companyId, customer.id, message, now - hoursAgo * 3600 * 1000);
+    for (const [hoursAgo, message] of chat) {
+      const at = now - hoursAgo * 3600 * 1000;
+      // A rating takes its visit, as one sent from the app does: that visit cannot be rated again.
+      if (message.stars) await claimVisitToRate(db, companyId, customer.id, message.staffId ?? '', at);
+      await addChatMessage(db, companyId, customer.id, message, at);
+    }
   };
 }
 

@@ -56,65 +56,64 @@ function order(
   };
 }
 
-export function seedDemoHistory(db: DB, companyId: string, now: number): void {
-  const customer = findCustomerByPhone(db, companyId, demoCustomerPhone);
+/** Runs inside the seed's transaction (`db` is it). */
+export async function seedDemoHistory(db: DB, companyId: string, now: number): Promise<void> {
+  const customer = await findCustomerByPhone(db, companyId, demoCustomerPhone);
   if (!customer) return;
-  db.transaction(() => {
-    addPurchase(
-      db,
-      companyId,
-      customer.id,
-      {
-        id: 'demo-points-1000',
-        paidInCurrency: 1000,
-        usedBonusInCurrency: 250,
-        merchantName: shop(3),
-        check: { date: receiptDate(now, 38, 12, 40), state: 'old', awardBonus: 38 },
-        items: [
-          { skuName: 'Чизкейк «Нью-Йорк»', item: { quantity: 2, price: 320 } },
-          { skuName: 'Раф ванильный', item: { quantity: 1, price: 280 } },
-          { skuName: 'Овсяное печенье', item: { quantity: 1, price: 80 } },
-        ],
-      },
-      now,
-    );
-    addPurchase(
-      db,
-      companyId,
-      customer.id,
-      {
-        id: 'demo-old-espresso',
-        paidInCurrency: 300,
-        usedBonusInCurrency: 0,
-        merchantName: shop(1),
-        check: { date: receiptDate(now, 250, 8, 5), state: 'old', awardBonus: 15 },
-        items: [{ skuName: 'Эспрессо', item: { quantity: 2, price: 150 } }],
-      },
-      now,
-    );
-    addOrder(
-      db,
-      companyId,
-      customer.id,
-      order('66a1f0c2b9e4a1d2c3f40030', now - 3 * hour, {
-        humanId: 'A-10503',
-        lines: [['Айс-латте', 290, 2]],
-        method: { name_ru: 'Доставка курьером', cost: 199 },
-      }),
-      now,
-    );
-    addOrder(
-      db,
-      companyId,
-      customer.id,
-      order('66a1f0c2b9e4a1d2c3f40003', now - 160 * day, {
-        humanId: 9120,
-        status: { name: 'Доставлен', color: '#4caf50' },
-        paid: true,
-        lines: [['Термокружка «Пустельга»', 1290, 1]],
-        method: { name_ru: 'Самовывоз' },
-      }),
-      now,
-    );
-  })();
+  await addPurchase(
+    db,
+    companyId,
+    customer.id,
+    {
+      id: 'demo-points-1000',
+      paidInCurrency: 1000,
+      usedBonusInCurrency: 250,
+      merchantName: shop(3),
+      check: { date: receiptDate(now, 38, 12, 40), state: 'old', awardBonus: 38 },
+      items: [
+        { skuName: 'Чизкейк «Нью-Йорк»', item: { quantity: 2, price: 320 } },
+        { skuName: 'Раф ванильный', item: { quantity: 1, price: 280 } },
+        { skuName: 'Овсяное печенье', item: { quantity: 1, price: 80 } },
+      ],
+    },
+    now,
+  );
+  await addPurchase(
+    db,
+    companyId,
+    customer.id,
+    {
+      id: 'demo-old-espresso',
+      paidInCurrency: 300,
+      usedBonusInCurrency: 0,
+      merchantName: shop(1),
+      check: { date: receiptDate(now, 250, 8, 5), state: 'old', awardBonus: 15 },
+      items: [{ skuName: 'Эспрессо', item: { quantity: 2, price: 150 } }],
+    },
+    now,
+  );
+  await addOrder(
+    db,
+    companyId,
+    customer.id,
+    order('66a1f0c2b9e4a1d2c3f40030', now - 3 * hour, {
+      humanId: 'A-10503',
+      lines: [['Айс-латте', 290, 2]],
+      method: { name_ru: 'Доставка курьером', cost: 199 },
+    }),
+    now,
+  );
+  await addOrder(
+    db,
+    companyId,
+    customer.id,
+    order('66a1f0c2b9e4a1d2c3f40003', now - 160 * day, {
+      humanId: 9120,
+      status: { name: 'Доставлен', color: '#4caf50' },
+      paid: true,
+      lines: [['Термокружка «Пустельга»', 1290, 1]],
+      method: { name_ru: 'Самовывоз' },
+    }),
+    now,
+  );
 }

@@ -403,28 +403,28 @@ const demoAnswers = [
  */
 const forYouGroup = { id: 'mg-you', name: 'Специально для вас', ids: [201, 102] };
 
-export function seedDemoHome(db: DB, companyId: string, now: number): void {
-  const company = getCompany(db, companyId);
+/** Runs inside the seed's transaction (`db` is that transaction). */
+export async function seedDemoHome(db: DB, companyId: string, now: number): Promise<void> {
+  const company = await getCompany(db, companyId);
   if (!company) return;
-  db.transaction(() => {
-    putCompanyItem(db, companyId, 'campaigns', charityCampaign);
-    putCompanyItem(db, companyId, 'questions', answeredQuestionnaire);
-    putCompanyItem(db, companyId, 'marketingGroups', forYouGroup);
-    const sort = Array.isArray(company.record.mainPageSort) ? company.record.mainPageSort : [];
-    if (!sort.some((entry) => (entry as { id?: unknown }).id === forYouGroup.id)) {
-      updateCompanyRecord(db, companyId, {
-        // Right after "Акции недели" (order 5).
-        mainPageSort: [
-          ...sort,
-          { sortId: 'marketingGroup', order: 5.5, name: forYouGroup.name, id: forYouGroup.id },
-        ],
-      });
-    }
+  await putCompanyItem(db, companyId, 'campaigns', charityCampaign);
+  await putCompanyItem(db, companyId, 'questions', answeredQuestionnaire);
+  await putCompanyItem(db, companyId, 'marketingGroups', forYouGroup);
+  const sort = Array.isArray(company.record.mainPageSort) ? company.record.mainPageSort : [];
+  if (!sort.some((entry) => (entry as { id?: unknown }).id === forYouGroup.id)) {
+    await updateCompanyRecord(db, companyId, {
+      // Right after "Акции недели" (order 5).
+      mainPageSort: [
+        ...sort,
+        { sortId: 'marketingGroup', order: 5.5, name: forYouGroup.name, id: forYouGroup.id },
+      ],
+    });
+  }
 
-    const customer = findCustomerByPhone(db, companyId, demoCustomerPhone);
-    if (!customer) return;
-    for (const order of orderRecords(now, customer.name)) addOrder(db, companyId, customer.id, order, now);
-    for (const purchase of purchaseRecords(now)) addPurchase(db, companyId, customer.id, purchase, now);
-    saveQuestionFormAnswers(db, companyId, customer.id, answeredQuestionnaire.id, demoAnswers, now);
-  })();
+  const customer = await findCustomerByPhone(db, companyId, demoCustomerPhone);
+  if (!customer) return;
+  for (const order of orderRecords(now, customer.name))
+    await addOrder(db, companyId, customer.id, order, now);
+  for (const purchase of purchaseRecords(now)) await addPurchase(db, companyId, customer.id, purchase, now);
+  await saveQuestionFormAnswers(db, companyId, customer.id, answeredQuestionnaire.id, demoAnswers, now);
 }

@@ -61,11 +61,12 @@ export const demoRecipes: RecipeRecord[] = [
 
 const minute = 60 * 1000;
 
-export function seedDemoLists(db: DB, companyId: string, now: number): void {
-  demoRecipes.forEach((recipe, index) => putCompanyItem(db, companyId, RECIPE_KIND, recipe, index));
-  const customer = findCustomerByPhone(db, companyId, demoCustomerPhone);
+export async function seedDemoLists(db: DB, companyId: string, now: number): Promise<void> {
+  for (const [index, recipe] of demoRecipes.entries())
+    await putCompanyItem(db, companyId, RECIPE_KIND, recipe, index);
+  const customer = await findCustomerByPhone(db, companyId, demoCustomerPhone);
   if (!customer) return;
-  addCheckList(
+  await addCheckList(
     db,
     companyId,
     customer.id,

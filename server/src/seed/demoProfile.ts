@@ -13,10 +13,9 @@ const demoCards: BoundCard[] = [
   { number: '7700011112222', state: 'archive' },
 ];
 
-export function seedDemoProfile(db: DB, companyId: string, now: number): void {
-  const customer = findCustomerByPhone(db, companyId, demoCustomerPhone);
+export async function seedDemoProfile(db: DB, companyId: string, now: number): Promise<void> {
+  const customer = await findCustomerByPhone(db, companyId, demoCustomerPhone);
   if (!customer) return;
-  demoCards.forEach((card, index) =>
-    bindCard(db, companyId, customer.id, card, now - (demoCards.length - index) * minute),
-  );
+  for (const [index, card] of demoCards.entries())
+    await bindCard(db, companyId, customer.id, card, now - (demoCards.length - index) * minute);
 }

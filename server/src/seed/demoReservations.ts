@@ -6,6 +6,7 @@
 import {
   addReservation,
   findCustomerByPhone,
+  inTransaction,
   replaceServiceCategories,
   setReservationSettings,
   type DB,
@@ -84,10 +85,10 @@ const shopName = (id: number) => {
   return `${shop.title} ${shop.city} ${shop.shortName}`;
 };
 
-export function seedDemoReservations(db: DB, companyId: string, now: number): void {
-  db.transaction(() => {
-    replaceServiceCategories(db, companyId, categories);
-    setReservationSettings(db, companyId, {
+export async function seedDemoReservations(db: DB, companyId: string, now: number): Promise<void> {
+  await inTransaction(db, async (trx) => {
+    await replaceServiceCategories(trx, companyId, categories);
+    await setReservationSettings(trx, companyId, {
       bookFields: [{ name: 'Комментарий' }, { name: 'Количество гостей' }],
       minHours: 2,
       maxDays: 30,
@@ -95,7 +96,7 @@ export function seedDemoReservations(db: DB, companyId: string, now: number): vo
       cancelHours: 3,
       minPeriod: 30,
     });
-    const customer = findCustomerByPhone(db, companyId, demoCustomerPhone);
+    const customer = await findCustomerByPhone(trx, companyId, demoCustomerPhone);
     if (!customer) return;
     const at = (days: number, hours: number) =>
       Math.floor((now + days * day) / day) * day + hours * 3600 * 1000;
@@ -109,8 +110,8 @@ export function seedDemoReservations(db: DB, companyId: string, now: number): vo
       { when: at(9, 12), locationId: 2, service: categories[0].services[0], fields: ['', '8'] },
     ];
     for (const booking of bookings) {
-      addReservation(
-        db,
+      await addReservation(
+        trx,
         companyId,
         customer.id,
         {
@@ -130,5 +131,5 @@ export function seedDemoReservations(db: DB, companyId: string, now: number): vo
         now,
       );
     }
-  })();
+  });
 }

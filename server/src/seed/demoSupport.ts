@@ -66,19 +66,19 @@ const shopTypes = [
 
 const hour = 60 * 60 * 1000;
 
-export function seedDemoSupport(db: DB, companyId: string, now: number): void {
-  const company = getCompany(db, companyId);
+export async function seedDemoSupport(db: DB, companyId: string, now: number): Promise<void> {
+  const company = await getCompany(db, companyId);
   if (!company) return;
   const locations = Array.isArray(company.record.locations) ? company.record.locations : [];
-  updateCompanyRecord(db, companyId, { locations: [...locations, ...supportDemoLocations] });
-  supportTypes.forEach((type, order) =>
-    putCompanyItem(db, companyId, TICKET_TYPE_KINDS.support, type, order),
-  );
-  shopTypes.forEach((type, order) => putCompanyItem(db, companyId, TICKET_TYPE_KINDS.shop, type, order));
+  await updateCompanyRecord(db, companyId, { locations: [...locations, ...supportDemoLocations] });
+  for (const [order, type] of supportTypes.entries())
+    await putCompanyItem(db, companyId, TICKET_TYPE_KINDS.support, type, order);
+  for (const [order, type] of shopTypes.entries())
+    await putCompanyItem(db, companyId, TICKET_TYPE_KINDS.shop, type, order);
 
-  const customer = findCustomerByPhone(db, companyId, demoCustomerPhone);
+  const customer = await findCustomerByPhone(db, companyId, demoCustomerPhone);
   if (!customer) return;
-  const asked = addTicket(
+  const asked = await addTicket(
     db,
     companyId,
     customer.id,
@@ -91,7 +91,7 @@ export function seedDemoSupport(db: DB, companyId: string, now: number): void {
     },
     now - 26 * hour,
   );
-  addTicketMessage(
+  await addTicketMessage(
     db,
     companyId,
     customer.id,
@@ -101,7 +101,7 @@ export function seedDemoSupport(db: DB, companyId: string, now: number): void {
     'Проверили: баллы начислены сегодня утром. Извините за задержку!',
     now - 2 * hour,
   );
-  const closed = addTicket(
+  const closed = await addTicket(
     db,
     companyId,
     customer.id,
@@ -109,7 +109,7 @@ export function seedDemoSupport(db: DB, companyId: string, now: number): void {
     { caption: 'Смена номера телефона', text: 'Как перенести баллы на новый номер?', type: 'app', loc: '' },
     now - 240 * hour,
   );
-  addTicketMessage(
+  const answered = await addTicketMessage(
     db,
     companyId,
     customer.id,
@@ -119,15 +119,9 @@ export function seedDemoSupport(db: DB, companyId: string, now: number): void {
     'Напишите новый номер в чат — перенесём за день.',
     now - 230 * hour,
   );
-  saveTicket(
-    db,
-    companyId,
-    customer.id,
-    'support',
-    { ...closed, closed: true, messages: [...closed.messages] },
-    now,
-  );
-  const shopTicket = addTicket(
+  // Closed as stored, with the reply just added.
+  if (answered) await saveTicket(db, companyId, customer.id, 'support', { ...answered, closed: true }, now);
+  const shopTicket = await addTicket(
     db,
     companyId,
     customer.id,
@@ -140,7 +134,7 @@ export function seedDemoSupport(db: DB, companyId: string, now: number): void {
     },
     now - 50 * hour,
   );
-  addTicketMessage(
+  await addTicketMessage(
     db,
     companyId,
     customer.id,

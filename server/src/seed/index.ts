@@ -5,7 +5,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { seedPicturesDir } from '../config';
-import { putCompany, getCompany, replaceCompanyItems, registerPicture, type DB } from '../storage';
+import {
+  addCompany,
+  getCompany,
+  inTransaction,
+  replaceCompanyItems,
+  registerPicture,
+  type DB,
+} from '../storage';
 import { demoCompany } from './demoCompany';
 import { seedDemoHistory } from './demoHistory';
 import { seedDemoCampaigns } from './demoCampaigns';
@@ -23,15 +30,26 @@ export interface SeedOptions {
   now: number;
 }
 
-export function seedCompany(db: DB, seed: SeedCompany, now: number): boolean {
-  if (getCompany(db, seed.company.id)) return false;
-  db.transaction(() => {
-    putCompany(db, seed.company, now);
+/**
+ * Seeds the company once: the transaction begins by adding the company row, and only the
+ * process whose insert added it goes on, so two processes starting on an empty database
+ * neither both seed nor fail on each other's rows. `more` runs in the same transaction.
+ */
+export async function seedCompany(
+  db: DB,
+  seed: SeedCompany,
+  now: number,
+  more?: (trx: DB) => Promise<void>,
+): Promise<boolean> {
+  // Most starts find the company already there: no write transaction for them.
+  if (await getCompany(db, seed.company.id)) return false;
+  return inTransaction(db, async (trx) => {
+    if (!(await addCompany(trx, seed.company, now))) return false;
     for (const [kind, items] of Object.entries(seed.items))
-      replaceCompanyItems(db, seed.company.id, kind, items);
+      await replaceCompanyItems(trx, seed.company.id, kind, items);
     for (const picture of seed.pictures) {
-      registerPicture(
-        db,
+      await registerPicture(
+        trx,
         {
           owner: seed.company.login,
           name: picture.name,
@@ -43,20 +61,22 @@ export function seedCompany(db: DB, seed: SeedCompany, now: number): boolean {
         now,
       );
     }
-    seed.populate?.(db, now);
-  })();
-  return true;
+    await seed.populate?.(trx, now);
+    await more?.(trx);
+    return true;
+  });
 }
 
-export function seedDatabase(db: DB, options: SeedOptions): void {
-  if (seedCompany(db, demoCompany(options.demoCompanyId, options.now), options.now)) {
-    seedDemoHome(db, options.demoCompanyId, options.now);
-    seedDemoCampaigns(db, options.demoCompanyId, options.now);
-    seedDemoHistory(db, options.demoCompanyId, options.now);
-    seedDemoReservations(db, options.demoCompanyId, options.now);
-    seedDemoProfile(db, options.demoCompanyId, options.now);
-    seedDemoLists(db, options.demoCompanyId, options.now);
-    seedDemoSupport(db, options.demoCompanyId, options.now);
-  }
-  seedCompany(db, otherCompany(), options.now);
+export async function seedDatabase(db: DB, options: SeedOptions): Promise<void> {
+  const { demoCompanyId: id, now } = options;
+  await seedCompany(db, demoCompany(id, now), now, async (trx) => {
+    await seedDemoHome(trx, id, now);
+    await seedDemoCampaigns(trx, id, now);
+    await seedDemoHistory(trx, id, now);
+    await seedDemoReservations(trx, id, now);
+    await seedDemoProfile(trx, id, now);
+    await seedDemoLists(trx, id, now);
+    await seedDemoSupport(trx, id, now);
+  });
+  await seedCompany(db, otherCompany(), now);
 }

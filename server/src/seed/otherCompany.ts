@@ -41,8 +41,8 @@ export function otherCompany(): SeedCompany {
     },
     pictures: [{ name: 'north-bread.jpg', file: 'north-bread.jpg', mime: 'image/jpeg' }],
     // The same phone as the demo customer, but another person: companies never share customers.
-    populate: (db: DB, now: number) => {
-      createCustomer(db, otherCompanyId, { phone: demoCustomerPhone, name: 'Пётр', coins: 75 }, now);
+    populate: async (db: DB, now: number) => {
+      await createCustomer(db, otherCompanyId, { phone: demoCustomerPhone, name: 'Пётр', coins: 75 }, now);
     },
   };
 }

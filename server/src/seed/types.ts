@@ -12,6 +12,6 @@ export interface SeedCompany {
   company: Company;
   items: Record<string, ItemRecord[]>;
   pictures: SeedPicture[];
-  /** Customers and their history, added after the company. */
-  populate?(db: DB, now: number): void;
+  /** Customers and their history, added after the company (in the same transaction). */
+  populate?(db: DB, now: number): Promise<void>;
 }

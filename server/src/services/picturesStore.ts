@@ -27,7 +27,11 @@ function rootDir(services: Pick<Services, 'config' | 'seedPicturesDir'>, root: P
 }
 
 /** Saves an uploaded picture of `owner`; answers its new name, or undefined when not PNG/JPEG. */
-export function storeUploadedPicture(services: Services, owner: string, data: Buffer): string | undefined {
+export async function storeUploadedPicture(
+  services: Services,
+  owner: string,
+  data: Buffer,
+): Promise<string | undefined> {
   const type = detectPictureType(data);
   if (!type) return undefined;
   const name = `${crypto.randomBytes(16).toString('hex')}.${type.ext}`;
@@ -35,7 +39,7 @@ export function storeUploadedPicture(services: Services, owner: string, data: Bu
   const target = path.join(rootDir(services, 'uploads'), owner, name);
   fs.mkdirSync(path.dirname(target), { recursive: true });
   fs.writeFileSync(target, data);
-  registerPicture(
+  await registerPicture(
     services.db,
     { owner, name, root: 'uploads', file, mime: type.mime, bytes: data.length },
     services.clock.now(),
@@ -44,12 +48,12 @@ export function storeUploadedPicture(services: Services, owner: string, data: Bu
 }
 
 /** The file of a registered picture, or undefined when unknown or not inside its root. */
-export function pictureFile(
+export async function pictureFile(
   services: Pick<Services, 'db' | 'config' | 'seedPicturesDir'>,
   owner: string,
   name: string,
-): { path: string; mime: string } | undefined {
-  const picture = findPicture(services.db, owner, name);
+): Promise<{ path: string; mime: string } | undefined> {
+  const picture = await findPicture(services.db, owner, name);
   if (!picture) return undefined;
   const root = rootDir(services, picture.root);
   const file = path.resolve(root, picture.file);

@@ -7,7 +7,7 @@
  */
 import crypto from 'node:crypto';
 import type { DB } from '../storage/db';
-import { readPin, savePin, setPinWrongAttempts, spendPin } from '../storage/pins';
+import { attemptPin, readPin, savePin } from '../storage/pins';
 import type { Clock } from '../storage/time';
 import type { SmsProvider } from './sms';
 
@@ -39,10 +39,6 @@ function hashPin(pin: string, salt: string): string {
   return crypto.createHash('sha256').update(`${salt}:${pin}`).digest('hex');
 }
 
-function equalHex(a: string, b: string): boolean {
-  return a.length === b.length && crypto.timingSafeEqual(Buffer.from(a, 'hex'), Buffer.from(b, 'hex'));
-}
-
 export function pinText(pin: string, method: PinMethod): string {
   if (method === 'call') {
     // A call announces the PIN as the last digits of the calling number.
@@ -58,48 +54,75 @@ export class PinService {
     private readonly clock: Clock,
   ) {}
 
-  /** Sends a new PIN to the phone; refuses while the last one was sent less than 30 s ago. */
-  send(companyId: string, phone: string, method: PinMethod = ''): void {
+  /**
+   * Sends a new PIN to the phone; refuses while the last one was sent less than 30 s ago.
+   * The interval is checked by the statement that stores the PIN, so of parallel requests
+   * (in any process) only one sends.
+   */
+  async send(companyId: string, phone: string, method: PinMethod = ''): Promise<void> {
     const now = this.clock.now();
-    const last = readPin(this.db, companyId, phone);
-    if (last && now - last.sentAt < pinRules.resendIntervalMs) {
-      throw new PinError(
-        pinMessages.wait(Math.ceil((pinRules.resendIntervalMs - (now - last.sentAt)) / 1000)),
-      );
-    }
     const pin = String(crypto.randomInt(10 ** pinRules.digits)).padStart(pinRules.digits, '0');
     const salt = crypto.randomBytes(16).toString('hex');
-    savePin(this.db, companyId, phone, {
-      pinHash: hashPin(pin, salt),
-      salt,
-      method,
-      sentAt: now,
-      expiresAt: now + pinRules.lifetimeMs,
-    });
+    const stored = await savePin(
+      this.db,
+      companyId,
+      phone,
+      { pinHash: hashPin(pin, salt), salt, method, sentAt: now, expiresAt: now + pinRules.lifetimeMs },
+      pinRules.resendIntervalMs,
+    );
+    if (!stored) {
+      const last = await readPin(this.db, companyId, phone);
+      const waitMs = pinRules.resendIntervalMs - (now - (last?.sentAt ?? now));
+      throw new PinError(pinMessages.wait(Math.max(1, Math.ceil(waitMs / 1000))));
+    }
     this.sms.send(phone, pinText(pin, method), now);
   }
 
   /** Checks the PIN and keeps it for the next step; throws PinError with the customer's message. */
-  verify(companyId: string, phone: string, pin: string): void {
-    const now = this.clock.now();
-    const row = readPin(this.db, companyId, phone);
-    if (!row || row.pinHash === '') throw new PinError(pinMessages.missing);
-    if (now >= row.expiresAt) throw new PinError(pinMessages.expired);
-    if (row.wrongAttempts >= pinRules.maxWrongAttempts) throw new PinError(pinMessages.tooManyAttempts);
-    if (!equalHex(hashPin(String(pin), row.salt), row.pinHash)) {
-      const attempts = row.wrongAttempts + 1;
-      setPinWrongAttempts(this.db, companyId, phone, attempts);
-      throw new PinError(
-        attempts >= pinRules.maxWrongAttempts
-          ? pinMessages.tooManyAttempts
-          : pinMessages.wrong(pinRules.maxWrongAttempts - attempts),
-      );
-    }
+  async verify(companyId: string, phone: string, pin: string): Promise<void> {
+    await this.check(companyId, phone, pin, false);
   }
 
-  /** Checks the PIN and uses it up, so it signs in once. The resend interval still applies. */
-  consume(companyId: string, phone: string, pin: string): void {
-    this.verify(companyId, phone, pin);
-    spendPin(this.db, companyId, phone);
+  /**
+   * Checks the PIN and uses it up, so it signs in once. The resend interval still applies. Of
+   * parallel sign-ins with the right PIN one wins; the others find it spent.
+   */
+  async consume(companyId: string, phone: string, pin: string): Promise<void> {
+    await this.check(companyId, phone, pin, true);
+  }
+
+  /**
+   * One attempt (with `spend`, one that uses the right PIN up). Each attempt is counted by the
+   * statement that checks it, so parallel wrong PINs for one phone get at most five attempts
+   * in all, and no attempt beyond the fifth is accepted even when right.
+   */
+  private async check(companyId: string, phone: string, pin: string, spend: boolean): Promise<void> {
+    const now = this.clock.now();
+    // A new PIN sent in between changes the salt: try again against it (a few times at most).
+    for (let round = 0; round < 3; round += 1) {
+      const row = await readPin(this.db, companyId, phone);
+      if (!row || row.pinHash === '') throw new PinError(pinMessages.missing);
+      if (now >= row.expiresAt) throw new PinError(pinMessages.expired);
+      if (row.wrongAttempts >= pinRules.maxWrongAttempts) throw new PinError(pinMessages.tooManyAttempts);
+      const pinHash = hashPin(String(pin), row.salt);
+      const attempt = await attemptPin(
+        this.db,
+        companyId,
+        phone,
+        row.salt,
+        pinHash,
+        now,
+        pinRules.maxWrongAttempts,
+        spend,
+      );
+      if (!attempt) continue;
+      if (attempt.matched) return;
+      throw new PinError(
+        attempt.wrongAttempts >= pinRules.maxWrongAttempts
+          ? pinMessages.tooManyAttempts
+          : pinMessages.wrong(pinRules.maxWrongAttempts - attempt.wrongAttempts),
+      );
+    }
+    throw new PinError(pinMessages.tooManyAttempts);
   }
 }

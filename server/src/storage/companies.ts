@@ -1,5 +1,7 @@
 /** Companies, their settings and the content their back office manages. */
-import { parseJson, sql, type DB } from './db';
+import { sql } from 'kysely';
+import { engineOf, parseJson, preparedQuery, type DB } from './db';
+import { inTransaction } from './transaction';
 
 /** The company record as the app reads it; members are open-ended (the back office adds more). */
 export type CompanyRecord = Record<string, unknown> & { login: string; name: string };
@@ -46,109 +48,174 @@ export interface Company {
   settings: CompanySettings;
 }
 
-interface CompanyRow {
+export interface CompanyRow {
   id: string;
   login: string;
-  record: string;
-  settings: string;
+  /** The stored texts as their UTF-8 bytes: compared as they are, decoded only when changed. */
+  record: Buffer;
+  settings: Buffer;
 }
 
-function toCompany(row: CompanyRow): Company {
-  const settings = parseJson<Partial<CompanySettings>>(row.settings, {});
-  return {
+function parseCompany(row: CompanyRow): Company {
+  const settings = parseJson<Partial<CompanySettings>>(row.settings.toString('utf8'), {});
+  return deepFreeze({
     id: row.id,
     login: row.login,
-    record: parseJson<CompanyRecord>(row.record, { login: row.login, name: '' }),
+    record: parseJson<CompanyRecord>(row.record.toString('utf8'), { login: row.login, name: '' }),
     settings: { ...settings, validation: { ...defaultValidationOptions, ...(settings.validation ?? {}) } },
-  };
+  });
 }
 
-/**
- * Every call reads its company; decoding the company record each time took a fifth of the time
- * of a call. Decoded companies are kept per database until a write of this connection
- * (`forgetCompanies`) or of another process (SQLite's data_version) may have changed them.
- * They are frozen: change a company through the functions below, never in place.
- */
-const companyCache = new WeakMap<DB, { version: number; companies: Map<string, Company | undefined> }>();
-
+/** Shared between calls, so nobody may change it in place (a change is a new stored text). */
 function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
     Object.freeze(value);
     for (const member of Object.values(value)) deepFreeze(member);
   }
   return value;
 }
 
-function forgetCompanies(db: DB): void {
-  companyCache.delete(db);
-}
+/**
+ * The last parsed form of each company, keyed by the exact stored texts. The row itself is read
+ * on every call, so a change made by any process shows at once; only the decoding and parsing
+ * of the same texts (9 KB of JSON on every call) is saved.
+ */
+const parsed = new Map<string, { row: CompanyRow; company: Company }>();
 
-export function getCompany(db: DB, companyId: string): Company | undefined {
-  const version = sql(db, 'PRAGMA data_version').pluck().get() as number;
-  let cache = companyCache.get(db);
-  if (!cache || cache.version !== version) {
-    cache = { version, companies: new Map() };
-    companyCache.set(db, cache);
-  }
-  if (cache.companies.has(companyId)) return cache.companies.get(companyId);
-  const row = sql(db, 'SELECT id, login, record, settings FROM companies WHERE id = ?').get(companyId) as
-    CompanyRow | undefined;
-  const company = row ? deepFreeze(toCompany(row)) : undefined;
-  // Inside a transaction the row may yet be rolled back.
-  if (!db.inTransaction) cache.companies.set(companyId, company);
+/** The company of a stored row, parsed once per stored text. */
+export function toCompany(row: CompanyRow): Company {
+  const last = parsed.get(row.id);
+  if (
+    last &&
+    last.row.login === row.login &&
+    last.row.record.equals(row.record) &&
+    last.row.settings.equals(row.settings)
+  )
+    return last.company;
+  const company = parseCompany(row);
+  // A server hosts a handful of companies; the bound only keeps a mistake from growing it.
+  if (parsed.size >= 1000) parsed.clear();
+  parsed.set(row.id, { row, company });
   return company;
 }
 
-export function getCompanyByLogin(db: DB, login: string): Company | undefined {
-  const row = sql(db, 'SELECT id, login, record, settings FROM companies WHERE login = ?').get(login) as
-    CompanyRow | undefined;
+/**
+ * A text column as its UTF-8 bytes, which the drivers hand over as a Buffer without decoding.
+ * The one expression the engines spell differently.
+ */
+export function utf8Bytes(db: DB, column: string) {
+  return engineOf(db) === 'postgres'
+    ? sql<Buffer>`convert_to(${sql.ref(column)}, 'UTF8')`
+    : sql<Buffer>`cast(${sql.ref(column)} as blob)`;
+}
+
+function selectCompanies(db: DB) {
+  return db
+    .selectFrom('companies')
+    .select(['id', 'login', utf8Bytes(db, 'record').as('record'), utf8Bytes(db, 'settings').as('settings')]);
+}
+
+const companyById = preparedQuery((db, companyId: string) => selectCompanies(db).where('id', '=', companyId));
+
+// The row is read on every call: another process may change a company at any time, and the
+// lookup is one primary-key read.
+export async function getCompany(db: DB, companyId: string): Promise<Company | undefined> {
+  const [row] = await companyById(db, companyId);
   return row ? toCompany(row) : undefined;
 }
 
-export function putCompany(db: DB, company: Company, now: number): void {
-  sql(
-    db,
-    `INSERT INTO companies (id, login, record, settings, created_at) VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT (id) DO UPDATE SET login = excluded.login, record = excluded.record, settings = excluded.settings`,
-  ).run(company.id, company.login, JSON.stringify(company.record), JSON.stringify(company.settings), now);
-  forgetCompanies(db);
+export async function getCompanyByLogin(db: DB, login: string): Promise<Company | undefined> {
+  const row = await selectCompanies(db).where('login', '=', login).executeTakeFirst();
+  return row ? toCompany(row) : undefined;
+}
+
+export async function putCompany(db: DB, company: Company, now: number): Promise<void> {
+  await db
+    .insertInto('companies')
+    .values({
+      id: company.id,
+      login: company.login,
+      record: JSON.stringify(company.record),
+      settings: JSON.stringify(company.settings),
+      created_at: now,
+    })
+    .onConflict((oc) =>
+      oc.column('id').doUpdateSet((eb) => ({
+        login: eb.ref('excluded.login'),
+        record: eb.ref('excluded.record'),
+        settings: eb.ref('excluded.settings'),
+      })),
+    )
+    .execute();
+}
+
+/**
+ * Adds the company unless one with its id exists; answers whether it was added. Of several
+ * processes adding the same company at once, exactly one gets true.
+ */
+export async function addCompany(db: DB, company: Company, now: number): Promise<boolean> {
+  const row = await db
+    .insertInto('companies')
+    .values({
+      id: company.id,
+      login: company.login,
+      record: JSON.stringify(company.record),
+      settings: JSON.stringify(company.settings),
+      created_at: now,
+    })
+    .onConflict((oc) => oc.column('id').doNothing())
+    .returning('id')
+    .executeTakeFirst();
+  return row !== undefined;
 }
 
 /** Merges members into the stored company record. */
-export function updateCompanyRecord(db: DB, companyId: string, changes: Record<string, unknown>): void {
-  const company = getCompany(db, companyId);
-  if (!company) throw new Error(`unknown company ${companyId}`);
-  sql(db, 'UPDATE companies SET record = ? WHERE id = ?').run(
-    JSON.stringify({ ...company.record, ...changes }),
-    companyId,
-  );
-  forgetCompanies(db);
+export async function updateCompanyRecord(
+  db: DB,
+  companyId: string,
+  changes: Record<string, unknown>,
+): Promise<void> {
+  await inTransaction(db, async (trx) => {
+    const company = await getCompany(trx, companyId);
+    if (!company) throw new Error(`unknown company ${companyId}`);
+    await trx
+      .updateTable('companies')
+      .set({ record: JSON.stringify({ ...company.record, ...changes }) })
+      .where('id', '=', companyId)
+      .execute();
+  });
 }
 
-export function getValidationOptions(db: DB, companyId: string): ValidationOptions {
-  return getCompany(db, companyId)?.settings.validation ?? { ...defaultValidationOptions };
+export async function getValidationOptions(db: DB, companyId: string): Promise<ValidationOptions> {
+  return (await getCompany(db, companyId))?.settings.validation ?? { ...defaultValidationOptions };
 }
 
 /** Changes some validation options of a company (back office; tests switch them). */
-export function setValidationOptions(db: DB, companyId: string, changes: Partial<ValidationOptions>): void {
-  updateCompanySettings(db, companyId, (settings) => ({
+export async function setValidationOptions(
+  db: DB,
+  companyId: string,
+  changes: Partial<ValidationOptions>,
+): Promise<void> {
+  await updateCompanySettings(db, companyId, (settings) => ({
     ...settings,
     validation: { ...settings.validation, ...changes },
   }));
 }
 
-export function updateCompanySettings(
+export async function updateCompanySettings(
   db: DB,
   companyId: string,
   change: (settings: CompanySettings) => CompanySettings,
-): void {
-  const company = getCompany(db, companyId);
-  if (!company) throw new Error(`unknown company ${companyId}`);
-  sql(db, 'UPDATE companies SET settings = ? WHERE id = ?').run(
-    JSON.stringify(change(company.settings)),
-    companyId,
-  );
-  forgetCompanies(db);
+): Promise<void> {
+  await inTransaction(db, async (trx) => {
+    const company = await getCompany(trx, companyId);
+    if (!company) throw new Error(`unknown company ${companyId}`);
+    await trx
+      .updateTable('companies')
+      .set({ settings: JSON.stringify(change(company.settings)) })
+      .where('id', '=', companyId)
+      .execute();
+  });
 }
 
 /**
@@ -178,65 +245,89 @@ export type CompanyItemKind =
 
 export type ItemRecord = Record<string, unknown> & { id: string | number };
 
-export function listCompanyItems<T extends ItemRecord = ItemRecord>(
+export async function listCompanyItems<T extends ItemRecord = ItemRecord>(
   db: DB,
   companyId: string,
   kind: CompanyItemKind,
-): T[] {
-  const rows = sql(
-    db,
-    'SELECT record FROM company_items WHERE company_id = ? AND kind = ? ORDER BY position, rowid',
-  ).all(companyId, kind) as { record: string }[];
+): Promise<T[]> {
+  const rows = await db
+    .selectFrom('company_items')
+    .select('record')
+    .where('company_id', '=', companyId)
+    .where('kind', '=', kind)
+    .orderBy('position')
+    .orderBy('id')
+    .execute();
   return rows.map((row) => JSON.parse(row.record) as T);
 }
 
-export function getCompanyItem<T extends ItemRecord = ItemRecord>(
+export async function getCompanyItem<T extends ItemRecord = ItemRecord>(
   db: DB,
   companyId: string,
   kind: CompanyItemKind,
   id: string | number,
-): T | undefined {
-  const row = sql(db, 'SELECT record FROM company_items WHERE company_id = ? AND kind = ? AND id = ?').get(
-    companyId,
-    kind,
-    String(id),
-  ) as { record: string } | undefined;
+): Promise<T | undefined> {
+  const row = await db
+    .selectFrom('company_items')
+    .select('record')
+    .where('company_id', '=', companyId)
+    .where('kind', '=', kind)
+    .where('id', '=', String(id))
+    .executeTakeFirst();
   return row ? (JSON.parse(row.record) as T) : undefined;
 }
 
 /** Adds or replaces one item; a new item goes to the end of its kind unless a position is given. */
-export function putCompanyItem(
+export async function putCompanyItem(
   db: DB,
   companyId: string,
   kind: CompanyItemKind,
   item: ItemRecord,
   position?: number,
-): void {
-  const at =
-    position ??
-    (
-      sql(
-        db,
-        `SELECT COALESCE((SELECT position FROM company_items WHERE company_id = ? AND kind = ? AND id = ?),
-                         (SELECT COALESCE(MAX(position), -1) + 1 FROM company_items WHERE company_id = ? AND kind = ?)) AS p`,
-      ).get(companyId, kind, String(item.id), companyId, kind) as { p: number }
-    ).p;
-  sql(
-    db,
-    `INSERT INTO company_items (company_id, kind, id, position, record) VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT (company_id, kind, id) DO UPDATE SET position = excluded.position, record = excluded.record`,
-  ).run(companyId, kind, String(item.id), at, JSON.stringify(item));
+): Promise<void> {
+  await inTransaction(db, async (trx) => {
+    let at = position;
+    if (at === undefined) {
+      const ofKind = trx
+        .selectFrom('company_items')
+        .where('company_id', '=', companyId)
+        .where('kind', '=', kind);
+      const current = await ofKind.select('position').where('id', '=', String(item.id)).executeTakeFirst();
+      const last = await ofKind.select((eb) => eb.fn.max('position').as('p')).executeTakeFirst();
+      at = current?.position ?? (last?.p === null || last?.p === undefined ? 0 : Number(last.p) + 1);
+    }
+    await trx
+      .insertInto('company_items')
+      .values({
+        company_id: companyId,
+        kind,
+        id: String(item.id),
+        position: at,
+        record: JSON.stringify(item),
+      })
+      .onConflict((oc) =>
+        oc.columns(['company_id', 'kind', 'id']).doUpdateSet((eb) => ({
+          position: eb.ref('excluded.position'),
+          record: eb.ref('excluded.record'),
+        })),
+      )
+      .execute();
+  });
 }
 
 /** Replaces every item of a kind, in the given order. */
-export function replaceCompanyItems(
+export async function replaceCompanyItems(
   db: DB,
   companyId: string,
   kind: CompanyItemKind,
   items: readonly ItemRecord[],
-): void {
-  db.transaction(() => {
-    sql(db, 'DELETE FROM company_items WHERE company_id = ? AND kind = ?').run(companyId, kind);
-    items.forEach((item, index) => putCompanyItem(db, companyId, kind, item, index));
-  })();
+): Promise<void> {
+  await inTransaction(db, async (trx) => {
+    await trx
+      .deleteFrom('company_items')
+      .where('company_id', '=', companyId)
+      .where('kind', '=', kind)
+      .execute();
+    for (const [index, item] of items.entries()) await putCompanyItem(trx, companyId, kind, item, index);
+  });
 }

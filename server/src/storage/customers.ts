@@ -1,6 +1,7 @@
 /** Customers of a company. Every query names both the company and the customer. */
 import crypto from 'node:crypto';
-import { parseJson, sql, type DB } from './db';
+import type { Selectable, Updateable } from 'kysely';
+import { parseJson, type CustomersTable, type DB } from './db';
 import { timeRecord, type TimeRecord } from './time';
 
 export interface Customer {
@@ -48,30 +49,9 @@ export interface UserRecord {
   [member: string]: unknown;
 }
 
-interface CustomerRow {
-  id: string;
-  company_id: string;
-  phone: string;
-  name: string;
-  surname: string;
-  patronymic: string;
-  email: string;
-  gender: string;
-  birthday: string;
-  language: string;
-  avatar_img: string;
-  tillbook_card_number: string;
-  refuse_paper_checks: number;
-  blocked: number;
-  archived: number;
-  coins: number;
-  referral_code: string;
-  referred_by: string;
-  extra: string;
-  registered_at: number;
-}
+export type CustomerRow = Selectable<CustomersTable>;
 
-function toCustomer(row: CustomerRow): Customer {
+export function toCustomer(row: CustomerRow): Customer {
   return {
     id: row.id,
     companyId: row.company_id,
@@ -96,27 +76,47 @@ function toCustomer(row: CustomerRow): Customer {
   };
 }
 
-export function getCustomer(db: DB, companyId: string, customerId: string): Customer | undefined {
-  const row = sql(db, 'SELECT * FROM customers WHERE company_id = ? AND id = ?').get(
-    companyId,
-    customerId,
-  ) as CustomerRow | undefined;
+export async function getCustomer(
+  db: DB,
+  companyId: string,
+  customerId: string,
+): Promise<Customer | undefined> {
+  const row = await db
+    .selectFrom('customers')
+    .selectAll()
+    .where('company_id', '=', companyId)
+    .where('id', '=', customerId)
+    .executeTakeFirst();
   return row ? toCustomer(row) : undefined;
 }
 
 /** The customer with this phone (digits only, dialling code first), archived ones included. */
-export function findCustomerByPhone(db: DB, companyId: string, phone: string): Customer | undefined {
-  const row = sql(db, 'SELECT * FROM customers WHERE company_id = ? AND phone = ?').get(companyId, phone) as
-    CustomerRow | undefined;
+export async function findCustomerByPhone(
+  db: DB,
+  companyId: string,
+  phone: string,
+): Promise<Customer | undefined> {
+  const row = await db
+    .selectFrom('customers')
+    .selectAll()
+    .where('company_id', '=', companyId)
+    .where('phone', '=', phone)
+    .executeTakeFirst();
   return row ? toCustomer(row) : undefined;
 }
 
-export function findCustomerByReferralCode(db: DB, companyId: string, code: string): Customer | undefined {
+export async function findCustomerByReferralCode(
+  db: DB,
+  companyId: string,
+  code: string,
+): Promise<Customer | undefined> {
   if (!code) return undefined;
-  const row = sql(db, 'SELECT * FROM customers WHERE company_id = ? AND referral_code = ?').get(
-    companyId,
-    code,
-  ) as CustomerRow | undefined;
+  const row = await db
+    .selectFrom('customers')
+    .selectAll()
+    .where('company_id', '=', companyId)
+    .where('referral_code', '=', code)
+    .executeTakeFirst();
   return row ? toCustomer(row) : undefined;
 }
 
@@ -143,7 +143,7 @@ export type CustomerChanges = Partial<
   >
 >;
 
-const columns: Record<keyof CustomerChanges, string> = {
+const columns = {
   name: 'name',
   surname: 'surname',
   patronymic: 'patronymic',
@@ -158,74 +158,91 @@ const columns: Record<keyof CustomerChanges, string> = {
   archived: 'archived',
   referredBy: 'referred_by',
   extra: 'extra',
-};
+} as const satisfies Record<keyof CustomerChanges, keyof CustomersTable>;
 
-function columnValue(key: keyof CustomerChanges, value: unknown): unknown {
+function columnValue(key: keyof CustomerChanges, value: unknown): string | number {
   if (key === 'extra') return JSON.stringify(value ?? {});
   if (typeof value === 'boolean') return value ? 1 : 0;
-  return value;
+  return value as string | number;
 }
 
 /** A readable referral code, unique within the company. */
-function newReferralCode(db: DB, companyId: string): string {
+async function newReferralCode(db: DB, companyId: string): Promise<string> {
   const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
   for (;;) {
     let code = '';
     for (let i = 0; i < 6; i += 1) code += alphabet[crypto.randomInt(alphabet.length)];
-    if (!findCustomerByReferralCode(db, companyId, code)) return code;
+    if (!(await findCustomerByReferralCode(db, companyId, code))) return code;
   }
 }
 
-export function createCustomer(db: DB, companyId: string, fields: NewCustomer, now: number): Customer {
+export async function createCustomer(
+  db: DB,
+  companyId: string,
+  fields: NewCustomer,
+  now: number,
+): Promise<Customer> {
   const id = crypto.randomUUID();
-  sql(
-    db,
-    `INSERT INTO customers (id, company_id, phone, registered_at, referral_code, coins) VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(
-    id,
-    companyId,
-    fields.phone,
-    now,
-    fields.referralCode || newReferralCode(db, companyId),
-    fields.coins ?? 0,
-  );
   const { phone: _phone, coins: _coins, referralCode: _code, ...changes } = fields;
-  updateCustomer(db, companyId, id, changes as CustomerChanges);
-  return getCustomer(db, companyId, id)!;
+  await db
+    .insertInto('customers')
+    .values({
+      ...changeSet(changes as CustomerChanges),
+      id,
+      company_id: companyId,
+      phone: fields.phone,
+      registered_at: now,
+      referral_code: fields.referralCode || (await newReferralCode(db, companyId)),
+      coins: fields.coins ?? 0,
+    })
+    .execute();
+  return (await getCustomer(db, companyId, id))!;
 }
 
-export function updateCustomer(
+function changeSet(changes: CustomerChanges): Updateable<CustomersTable> {
+  const set: Record<string, string | number> = {};
+  for (const key of Object.keys(changes) as (keyof CustomerChanges)[]) {
+    if (key in columns && changes[key] !== undefined) set[columns[key]] = columnValue(key, changes[key]);
+  }
+  return set as Updateable<CustomersTable>;
+}
+
+export async function updateCustomer(
   db: DB,
   companyId: string,
   customerId: string,
   changes: CustomerChanges,
-): void {
-  const keys = (Object.keys(changes) as (keyof CustomerChanges)[]).filter(
-    (key) => key in columns && changes[key] !== undefined,
-  );
-  if (keys.length === 0) return;
-  const assignments = keys.map((key) => `${columns[key]} = ?`).join(', ');
-  sql(db, `UPDATE customers SET ${assignments} WHERE company_id = ? AND id = ?`).run(
-    ...keys.map((key) => columnValue(key, changes[key])),
-    companyId,
-    customerId,
-  );
+): Promise<void> {
+  const set = changeSet(changes);
+  if (Object.keys(set).length === 0) return;
+  await db
+    .updateTable('customers')
+    .set(set)
+    .where('company_id', '=', companyId)
+    .where('id', '=', customerId)
+    .execute();
 }
 
 /**
  * Changes the points balance by `delta` and answers the new balance, or undefined when the
- * customer does not exist or the balance would fall below zero.
+ * customer does not exist or the balance would fall below zero. One statement, so parallel
+ * changes from several processes never lose one another.
  */
-export function changeCoins(
+export async function changeCoins(
   db: DB,
   companyId: string,
   customerId: string,
   delta: number,
-): number | undefined {
-  const row = sql(
-    db,
-    'UPDATE customers SET coins = coins + ? WHERE company_id = ? AND id = ? AND coins + ? >= 0 RETURNING coins',
-  ).get(Math.trunc(delta), companyId, customerId, Math.trunc(delta)) as { coins: number } | undefined;
+): Promise<number | undefined> {
+  const change = Math.trunc(delta);
+  const row = await db
+    .updateTable('customers')
+    .set((eb) => ({ coins: eb('coins', '+', change) }))
+    .where('company_id', '=', companyId)
+    .where('id', '=', customerId)
+    .where((eb) => eb(eb('coins', '+', change), '>=', 0))
+    .returning('coins')
+    .executeTakeFirst();
   return row?.coins;
 }
 
@@ -261,25 +278,40 @@ export interface PushDevice {
   platform: string;
 }
 
-export function savePushDevice(
+export async function savePushDevice(
   db: DB,
   companyId: string,
   customerId: string,
   device: PushDevice,
   now: number,
-): void {
-  sql(
-    db,
-    `INSERT INTO push_devices (company_id, customer_id, uuid, push_token, platform, updated_at) VALUES (?, ?, ?, ?, ?, ?)
-     ON CONFLICT (company_id, customer_id, uuid) DO UPDATE SET push_token = excluded.push_token,
-       platform = excluded.platform, updated_at = excluded.updated_at`,
-  ).run(companyId, customerId, device.uuid, device.pushToken, device.platform, now);
+): Promise<void> {
+  await db
+    .insertInto('push_devices')
+    .values({
+      company_id: companyId,
+      customer_id: customerId,
+      uuid: device.uuid,
+      push_token: device.pushToken,
+      platform: device.platform,
+      updated_at: now,
+    })
+    .onConflict((oc) =>
+      oc.columns(['company_id', 'customer_id', 'uuid']).doUpdateSet((eb) => ({
+        push_token: eb.ref('excluded.push_token'),
+        platform: eb.ref('excluded.platform'),
+        updated_at: eb.ref('excluded.updated_at'),
+      })),
+    )
+    .execute();
 }
 
-export function listPushDevices(db: DB, companyId: string, customerId: string): PushDevice[] {
-  return sql(
-    db,
-    `SELECT uuid, push_token AS pushToken, platform FROM push_devices
-     WHERE company_id = ? AND customer_id = ? ORDER BY updated_at DESC`,
-  ).all(companyId, customerId) as PushDevice[];
+export async function listPushDevices(db: DB, companyId: string, customerId: string): Promise<PushDevice[]> {
+  return db
+    .selectFrom('push_devices')
+    .select(['uuid', 'push_token as pushToken', 'platform'])
+    .where('company_id', '=', companyId)
+    .where('customer_id', '=', customerId)
+    .orderBy('updated_at', 'desc')
+    .orderBy('uuid')
+    .execute();
 }

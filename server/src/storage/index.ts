@@ -1,9 +1,11 @@
-/** Storage of the reference backend: one SQLite database, accessed through these modules. */
+/** Storage of the reference backend: SQLite or PostgreSQL, accessed through these modules. */
 export * from './db';
+export * from './transaction';
 export * from './time';
 export * from './companies';
 export * from './customers';
 export * from './sessions';
+export * from './callOpening';
 export * from './pins';
 export * from './updates';
 export * from './chat';
@@ -16,3 +18,4 @@ export * from './profile';
 export * from './lists';
 export * from './reservations';
 export * from './support';
+export * from './rateLimits';

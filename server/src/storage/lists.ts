@@ -4,7 +4,14 @@
  */
 import crypto from 'node:crypto';
 import { getCompanyItem, listCompanyItems, type ItemRecord } from './companies';
-import { deleteCustomerItem, getCustomerItem, listCustomerItems, putCustomerItem } from './customerItems';
+import {
+  changeCustomerItem,
+  deleteCustomerItem,
+  getCustomerItem,
+  listCustomerItems,
+  putCustomerItem,
+  replaceCustomerItem,
+} from './customerItems';
 import type { DB } from './db';
 
 export const CHECK_LIST_KIND = 'checkLists';
@@ -39,55 +46,106 @@ export interface RecipeRecord extends ItemRecord {
 }
 
 /** The customer's lists in the order they were created. */
-export function listCheckLists(db: DB, companyId: string, customerId: string): CheckListRecord[] {
+export async function listCheckLists(
+  db: DB,
+  companyId: string,
+  customerId: string,
+): Promise<CheckListRecord[]> {
   return listCustomerItems<CheckListRecord>(db, companyId, customerId, CHECK_LIST_KIND);
 }
 
-export function getCheckList(
+export async function getCheckList(
   db: DB,
   companyId: string,
   customerId: string,
   listId: string,
-): CheckListRecord | undefined {
+): Promise<CheckListRecord | undefined> {
   return getCustomerItem<CheckListRecord>(db, companyId, customerId, CHECK_LIST_KIND, listId);
 }
 
 /** Creates a list under a new identifier and answers it. */
-export function addCheckList(
+export async function addCheckList(
   db: DB,
   companyId: string,
   customerId: string,
   name: string,
   positions: readonly CheckListPosition[],
   now: number,
-): CheckListRecord {
+): Promise<CheckListRecord> {
   const list: CheckListRecord = { id: crypto.randomUUID(), name, positions: [...positions] };
-  putCustomerItem(db, companyId, customerId, CHECK_LIST_KIND, list.id, list, now);
+  await putCustomerItem(db, companyId, customerId, CHECK_LIST_KIND, list.id, list, now);
   return list;
 }
 
 /** Replaces an existing list of the customer; answers false when the customer has no such list. */
-export function saveCheckList(
+export async function saveCheckList(
   db: DB,
   companyId: string,
   customerId: string,
   list: CheckListRecord,
   now: number,
-): boolean {
-  if (!getCheckList(db, companyId, customerId, list.id)) return false;
-  putCustomerItem(db, companyId, customerId, CHECK_LIST_KIND, list.id, list, now);
-  return true;
+): Promise<boolean> {
+  // One statement: a list deleted meanwhile stays deleted.
+  return replaceCustomerItem(db, companyId, customerId, CHECK_LIST_KIND, list.id, list, now);
 }
 
-export function deleteCheckList(db: DB, companyId: string, customerId: string, listId: string): boolean {
+/** Why positions were not added to a list. */
+export type AppendRefusal = 'unknownList' | 'tooManyPositions';
+
+/**
+ * Appends positions to one of the customer's lists, unless the list would then hold more than
+ * `maxPositions`. Parallel appends to one list each keep their positions and the bound holds
+ * for their sum (the change is retried on the list as it is now).
+ */
+export async function appendCheckListPositions(
+  db: DB,
+  companyId: string,
+  customerId: string,
+  listId: string,
+  positions: readonly CheckListPosition[],
+  maxPositions: number,
+  now: number,
+): Promise<true | AppendRefusal> {
+  const tooMany = new Error('too many positions');
+  try {
+    const changed = await changeCustomerItem<CheckListRecord>(
+      db,
+      companyId,
+      customerId,
+      CHECK_LIST_KIND,
+      listId,
+      (list) => {
+        const all = [...(list.positions ?? []), ...positions];
+        if (all.length > maxPositions) throw tooMany;
+        return { ...list, positions: all };
+      },
+      now,
+    );
+    return changed ? true : 'unknownList';
+  } catch (error) {
+    if (error === tooMany) return 'tooManyPositions';
+    throw error;
+  }
+}
+
+export async function deleteCheckList(
+  db: DB,
+  companyId: string,
+  customerId: string,
+  listId: string,
+): Promise<boolean> {
   return deleteCustomerItem(db, companyId, customerId, CHECK_LIST_KIND, listId);
 }
 
-export function listRecipes(db: DB, companyId: string): RecipeRecord[] {
+export async function listRecipes(db: DB, companyId: string): Promise<RecipeRecord[]> {
   return listCompanyItems<RecipeRecord>(db, companyId, RECIPE_KIND);
 }
 
-export function getRecipe(db: DB, companyId: string, recipeId: string): RecipeRecord | undefined {
+export async function getRecipe(
+  db: DB,
+  companyId: string,
+  recipeId: string,
+): Promise<RecipeRecord | undefined> {
   return getCompanyItem<RecipeRecord>(db, companyId, RECIPE_KIND, recipeId);
 }
 

@@ -1,5 +1,5 @@
 /** The register of stored pictures: shipped artwork and customers' uploads. */
-import { sql, type DB } from './db';
+import type { DB } from './db';
 
 export type PictureRoot = 'seed' | 'uploads';
 
@@ -23,22 +23,31 @@ export function isSafePictureSegment(text: string): boolean {
   return safeSegment.test(text) && !text.includes('..');
 }
 
-export function registerPicture(db: DB, picture: Picture, now: number): void {
+export async function registerPicture(db: DB, picture: Picture, now: number): Promise<void> {
   if (!isSafePictureSegment(picture.owner) || !isSafePictureSegment(picture.name)) {
     throw new Error(`unsafe picture name ${JSON.stringify(picture.owner)}/${JSON.stringify(picture.name)}`);
   }
-  sql(
-    db,
-    `INSERT INTO pictures (owner, name, root, file, mime, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)
-     ON CONFLICT (owner, name) DO UPDATE SET root = excluded.root, file = excluded.file, mime = excluded.mime,
-       bytes = excluded.bytes`,
-  ).run(picture.owner, picture.name, picture.root, picture.file, picture.mime, picture.bytes, now);
+  await db
+    .insertInto('pictures')
+    .values({ ...picture, created_at: now })
+    .onConflict((oc) =>
+      oc.columns(['owner', 'name']).doUpdateSet((eb) => ({
+        root: eb.ref('excluded.root'),
+        file: eb.ref('excluded.file'),
+        mime: eb.ref('excluded.mime'),
+        bytes: eb.ref('excluded.bytes'),
+      })),
+    )
+    .execute();
 }
 
-export function findPicture(db: DB, owner: string, name: string): Picture | undefined {
+export async function findPicture(db: DB, owner: string, name: string): Promise<Picture | undefined> {
   if (!isSafePictureSegment(owner) || !isSafePictureSegment(name)) return undefined;
-  return sql(
-    db,
-    'SELECT owner, name, root, file, mime, bytes FROM pictures WHERE owner = ? AND name = ?',
-  ).get(owner, name) as Picture | undefined;
+  const row = await db
+    .selectFrom('pictures')
+    .select(['owner', 'name', 'root', 'file', 'mime', 'bytes'])
+    .where('owner', '=', owner)
+    .where('name', '=', name)
+    .executeTakeFirst();
+  return row ? { ...row, root: row.root as PictureRoot } : undefined;
 }

@@ -57,39 +57,43 @@ export interface PurchaseRecord extends NewPurchase {
   id: string;
 }
 
-export function addOrder(
+export async function addOrder(
   db: DB,
   companyId: string,
   customerId: string,
   order: OrderRecord,
   now: number,
-): void {
-  putCustomerItem(db, companyId, customerId, ORDER_KIND, order.id, order, now);
+): Promise<void> {
+  await putCustomerItem(db, companyId, customerId, ORDER_KIND, order.id, order, now);
 }
 
 /** The customer's orders, newest first. */
-export function listOrders(db: DB, companyId: string, customerId: string): OrderRecord[] {
-  const orders = listCustomerItems<OrderRecord>(db, companyId, customerId, ORDER_KIND);
+export async function listOrders(db: DB, companyId: string, customerId: string): Promise<OrderRecord[]> {
+  const orders = await listCustomerItems<OrderRecord>(db, companyId, customerId, ORDER_KIND);
   const time = (order: OrderRecord) => Date.parse(order.createdAt) || 0;
   return orders.sort((a, b) => time(b) - time(a));
 }
 
 /** Records a receipt; answers it with its identifier (a new one unless the receipt has one). */
-export function addPurchase(
+export async function addPurchase(
   db: DB,
   companyId: string,
   customerId: string,
   purchase: NewPurchase,
   now: number,
-): PurchaseRecord {
+): Promise<PurchaseRecord> {
   const record: PurchaseRecord = { ...purchase, id: purchase.id || crypto.randomUUID() };
-  putCustomerItem(db, companyId, customerId, PURCHASE_KIND, record.id, record, now);
+  await putCustomerItem(db, companyId, customerId, PURCHASE_KIND, record.id, record, now);
   return record;
 }
 
 /** The customer's in-shop purchases, newest first (receipt dates are sortable texts). */
-export function listPurchases(db: DB, companyId: string, customerId: string): PurchaseRecord[] {
-  const purchases = listCustomerItems<PurchaseRecord>(db, companyId, customerId, PURCHASE_KIND);
+export async function listPurchases(
+  db: DB,
+  companyId: string,
+  customerId: string,
+): Promise<PurchaseRecord[]> {
+  const purchases = await listCustomerItems<PurchaseRecord>(db, companyId, customerId, PURCHASE_KIND);
   const date = (purchase: PurchaseRecord) => String(purchase.check?.date ?? '');
   return purchases.sort((a, b) => (date(a) < date(b) ? 1 : date(a) > date(b) ? -1 : 0));
 }
@@ -100,11 +104,11 @@ const amount = (value: unknown) => (typeof value === 'number' && Number.isFinite
  * What the customer has spent with the company: paid online orders and every receipt the till
  * did not reject, at their full amounts (points paid count as spending too).
  */
-export function customerSpending(db: DB, companyId: string, customerId: string): number {
-  const orders = listOrders(db, companyId, customerId)
+export async function customerSpending(db: DB, companyId: string, customerId: string): Promise<number> {
+  const orders = (await listOrders(db, companyId, customerId))
     .filter((order) => order.paid === true)
     .reduce((sum, order) => sum + amount(order.total?.totalWithShipping), 0);
-  const purchases = listPurchases(db, companyId, customerId)
+  const purchases = (await listPurchases(db, companyId, customerId))
     .filter((purchase) => purchase.check?.state !== 'error')
     .reduce((sum, purchase) => sum + amount(purchase.paidInCurrency), 0);
   return orders + purchases;
@@ -114,10 +118,14 @@ export function customerSpending(db: DB, companyId: string, customerId: string):
 export type LevelRecord = ItemRecord & { name: string; fromSpent: number };
 
 /** The highest level the customer's spending reaches, or undefined (no levels, or none reached). */
-export function customerLevel(db: DB, companyId: string, customerId: string): LevelRecord | undefined {
-  const spent = customerSpending(db, companyId, customerId);
+export async function customerLevel(
+  db: DB,
+  companyId: string,
+  customerId: string,
+): Promise<LevelRecord | undefined> {
+  const spent = await customerSpending(db, companyId, customerId);
   let reached: LevelRecord | undefined;
-  for (const level of listCompanyItems<LevelRecord>(db, companyId, 'levels')) {
+  for (const level of await listCompanyItems<LevelRecord>(db, companyId, 'levels')) {
     const from = amount(level.fromSpent);
     if (from <= spent && (!reached || from >= amount(reached.fromSpent))) reached = level;
   }

@@ -2,7 +2,7 @@
  * A customer's answers to the company's questionnaires. The questionnaire list shows them as
  * `questionListCompleted` of the questionnaire, so an answered one is shown with its answers.
  */
-import { listCustomerItems, putCustomerItem } from './customerItems';
+import { insertCustomerItem, listCustomerItems } from './customerItems';
 import type { DB } from './db';
 
 export const QUESTION_FORM_ANSWERS_KIND = 'questionFormAnswers';
@@ -18,6 +18,10 @@ interface StoredAnswers {
   entries: AnsweredQuestion[];
 }
 
+/**
+ * Stores the customer's answers to a questionnaire, once: answers whether they were stored
+ * (false when the questionnaire was answered already, also by a request at the same time).
+ */
 export function saveQuestionFormAnswers(
   db: DB,
   companyId: string,
@@ -25,19 +29,27 @@ export function saveQuestionFormAnswers(
   questionFormId: string | number,
   entries: readonly AnsweredQuestion[],
   now: number,
-): void {
+): Promise<boolean> {
   const record: StoredAnswers = { questionFormId: String(questionFormId), entries: [...entries] };
-  putCustomerItem(db, companyId, customerId, QUESTION_FORM_ANSWERS_KIND, record.questionFormId, record, now);
+  return insertCustomerItem(
+    db,
+    companyId,
+    customerId,
+    QUESTION_FORM_ANSWERS_KIND,
+    record.questionFormId,
+    record,
+    now,
+  );
 }
 
 /** The customer's answers by questionnaire identifier (as text). */
-export function questionFormAnswers(
+export async function questionFormAnswers(
   db: DB,
   companyId: string,
   customerId: string,
-): Map<string, AnsweredQuestion[]> {
+): Promise<Map<string, AnsweredQuestion[]>> {
   const answers = new Map<string, AnsweredQuestion[]>();
-  for (const record of listCustomerItems<StoredAnswers>(
+  for (const record of await listCustomerItems<StoredAnswers>(
     db,
     companyId,
     customerId,

@@ -9,8 +9,9 @@ import {
   replaceCompanyItems,
   type ItemRecord,
 } from './companies';
-import { deleteCustomerItem, listCustomerItems, putCustomerItem } from './customerItems';
+import { deleteCustomerItem, insertCustomerItem, listCustomerItems } from './customerItems';
 import type { DB } from './db';
+import { inTransaction } from './transaction';
 
 export const RESERVATION_KIND = 'reservations';
 const CATEGORY_KIND = 'reservationCategories';
@@ -48,8 +49,8 @@ export const defaultReservationSettings: ReservationSettings = {
   minPeriod: 0,
 };
 
-export function getReservationSettings(db: DB, companyId: string): ReservationSettings {
-  const stored = getCompanyItem<ItemRecord & Partial<ReservationSettings>>(
+export async function getReservationSettings(db: DB, companyId: string): Promise<ReservationSettings> {
+  const stored = await getCompanyItem<ItemRecord & Partial<ReservationSettings>>(
     db,
     companyId,
     SETTINGS_KIND,
@@ -59,33 +60,39 @@ export function getReservationSettings(db: DB, companyId: string): ReservationSe
   return { ...defaultReservationSettings, ...settings };
 }
 
-export function setReservationSettings(
+export async function setReservationSettings(
   db: DB,
   companyId: string,
   settings: Partial<ReservationSettings>,
-): void {
-  putCompanyItem(db, companyId, SETTINGS_KIND, {
-    ...getReservationSettings(db, companyId),
-    ...settings,
-    id: SETTINGS_ID,
+): Promise<void> {
+  await inTransaction(db, async (trx) => {
+    await putCompanyItem(trx, companyId, SETTINGS_KIND, {
+      ...(await getReservationSettings(trx, companyId)),
+      ...settings,
+      id: SETTINGS_ID,
+    });
   });
 }
 
-export function listServiceCategories(db: DB, companyId: string): ServiceCategory[] {
+export async function listServiceCategories(db: DB, companyId: string): Promise<ServiceCategory[]> {
   return listCompanyItems<ServiceCategory>(db, companyId, CATEGORY_KIND);
 }
 
-export function replaceServiceCategories(
+export async function replaceServiceCategories(
   db: DB,
   companyId: string,
   categories: readonly ServiceCategory[],
-): void {
-  replaceCompanyItems(db, companyId, CATEGORY_KIND, categories);
+): Promise<void> {
+  await replaceCompanyItems(db, companyId, CATEGORY_KIND, categories);
 }
 
 /** The service of the catalogue with this id, if any. */
-export function findService(db: DB, companyId: string, serviceId: string): ReservationService | undefined {
-  for (const category of listServiceCategories(db, companyId)) {
+export async function findService(
+  db: DB,
+  companyId: string,
+  serviceId: string,
+): Promise<ReservationService | undefined> {
+  for (const category of await listServiceCategories(db, companyId)) {
     const found = (category.services ?? []).find((service) => String(service.id) === serviceId);
     if (found) return found;
   }
@@ -110,34 +117,42 @@ export interface ReservationRecord {
 export type NewReservation = Omit<ReservationRecord, 'id' | 'createdAt'>;
 
 /** The customer's bookings, by id. */
-export function listReservations(db: DB, companyId: string, customerId: string): ReservationRecord[] {
-  return listCustomerItems<ReservationRecord>(db, companyId, customerId, RESERVATION_KIND).sort(
-    (a, b) => a.id - b.id,
-  );
+export async function listReservations(
+  db: DB,
+  companyId: string,
+  customerId: string,
+): Promise<ReservationRecord[]> {
+  const bookings = await listCustomerItems<ReservationRecord>(db, companyId, customerId, RESERVATION_KIND);
+  return bookings.sort((a, b) => a.id - b.id);
 }
 
-/** Stores a booking under the customer's next whole-number id. */
-export function addReservation(
+/**
+ * Stores a booking under the customer's next whole-number id. The id is claimed by an insert
+ * that only lands when it is still free; a booking made meanwhile by another process took it,
+ * so the next one is tried: parallel bookings never overwrite one another.
+ */
+export async function addReservation(
   db: DB,
   companyId: string,
   customerId: string,
   reservation: NewReservation,
   now: number,
-): ReservationRecord {
-  return db.transaction(() => {
-    const last = listReservations(db, companyId, customerId).reduce((max, item) => Math.max(max, item.id), 0);
+): Promise<ReservationRecord> {
+  for (;;) {
+    const bookings = await listReservations(db, companyId, customerId);
+    const last = bookings.reduce((max, item) => Math.max(max, item.id), 0);
     const record: ReservationRecord = { ...reservation, id: last + 1, createdAt: now };
-    putCustomerItem(db, companyId, customerId, RESERVATION_KIND, record.id, record, now);
-    return record;
-  })();
+    if (await insertCustomerItem(db, companyId, customerId, RESERVATION_KIND, record.id, record, now))
+      return record;
+  }
 }
 
 /** Cancels one of the customer's own bookings; answers whether there was one. */
-export function cancelReservation(
+export async function cancelReservation(
   db: DB,
   companyId: string,
   customerId: string,
   id: string | number,
-): boolean {
+): Promise<boolean> {
   return deleteCustomerItem(db, companyId, customerId, RESERVATION_KIND, id);
 }

@@ -4,7 +4,7 @@
  */
 import crypto from 'node:crypto';
 import { listCompanyItems } from './companies';
-import { getCustomerItem, listCustomerItems, putCustomerItem } from './customerItems';
+import { changeCustomerItem, getCustomerItem, listCustomerItems, putCustomerItem } from './customerItems';
 import type { DB } from './db';
 
 export type TicketKind = 'support' | 'shop';
@@ -56,34 +56,43 @@ export function ticketMessage(author: TicketAuthor, text: string, now: number): 
   return { author, text, time: { sec: Math.floor(now / 1000), usec: 0 }, timeHuman: ticketDateText(now) };
 }
 
-export function listTicketTypes(db: DB, companyId: string, kind: TicketKind): TicketTypeRecord[] {
+export async function listTicketTypes(
+  db: DB,
+  companyId: string,
+  kind: TicketKind,
+): Promise<TicketTypeRecord[]> {
   return listCompanyItems<TicketTypeRecord>(db, companyId, TICKET_TYPE_KINDS[kind]);
 }
 
 /** The customer's requests of a kind, oldest first. */
-export function listTickets(db: DB, companyId: string, customerId: string, kind: TicketKind): TicketRecord[] {
+export async function listTickets(
+  db: DB,
+  companyId: string,
+  customerId: string,
+  kind: TicketKind,
+): Promise<TicketRecord[]> {
   return listCustomerItems<TicketRecord>(db, companyId, customerId, TICKET_KINDS[kind]);
 }
 
-export function getTicket(
+export async function getTicket(
   db: DB,
   companyId: string,
   customerId: string,
   kind: TicketKind,
   id: string,
-): TicketRecord | undefined {
+): Promise<TicketRecord | undefined> {
   return getCustomerItem<TicketRecord>(db, companyId, customerId, TICKET_KINDS[kind], id);
 }
 
-export function saveTicket(
+export async function saveTicket(
   db: DB,
   companyId: string,
   customerId: string,
   kind: TicketKind,
   ticket: TicketRecord,
   now: number,
-): void {
-  putCustomerItem(db, companyId, customerId, TICKET_KINDS[kind], ticket.id, ticket, now);
+): Promise<void> {
+  await putCustomerItem(db, companyId, customerId, TICKET_KINDS[kind], ticket.id, ticket, now);
 }
 
 export interface NewTicket {
@@ -93,14 +102,14 @@ export interface NewTicket {
   loc: string;
 }
 
-export function addTicket(
+export async function addTicket(
   db: DB,
   companyId: string,
   customerId: string,
   kind: TicketKind,
   fields: NewTicket,
   now: number,
-): TicketRecord {
+): Promise<TicketRecord> {
   const ticket: TicketRecord = {
     id: crypto.randomUUID(),
     caption: fields.caption,
@@ -110,12 +119,15 @@ export function addTicket(
     loc: fields.loc,
     messages: [ticketMessage(TicketAuthor.customer, fields.text, now)],
   };
-  saveTicket(db, companyId, customerId, kind, ticket, now);
+  await saveTicket(db, companyId, customerId, kind, ticket, now);
   return ticket;
 }
 
-/** Adds a message to one of the customer's own requests; undefined when the customer has no such request. */
-export function addTicketMessage(
+/**
+ * Adds a message to one of the customer's own requests; undefined when the customer has no such
+ * request. Messages written at once (the customer and support, two processes) are all kept.
+ */
+export async function addTicketMessage(
   db: DB,
   companyId: string,
   customerId: string,
@@ -124,10 +136,14 @@ export function addTicketMessage(
   author: TicketAuthor,
   text: string,
   now: number,
-): TicketRecord | undefined {
-  const ticket = getTicket(db, companyId, customerId, kind, id);
-  if (!ticket) return undefined;
-  ticket.messages.push(ticketMessage(author, text, now));
-  saveTicket(db, companyId, customerId, kind, ticket, now);
-  return ticket;
+): Promise<TicketRecord | undefined> {
+  return changeCustomerItem<TicketRecord>(
+    db,
+    companyId,
+    customerId,
+    TICKET_KINDS[kind],
+    id,
+    (ticket) => ({ ...ticket, messages: [...ticket.messages, ticketMessage(author, text, now)] }),
+    now,
+  );
 }

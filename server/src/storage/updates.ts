@@ -2,7 +2,9 @@
  * Update items: what the app's update checks pick up (notifications, chat message notices,
  * points accruals). Newest first, always per customer.
  */
-import { sql, type DB } from './db';
+import { sql, type Selectable } from 'kysely';
+import { preparedQuery, type DB, type UpdatesTable } from './db';
+import { inTransaction } from './transaction';
 import { timeRecord, type TimeRecord } from './time';
 
 /** Update types the app knows: 2 is a chat message, 3 a points accrual, others notifications. */
@@ -38,15 +40,12 @@ export interface NewUpdate {
   staffId?: string;
 }
 
-interface UpdateRow {
-  id: number;
-  type: number;
-  message: string;
-  coins: number;
-  staff_id: string;
-  created_at: number;
-  seen: number;
-}
+type UpdateRow = Pick<
+  Selectable<UpdatesTable>,
+  'id' | 'type' | 'message' | 'coins' | 'staff_id' | 'created_at' | 'seen'
+>;
+
+const itemColumns = ['id', 'type', 'message', 'coins', 'staff_id', 'created_at', 'seen'] as const;
 
 function toItem(row: UpdateRow): UpdateItem {
   return {
@@ -60,71 +59,107 @@ function toItem(row: UpdateRow): UpdateItem {
   };
 }
 
-export function addUpdate(
+export async function addUpdate(
   db: DB,
   companyId: string,
   customerId: string,
   update: NewUpdate,
   now: number,
-): UpdateItem {
-  const row = sql(
-    db,
-    `INSERT INTO updates (company_id, customer_id, type, message, coins, staff_id, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING *`,
-  ).get(
-    companyId,
-    customerId,
-    update.type,
-    update.message ?? '',
-    update.coins ?? 0,
-    update.staffId ?? '',
-    now,
-  ) as UpdateRow;
+): Promise<UpdateItem> {
+  const row = await db
+    .insertInto('updates')
+    .values({
+      company_id: companyId,
+      customer_id: customerId,
+      type: update.type,
+      message: update.message ?? '',
+      coins: update.coins ?? 0,
+      staff_id: update.staffId ?? '',
+      created_at: now,
+    })
+    .returning(itemColumns)
+    .executeTakeFirstOrThrow();
   return toItem(row);
 }
+
+/** The most items a full check lists. */
+const fullListLimit = 500;
+
+const firstUndelivered = preparedQuery((db, companyId: string, customerId: string) =>
+  db
+    .selectFrom('updates')
+    .select('id')
+    .where('company_id', '=', companyId)
+    .where('customer_id', '=', customerId)
+    // A constant, not a parameter: PostgreSQL's generic plan uses the partial index only then.
+    .where('delivered', '=', sql.lit(0))
+    .limit(1),
+);
 
 /**
  * The customer's update items, newest first: all of them, or with `onlyNew` those no update
  * check has handed out yet. Either way the returned items count as handed out afterwards, so
- * the next new-only check announces each item once.
+ * the next new-only check announces each item once — also when several processes answer
+ * checks of one customer at the same moment: the new-only check claims its items in one
+ * `update … where delivered = 0 … returning`, so of two parallel checks each item goes to one.
  */
-export function takeUpdates(db: DB, companyId: string, customerId: string, onlyNew: boolean): UpdateItem[] {
-  return db.transaction(() => {
-    const rows = sql(
-      db,
-      onlyNew
-        ? `SELECT * FROM updates WHERE company_id = ? AND customer_id = ? AND delivered = 0 ORDER BY id DESC`
-        : `SELECT * FROM updates WHERE company_id = ? AND customer_id = ? ORDER BY id DESC LIMIT 500`,
-    ).all(companyId, customerId) as UpdateRow[];
-    if (rows.length > 0) {
-      sql(
-        db,
-        'UPDATE updates SET delivered = 1 WHERE company_id = ? AND customer_id = ? AND delivered = 0 AND id <= ?',
-      ).run(companyId, customerId, rows[0].id);
-    }
-    return rows.map(toItem);
-  })();
-}
-
-/** Marks the customer's items up to and including `upToId` as seen (`new` false). */
-export function markUpdatesSeen(db: DB, companyId: string, customerId: string, upToId: number): number {
-  return sql(
-    db,
-    'UPDATE updates SET seen = 1 WHERE company_id = ? AND customer_id = ? AND id <= ? AND seen = 0',
-  ).run(companyId, customerId, upToId).changes;
-}
-
-/** Whether the staff member credited points to this customer at least once. */
-export function staffCreditedCustomer(
+export async function takeUpdates(
   db: DB,
   companyId: string,
   customerId: string,
-  staffId: string,
-): boolean {
-  return (
-    sql(
-      db,
-      'SELECT 1 FROM updates WHERE company_id = ? AND customer_id = ? AND type = ? AND staff_id = ? LIMIT 1',
-    ).get(companyId, customerId, UpdateType.pointsCredited, staffId) !== undefined
-  );
+  onlyNew: boolean,
+): Promise<UpdateItem[]> {
+  if (onlyNew) {
+    // Nearly every check finds nothing new: a read of the partial index answers it without
+    // taking the write lock.
+    if ((await firstUndelivered(db, companyId, customerId)).length === 0) return [];
+    const rows = await db
+      .updateTable('updates')
+      .set({ delivered: 1 })
+      .where('company_id', '=', companyId)
+      .where('customer_id', '=', customerId)
+      .where('delivered', '=', sql.lit(0))
+      .returning(itemColumns)
+      .execute();
+    return rows.sort((a, b) => b.id - a.id).map(toItem);
+  }
+  return inTransaction(db, async (trx) => {
+    const rows = await trx
+      .selectFrom('updates')
+      .select(itemColumns)
+      .where('company_id', '=', companyId)
+      .where('customer_id', '=', customerId)
+      .orderBy('id', 'desc')
+      .limit(fullListLimit)
+      .execute();
+    if (rows.length > 0) {
+      await trx
+        .updateTable('updates')
+        .set({ delivered: 1 })
+        .where('company_id', '=', companyId)
+        .where('customer_id', '=', customerId)
+        .where('delivered', '=', 0)
+        .where('id', '<=', rows[0].id)
+        .execute();
+    }
+    return rows.map(toItem);
+  });
+}
+
+/** Marks the customer's items up to and including `upToId` as seen (`new` false). */
+export async function markUpdatesSeen(
+  db: DB,
+  companyId: string,
+  customerId: string,
+  upToId: number,
+): Promise<number> {
+  const result = await db
+    .updateTable('updates')
+    .set({ seen: 1 })
+    .where('company_id', '=', companyId)
+    .where('customer_id', '=', customerId)
+    .where('id', '<=', upToId)
+    .where('seen', '=', 0)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows);
 }

@@ -4,8 +4,16 @@
  */
 import { loadConfig } from '../config';
 import { seedDatabase } from '../seed';
-import { openDatabase } from '../storage';
-import { creditPoints, notify, replyInChat, TillError, writeOffPoints } from './operations';
+import { closeDatabase, openDatabase } from '../storage';
+import {
+  creditPoints,
+  failureLine,
+  notify,
+  replyInChat,
+  TillError,
+  withBusyRetry,
+  writeOffPoints,
+} from './operations';
 import { replyToTicket } from './supportReply';
 
 const usage = `Till simulator of the reference backend.
@@ -43,8 +51,7 @@ function parse(argv: string[]) {
   return { positional, options };
 }
 
-function main(): number {
-  const argv = process.argv.slice(2);
+async function run(argv: string[]): Promise<number> {
   if (argv.length === 0 || argv[0] === 'help' || argv[0] === '--help') {
     console.log(usage);
     return argv.length === 0 ? 1 : 0;
@@ -52,64 +59,76 @@ function main(): number {
   const { positional, options } = parse(argv);
   const [command, phone, ...rest] = positional;
   const config = loadConfig();
-  const db = openDatabase(config.databaseFile);
+  const db = await withBusyRetry(() => openDatabase(config.databaseUrl));
   try {
     const now = Date.now();
-    seedDatabase(db, { demoCompanyId: config.demoCompanyId, now });
+    await withBusyRetry(() => seedDatabase(db, { demoCompanyId: config.demoCompanyId, now }));
     if (!phone) throw new TillError('A phone number is needed');
     const target = { db, companyId: options.company ?? config.demoCompanyId, phone, now };
     switch (command) {
       case 'credit': {
-        const result = creditPoints({
-          ...target,
-          points: Number(rest[0]),
-          staffId: options.staff,
-          message: options.message,
-        });
+        const result = await withBusyRetry(() =>
+          creditPoints({
+            ...target,
+            points: rest[0] ?? '',
+            staffId: options.staff,
+            message: options.message,
+          }),
+        );
         console.log(
           `Credited ${result.update.coins} points to ${result.customer.phone} (staff ${result.update.staffId || '-'}); balance ${result.balance}`,
         );
         return 0;
       }
       case 'writeoff': {
-        const result = writeOffPoints({ ...target, points: Number(rest[0]), message: options.message });
+        const result = await withBusyRetry(() =>
+          writeOffPoints({ ...target, points: rest[0] ?? '', message: options.message }),
+        );
         console.log(
           `Wrote off ${-result.update.coins} points from ${result.customer.phone}; balance ${result.balance}`,
         );
         return 0;
       }
       case 'notify': {
-        const item = notify({ ...target, type: Number(rest[0]), message: rest.slice(1).join(' ') });
+        const item = await withBusyRetry(() =>
+          notify({ ...target, type: Number(rest[0]), message: rest.slice(1).join(' ') }),
+        );
         console.log(`Notification ${item.id} of type ${item.type} for ${phone}`);
         return 0;
       }
       case 'reply': {
-        const { message } = replyInChat({ ...target, text: rest.join(' '), replyName: options.name });
+        const { message } = await withBusyRetry(() =>
+          replyInChat({ ...target, text: rest.join(' '), replyName: options.name }),
+        );
         console.log(`Chat reply ${message.id} to ${phone}`);
         return 0;
       }
       case 'ticket-reply': {
-        const ticket = replyToTicket({
-          ...target,
-          kind: options.shop ? 'shop' : 'support',
-          text: rest.join(' '),
-          ticketId: options.ticket,
-        });
+        const ticket = await withBusyRetry(() =>
+          replyToTicket({
+            ...target,
+            kind: options.shop ? 'shop' : 'support',
+            text: rest.join(' '),
+            ticketId: options.ticket,
+          }),
+        );
         console.log(`Reply to request ${ticket.id} of ${phone}`);
         return 0;
       }
       default:
         throw new TillError(`Unknown command "${command}"\n\n${usage}`);
     }
-  } catch (error) {
-    if (error instanceof TillError) {
-      console.error(error.message);
-      return 1;
-    }
-    throw error;
   } finally {
-    db.close();
+    await closeDatabase(db);
   }
 }
 
-process.exitCode = main();
+run(process.argv.slice(2)).then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (error: unknown) => {
+    console.error(failureLine(error));
+    process.exitCode = 1;
+  },
+);

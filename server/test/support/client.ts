@@ -1,8 +1,12 @@
 /**
- * Test kit: a server on an ephemeral loopback port with an in-memory database and a manual
+ * Test kit: a server on an ephemeral loopback port with a database of its own and a manual
  * clock, and a client that builds the signed multipart form exactly as the app does
  * (`_token`, the parameters, `_companyId`, `companyId`, `_sign`).
+ *
+ * The database is an in-memory SQLite one, or with TEST_DATABASE_URL=postgres://… a fresh
+ * PostgreSQL schema per server (dropped when it closes), so the same suite runs on both engines.
  */
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,12 +14,15 @@ import { formFieldText, generateSignature } from '../../../src/shared/signature'
 import { buildServer, type Server, type ServerOptions } from '../../src/app';
 import { loadConfig } from '../../src/config';
 import type { Envelope } from '../../src/protocol';
+import { sql } from 'kysely';
 import {
+  closeDatabase,
   createCustomer,
   createSession,
   manualClock,
   openDatabase,
   type Customer,
+  type DB,
   type NewCustomer,
 } from '../../src/storage';
 
@@ -97,25 +104,89 @@ export interface TestServer {
   /** Posts a prepared body. */
   post(path: string, body: FormData | string, headers?: Record<string, string>): Promise<Response>;
   /** A customer of a company with a fresh session token. */
-  customer(fields?: Partial<NewCustomer>, companyId?: string): { customer: Customer; token: string };
+  customer(fields?: Partial<NewCustomer>, companyId?: string): Promise<{ customer: Customer; token: string }>;
+  /**
+   * Another server on the same database and clock, standing for a second process: with its
+   * own connection pool on PostgreSQL, the same handle on in-memory SQLite. Closed with this one.
+   */
+  twin(options?: ServerOptions): Promise<TestServer>;
   close(): Promise<void>;
+}
+
+/** The engine the tests run on: PostgreSQL when TEST_DATABASE_URL is set, else SQLite. */
+export const testDatabaseUrl = process.env.TEST_DATABASE_URL || '';
+
+export interface TestDatabase {
+  db: DB;
+  /** Where it lives: ":memory:", or the PostgreSQL URL (with `schema`). */
+  location: string;
+  schema?: string;
+  /** Closes it (and drops its schema on PostgreSQL). */
+  close(): Promise<void>;
+}
+
+/**
+ * A fresh, migrated, empty database: in-memory SQLite, or a new schema of TEST_DATABASE_URL.
+ * `open` gives another handle on the same database (a second "process").
+ */
+export async function openTestDatabase(): Promise<TestDatabase & { open(): Promise<DB> }> {
+  if (!testDatabaseUrl) {
+    const db = await openDatabase(':memory:');
+    return {
+      db,
+      location: ':memory:',
+      close: () => closeDatabase(db),
+      open: () => Promise.reject(new Error('an in-memory SQLite database has one handle')),
+    };
+  }
+  const schema = `t_${crypto.randomBytes(8).toString('hex')}`;
+  const db = await openDatabase(testDatabaseUrl, { schema, poolSize: 4 });
+  return {
+    db,
+    location: testDatabaseUrl,
+    schema,
+    open: () => openDatabase(testDatabaseUrl, { schema, poolSize: 4 }),
+    async close() {
+      try {
+        await sql`drop schema if exists ${sql.id(schema)} cascade`.execute(db);
+      } finally {
+        await closeDatabase(db);
+      }
+    },
+  };
 }
 
 let phoneCounter = 0;
 
 export async function startServer(options: ServerOptions = {}): Promise<TestServer> {
-  const clock = manualClock(Date.now());
+  return startOn(await openTestDatabase(), manualClock(Date.now()), options);
+}
+
+async function startOn(
+  database: TestDatabase & { open(): Promise<DB> },
+  clock: ReturnType<typeof manualClock>,
+  options: ServerOptions,
+): Promise<TestServer> {
   const logs: string[] = [];
   const uploadsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrel-test-uploads-'));
-  const db = openDatabase(':memory:');
-  const server = buildServer({
-    clock,
-    log: (line) => logs.push(line),
-    db,
-    ...options,
-    config: { port: 0, host: '127.0.0.1', uploadsDir, ...options.config },
-  });
-  const base = await server.listen();
+  const { db } = database;
+  // Twins and their pools, closed before this server's database.
+  const closers: (() => Promise<void>)[] = [];
+  let server: Server;
+  let base: string;
+  try {
+    server = await buildServer({
+      clock,
+      log: (line) => logs.push(line),
+      db,
+      ...options,
+      config: { port: 0, host: '127.0.0.1', uploadsDir, ...options.config },
+    });
+    base = await server.listen();
+  } catch (error) {
+    await database.close();
+    throw error;
+  }
   const prefix = server.services.config.apiPrefix;
 
   async function post(callPath: string, body: FormData | string, headers: Record<string, string> = {}) {
@@ -132,15 +203,15 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
       const response = await post(callPath, signedForm(params, callOptions));
       return { status: response.status, ...((await response.json()) as Envelope) };
     },
-    customer(fields = {}, companyId = demoCompanyId) {
+    async customer(fields = {}, companyId = demoCompanyId) {
       phoneCounter += 1;
-      const customer = createCustomer(
+      const customer = await createCustomer(
         db,
         companyId,
         { phone: `7999${String(phoneCounter).padStart(7, '0')}`, name: 'Тест', ...fields },
         clock.now(),
       );
-      const token = createSession(
+      const token = await createSession(
         db,
         companyId,
         customer.id,
@@ -149,9 +220,19 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
       );
       return { customer, token };
     },
+    async twin(twinOptions = {}) {
+      const shared = database.schema
+        ? { ...database, db: await database.open(), close: () => Promise.resolve() }
+        : { ...database, close: () => Promise.resolve() };
+      const twin = await startOn(shared, clock, { seed: false, ...twinOptions });
+      closers.push(() => twin.close());
+      if (database.schema) closers.push(() => closeDatabase(shared.db));
+      return twin;
+    },
     async close() {
+      for (const close of closers) await close();
       await server.close();
-      db.close();
+      await database.close();
       fs.rmSync(uploadsDir, { recursive: true, force: true });
     },
   };

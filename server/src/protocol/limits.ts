@@ -1,0 +1,86 @@
+/**
+ * Limits per phone, network address and customer. The counts live in the database
+ * (storage/rateLimits.ts), so every server process counts the same hits. The dispatcher applies
+ * the limits of a call's path (`limitCall`); a route with a limit of its own calls `limit`.
+ */
+import type { RateLimits } from '../config';
+import { hitRateLimit, pruneRateLimits, refundRateLimit } from '../storage/rateLimits';
+import { requireCustomer, type ApiCall } from './call';
+import { ApiError } from './envelope';
+import { presentText } from './params';
+
+export type LimitName = keyof RateLimits;
+
+/** The refusal: when to try again, in seconds up to two minutes, in minutes beyond. */
+export function rateLimitMessage(retryAfterMs: number): string {
+  const seconds = Math.max(1, Math.ceil(retryAfterMs / 1000));
+  const wait = seconds <= 120 ? `${seconds} сек.` : `${Math.ceil(seconds / 60)} мин.`;
+  return `Слишком много запросов. Попробуйте через ${wait}`;
+}
+
+const day = 24 * 3600 * 1000;
+
+/** Gives back a counted hit (see `limit`). */
+export type Refund = () => Promise<void>;
+
+/**
+ * Counts a hit of the limit for `key` within the call's company; refuses it beyond the limit.
+ * Answers how to take the hit back when the call turns out to do nothing.
+ */
+export async function limit(call: ApiCall, name: LimitName, key: string): Promise<Refund> {
+  const rule = call.services.config.rateLimits[name];
+  if (rule.max <= 0) return async () => undefined;
+  const { db } = call.services;
+  const now = call.now();
+  const fullKey = `${name}:${call.company.id}:${key}`;
+  const hit = await hitRateLimit(db, fullKey, rule.windowMs, now);
+  // Now and then, rows of keys unseen for a day go, so that the table stays small.
+  if (Math.random() < 0.001) await pruneRateLimits(db, now - day);
+  const refund = () => refundRateLimit(db, fullKey, hit.windowStart);
+  if (hit.hits > rule.max) {
+    // A refused call does not use up the window further.
+    await refund();
+    throw new ApiError(rateLimitMessage(hit.resetsAt - now));
+  }
+  return refund;
+}
+
+/**
+ * Sends a PIN within the limits per address and per phone. Only PINs that go out count: a
+ * request refused by the PIN rules (the 30 s resend interval, pressed again and again) does
+ * not use up the address's or the phone's allowance.
+ */
+export async function limitPinSend(call: ApiCall, phone: string, send: () => Promise<void>): Promise<void> {
+  const refunds = [await limit(call, 'pinAddress', call.request.ip)];
+  try {
+    // An invalid phone is refused by the PIN rules; only real numbers get a count of their own.
+    if (/^\d{10,15}$/.test(phone)) refunds.push(await limit(call, 'pinPhone', phone));
+    await send();
+  } catch (error) {
+    await Promise.all(refunds.map((refund) => refund()));
+    throw error;
+  }
+}
+
+/** Calls that read long lists (up to thousands of rows) for the signed-in customer. */
+const heavyReadPaths = new Set([
+  '/getChat',
+  '/getChecks',
+  '/delivery/getClientOrders',
+  '/reservation/getReserves',
+  '/goods/getUserCheckLists',
+]);
+
+const customerPaths = new Map<string, LimitName>([
+  ['/sendChatMessage', 'chatMessage'],
+  ['/upload', 'upload'],
+  ...[...heavyReadPaths].map((path) => [path, 'heavyRead'] as const),
+]);
+
+/** The limits of the call's path, applied before its handler runs. */
+export async function limitCall(call: ApiCall): Promise<void> {
+  const name = customerPaths.get(call.path);
+  // These calls refuse a guest themselves; the customer found here is the one they use.
+  if (name && presentText(call.token) !== undefined)
+    await limit(call, name, (await requireCustomer(call)).id);
+}

@@ -1,0 +1,247 @@
+/**
+ * Several server processes on one database, as production runs them: real child processes of
+ * `src/main.ts` (on SQLite a file, on PostgreSQL a schema of TEST_DATABASE_URL), called at once.
+ */
+import assert from 'node:assert/strict';
+import { spawn, type ChildProcess } from 'node:child_process';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { sql } from 'kysely';
+import { defaultRateLimits } from '../src/config';
+import { seedDatabase } from '../src/seed';
+import { demoCustomerPhone } from '../src/seed/demoCompany';
+import {
+  addUpdate,
+  closeDatabase,
+  createCustomer,
+  createSession,
+  findCustomerByPhone,
+  migrations,
+  openDatabase,
+  UpdateType,
+  type DB,
+} from '../src/storage';
+import { pinMessages } from '../src/services/pins';
+import type { Envelope } from '../src/protocol';
+import { signedForm, testDatabaseUrl, type Param } from './support/client';
+
+const serverDir = path.join(__dirname, '..');
+const sessionLifetimeMs = 24 * 3600 * 1000;
+
+interface Place {
+  /** DATABASE_URL for a process. */
+  url: string;
+  /** A handle of the test's own on the same database. */
+  open(): Promise<DB>;
+  remove(): Promise<void>;
+}
+
+/** An empty database: a new SQLite file, or a new PostgreSQL schema. */
+async function emptyPlace(dir: string): Promise<Place> {
+  if (!testDatabaseUrl) {
+    const file = path.join(dir, `kestrel-${crypto.randomBytes(4).toString('hex')}.db`);
+    return { url: file, open: () => openDatabase(file), remove: async () => undefined };
+  }
+  const schema = `c_${crypto.randomBytes(8).toString('hex')}`;
+  const url = new URL(testDatabaseUrl);
+  url.searchParams.set('options', `-c search_path=${schema}`);
+  const admin = await openDatabase(testDatabaseUrl, { migrate: false, poolSize: 1 });
+  await sql`create schema ${sql.id(schema)}`.execute(admin);
+  await closeDatabase(admin);
+  return {
+    url: url.toString(),
+    open: () => openDatabase(testDatabaseUrl, { schema, poolSize: 4 }),
+    async remove() {
+      const db = await openDatabase(testDatabaseUrl, { migrate: false, poolSize: 1 });
+      await sql`drop schema ${sql.id(schema)} cascade`.execute(db);
+      await closeDatabase(db);
+    },
+  };
+}
+
+interface Process {
+  child: ChildProcess;
+  base: string;
+  output: string[];
+}
+
+/** Starts `npm start`'s server on a free port; resolves once it listens. */
+function startProcess(url: string, dataDir: string, env: Record<string, string> = {}): Promise<Process> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', path.join(serverDir, 'src', 'main.ts')], {
+      cwd: serverDir,
+      env: { ...process.env, DATABASE_URL: url, DATA_DIR: dataDir, PORT: '0', HOST: '127.0.0.1', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const output: string[] = [];
+    const onData = (chunk: Buffer) => {
+      output.push(...chunk.toString().split('\n'));
+      const listening = output.join('\n').match(/listening on (http:\/\/[\d.:]+)/);
+      if (listening) resolve({ child, base: listening[1], output });
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', onData);
+    child.on('exit', (code) => reject(new Error(`the server ended (${code}): ${output.join('\n')}`)));
+  });
+}
+
+function stopProcess({ child }: Process): Promise<void> {
+  if (child.exitCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+}
+
+async function call(
+  base: string,
+  callPath: string,
+  params: Record<string, Param>,
+  token?: string,
+): Promise<Envelope> {
+  const response = await fetch(`${base}/api${callPath}`, {
+    method: 'POST',
+    body: signedForm(params, token === undefined ? {} : { token }),
+  });
+  return (await response.json()) as Envelope;
+}
+
+async function countRows(db: DB, table: 'schema_migrations' | 'companies' | 'updates' | 'chat_messages') {
+  const row = await db
+    .selectFrom(table)
+    .select((eb) => eb.fn.countAll().as('n'))
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+describe(`two server processes on one ${testDatabaseUrl ? 'PostgreSQL' : 'SQLite'} database`, () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrel-concurrency-'));
+  let place: Place;
+  let db: DB;
+  let processes: Process[] = [];
+  const bases = () => processes.map((p) => p.base);
+
+  before(async () => {
+    place = await emptyPlace(dir);
+    // Both start at once on the empty database: each migrates and seeds if it finds the work undone.
+    processes = await Promise.all([startProcess(place.url, dir), startProcess(place.url, dir)]);
+    db = await place.open();
+  });
+  after(async () => {
+    await Promise.all(processes.map(stopProcess));
+    await closeDatabase(db);
+    await place.remove();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('starting together on an empty database, they migrate it once and seed it once', async () => {
+    assert.equal(await countRows(db, 'schema_migrations'), migrations.length);
+    const versions = await db.selectFrom('schema_migrations').select('version').orderBy('version').execute();
+    assert.deepEqual(
+      versions.map((row) => Number(row.version)),
+      migrations.map((_, index) => index + 1),
+    );
+    // What one seed makes, counted on a database seeded alone.
+    const alone = await openDatabase(':memory:');
+    await seedDatabase(alone, { demoCompanyId: 'demo-coffee', now: Date.now() });
+    for (const table of ['companies', 'updates', 'chat_messages'] as const)
+      assert.equal(await countRows(db, table), await countRows(alone, table), table);
+    await closeDatabase(alone);
+  });
+
+  test('update checks answered by both announce each item once', async () => {
+    const now = Date.now();
+    const customer = await createCustomer(db, 'demo-coffee', { phone: '79990000001' }, now);
+    const token = await createSession(db, 'demo-coffee', customer.id, now, sessionLifetimeMs);
+    const added = new Set<number>();
+    const checks: Promise<Envelope>[] = [];
+    // Items keep arriving while both processes answer checks at once.
+    for (let round = 0; round < 40; round += 1) {
+      const item = await addUpdate(db, 'demo-coffee', customer.id, { type: 11, message: `${round}` }, now);
+      added.add(item.id);
+      checks.push(call(bases()[round % 2], '/getUpdates', { onlyNew: 'true' }, token));
+    }
+    const answers = await Promise.all(checks);
+    const last = await call(bases()[0], '/getUpdates', { onlyNew: 'true' }, token);
+    const announced = [...answers, last].flatMap((answer) => answer.response as { id: number }[]);
+    assert.equal(announced.length, added.size, 'each item announced exactly once');
+    assert.deepEqual(new Set(announced.map((item) => item.id)), added);
+  });
+
+  test('50 wrong PINs at once for one phone get at most 5 attempts, and the PIN is then spent', async () => {
+    const phone = '79990000050';
+    assert.equal((await call(bases()[0], '/sendSinglePin', { phone })).error, false);
+    const sms = processes[0].output.find((line) => line.includes(phone));
+    const pin = sms?.match(/\b(\d{4})\b/)?.[1];
+    assert.ok(pin, 'the PIN appears in the log');
+    const wrong = pin === '0000' ? '1111' : '0000';
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, (_, index) =>
+        call(bases()[index % 2], '/resolveSinglePin', { phone, pin: wrong }),
+      ),
+    );
+    assert.ok(answers.every((answer) => answer.error));
+    const counted = answers.filter((answer) => answer.errorMessage.startsWith('Неверный код')).length;
+    assert.ok(counted <= 5, `${counted} wrong attempts counted`);
+    assert.equal(
+      (await call(bases()[1], '/resolveSinglePin', { phone, pin })).errorMessage,
+      pinMessages.tooManyAttempts,
+    );
+  });
+
+  test('20 tills crediting one customer at once beside the servers: every credit counts', async () => {
+    const before = (await findCustomerByPhone(db, 'demo-coffee', demoCustomerPhone))!.coins;
+    const till = (points: number) =>
+      new Promise<number | null>((resolve) => {
+        const child = spawn(
+          process.execPath,
+          [
+            '--import',
+            'tsx',
+            path.join(serverDir, 'src', 'till', 'cli.ts'),
+            'credit',
+            demoCustomerPhone,
+            `${points}`,
+          ],
+          {
+            cwd: serverDir,
+            env: { ...process.env, DATABASE_URL: place.url, DATA_DIR: dir },
+            stdio: 'ignore',
+          },
+        );
+        child.on('exit', resolve);
+      });
+    const codes = await Promise.all(Array.from({ length: 20 }, (_, index) => till(index + 1)));
+    assert.deepEqual(codes, Array(20).fill(0));
+    const customer = (await findCustomerByPhone(db, 'demo-coffee', demoCustomerPhone))!;
+    assert.equal(customer.coins, before + 210);
+    const accruals = await db
+      .selectFrom('updates')
+      .select((eb) => eb.fn.countAll().as('n'))
+      .where('customer_id', '=', customer.id)
+      .where('type', '=', UpdateType.pointsCredited)
+      .where('created_at', '>=', Date.now() - 60_000)
+      .executeTakeFirstOrThrow();
+    assert.equal(Number(accruals.n), 20);
+  });
+
+  test('a customer’s limit is counted once across both processes', async () => {
+    // Clear of a window's edge, so that the burst falls into one window of the limit.
+    const intoWindow = Date.now() % 60_000;
+    if (intoWindow > 55_000) await new Promise((resolve) => setTimeout(resolve, 60_500 - intoWindow));
+    const now = Date.now();
+    const customer = await createCustomer(db, 'demo-coffee', { phone: '79990000077' }, now);
+    const token = await createSession(db, 'demo-coffee', customer.id, now, sessionLifetimeMs);
+    const { max } = defaultRateLimits.heavyRead;
+    const answers = await Promise.all(
+      Array.from({ length: max + 10 }, (_, index) => call(bases()[index % 2], '/getChat', {}, token)),
+    );
+    assert.equal(answers.filter((answer) => !answer.error).length, max);
+    assert.ok(
+      answers.filter((answer) => answer.error).every((answer) => answer.errorMessage.startsWith('Слишком')),
+    );
+  });
+});
