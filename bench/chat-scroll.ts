@@ -129,7 +129,7 @@ async function main() {
     for (const size of sizes) {
       results[size] = [];
       for (let run = 0; run < runs; run++) {
-        const { customer, token } = customerWithChat(backend.db, size);
+        const { customer, token } = await customerWithChat(backend.db, size);
         const page = await signedInPage(browser, backend.base, customer, token);
         results[size].push(await measure(page, size, run));
         await page.context().close();
