@@ -61,6 +61,20 @@ const outsideZones = [
   },
 ];
 
+// The sheet library and the gesture and animation stacks it needs stay behind src/ui/sheet: the
+// web build swaps that folder for a light frame of ours, which a direct import would bypass.
+const sheetStackOnly = {
+  group: [
+    '@gorhom/bottom-sheet',
+    '@gorhom/bottom-sheet/*',
+    'react-native-gesture-handler',
+    'react-native-gesture-handler/*',
+    'react-native-reanimated',
+    'react-native-reanimated/*',
+  ],
+  message: 'Use the sheet interface of src/ui/sheet: the web build has its own frame there.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -88,5 +102,14 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones, ...outsideZones] }],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', '**/*TestKit.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [sheetStackOnly] }] },
+  },
+  {
+    files: ['src/ui/sheet/**'],
+    rules: { 'no-restricted-imports': 'off' },
   },
 ]);

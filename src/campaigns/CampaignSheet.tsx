@@ -10,10 +10,17 @@ import { setFavoriteGoodsOptions, useCompanyData, type CompanyState, type Market
 import { useAppDispatch, useAppStore } from '../config/store';
 import { OpacityButton } from '../ui/controls';
 import { ItemSheet, type ItemSheetHandle } from '../ui/ItemSheet';
+import { useSheetSize, useSheetStyles } from '../ui/sheet';
 import { makeImageURL } from '../ui/makeImageURL';
 import { openSafeUrl, withHttpPrefix } from '../ui/openSafeUrl';
 import { RichText } from '../ui/richText';
-import { accentColor, regularFontFamily, semiboldFontFamily, textMainColor, width } from '../ui/theme';
+import {
+  accentColor,
+  regularFontFamily,
+  semiboldFontFamily,
+  textMainColor,
+  type WindowSize,
+} from '../ui/theme';
 import { useToast } from '../ui/toasts/ToastsManager';
 import { loadDibs, loadFavoriteGoodsSelection, saveFavoriteGoodsSelection } from './api';
 import { DibsGiftCard, DibsGiftDetails, FavoriteGoodCard, GoodCard } from './CampaignCards';
@@ -64,6 +71,8 @@ function liveOptions(state: CompanyState, campaign: MarketingItem | null): unkno
 }
 
 export function CampaignSheet({ ref, campaign, onSettingsLink }: CampaignSheetProps) {
+  const { width } = useSheetSize();
+  const styles = useSheetStyles(makeStyles);
   const sheet = useSheetHandle(ref);
   const shown = campaign ? decodeCampaign(campaign) : null;
   const [state, setState] = useState<SheetState>(() => freshState(campaign));
@@ -262,43 +271,44 @@ export function CampaignSheet({ ref, campaign, onSettingsLink }: CampaignSheetPr
   );
 }
 
-const styles = StyleSheet.create({
-  content: { paddingBottom: 40 },
-  block: { width: 0.9 * width, alignSelf: 'center', marginTop: 10 },
-  link: { marginTop: 20 },
-  cards: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-    gap: 0.03 * width,
-    marginTop: 15,
-  },
-  spinner: { marginTop: 30 },
-  blockTitle: {
-    width: 0.9 * width,
-    alignSelf: 'center',
-    marginTop: 25,
-    fontFamily: semiboldFontFamily,
-    fontSize: 16,
-    color: textMainColor,
-  },
-  period: {
-    width: 0.9 * width,
-    alignSelf: 'center',
-    marginTop: 4,
-    fontFamily: regularFontFamily,
-    fontSize: 14,
-    color: textMainColor,
-  },
-  balance: {
-    width: 0.9 * width,
-    alignSelf: 'center',
-    marginTop: 25,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-  },
-  chip: { width: 16, height: 16 },
-  balanceText: { fontFamily: regularFontFamily, fontSize: 14, color: textMainColor },
-  balanceNumber: { fontFamily: semiboldFontFamily },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    content: { paddingBottom: 40 },
+    block: { width: 0.9 * width, alignSelf: 'center', marginTop: 10 },
+    link: { marginTop: 20 },
+    cards: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'center',
+      gap: 0.03 * width,
+      marginTop: 15,
+    },
+    spinner: { marginTop: 30 },
+    blockTitle: {
+      width: 0.9 * width,
+      alignSelf: 'center',
+      marginTop: 25,
+      fontFamily: semiboldFontFamily,
+      fontSize: 16,
+      color: textMainColor,
+    },
+    period: {
+      width: 0.9 * width,
+      alignSelf: 'center',
+      marginTop: 4,
+      fontFamily: regularFontFamily,
+      fontSize: 14,
+      color: textMainColor,
+    },
+    balance: {
+      width: 0.9 * width,
+      alignSelf: 'center',
+      marginTop: 25,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+    },
+    chip: { width: 16, height: 16 },
+    balanceText: { fontFamily: regularFontFamily, fontSize: 14, color: textMainColor },
+    balanceNumber: { fontFamily: semiboldFontFamily },
+  });

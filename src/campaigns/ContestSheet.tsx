@@ -5,6 +5,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useFetchData } from '../backend';
 import type { MarketingItem } from '../company';
 import { ItemSheet, type ItemSheetHandle } from '../ui/ItemSheet';
+import { useSheetStyles } from '../ui/sheet';
 import { openSafeUrl, withHttpPrefix } from '../ui/openSafeUrl';
 import {
   accentColor,
@@ -12,7 +13,7 @@ import {
   regularFontFamily,
   secondaryColor,
   textMainColor,
-  width,
+  type WindowSize,
 } from '../ui/theme';
 import { loadContestsProgress } from './api';
 import { contestMessage, progressShare, showsPresentCode, shownProgress, statusText } from './contestState';
@@ -35,6 +36,7 @@ interface ProgressAnswer {
 const rulesHitSlop = { left: 10, right: 10, top: 5, bottom: 5 };
 
 export function ContestSheet({ ref, contest }: ContestSheetProps) {
+  const styles = useSheetStyles(makeStyles);
   const fetchData = useFetchData();
   const [answer, setAnswer] = useState<ProgressAnswer | null>(null);
 
@@ -96,32 +98,33 @@ export function ContestSheet({ ref, contest }: ContestSheetProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  progressBox: {
-    width: 0.9 * width,
-    alignSelf: 'center',
-    marginTop: 15,
-    borderRadius: 4,
-    overflow: 'hidden',
-    backgroundColor: backgroundLightColor,
-  },
-  progressText: {
-    padding: 12,
-    fontFamily: regularFontFamily,
-    fontSize: 16,
-    color: textMainColor,
-  },
-  bar: { height: 4, backgroundColor: secondaryColor },
-  barDone: { height: 4, backgroundColor: accentColor },
-  status: {
-    width: 0.9 * width,
-    alignSelf: 'center',
-    marginTop: 10,
-    padding: 10,
-    borderRadius: 4,
-    backgroundColor: backgroundLightColor,
-  },
-  statusText: { fontFamily: regularFontFamily, fontSize: 14, color: textMainColor },
-  rules: { alignSelf: 'center', marginTop: 20 },
-  rulesText: { fontFamily: regularFontFamily, fontSize: 14, color: accentColor },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    progressBox: {
+      width: 0.9 * width,
+      alignSelf: 'center',
+      marginTop: 15,
+      borderRadius: 4,
+      overflow: 'hidden',
+      backgroundColor: backgroundLightColor,
+    },
+    progressText: {
+      padding: 12,
+      fontFamily: regularFontFamily,
+      fontSize: 16,
+      color: textMainColor,
+    },
+    bar: { height: 4, backgroundColor: secondaryColor },
+    barDone: { height: 4, backgroundColor: accentColor },
+    status: {
+      width: 0.9 * width,
+      alignSelf: 'center',
+      marginTop: 10,
+      padding: 10,
+      borderRadius: 4,
+      backgroundColor: backgroundLightColor,
+    },
+    statusText: { fontFamily: regularFontFamily, fontSize: 14, color: textMainColor },
+    rules: { alignSelf: 'center', marginTop: 20 },
+    rulesText: { fontFamily: regularFontFamily, fontSize: 14, color: accentColor },
+  });

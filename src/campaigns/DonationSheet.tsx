@@ -5,13 +5,14 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useCompanyData, useUpdateCompany, type MarketingItem } from '../company';
 import { OpacityButton } from '../ui/controls';
 import { ItemSheet, type ItemSheetHandle } from '../ui/ItemSheet';
+import { useSheetStyles } from '../ui/sheet';
 import {
   accentColor,
   regularFontFamily,
   semiboldFontFamily,
   textLightColor,
   textMainColor,
-  width,
+  type WindowSize,
 } from '../ui/theme';
 import { useToast } from '../ui/toasts/ToastsManager';
 import { donate } from './api';
@@ -30,6 +31,7 @@ export interface DonationSheetProps {
 }
 
 export function DonationSheet({ ref, donation }: DonationSheetProps) {
+  const styles = useSheetStyles(makeStyles);
   // Kept by the sheet, not its content: the typed amount survives closing and the next donation.
   const [amount, setAmount] = useState('');
   const { run, loading } = useSingleCall();
@@ -90,25 +92,26 @@ export function DonationSheet({ ref, donation }: DonationSheetProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  band: {
-    width: 0.9 * width,
-    alignSelf: 'center',
-    marginTop: 15,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  bandText: { fontFamily: semiboldFontFamily, fontSize: 12, color: textLightColor },
-  bandIcon: { width: 20, height: 20 },
-  balance: {
-    width: 0.9 * width,
-    alignSelf: 'center',
-    marginTop: 15,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-  },
-  balanceText: { fontFamily: regularFontFamily, fontSize: 16, color: textMainColor },
-  balanceIcon: { width: 18, height: 18 },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    band: {
+      width: 0.9 * width,
+      alignSelf: 'center',
+      marginTop: 15,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+    },
+    bandText: { fontFamily: semiboldFontFamily, fontSize: 12, color: textLightColor },
+    bandIcon: { width: 20, height: 20 },
+    balance: {
+      width: 0.9 * width,
+      alignSelf: 'center',
+      marginTop: 15,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+    },
+    balanceText: { fontFamily: regularFontFamily, fontSize: 16, color: textMainColor },
+    balanceIcon: { width: 18, height: 18 },
+  });

@@ -8,8 +8,9 @@ import {
   semiboldFontFamily,
   textInvertColor,
   textMainColor,
-  width,
+  type WindowSize,
 } from '../ui/theme';
+import { useSheetStyles } from '../ui/sheet';
 import type { AnsweredEntry, Question } from './records';
 
 export interface QuestionRowProps {
@@ -19,6 +20,7 @@ export interface QuestionRowProps {
 }
 
 export function QuestionRow({ question, answer, onAnswer }: QuestionRowProps) {
+  const styles = useSheetStyles(makeStyles);
   return (
     <View testID="QuestionRow" style={styles.row}>
       <Text style={styles.question}>{question.text}</Text>
@@ -59,6 +61,7 @@ export function QuestionRow({ question, answer, onAnswer }: QuestionRowProps) {
 }
 
 export function AnsweredQuestionRow({ entry }: { entry: AnsweredEntry }) {
+  const styles = useSheetStyles(makeStyles);
   return (
     <View testID="AnsweredQuestionRow" style={styles.row}>
       <Text style={styles.question}>{entry.text}</Text>
@@ -67,31 +70,32 @@ export function AnsweredQuestionRow({ entry }: { entry: AnsweredEntry }) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { width: 0.9 * width, alignSelf: 'center', marginTop: 20, gap: 8 },
-  question: { fontFamily: semiboldFontFamily, fontSize: 14, color: textMainColor },
-  answer: { fontFamily: regularFontFamily, fontSize: 14, color: textMainColor },
-  choice: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
-  circle: {
-    width: 14,
-    height: 14,
-    borderRadius: 7,
-    borderWidth: 1,
-    borderColor: secondaryColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  circleChosen: { backgroundColor: secondaryColor },
-  check: { fontSize: 12, lineHeight: 14, color: textInvertColor },
-  choiceText: { flexShrink: 1, fontFamily: regularFontFamily, fontSize: 14, color: textMainColor },
-  input: {
-    width: 0.9 * width,
-    minHeight: 44,
-    padding: 10,
-    borderRadius: 4,
-    backgroundColor: backgroundLightColor,
-    fontFamily: regularFontFamily,
-    fontSize: 14,
-    color: textMainColor,
-  },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    row: { width: 0.9 * width, alignSelf: 'center', marginTop: 20, gap: 8 },
+    question: { fontFamily: semiboldFontFamily, fontSize: 14, color: textMainColor },
+    answer: { fontFamily: regularFontFamily, fontSize: 14, color: textMainColor },
+    choice: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
+    circle: {
+      width: 14,
+      height: 14,
+      borderRadius: 7,
+      borderWidth: 1,
+      borderColor: secondaryColor,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    circleChosen: { backgroundColor: secondaryColor },
+    check: { fontSize: 12, lineHeight: 14, color: textInvertColor },
+    choiceText: { flexShrink: 1, fontFamily: regularFontFamily, fontSize: 14, color: textMainColor },
+    input: {
+      width: 0.9 * width,
+      minHeight: 44,
+      padding: 10,
+      borderRadius: 4,
+      backgroundColor: backgroundLightColor,
+      fontFamily: regularFontFamily,
+      fontSize: 14,
+      color: textMainColor,
+    },
+  });

@@ -7,20 +7,21 @@ import { useCompanyData } from '../company';
 import { ImagesSwiper } from '../ui/carousel/ImagesSwiper';
 import { campaignCodeText } from '../ui/codes/codeTexts';
 import { QRCodeBlock } from '../ui/codes/QRCodeBlock';
-import { regularFontFamily, semiboldFontFamily, textMainColor, width } from '../ui/theme';
-
-const pictureSize = { width, height: 180 };
+import { useSheetSize, useSheetStyles } from '../ui/sheet';
+import { regularFontFamily, semiboldFontFamily, textMainColor, type WindowSize } from '../ui/theme';
 
 /** The item's pictures, full width × 180, with the page indicator; pressing them does nothing. */
 export function SheetPictures({ images }: { images: unknown }) {
+  const { width: sheetWidth } = useSheetSize();
+  const styles = useSheetStyles(makeStyles);
   const login = useCompanyData((state) => state.company.login);
   return (
     <ImagesSwiper
       images={images}
       owner={login}
       indicator
-      pictureSize={pictureSize}
-      frameSize={pictureSize}
+      pictureSize={{ width: sheetWidth, height: 180 }}
+      frameSize={{ width: sheetWidth, height: 180 }}
       style={styles.pictures}
       testID="SheetPictures"
     />
@@ -28,6 +29,7 @@ export function SheetPictures({ images }: { images: unknown }) {
 }
 
 export function SheetTitle({ children }: { children: ReactNode }) {
+  const styles = useSheetStyles(makeStyles);
   return (
     <Text accessibilityRole="header" style={styles.title}>
       {children}
@@ -36,6 +38,7 @@ export function SheetTitle({ children }: { children: ReactNode }) {
 }
 
 export function SheetText({ children }: { children: ReactNode }) {
+  const styles = useSheetStyles(makeStyles);
   return <Text style={styles.text}>{children}</Text>;
 }
 
@@ -45,10 +48,15 @@ const idMember = { contest: 'contestId', action: 'actionId', recurrent: 'recurre
 
 /** The code an employee scans to let the customer take part, with its caption. */
 export function TakePartCode({ kind, id }: { kind: CodeKind; id: unknown }) {
+  const { width: sheetWidth } = useSheetSize();
+  const styles = useSheetStyles(makeStyles);
   const { user } = useUserInfo();
   return (
     <View testID="TakePartCode" style={styles.code}>
-      <QRCodeBlock text={campaignCodeText(idMember[kind], id, kind, user.telephone)} size={0.6 * width} />
+      <QRCodeBlock
+        text={campaignCodeText(idMember[kind], id, kind, user.telephone)}
+        size={0.6 * sheetWidth}
+      />
       <Text style={styles.caption}>Для участия в акции покажите QR-код сотруднику.</Text>
     </View>
   );
@@ -56,33 +64,33 @@ export function TakePartCode({ kind, id }: { kind: CodeKind; id: unknown }) {
 
 export const sheetStyles = StyleSheet.create({
   content: { paddingBottom: 80 },
-  block: { width: 0.9 * width, alignSelf: 'center' },
 });
 
-const styles = StyleSheet.create({
-  pictures: { marginTop: 0, borderRadius: 0 },
-  title: {
-    width: 0.9 * width,
-    alignSelf: 'center',
-    marginTop: 15,
-    fontFamily: semiboldFontFamily,
-    fontSize: 16,
-    color: textMainColor,
-  },
-  text: {
-    width: 0.9 * width,
-    alignSelf: 'center',
-    marginTop: 10,
-    fontFamily: regularFontFamily,
-    fontSize: 14,
-    color: textMainColor,
-  },
-  code: { alignItems: 'center', marginTop: 20, gap: 12 },
-  caption: {
-    width: 0.9 * width,
-    textAlign: 'center',
-    fontFamily: regularFontFamily,
-    fontSize: 14,
-    color: textMainColor,
-  },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    pictures: { marginTop: 0, borderRadius: 0 },
+    title: {
+      width: 0.9 * width,
+      alignSelf: 'center',
+      marginTop: 15,
+      fontFamily: semiboldFontFamily,
+      fontSize: 16,
+      color: textMainColor,
+    },
+    text: {
+      width: 0.9 * width,
+      alignSelf: 'center',
+      marginTop: 10,
+      fontFamily: regularFontFamily,
+      fontSize: 14,
+      color: textMainColor,
+    },
+    code: { alignItems: 'center', marginTop: 20, gap: 12 },
+    caption: {
+      width: 0.9 * width,
+      textAlign: 'center',
+      fontFamily: regularFontFamily,
+      fontSize: 14,
+      color: textMainColor,
+    },
+  });

@@ -6,7 +6,8 @@ import type { Banner } from '../company';
 import { OpacityButton } from '../ui/controls';
 import { openSafeUrl } from '../ui/openSafeUrl';
 import { RichText } from '../ui/richText';
-import { accentColor, semiboldFontFamily, textMainColor, width } from '../ui/theme';
+import { accentColor, semiboldFontFamily, textMainColor, type WindowSize } from '../ui/theme';
+import { useSheetSize, useSheetStyles } from '../ui/sheet';
 import { CompanyPicture } from './CompanyPicture';
 import { ItemSheet, type ItemSheetHandle } from '../ui/ItemSheet';
 
@@ -24,6 +25,8 @@ export function BannerSheet({ ref, banner }: BannerSheetProps) {
 }
 
 function BannerContent({ banner }: { banner: Banner }) {
+  const { width } = useSheetSize();
+  const styles = useSheetStyles(makeStyles);
   return (
     <View style={styles.content}>
       <CompanyPicture testID="BannerSheetPicture" name={banner.img} style={styles.picture} />
@@ -44,16 +47,17 @@ function BannerContent({ banner }: { banner: Banner }) {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { alignItems: 'center' },
-  picture: { width, height: 0.45 * width, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
-  caption: {
-    fontFamily: semiboldFontFamily,
-    fontSize: 16,
-    color: textMainColor,
-    width: 0.9 * width,
-    marginTop: 15,
-  },
-  description: { width: 0.9 * width, marginTop: 10 },
-  button: { marginTop: 20, minHeight: 48, justifyContent: 'center' },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    content: { alignItems: 'center' },
+    picture: { width, height: 0.45 * width, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+    caption: {
+      fontFamily: semiboldFontFamily,
+      fontSize: 16,
+      color: textMainColor,
+      width: 0.9 * width,
+      marginTop: 15,
+    },
+    description: { width: 0.9 * width, marginTop: 10 },
+    button: { marginTop: 20, minHeight: 48, justifyContent: 'center' },
+  });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { pickPhoto, requestCameraPermission, takePhoto } from '../platform/imagePicker';
 import { PHOTO_MAX_BYTES, type PickedPhoto } from '../platform/imagePickerTypes';
@@ -97,6 +97,31 @@ describe('the field', () => {
       ]);
     }
     expect(MAX_HEIGHT).toBe(120);
+  });
+
+  it('and its measure span the window beside the button, also after a resize', async () => {
+    const resize = (width: number, height: number) =>
+      act(() => {
+        const size = { width, height, scale: 1, fontScale: 1 };
+        Dimensions.set({ window: size, screen: size });
+      });
+    const start = Dimensions.get('window');
+    resize(390, 844);
+    try {
+      await renderWithChat(<Composer />);
+      const widths = () =>
+        [
+          screen.getByTestId('ChatInputField'),
+          screen.getByTestId('ChatInputMeasure', { includeHiddenElements: true }),
+        ].map((node) => StyleSheet.flatten(node.props.style).width);
+      expect(widths()).toEqual([330, 330]);
+      resize(768, 1024);
+      expect(widths()).toEqual([708, 708]);
+      resize(320, 568);
+      expect(widths()).toEqual([260, 260]);
+    } finally {
+      resize(start.width, start.height);
+    }
   });
 
   it('keeps its measure out of the reach of screen readers', async () => {

@@ -26,7 +26,8 @@ import {
   regularFontFamily,
   semiboldFontFamily,
   textMainColor,
-  width,
+  useSizedStyles,
+  type WindowSize,
 } from '../ui/theme';
 import { uploadPhoto } from './api';
 import { CameraIcon, GalleryIcon, PaperclipIcon, SendIcon } from './ChatIcons';
@@ -53,6 +54,7 @@ export function fieldHeight(measured: number): number {
 
 /** The composer: a growing text field with a send button, or a paperclip while it is empty. */
 export function ChatInput({ message, onMessageChange, onSend, onAttach }: ChatInputProps) {
+  const styles = useSizedStyles(makeStyles);
   const attachEnabled = useCompanyData((state) => state.company.enableChatAttach === true);
   const { fetchData, loading } = useRequester();
   const { callToast } = useToast();
@@ -162,28 +164,29 @@ export function ChatInput({ message, onMessageChange, onSend, onAttach }: ChatIn
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    minHeight: MIN_HEIGHT,
-    maxHeight: MAX_HEIGHT,
-    backgroundColor: backgroundLightColor,
-  },
-  text: {
-    width: width - BUTTON_WIDTH,
-    paddingHorizontal: 14,
-    paddingTop: VERTICAL_PADDING,
-    paddingBottom: VERTICAL_PADDING,
-    fontFamily: regularFontFamily,
-    fontSize: 15,
-    lineHeight: LINE_HEIGHT,
-  },
-  field: { color: textMainColor },
-  measure: { position: 'absolute', left: 0, bottom: 0, opacity: 0, pointerEvents: 'none' },
-  button: { width: BUTTON_WIDTH, height: MIN_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  sheet: { paddingTop: 6, paddingBottom: 34, alignItems: 'center' },
-  sheetTitle: { fontFamily: semiboldFontFamily, fontSize: 18, color: textMainColor },
-  sheetIcons: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
-  sheetIcon: { marginHorizontal: 24, padding: 8 },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'flex-end',
+      minHeight: MIN_HEIGHT,
+      maxHeight: MAX_HEIGHT,
+      backgroundColor: backgroundLightColor,
+    },
+    text: {
+      width: width - BUTTON_WIDTH,
+      paddingHorizontal: 14,
+      paddingTop: VERTICAL_PADDING,
+      paddingBottom: VERTICAL_PADDING,
+      fontFamily: regularFontFamily,
+      fontSize: 15,
+      lineHeight: LINE_HEIGHT,
+    },
+    field: { color: textMainColor },
+    measure: { position: 'absolute', left: 0, bottom: 0, opacity: 0, pointerEvents: 'none' },
+    button: { width: BUTTON_WIDTH, height: MIN_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+    sheet: { paddingTop: 6, paddingBottom: 34, alignItems: 'center' },
+    sheetTitle: { fontFamily: semiboldFontFamily, fontSize: 18, color: textMainColor },
+    sheetIcons: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
+    sheetIcon: { marginHorizontal: 24, padding: 8 },
+  });

@@ -17,7 +17,13 @@ import { isDemoToken, useFetchData, useUserInfo } from '../backend';
 import { CompanyMainHeader, useCompanyData } from '../company';
 import { keyboardAvoidingBehavior } from '../platform/keyboardBehavior';
 import { useToast } from '../ui/toasts/ToastsManager';
-import { backgroundLightestColor, semiboldFontFamily, textMainColor, width } from '../ui/theme';
+import {
+  backgroundLightestColor,
+  semiboldFontFamily,
+  textMainColor,
+  useSizedStyles,
+  type WindowSize,
+} from '../ui/theme';
 import { sendChatMessage } from './api';
 import { ChatInput } from './ChatInput';
 import { ChatListCell } from './ChatListCell';
@@ -47,6 +53,7 @@ function nextLocalId(): string {
 
 /** The company chat: days from the bottom up, the newest at the bottom, and the composer. */
 export function ChatScreen() {
+  const styles = useSizedStyles(makeStyles);
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const dates = useAppSelector((state) => state.chat.dates);
@@ -184,21 +191,22 @@ function rowKey(row: ChatRow) {
   return row.key;
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: backgroundLightestColor },
-  body: { flex: 1 },
-  // The screen's own ground, painted on the list itself: a browser moves an opaque scroller on the
-  // compositor, while a transparent one is painted again on every frame of a scroll.
-  messages: { backgroundColor: backgroundLightestColor },
-  list: { paddingTop: 10 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyPicture: { width: 0.6 * width, height: 0.6 * width },
-  emptyTitle: {
-    width: 0.7 * width,
-    marginTop: 20,
-    textAlign: 'center',
-    fontFamily: semiboldFontFamily,
-    fontSize: 22,
-    color: textMainColor,
-  },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: backgroundLightestColor },
+    body: { flex: 1 },
+    // The screen's own ground, painted on the list itself: a browser moves an opaque scroller on the
+    // compositor, while a transparent one is painted again on every frame of a scroll.
+    messages: { backgroundColor: backgroundLightestColor },
+    list: { paddingTop: 10 },
+    empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    emptyPicture: { width: 0.6 * width, height: 0.6 * width },
+    emptyTitle: {
+      width: 0.7 * width,
+      marginTop: 20,
+      textAlign: 'center',
+      fontFamily: semiboldFontFamily,
+      fontSize: 22,
+      color: textMainColor,
+    },
+  });

@@ -4,11 +4,10 @@ import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyl
 import {
   backgroundLightestColor,
   darkOpacityColor,
-  height,
   regularFontFamily,
   shadowColor,
   textMainColor,
-  width,
+  useWindowSize,
 } from '../ui/theme';
 import { menuIcons, type MenuIconName } from './ChatIcons';
 
@@ -31,6 +30,7 @@ const ENTRY_HEIGHT = 44;
 
 /** Wraps a view; a long press opens a small menu next to it. */
 export function LongPressMenu({ entries, onChoose, style, children, testID }: Props) {
+  const { width, height } = useWindowSize();
   const anchor = useRef<View>(null);
   const [place, setPlace] = useState<{ top: number; left: number } | null>(null);
 

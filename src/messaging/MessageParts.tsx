@@ -19,7 +19,8 @@ import {
   textLightColor,
   textMainColor,
   textMidColor,
-  width,
+  useSizedStyles,
+  type WindowSize,
 } from '../ui/theme';
 import type { ChatMessage } from './chatTypes';
 import { LongPressMenu, type MenuEntry } from './LongPressMenu';
@@ -39,10 +40,12 @@ export function foldLineBreaks(text: string): string {
 }
 
 export function DayLabel({ date }: { date: string }) {
+  const styles = useSizedStyles(makeStyles);
   return <Text style={styles.dayLabel}>{date}</Text>;
 }
 
 export function StarsRow({ stars, size }: { stars: number; size: number }) {
+  const styles = useSizedStyles(makeStyles);
   return (
     <View style={styles.stars} accessibilityLabel={`Оценка ${stars} из 5`}>
       {[1, 2, 3, 4, 5].map((n) => (
@@ -58,6 +61,7 @@ export function StarsRow({ stars, size }: { stars: number; size: number }) {
 }
 
 function PointsRow({ coins }: { coins: number }) {
+  const styles = useSizedStyles(makeStyles);
   return (
     <View style={styles.points}>
       {/* A credit carries its plus; a write-off shows its own minus sign. */}
@@ -89,6 +93,7 @@ export interface MessageRowProps {
 
 /** Under a message whose send failed: the mark and what the customer can do about it. */
 function NotSentRow({ message, onRetry, onDrop }: Pick<MessageRowProps, 'message' | 'onRetry' | 'onDrop'>) {
+  const styles = useSizedStyles(makeStyles);
   return (
     <View style={styles.notSent} testID="NotSentMessage">
       <Text style={styles.notSentMark}>Не отправлено</Text>
@@ -117,6 +122,7 @@ function MessageRowView({
   onRetry,
   onDrop,
 }: MessageRowProps) {
+  const styles = useSizedStyles(makeStyles);
   const text = foldLineBreaks(message.message);
   const time = <Text style={styles.time}>{message.time ?? ''}</Text>;
 
@@ -178,63 +184,70 @@ function MessageRowView({
 
 export const MessageRow = memo(MessageRowView);
 
-const styles = StyleSheet.create({
-  dayLabel: {
-    alignSelf: 'center',
-    marginTop: 20,
-    marginBottom: 10,
-    fontFamily: semiboldFontFamily,
-    fontSize: 14,
-    color: textMidColor,
-  },
-  companyRow: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    alignSelf: 'flex-start',
-    marginLeft: 0.05 * width,
-    marginBottom: 10,
-  },
-  customerRow: {
-    alignSelf: 'flex-end',
-    marginRight: 0.05 * width,
-    marginBottom: 10,
-  },
-  logo: {
-    width: LOGO_SIZE,
-    height: LOGO_SIZE,
-    borderRadius: LOGO_SIZE / 2,
-    marginRight: LOGO_GAP,
-    backgroundColor: backgroundLightColor,
-  },
-  logoSpace: { width: LOGO_SIZE + LOGO_GAP },
-  bubble: {
-    maxWidth: 0.8 * width,
-    borderRadius: 8,
-    padding: 8,
-  },
-  // White on the white screen: a soft shadow keeps the company's bubbles apart from the ground.
-  companyBubble: {
-    backgroundColor,
-    shadowColor,
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 1,
-  },
-  customerBubble: { backgroundColor: backgroundLightColor },
-  text: { fontFamily: regularFontFamily, fontSize: 15, color: textMainColor },
-  photo: { width: 0.6 * width, height: 0.6 * width, borderRadius: 15 },
-  stars: { flexDirection: 'row', marginTop: 6 },
-  points: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  pointsText: { fontFamily: semiboldFontFamily, fontSize: 16, color: accentColor, marginRight: 4 },
-  time: {
-    alignSelf: 'flex-end',
-    marginTop: 4,
-    fontFamily: regularFontFamily,
-    fontSize: 11,
-    color: textLightColor,
-  },
-  notSent: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 12, marginTop: 4 },
-  notSentMark: { fontFamily: regularFontFamily, fontSize: 12, color: notSentColor },
-  notSentAction: { fontFamily: semiboldFontFamily, fontSize: 12, color: accentColor },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    dayLabel: {
+      alignSelf: 'center',
+      marginTop: 20,
+      marginBottom: 10,
+      fontFamily: semiboldFontFamily,
+      fontSize: 14,
+      color: textMidColor,
+    },
+    companyRow: {
+      flexDirection: 'row',
+      alignItems: 'flex-end',
+      alignSelf: 'flex-start',
+      marginLeft: 0.05 * width,
+      marginBottom: 10,
+    },
+    customerRow: {
+      alignSelf: 'flex-end',
+      marginRight: 0.05 * width,
+      marginBottom: 10,
+    },
+    logo: {
+      width: LOGO_SIZE,
+      height: LOGO_SIZE,
+      borderRadius: LOGO_SIZE / 2,
+      marginRight: LOGO_GAP,
+      backgroundColor: backgroundLightColor,
+    },
+    logoSpace: { width: LOGO_SIZE + LOGO_GAP },
+    bubble: {
+      maxWidth: 0.8 * width,
+      borderRadius: 8,
+      padding: 8,
+    },
+    // White on the white screen: a soft shadow keeps the company's bubbles apart from the ground.
+    companyBubble: {
+      backgroundColor,
+      shadowColor,
+      shadowOpacity: 0.08,
+      shadowRadius: 4,
+      shadowOffset: { width: 0, height: 1 },
+      elevation: 1,
+    },
+    customerBubble: { backgroundColor: backgroundLightColor },
+    text: { fontFamily: regularFontFamily, fontSize: 15, color: textMainColor },
+    photo: { width: 0.6 * width, height: 0.6 * width, borderRadius: 15 },
+    stars: { flexDirection: 'row', marginTop: 6 },
+    points: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+    pointsText: { fontFamily: semiboldFontFamily, fontSize: 16, color: accentColor, marginRight: 4 },
+    time: {
+      alignSelf: 'flex-end',
+      marginTop: 4,
+      fontFamily: regularFontFamily,
+      fontSize: 11,
+      color: textLightColor,
+    },
+    notSent: {
+      flexDirection: 'row',
+      justifyContent: 'flex-end',
+      alignItems: 'center',
+      gap: 12,
+      marginTop: 4,
+    },
+    notSentMark: { fontFamily: regularFontFamily, fontSize: 12, color: notSentColor },
+    notSentAction: { fontFamily: semiboldFontFamily, fontSize: 12, color: accentColor },
+  });

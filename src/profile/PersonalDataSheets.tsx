@@ -5,7 +5,8 @@ import type { Ref } from 'react';
 import { CustomInput, EmailInput, EmailValidator, filterName } from '../auth';
 import { OpacityButton } from '../ui/controls';
 import { ItemSheet, type ItemSheetHandle } from '../ui/ItemSheet';
-import { accentColor, semiboldFontFamily, textMainColor, width } from '../ui/theme';
+import { accentColor, semiboldFontFamily, textMainColor, type WindowSize } from '../ui/theme';
+import { useSheetStyles } from '../ui/sheet';
 import { PhotoCameraIcon, PictureIcon } from './ProfileIcons';
 
 /** The members a sheet edits. */
@@ -33,6 +34,7 @@ export interface EditSheetProps {
 }
 
 export function EditSheet({ ref, member, value, onChangeValue, onCancel, onAccept }: EditSheetProps) {
+  const styles = useSheetStyles(makeStyles);
   const { title, field } = editSheets[member];
   const acceptable = acceptableValue(member, value);
   return (
@@ -78,6 +80,7 @@ export interface PhotoSheetProps {
 }
 
 export function PhotoSheet({ ref, onCamera, onLibrary }: PhotoSheetProps) {
+  const styles = useSheetStyles(makeStyles);
   return (
     <ItemSheet ref={ref} fitContent testID="PhotoSheet">
       <View style={styles.content}>
@@ -114,13 +117,14 @@ export function PhotoSheet({ ref, onCamera, onLibrary }: PhotoSheetProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { paddingTop: 10, alignItems: 'center', gap: 16 },
-  title: { fontFamily: semiboldFontFamily, fontSize: 18, color: textMainColor },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', width: 0.9 * width },
-  button: { width: 0.43 * width },
-  // A sheet's inactive button is drawn at 0.7, not at the button's usual paler look.
-  inactive: { opacity: 0.7 },
-  sources: { flexDirection: 'row', justifyContent: 'center', gap: 40 },
-  source: { padding: 16 },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    content: { paddingTop: 10, alignItems: 'center', gap: 16 },
+    title: { fontFamily: semiboldFontFamily, fontSize: 18, color: textMainColor },
+    buttons: { flexDirection: 'row', justifyContent: 'space-between', width: 0.9 * width },
+    button: { width: 0.43 * width },
+    // A sheet's inactive button is drawn at 0.7, not at the button's usual paler look.
+    inactive: { opacity: 0.7 },
+    sources: { flexDirection: 'row', justifyContent: 'center', gap: 40 },
+    source: { padding: 16 },
+  });

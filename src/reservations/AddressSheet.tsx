@@ -5,12 +5,13 @@ import { OpacityButton } from '../ui/controls';
 import { ItemSheet, type ItemSheetHandle } from '../ui/ItemSheet';
 import {
   accentColor,
-  height,
   regularFontFamily,
   semiboldFontFamily,
   textInvertColor,
   textMainColor,
+  type WindowSize,
 } from '../ui/theme';
+import { useSheetStyles } from '../ui/sheet';
 import type { Address } from './bookingForm';
 
 export interface AddressSheetProps {
@@ -23,6 +24,7 @@ export interface AddressSheetProps {
 
 /** The shops to choose from; a tap chooses and the sheet stays open until "Продолжить". */
 export function AddressSheet({ ref, addresses, chosenId, onChoose, onContinue }: AddressSheetProps) {
+  const styles = useSheetStyles(makeStyles);
   return (
     <ItemSheet ref={ref} fitContent testID="AddressSheet">
       <Text style={styles.title}>Адрес</Text>
@@ -57,21 +59,22 @@ export function AddressSheet({ ref, addresses, chosenId, onChoose, onContinue }:
   );
 }
 
-const styles = StyleSheet.create({
-  title: { fontFamily: semiboldFontFamily, fontSize: 18, color: textMainColor, margin: 20 },
-  list: { height: height / 2 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
-  circle: {
-    width: 15,
-    height: 15,
-    borderRadius: 7.5,
-    borderWidth: 1,
-    borderColor: accentColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 12,
-  },
-  filled: { backgroundColor: accentColor },
-  check: { color: textInvertColor, fontSize: 10, lineHeight: 12 },
-  name: { flex: 1, fontFamily: regularFontFamily, fontSize: 14, color: textMainColor },
-});
+const makeStyles = ({ height }: WindowSize) =>
+  StyleSheet.create({
+    title: { fontFamily: semiboldFontFamily, fontSize: 18, color: textMainColor, margin: 20 },
+    list: { height: height / 2 },
+    row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
+    circle: {
+      width: 15,
+      height: 15,
+      borderRadius: 7.5,
+      borderWidth: 1,
+      borderColor: accentColor,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginRight: 12,
+    },
+    filled: { backgroundColor: accentColor },
+    check: { color: textInvertColor, fontSize: 10, lineHeight: 12 },
+    name: { flex: 1, fontFamily: regularFontFamily, fontSize: 14, color: textMainColor },
+  });

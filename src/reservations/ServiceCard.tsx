@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ImagesSwiper } from '../ui/carousel/ImagesSwiper';
 import { OpacityButton } from '../ui/controls';
 import { ItemSheet, type ItemSheetHandle } from '../ui/ItemSheet';
-import { accentColor, regularFontFamily, semiboldFontFamily, textMainColor, width } from '../ui/theme';
+import { accentColor, regularFontFamily, semiboldFontFamily, textMainColor } from '../ui/theme';
+import { useSheetSize } from '../ui/sheet';
 import type { Service } from './reservationRecords';
 import { SplitPrice } from './SplitPrice';
 
@@ -15,10 +16,9 @@ export interface ServiceCardProps {
   onBook: (service: Service) => void;
 }
 
-const swiperSize = { width, height: 180 };
-
 /** The sheet of one service: pictures, name, price, duration, description and "Забронировать". */
 export function ServiceCard({ ref, service, owner, onBook }: ServiceCardProps) {
+  const { width } = useSheetSize();
   return (
     <ItemSheet ref={ref} testID="ServiceCard">
       {service ? (
@@ -28,7 +28,7 @@ export function ServiceCard({ ref, service, owner, onBook }: ServiceCardProps) {
               images={service.img}
               owner={owner}
               indicator
-              frameSize={swiperSize}
+              frameSize={{ width, height: 180 }}
               style={styles.swiper}
             />
           ) : null}

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { companyReducer, initialCompanyState, setCompany } from '../company/companySlice';
 import { ProfileStack } from '../profile';
 import { menuLabels, profileCompany } from '../profile/profileTestKit';
-import { width } from '../ui/theme';
 import { mockBackend, type MockBackend, type MockRoute } from '../test/mockBackend';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { settle } from '../test/settle';
@@ -113,7 +113,7 @@ describe('the catalogue', () => {
     const espresso = screen.getByTestId('ServiceRow-b');
     expect(within(espresso).getByTestId('ServicePrice')).toHaveTextContent('1 234.50 ₽');
     expect(within(espresso).getByText('50 ₽')).toBeTruthy();
-    const size = Math.round(width / 3);
+    const size = Math.round(Dimensions.get('window').width / 3);
     expect(JSON.stringify(within(espresso).getByTestId('ServiceRowPicture').props.source)).toContain(
       `latte.jpg/coffee?height=${size}&width=${size}&resize=1&crop=1`,
     );

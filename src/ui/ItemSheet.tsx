@@ -12,7 +12,7 @@ import { useCallback, useImperativeHandle, useRef, type ReactNode, type Ref } fr
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { backgroundLightestColor, height } from './theme';
+import { backgroundLightestColor, useWindowSize } from './theme';
 
 /** What a host holds to open and close its sheet. */
 export interface ItemSheetHandle {
@@ -47,6 +47,7 @@ export function ItemSheet({
   testID,
 }: ItemSheetProps) {
   const insets = useSafeAreaInsets();
+  const { height } = useWindowSize();
   const sheet = useRef<BottomSheetModal>(null);
   const topInset = insets.top + topOffset;
 

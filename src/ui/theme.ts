@@ -1,24 +1,27 @@
-import { Dimensions, useWindowDimensions } from 'react-native';
-
-const window = Dimensions.get('window');
-
-/**
- * Width and height of the app window as it was at start: what is drawn from these keeps its start
- * size after a rotation or a resize. Screens read the current size with `useWindowSize` or
- * `useSizedStyles`.
- */
-export const width = window.width;
-export const height = window.height;
+import { createContext, useContext } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 export interface WindowSize {
   width: number;
   height: number;
 }
 
-/** The window's size now; its caller draws again whenever the window is resized or rotated. */
+const LayoutArea = createContext<WindowSize | null>(null);
+
+/**
+ * Lays out what it holds for `value` instead of the window: a sheet narrower than the window
+ * gives it its own size, so the shared controls inside fit the sheet.
+ */
+export const LayoutAreaProvider = LayoutArea.Provider;
+
+/**
+ * The window's size now (inside a `LayoutAreaProvider`, that area's size); its caller draws again
+ * whenever the window is resized or rotated.
+ */
 export function useWindowSize(): WindowSize {
   const { width: current, height: currentHeight } = useWindowDimensions();
-  return { width: current, height: currentHeight };
+  const area = useContext(LayoutArea);
+  return area ?? { width: current, height: currentHeight };
 }
 
 /** `value` kept between `min` and `max`: sizes that follow the window but stay sensible. */
@@ -29,11 +32,13 @@ export function clamp(value: number, min: number, max: number): number {
 const sizedStyles = new WeakMap<object, { width: number; height: number; styles: unknown }>();
 
 /**
- * The styles `make` builds for the window's current size, built once per size and shared by
- * every component that asks with the same (module-level) `make`.
+ * The styles `make` builds for the window's current size (or for `within`, the size of what the
+ * caller is drawn in), built once per size and shared by every component that asks with the same
+ * (module-level) `make`.
  */
-export function useSizedStyles<T>(make: (size: WindowSize) => T): T {
-  const size = useWindowSize();
+export function useSizedStyles<T>(make: (size: WindowSize) => T, within?: WindowSize): T {
+  const window = useWindowSize();
+  const size = within ?? window;
   const cached = sizedStyles.get(make);
   if (cached && cached.width === size.width && cached.height === size.height) return cached.styles as T;
   const styles = make(size);

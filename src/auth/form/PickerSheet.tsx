@@ -12,9 +12,9 @@ import { OpacityButton } from '../../ui/controls/OpacityButton';
 import {
   accentColor,
   backgroundLightestColor,
-  height,
   semiboldFontFamily,
   textMainColor,
+  useWindowSize,
 } from '../../ui/theme';
 
 export interface PickerSheetProps {
@@ -35,6 +35,7 @@ function Backdrop(props: BottomSheetBackdropProps) {
 /** A bottom sheet as tall as its content, its top at least 100 below the safe area, with "Ок". */
 export function PickerSheet({ visible, onClose, title, onConfirm, children, testID }: PickerSheetProps) {
   const insets = useSafeAreaInsets();
+  const { height } = useWindowSize();
   const sheet = useRef<BottomSheetModal>(null);
   const topInset = insets.top + 100;
 

@@ -11,8 +11,9 @@ import {
   semiboldFontFamily,
   textLightColor,
   textMainColor,
-  width,
+  type WindowSize,
 } from '../../ui/theme';
+import { useSheetSize, useSheetStyles } from '../../ui/sheet';
 import { ImagesSwiper } from '../../ui/carousel/ImagesSwiper';
 import { presentCodeText } from '../../ui/codes/codeTexts';
 import { QRCodeBlock } from '../../ui/codes/QRCodeBlock';
@@ -25,6 +26,8 @@ function codeFields(state: CompanyState) {
 
 /** What the present sheet shows: the present, its cost and the code the cashier scans. */
 export function PresentSheetContent({ present }: { present: Present }) {
+  const { width } = useSheetSize();
+  const styles = useSheetStyles(makeStyles);
   const { login, useBarcode } = useCompanyData(codeFields);
   const { user } = useUserInfo();
   return (
@@ -57,6 +60,8 @@ export function PresentSheetContent({ present }: { present: Present }) {
 
 /** What the coupon sheet shows: pictures, name, the barcode unless hidden, conditions and validity. */
 export function CouponSheetContent({ coupon }: { coupon: Coupon }) {
+  const { width } = useSheetSize();
+  const styles = useSheetStyles(makeStyles);
   const { login, useBarcode } = useCompanyData(codeFields);
   return (
     <View testID="CouponSheet" style={styles.content}>
@@ -88,27 +93,28 @@ export function CouponSheetContent({ coupon }: { coupon: Coupon }) {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { alignItems: 'center', paddingBottom: 40, gap: 16 },
-  picture: { width, height: 0.6 * width, backgroundColor: '#ececec' },
-  row: {
-    width: 0.9 * width,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    gap: 12,
-  },
-  name: { flexShrink: 1, fontFamily: regularFontFamily, fontSize: 16, color: textMainColor },
-  couponName: { width: 0.9 * width },
-  cost: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  costText: { fontFamily: semiboldFontFamily, fontSize: 16, color: accentColor },
-  hint: {
-    width: 0.8 * width,
-    fontFamily: regularFontFamily,
-    fontSize: 14,
-    color: textLightColor,
-    textAlign: 'center',
-  },
-  text: { width: 0.9 * width },
-  validity: { width: 0.9 * width, fontFamily: regularFontFamily, fontSize: 14, color: textLightColor },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    content: { alignItems: 'center', paddingBottom: 40, gap: 16 },
+    picture: { width, height: 0.6 * width, backgroundColor: '#ececec' },
+    row: {
+      width: 0.9 * width,
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      gap: 12,
+    },
+    name: { flexShrink: 1, fontFamily: regularFontFamily, fontSize: 16, color: textMainColor },
+    couponName: { width: 0.9 * width },
+    cost: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+    costText: { fontFamily: semiboldFontFamily, fontSize: 16, color: accentColor },
+    hint: {
+      width: 0.8 * width,
+      fontFamily: regularFontFamily,
+      fontSize: 14,
+      color: textLightColor,
+      textAlign: 'center',
+    },
+    text: { width: 0.9 * width },
+    validity: { width: 0.9 * width, fontFamily: regularFontFamily, fontSize: 14, color: textLightColor },
+  });

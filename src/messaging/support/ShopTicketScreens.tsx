@@ -15,12 +15,12 @@ import {
   backgroundColor,
   backgroundDarkColor,
   backgroundLightColor,
-  height,
   regularFontFamily,
   secondaryColor,
   semiboldFontFamily,
   textMainColor,
-  width,
+  useSizedStyles,
+  type WindowSize,
 } from '../../ui/theme';
 import { useToast } from '../../ui/toasts/ToastsManager';
 import { sendTicket } from './api';
@@ -75,6 +75,7 @@ function SelectionRow({
   onClear: () => void;
   testID: string;
 }) {
+  const styles = useSizedStyles(makeStyles);
   return (
     <Pressable
       testID={testID}
@@ -125,6 +126,7 @@ function ChoiceSheet({
   scroll?: boolean;
   testID: string;
 }) {
+  const styles = useSizedStyles(makeStyles);
   return (
     <BottomSheetModal ref={sheet} enableDynamicSizing>
       <BottomSheetView style={styles.sheet} testID={testID}>
@@ -245,40 +247,41 @@ export function ShopTicketScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  selection: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    padding: 16,
-    marginBottom: 10,
-    backgroundColor,
-  },
-  selectionLeft: { flexDirection: 'row', alignItems: 'center', flex: 1 },
-  selectionText: { marginLeft: 10, flex: 1 },
-  selectionTitle: { fontFamily: regularFontFamily, fontSize: 16, color: textMainColor },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    maxWidth: 0.8 * width,
-    marginTop: 4,
-    padding: 5,
-    borderRadius: 4,
-    backgroundColor: backgroundLightColor,
-  },
-  chipText: { maxWidth: 0.6 * width, fontFamily: regularFontFamily, fontSize: 12, color: textMainColor },
-  cross: { width: 15, height: 15, marginLeft: 6 },
-  hint: { marginTop: 4, fontFamily: regularFontFamily, fontSize: 12, color: backgroundDarkColor },
-  pencil: { fontSize: 18, color: secondaryColor },
-  sheet: { paddingBottom: 34 },
-  sheetTitle: {
-    alignSelf: 'center',
-    marginBottom: 10,
-    fontFamily: semiboldFontFamily,
-    fontSize: 18,
-    color: textMainColor,
-  },
-  sheetScroll: { maxHeight: 0.5 * height },
-  sheetButton: { alignSelf: 'center', marginTop: 15 },
-});
+const makeStyles = ({ width, height }: WindowSize) =>
+  StyleSheet.create({
+    selection: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      padding: 16,
+      marginBottom: 10,
+      backgroundColor,
+    },
+    selectionLeft: { flexDirection: 'row', alignItems: 'center', flex: 1 },
+    selectionText: { marginLeft: 10, flex: 1 },
+    selectionTitle: { fontFamily: regularFontFamily, fontSize: 16, color: textMainColor },
+    chip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      alignSelf: 'flex-start',
+      maxWidth: 0.8 * width,
+      marginTop: 4,
+      padding: 5,
+      borderRadius: 4,
+      backgroundColor: backgroundLightColor,
+    },
+    chipText: { maxWidth: 0.6 * width, fontFamily: regularFontFamily, fontSize: 12, color: textMainColor },
+    cross: { width: 15, height: 15, marginLeft: 6 },
+    hint: { marginTop: 4, fontFamily: regularFontFamily, fontSize: 12, color: backgroundDarkColor },
+    pencil: { fontSize: 18, color: secondaryColor },
+    sheet: { paddingBottom: 34 },
+    sheetTitle: {
+      alignSelf: 'center',
+      marginBottom: 10,
+      fontFamily: semiboldFontFamily,
+      fontSize: 18,
+      color: textMainColor,
+    },
+    sheetScroll: { maxHeight: 0.5 * height },
+    sheetButton: { alignSelf: 'center', marginTop: 15 },
+  });

@@ -15,7 +15,8 @@ import {
   regularFontFamily,
   semiboldFontFamily,
   textMainColor,
-  width,
+  useSizedStyles,
+  type WindowSize,
 } from '../../ui/theme';
 import { useToast } from '../../ui/toasts/ToastsManager';
 import { sendTicket } from './api';
@@ -82,11 +83,12 @@ export function TicketTextFields({
   loading: boolean;
   onSend: (caption: string, text: string) => void;
 }) {
+  const headings = useSizedStyles(makeHeadingStyles);
   const [caption, setCaption] = useState('');
   const [text, setText] = useState('');
   return (
     <>
-      <Text style={styles.section}>{heading}</Text>
+      <Text style={headings.section}>{heading}</Text>
       <InputContainer label="Тема">
         <TextInput
           testID="TicketCaption"
@@ -120,6 +122,7 @@ export function TicketTextFields({
 }
 
 export function CreateTicketScreen() {
+  const headings = useSizedStyles(makeHeadingStyles);
   const navigation = useNavigation<Navigation>();
   const dispatch = useAppDispatch();
   const { callToast } = useToast();
@@ -143,7 +146,7 @@ export function CreateTicketScreen() {
     <ScrollView testID="CreateTicketScreen" style={styles.page} keyboardShouldPersistTaps="handled">
       {types.length > 0 ? (
         <View accessibilityRole="radiogroup">
-          <Text style={styles.typesHeading}>Выберите тип обращения</Text>
+          <Text style={headings.typesHeading}>Выберите тип обращения</Text>
           {types.map((entry) => (
             <TypeRow
               key={entry.id}
@@ -200,22 +203,26 @@ export function SupportStack() {
 
 export const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: backgroundLightestColor },
-  typesHeading: {
-    marginTop: 15,
-    marginBottom: 5,
-    marginLeft: 0.05 * width,
-    fontFamily: semiboldFontFamily,
-    fontSize: 18,
-    color: textMainColor,
-  },
-  section: {
-    marginTop: 20,
-    marginLeft: 0.05 * width,
-    fontFamily: regularFontFamily,
-    fontSize: 16,
-    color: textMainColor,
-  },
   field: { fontFamily: regularFontFamily, fontSize: 15, color: textMainColor, paddingVertical: 10 },
   multiline: { height: 100 },
   button: { alignSelf: 'center', marginVertical: 20 },
 });
+
+const makeHeadingStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    typesHeading: {
+      marginTop: 15,
+      marginBottom: 5,
+      marginLeft: 0.05 * width,
+      fontFamily: semiboldFontFamily,
+      fontSize: 18,
+      color: textMainColor,
+    },
+    section: {
+      marginTop: 20,
+      marginLeft: 0.05 * width,
+      fontFamily: regularFontFamily,
+      fontSize: 16,
+      color: textMainColor,
+    },
+  });

@@ -8,7 +8,8 @@ import {
   backgroundLightestColor,
   semiboldFontFamily,
   textMainColor,
-  width,
+  useSizedStyles,
+  type WindowSize,
 } from '../../ui/theme';
 import type { Ticket, TicketKind } from './supportTypes';
 import { TicketCard, TicketsEmpty } from './TicketParts';
@@ -26,6 +27,7 @@ export interface TicketListProps {
 }
 
 export function TicketList({ kind, testID, emptyLabel, emptyButton, onCreate, onOpen }: TicketListProps) {
+  const styles = useSizedStyles(makeStyles);
   const { open, closed } = useTicketLists(kind);
   const { reload } = useTicketLoads(kind);
 
@@ -74,15 +76,16 @@ export function TicketList({ kind, testID, emptyLabel, emptyButton, onCreate, on
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: backgroundLightestColor },
-  heading: {
-    marginTop: 15,
-    marginBottom: 5,
-    marginLeft: 0.05 * width,
-    fontFamily: semiboldFontFamily,
-    fontSize: 16,
-    color: textMainColor,
-  },
-  button: { alignSelf: 'center', marginVertical: 20 },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: backgroundLightestColor },
+    heading: {
+      marginTop: 15,
+      marginBottom: 5,
+      marginLeft: 0.05 * width,
+      fontFamily: semiboldFontFamily,
+      fontSize: 16,
+      color: textMainColor,
+    },
+    button: { alignSelf: 'center', marginVertical: 20 },
+  });

@@ -10,7 +10,8 @@ import {
   semiboldFontFamily,
   textLightColor,
   textMainColor,
-  width,
+  useSizedStyles,
+  type WindowSize,
 } from '../../ui/theme';
 import type { Ticket } from './supportTypes';
 
@@ -25,6 +26,7 @@ export function TicketsEmpty({
   button: string;
   onPress: () => void;
 }) {
+  const styles = useSizedStyles(makeStyles);
   return (
     <View style={styles.empty} testID="TicketsEmpty">
       <Image source={callCenter} style={styles.emptyPicture} accessibilityIgnoresInvertColors />
@@ -35,6 +37,7 @@ export function TicketsEmpty({
 }
 
 export function TicketCard({ ticket, onPress }: { ticket: Ticket; onPress: (ticket: Ticket) => void }) {
+  const styles = useSizedStyles(makeStyles);
   return (
     <Pressable
       style={styles.card}
@@ -58,6 +61,7 @@ export function TicketCard({ ticket, onPress }: { ticket: Ticket; onPress: (tick
 }
 
 export function TypeRow({ name, chosen, onPress }: { name: string; chosen: boolean; onPress: () => void }) {
+  const styles = useSizedStyles(makeStyles);
   return (
     <Pressable
       style={styles.typeRow}
@@ -74,39 +78,40 @@ export function TypeRow({ name, chosen, onPress }: { name: string; chosen: boole
   );
 }
 
-const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyPicture: { width: 0.4 * width, height: 0.4 * width },
-  emptyLabel: { marginTop: 40, fontFamily: semiboldFontFamily, fontSize: 16, color: textMainColor },
-  emptyButton: { marginTop: 40 },
-  card: {
-    width: 0.9 * width,
-    alignSelf: 'center',
-    backgroundColor: backgroundLightColor,
-    borderRadius: 8,
-    padding: 10,
-    margin: 5,
-  },
-  cardTop: { flexDirection: 'row', alignItems: 'center' },
-  dot: { width: 6, height: 6, borderRadius: 3, marginRight: 8 },
-  caption: { flex: 1, fontFamily: semiboldFontFamily, fontSize: 15, color: textMainColor },
-  light: { marginTop: 4, fontFamily: regularFontFamily, fontSize: 13, color: textLightColor },
-  typeRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 8,
-    paddingHorizontal: 0.05 * width,
-  },
-  circle: {
-    width: 15,
-    height: 15,
-    borderRadius: 7.5,
-    borderWidth: 1,
-    borderColor: accentColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  circleChosen: { backgroundColor: accentColor },
-  check: { color: '#fff', fontSize: 9, lineHeight: 11 },
-  typeName: { marginLeft: 10, fontFamily: regularFontFamily, fontSize: 15, color: textMainColor },
-});
+const makeStyles = ({ width }: WindowSize) =>
+  StyleSheet.create({
+    empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    emptyPicture: { width: 0.4 * width, height: 0.4 * width },
+    emptyLabel: { marginTop: 40, fontFamily: semiboldFontFamily, fontSize: 16, color: textMainColor },
+    emptyButton: { marginTop: 40 },
+    card: {
+      width: 0.9 * width,
+      alignSelf: 'center',
+      backgroundColor: backgroundLightColor,
+      borderRadius: 8,
+      padding: 10,
+      margin: 5,
+    },
+    cardTop: { flexDirection: 'row', alignItems: 'center' },
+    dot: { width: 6, height: 6, borderRadius: 3, marginRight: 8 },
+    caption: { flex: 1, fontFamily: semiboldFontFamily, fontSize: 15, color: textMainColor },
+    light: { marginTop: 4, fontFamily: regularFontFamily, fontSize: 13, color: textLightColor },
+    typeRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: 8,
+      paddingHorizontal: 0.05 * width,
+    },
+    circle: {
+      width: 15,
+      height: 15,
+      borderRadius: 7.5,
+      borderWidth: 1,
+      borderColor: accentColor,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    circleChosen: { backgroundColor: accentColor },
+    check: { color: '#fff', fontSize: 9, lineHeight: 11 },
+    typeName: { marginLeft: 10, fontFamily: regularFontFamily, fontSize: 15, color: textMainColor },
+  });

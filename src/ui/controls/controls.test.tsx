@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Dimensions, StyleSheet, Text } from 'react-native';
 
-import { accentColor, backgroundDarkColor, semiboldFontFamily, width } from '../theme';
+import { accentColor, backgroundDarkColor, semiboldFontFamily } from '../theme';
 import { BackHeader } from './BackHeader';
 import { InputContainer } from './InputContainer';
 import { OpacityButton } from './OpacityButton';
@@ -20,7 +20,7 @@ describe('OpacityButton', () => {
       borderColor: accentColor,
       borderWidth: 1,
       borderRadius: 8,
-      width: 0.9 * width,
+      width: 0.9 * Dimensions.get('window').width,
     });
     fireEvent.press(label);
     expect(onPress).toHaveBeenCalledTimes(1);

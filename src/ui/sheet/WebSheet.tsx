@@ -12,6 +12,7 @@ import {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ComponentType,
@@ -33,6 +34,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { LayoutAreaProvider } from '../theme';
 import { closesOnRelease, keyboardInset, SHEET_DURATION_MS, SHEET_MAX_WIDTH } from './sheetMotion';
 
 const easing = Easing.out(Easing.exp);
@@ -210,6 +212,9 @@ export function BottomSheetModal({
   const opener = useRef<HTMLElement | null>(null);
   const duration = animationConfigs?.duration ?? SHEET_DURATION_MS;
   const keyboard = useKeyboardInset(shown);
+  const sheetWidth = Math.min(screen.width, SHEET_MAX_WIDTH);
+  // What the sheet holds is laid out for the sheet, which is narrower than a wide window.
+  const area = useMemo(() => ({ width: sheetWidth, height: screen.height }), [sheetWidth, screen.height]);
   const onDismissRef = useRef(onDismiss);
   useEffect(() => {
     onDismissRef.current = onDismiss;
@@ -328,7 +333,7 @@ export function BottomSheetModal({
     ? { top: topInset }
     : { maxHeight: Math.min(maxDynamicContentSize ?? room, room) };
   const slide = progress.interpolate({ inputRange: [0, 1], outputRange: ['100%', '0%'] });
-  const indicatorWidth = (7.5 * Math.min(screen.width, SHEET_MAX_WIDTH)) / 100;
+  const indicatorWidth = (7.5 * sheetWidth) / 100;
 
   return createPortal(
     <View ref={layer} style={styles.layer}>
@@ -349,7 +354,9 @@ export function BottomSheetModal({
         <View ref={handle} style={styles.handle}>
           <View style={[styles.indicator, { width: indicatorWidth }, handleIndicatorStyle]} />
         </View>
-        <View style={full ? styles.contentFull : styles.content}>{children}</View>
+        <View style={full ? styles.contentFull : styles.content}>
+          <LayoutAreaProvider value={area}>{children}</LayoutAreaProvider>
+        </View>
       </Animated.View>
     </View>,
     host.host,

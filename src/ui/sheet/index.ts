@@ -3,6 +3,8 @@
  * light frame of ours with the same names and props (`index.web.ts`), so the sheet library and
  * its animation and gesture stacks stay out of the web build.
  */
+import { sheetSizeHooks } from './sheetSize';
+
 export {
   BottomSheetBackdrop,
   BottomSheetModal,
@@ -14,3 +16,6 @@ export {
 } from '@gorhom/bottom-sheet';
 /** The root every gesture of the sheets is recognised under. */
 export { GestureHandlerRootView as SheetRootView } from 'react-native-gesture-handler';
+
+/** Sizes for what a sheet holds: the library's sheets span the whole window. */
+export const { useSheetSize, useSheetStyles } = sheetSizeHooks(Infinity);
