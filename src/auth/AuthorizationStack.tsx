@@ -1,23 +1,31 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
 import { ValidationParamsManager } from './form/ValidationParamsManager';
-import { PincodeScreen } from './PincodeScreen';
-import { RegisterScreen } from './RegisterScreen';
-import { SignInScreen } from './SignInScreen';
-import type { AuthorizationParamList } from './types';
+import type { AuthorizationParamList, AuthorizationScreenProps } from './types';
 import { WelcomeScreen } from './WelcomeScreen';
 
 const Stack = createNativeStackNavigator<AuthorizationParamList>();
 
+/**
+ * The screens after the welcome screen (`laterScreens.ts`), handed in by the composition root:
+ * the browser gets stand-ins that fetch their code while the welcome screen is shown.
+ */
+export interface LaterAuthorizationScreens {
+  PincodeScreen: ComponentType<AuthorizationScreenProps<'PincodeScreen'>>;
+  RegisterScreen: ComponentType<AuthorizationScreenProps<'RegisterScreen'>>;
+  SignInScreen: ComponentType<AuthorizationScreenProps<'SignInScreen'>>;
+}
+
 /** The signed-out stack; every screen in it reads the same validation options. */
-export function AuthorizationStack() {
+export function AuthorizationStack({ later }: { later: LaterAuthorizationScreens }) {
   return (
     <ValidationParamsManager>
       <Stack.Navigator initialRouteName="WelcomeScreen" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="WelcomeScreen" component={WelcomeScreen} />
-        <Stack.Screen name="PincodeScreen" component={PincodeScreen} />
-        <Stack.Screen name="RegisterScreen" component={RegisterScreen} />
-        <Stack.Screen name="SignInScreen" component={SignInScreen} />
+        <Stack.Screen name="PincodeScreen" component={later.PincodeScreen} />
+        <Stack.Screen name="RegisterScreen" component={later.RegisterScreen} />
+        <Stack.Screen name="SignInScreen" component={later.SignInScreen} />
       </Stack.Navigator>
     </ValidationParamsManager>
   );

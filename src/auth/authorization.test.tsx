@@ -9,6 +9,7 @@ import { clearStoredSession } from '../test/storedSession';
 import { AuthorizationStack } from './AuthorizationStack';
 import { ERROR_FLASH_HALF_MS } from './form/errorFlash';
 import { ValidationParamsManager } from './form/ValidationParamsManager';
+import { laterAuthorizationScreens } from './laterScreens';
 import { birthdayLimit } from './RegisterScreen';
 import { SignInScreen } from './SignInScreen';
 import type { AuthorizationParamList, AuthorizationScreenProps } from './types';
@@ -27,7 +28,7 @@ function start(options: Record<string, unknown> = {}, routes: Record<string, Moc
   });
   return renderWithProviders(
     <BottomSheetModalProvider>
-      <AuthorizationStack />
+      <AuthorizationStack later={laterAuthorizationScreens} />
     </BottomSheetModalProvider>,
   );
 }

@@ -2,7 +2,7 @@
  * The authorization feature's public face: the signed-out stack, its two slices, the sign-out
  * reset of the registration record, and the form kit that other screens share.
  */
-export { AuthorizationStack } from './AuthorizationStack';
+export { AuthorizationStack, type LaterAuthorizationScreens } from './AuthorizationStack';
 export * from './form';
 export {
   clearUser,

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AuthorizationStack } from '../../auth';
 import { useUserInfo } from '../../backend';
 import { SplashScreen } from '../SplashScreen';
+import { authorizationScreens, preloadAuthorizationScreens } from './authorizationScreens';
 import {
   MainTabs,
   MapScreen,
@@ -14,6 +15,10 @@ import {
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function SignedOutStack() {
+  return <AuthorizationStack later={authorizationScreens} />;
+}
 
 /**
  * The root stack. Its routes depend on the sign-in state; when the state changes the stack keeps
@@ -27,6 +32,7 @@ export function RootNavigator() {
       screenOptions={{ headerShown: false }}
       screenListeners={({ route }) => ({
         focus: () => {
+          if (route.name === 'Authorization') preloadAuthorizationScreens();
           if (route.name !== 'SplashScreen') preloadSignedInScreens();
         },
       })}
@@ -49,7 +55,7 @@ export function RootNavigator() {
           />
         </>
       ) : (
-        <Stack.Screen name="Authorization" component={AuthorizationStack} />
+        <Stack.Screen name="Authorization" component={SignedOutStack} />
       )}
     </Stack.Navigator>
   );

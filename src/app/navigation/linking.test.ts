@@ -1,6 +1,6 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { linkingConfig } from './linking';
+import { linkingConfig, linkingOptions } from './linking';
 
 // The table is typed complete per navigator; these check that the paths are also distinct and
 // lead back to their screens.
@@ -39,4 +39,43 @@ describe('linking table', () => {
       expect(getPathFromState(getStateFromPath(`/${path}`, config) as never, config)).toBe(`/${path}`);
     },
   );
+});
+
+describe('state from a path', () => {
+  const config = linkingConfig as Parameters<typeof getStateFromPath>[1];
+  const linking = linkingOptions('kestrelapp', 'https://shop.example');
+  const fromPath = linking.getStateFromPath!;
+  const leafPaths = leaves(linkingConfig.screens as Record<string, string | Table>).map(
+    ([, path]) => `/${path}`,
+  );
+
+  it.each([
+    ...leafPaths,
+    '',
+    '/',
+    '/?from=push',
+    '//profile/card',
+    '/PROFILE/card',
+    '/%70rofile/card',
+    '/profile',
+    '/profile/shopping-lists/list?id=4',
+    '/no-such-page',
+    '/%E0%A4%A',
+  ])('%s gives what the full table gives', (path) => {
+    expect(fromPath(path, linking.config)).toEqual(getStateFromPath(path, config));
+  });
+
+  it('places no nested initial route on the way to the first screen, and still does in the profile', () => {
+    const compare = jest.spyOn(String.prototype, 'localeCompare');
+    try {
+      for (const path of ['/', '/auth/welcome', '/shop']) fromPath(path, linking.config);
+      expect(compare).not.toHaveBeenCalled();
+      const state = fromPath('/profile/card', linking.config) as { routes: { state?: unknown }[] };
+      expect(state.routes.at(-1)?.state).toMatchObject({
+        routes: [{ name: 'ProfileScreen' }, { name: 'qr-code' }],
+      });
+    } finally {
+      compare.mockRestore();
+    }
+  });
 });

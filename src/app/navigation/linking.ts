@@ -127,6 +127,61 @@ export function linkPrefixes(scheme: string, origin: string | undefined): string
 // the nested stacks whose param lists are open (`Nested`), so it gets the checked table as is.
 const navigationConfig = linkingConfig as LinkingOptions<RootStackParamList>['config'];
 
+type Entry = string | { path?: string; initialRouteName?: string; screens?: Record<string, Entry> };
+
+/** The table with the initial routes of nested navigators left out (the root's stays). */
+function withoutNestedInitialRoutes(screens: Record<string, Entry>): Record<string, Entry> {
+  return Object.fromEntries(
+    Object.entries(screens).map(([name, entry]) => {
+      if (typeof entry === 'string' || !entry.screens) return [name, entry];
+      const { initialRouteName: _dropped, ...rest } = entry;
+      return [name, { ...rest, screens: withoutNestedInitialRoutes(entry.screens) }];
+    }),
+  );
+}
+
+function hasNestedInitialRoute(entry: Entry): boolean {
+  if (typeof entry === 'string' || !entry.screens) return false;
+  return entry.initialRouteName !== undefined || Object.values(entry.screens).some(hasNestedInitialRoute);
+}
+
+// React Navigation compares route names with `localeCompare` while it places a nested
+// navigator's initial route, and a page's first `localeCompare` builds the browser's collator:
+// some 50 ms at CPU 4×, on the way to the first screen. A path that enters no navigator with an
+// initial route of its own gets the same state from the table without them, which never compares.
+const lightConfig = {
+  ...linkingConfig,
+  screens: withoutNestedInitialRoutes(rootScreens as Record<string, Entry>),
+} as LinkingOptions<RootStackParamList>['config'];
+const rootEntries = Object.values(rootScreens as Record<string, Entry>).filter(hasNestedInitialRoute);
+// Lower case: a path that differs only in case is sent to the full table, which is never wrong.
+const fullTableFirstSegments = new Set(
+  rootEntries.map((entry) =>
+    (typeof entry === 'string' ? entry : (entry.path ?? '')).split('/')[0].toLowerCase(),
+  ),
+);
+
+/** Whether `path` may lead into a nested navigator that has an initial route of its own. */
+function mayEnterNestedInitialRoute(path: string): boolean {
+  if (fullTableFirstSegments.has('')) return true;
+  const first = path
+    .replace(/[?#].*$/, '')
+    .replace(/^\/+/, '')
+    .split('/')[0];
+  try {
+    return fullTableFirstSegments.has(decodeURIComponent(first).toLowerCase());
+  } catch {
+    return true;
+  }
+}
+
+/** React Navigation's `getStateFromPath`, with the light table where it gives the same state. */
+const stateFromPath: typeof getStateFromPath = (path, options) =>
+  getStateFromPath(
+    path,
+    options === navigationConfig && !mayEnterNestedInitialRoute(path) ? (lightConfig as never) : options,
+  );
+
 /** Every route name (screens and navigators) with its full path, taken from the table itself. */
 function collectPaths(table: Record<string, unknown>, parent: string, into: Map<string, string>) {
   for (const [name, entry] of Object.entries(table)) {
@@ -185,6 +240,7 @@ export function linkingOptions(
   return {
     prefixes: linkPrefixes(scheme, origin),
     config: navigationConfig,
+    getStateFromPath: stateFromPath,
     async getInitialURL() {
       const opened = await Promise.race([
         Linking.getInitialURL().catch(() => null),
