@@ -17,16 +17,13 @@ import {
   exportPort,
   freePort,
   launchBrowser,
+  numberOption,
   root,
   signedInPage,
   startBackend,
 } from './liveSession';
 
-const args = process.argv.slice(2);
-const option = (name: string, fallback: number) => {
-  const at = args.indexOf(`--${name}`);
-  return at >= 0 ? Number(args[at + 1]) : fallback;
-};
+const option = numberOption;
 const runs = option('runs', 3);
 const idleSeconds = option('idle-seconds', 60);
 const webDir = path.join(root, 'bench', '.out', 'web');

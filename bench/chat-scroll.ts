@@ -19,19 +19,17 @@ import {
   exportPort,
   freePort,
   launchBrowser,
+  numberOption,
   root,
   signedInPage,
   startBackend,
 } from './liveSession';
 
-const args = process.argv.slice(2);
-const option = (name: string, fallback: number) => {
-  const at = args.indexOf(`--${name}`);
-  return at >= 0 ? Number(args[at + 1]) : fallback;
-};
+const option = numberOption;
 const runs = option('runs', 3);
 const seconds = option('seconds', 6);
 const cpu = option('cpu', 4);
+const args = process.argv.slice(2);
 const sizesAt = args.indexOf('--sizes');
 const sizes = sizesAt >= 0 ? args[sizesAt + 1].split(',').map(Number) : [50, 5000];
 const webDir = path.join(root, 'bench', '.out', 'chat-scroll-web');

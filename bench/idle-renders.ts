@@ -15,14 +15,13 @@ import {
   exportPort,
   freePort,
   launchBrowser,
+  numberOption,
   root,
   signedInPage,
   startBackend,
 } from './liveSession';
 
-const args = process.argv.slice(2);
-const at = args.indexOf('--seconds');
-const seconds = at >= 0 ? Number(args[at + 1]) : 60;
+const seconds = numberOption('seconds', 60);
 const webDir = path.join(root, 'bench', '.out', 'web');
 const BUDGET = 300;
 

@@ -146,3 +146,12 @@ export async function signedInPage(
   await page.locator('[data-testid="MainScreen"]').waitFor();
   return page;
 }
+
+/** A number given on the command line as `--name value`, or the fallback. */
+export function numberOption(name: string, fallback: number): number {
+  const args = process.argv.slice(2);
+  const at = args.indexOf(`--${name}`);
+  const value = at >= 0 ? Number(args[at + 1]) : fallback;
+  if (!Number.isFinite(value) || value < 0) throw new Error(`--${name} wants a number, not ${args[at + 1]}`);
+  return value;
+}

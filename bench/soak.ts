@@ -16,18 +16,13 @@ import {
   exportPort,
   freePort,
   launchBrowser,
+  numberOption,
   root,
   signedInPage,
   startBackend,
 } from './liveSession';
 
-function option(name: string, fallback: number): number {
-  const args = process.argv.slice(2);
-  const at = args.indexOf(`--${name}`);
-  const value = at >= 0 ? Number(args[at + 1]) : fallback;
-  if (!Number.isFinite(value) || value < 0) throw new Error(`--${name} wants a number, not ${args[at + 1]}`);
-  return value;
-}
+const option = numberOption;
 
 const minutes = option('minutes', 10);
 const hiddenSeconds = option('hidden-seconds', 30);
