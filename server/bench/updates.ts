@@ -10,7 +10,9 @@
  * Each server runs as `npm start` does, in processes of its own; autocannon keeps 64
  * connections busy, cycling through the sessions of many customers. Not a test: it prints.
  *
- *   npm run bench:updates -w server [-- --seconds 15 --connections 64 --customers 256]
+ *   npm run bench:updates -w server [-- --seconds 15 --rounds 3 --connections 64 --customers 256]
+ *   Each server is measured in rounds alternating with the bare route, so both meet the same
+ *   load of the machine; the ratio is the median of the rounds.
  *   PostgreSQL: BENCH_DATABASE_URL (or TEST_DATABASE_URL), else a throwaway cluster is started
  *   (scripts/pgCluster.js). BENCH_PROFILE=<dir> writes CPU profiles of the servers there.
  */
@@ -31,6 +33,8 @@ function option(name: string, fallback: number): number {
 }
 
 const seconds = option('seconds', 15);
+/** Rounds per server, each a run of the bare route and then of the server (`seconds` each). */
+const rounds = Math.max(1, option('rounds', 3));
 const connections = option('connections', 64);
 const customerCount = option('customers', 256);
 /** `--only <text>`: run only the servers whose name contains it (the bare route always runs). */
@@ -124,9 +128,13 @@ interface Figures {
   p50: number;
   p99: number;
   errors: number;
+  /** The server's requests/s over the bare route's in the same round (median of the rounds). */
+  ratio: number;
 }
 
-async function load(name: string, base: string, requests: Request[]): Promise<Figures> {
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function load(name: string, base: string, requests: Request[]): Promise<Omit<Figures, 'ratio'>> {
   const run = (duration: number) =>
     autocannon({
       url: base,
@@ -158,7 +166,38 @@ async function postgres(): Promise<{ url: string; stop(): void }> {
   return startCluster(binDir);
 }
 
-async function serverRun(name: string, url: string, schema: string | undefined, workers: number) {
+/** The bare route's server and request, measured beside every other server. */
+interface Floor {
+  base: string;
+  request: Request;
+  runs: number[];
+}
+
+/**
+ * Rounds that alternate the bare route and the server, so that both meet the same load of the
+ * machine (other work on it shifts either figure by a third between minutes).
+ */
+async function alternate(name: string, base: string, requests: Request[], floor: Floor): Promise<Figures> {
+  const runs: Omit<Figures, 'ratio'>[] = [];
+  const ratios: number[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    const bare = await load('bare', floor.base, [floor.request]);
+    floor.runs.push(bare.rps);
+    const run = await load(name, base, requests);
+    runs.push(run);
+    ratios.push(run.rps / bare.rps);
+  }
+  const middle = runs.find((run) => run.rps === median(runs.map((r) => r.rps)))!;
+  return { ...middle, errors: runs.reduce((sum, run) => sum + run.errors, 0), ratio: median(ratios) };
+}
+
+async function serverRun(
+  name: string,
+  url: string,
+  schema: string | undefined,
+  workers: number,
+  floor: Floor,
+) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrel-bench-'));
   let databaseUrl = url;
   if (schema) {
@@ -177,7 +216,7 @@ async function serverRun(name: string, url: string, schema: string | undefined, 
   const db = await openDatabase(url, schema ? { schema, poolSize: 2 } : {});
   try {
     const requests = await signedInCustomers(db);
-    return await load(name, server.base, requests);
+    return await alternate(name, server.base, requests, floor);
   } finally {
     await stop(server);
     if (schema) await sql`drop schema ${sql.id(schema)} cascade`.execute(db);
@@ -190,46 +229,50 @@ async function main() {
   const cores = os.availableParallelism();
   const figures: Figures[] = [];
   const bare = await start('bench/bareForm.ts', {});
+  const floor: Floor = { base: bare.base, request: await updateCheck('x'.repeat(43)), runs: [] };
   try {
-    figures.push(await load('bare Fastify route, form only', bare.base, [await updateCheck('x'.repeat(43))]));
+    if (wanted('SQLite, 1 process')) {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrel-bench-sqlite-'));
+      figures.push(await serverRun('SQLite, 1 process', path.join(dir, 'bench.db'), undefined, 1, floor));
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+    const onPostgres = ['PostgreSQL, 1 process', 'PostgreSQL, 4 processes'].filter(wanted);
+    if (onPostgres.length > 0) {
+      const pg = await postgres();
+      try {
+        for (const name of onPostgres) {
+          const schema = `bench_${crypto.randomBytes(6).toString('hex')}`;
+          figures.push(await serverRun(name, pg.url, schema, name.includes('4') ? 4 : 1, floor));
+        }
+      } finally {
+        pg.stop();
+      }
+    }
   } finally {
     await stop(bare);
   }
-  if (wanted('SQLite, 1 process')) {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrel-bench-sqlite-'));
-    figures.push(await serverRun('SQLite, 1 process', path.join(dir, 'bench.db'), undefined, 1));
-    fs.rmSync(dir, { recursive: true, force: true });
-  }
-  const onPostgres = ['PostgreSQL, 1 process', 'PostgreSQL, 4 processes'].filter(wanted);
-  if (onPostgres.length > 0) {
-    const pg = await postgres();
-    try {
-      for (const name of onPostgres) {
-        const schema = `bench_${crypto.randomBytes(6).toString('hex')}`;
-        figures.push(await serverRun(name, pg.url, schema, name.includes('4') ? 4 : 1));
-      }
-    } finally {
-      pg.stop();
-    }
-  }
 
-  const floor = figures[0].rps;
   console.log(
     `\nSigned /getUpdates of ${customerCount} signed-in customers, ${connections} connections, ${seconds} s each; ` +
-      `${cores} cores (${os.cpus()[0]?.model.trim()}), Node ${process.version}\n`,
+      `${cores} cores (${os.cpus()[0]?.model.trim()}), Node ${process.version}; ${rounds} rounds per server, ` +
+      `each the bare route and then the server; medians\n`,
+  );
+  console.log(
+    `bare Fastify route, form only: ${Math.round(median(floor.runs))} requests/s ` +
+      `(from ${Math.round(Math.min(...floor.runs))} to ${Math.round(Math.max(...floor.runs))} over the rounds)\n`,
   );
   console.log('| server | requests/s | p50 ms | p99 ms | × bare route | errors |');
   console.log('| --- | ---: | ---: | ---: | ---: | ---: |');
   for (const row of figures) {
     console.log(
-      `| ${row.name} | ${Math.round(row.rps)} | ${row.p50} | ${row.p99} | ${(row.rps / floor).toFixed(2)} | ${row.errors} |`,
+      `| ${row.name} | ${Math.round(row.rps)} | ${row.p50} | ${row.p99} | ${row.ratio.toFixed(2)} | ${row.errors} |`,
     );
   }
   const one = figures.find((row) => row.name === 'PostgreSQL, 1 process');
   const four = figures.find((row) => row.name === 'PostgreSQL, 4 processes');
   if (one && four)
     console.log(`\n4 processes / 1 process on PostgreSQL: ${(four.rps / one.rps).toFixed(2)}×`);
-  const perCore = Math.max(...figures.slice(1).map((row) => row.rps / (row.name.includes('4') ? 4 : 1)));
+  const perCore = Math.max(...figures.map((row) => row.rps / (row.name.includes('4') ? 4 : 1)));
   console.log(`Customers per server core at 720 checks an hour: about ${Math.floor((perCore * 3600) / 720)}`);
 }
 
