@@ -129,16 +129,20 @@ export async function getCompanyByLogin(db: DB, login: string): Promise<Company 
   return row ? toCompany(row) : undefined;
 }
 
+function companyRow(company: Company, now: number) {
+  return {
+    id: company.id,
+    login: company.login,
+    record: JSON.stringify(company.record),
+    settings: JSON.stringify(company.settings),
+    created_at: now,
+  };
+}
+
 export async function putCompany(db: DB, company: Company, now: number): Promise<void> {
   await db
     .insertInto('companies')
-    .values({
-      id: company.id,
-      login: company.login,
-      record: JSON.stringify(company.record),
-      settings: JSON.stringify(company.settings),
-      created_at: now,
-    })
+    .values(companyRow(company, now))
     .onConflict((oc) =>
       oc.column('id').doUpdateSet((eb) => ({
         login: eb.ref('excluded.login'),
@@ -156,13 +160,7 @@ export async function putCompany(db: DB, company: Company, now: number): Promise
 export async function addCompany(db: DB, company: Company, now: number): Promise<boolean> {
   const row = await db
     .insertInto('companies')
-    .values({
-      id: company.id,
-      login: company.login,
-      record: JSON.stringify(company.record),
-      settings: JSON.stringify(company.settings),
-      created_at: now,
-    })
+    .values(companyRow(company, now))
     .onConflict((oc) => oc.column('id').doNothing())
     .returning('id')
     .executeTakeFirst();
