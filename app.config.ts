@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 import appName from './src/app/appName.json';
+import splash from './src/app/splash.json';
 
 export { appName };
 
@@ -29,13 +30,14 @@ const config: ExpoConfig = {
     package: 'app.kestrel.loyalty',
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/img/icon.png' },
+  // The page's language is the app's: screen readers then read its texts with a Russian voice.
+  web: { bundler: 'metro', output: 'single', favicon: './assets/img/icon.png', lang: 'ru' },
   plugins: [
     'expo-font',
     'expo-secure-store',
     [
       'expo-splash-screen',
-      { image: './assets/animations/splash.jpg', resizeMode: 'cover', backgroundColor: '#363137' },
+      { image: './assets/animations/splash.jpg', resizeMode: 'cover', backgroundColor: splash.background },
     ],
     ['./plugins/withRootComponentName', appName.name],
     ...(withFirebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),

@@ -31,12 +31,20 @@ const webStandIns = new Map([
   [path.join(layoutAnimations, 'web', 'config.js'), stub('noWebLayoutKeyframes.js')],
 ]);
 
+// Packages that ship both an ES module and a CommonJS build are reached both ways (Redux Toolkit
+// imports immer; code compiled to CommonJS requires it): each way resolves to its own build, and
+// the browser would load and parse both copies, with two module states. One way for all.
+const oneBuild = new Set(['immer', 'react-redux']);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const inBrowser = context.customResolverOptions?.environment !== 'node';
   if (moduleName === '@noble/hashes/crypto' && inBrowser) {
     return { type: 'sourceFile', filePath: nobleCrypto };
   }
   if (platform !== 'web' || !inBrowser) return context.resolveRequest(context, moduleName, platform);
+  if (oneBuild.has(moduleName)) {
+    return context.resolveRequest({ ...context, isESMImport: true }, moduleName, platform);
+  }
   if (moduleName === workletsCheck) {
     return { type: 'sourceFile', filePath: stub('workletsVersionChecked.js') };
   }

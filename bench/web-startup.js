@@ -187,7 +187,11 @@ async function startBackend(webDir) {
 function watchFor(selector) {
   const look = () => {
     const found = document.querySelector(selector);
-    if (found && found.getBoundingClientRect().width > 0) {
+    const box = found && found.getBoundingClientRect();
+    // Laid out, not under anything else (the app's page keeps its own splash on top until the app
+    // has drawn what comes next) and in its own font (a text waiting for its font is invisible).
+    const atCentre = box && document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    if (box && box.width > 0 && found.contains(atCentre) && document.fonts.status === 'loaded') {
       window.__shownAt = performance.now();
       return;
     }

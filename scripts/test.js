@@ -29,7 +29,7 @@ const steps = [
       'npm test -w server && echo "--- server tests on PostgreSQL" && node scripts/pgCluster.js npm test -w server',
     ],
   ],
-  ['scripts', 'node', ['--test', 'scripts/start.test.js']],
+  ['scripts', 'node', ['--test', 'scripts/start.test.js', 'scripts/startPage.test.js']],
   [
     'phones',
     'npx',

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import * as ExpoSplashScreen from 'expo-splash-screen';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -17,6 +17,7 @@ import { appName } from './appName';
 import { linkingOptions } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { SPLASH_BACKGROUND } from './SplashScreen';
+import { removeStartSplash } from './startSplash';
 import { store } from './store';
 
 // What the company's update run sends the chat it loads; from the slice file, as the messaging
@@ -42,6 +43,7 @@ export const SESSION_WAIT_MS = 2000;
 export function LinkedNavigation({ children }: { children: ReactNode }) {
   const { isLoggedIn, token } = useUserInfo();
   const [known, setKnown] = useState(false);
+  const navigation = useNavigationContainerRef();
   // Latched: a sign-out later empties the session again, and the navigation must stay.
   if (!known && (isLoggedIn === true || token !== undefined)) setKnown(true);
   useEffect(() => {
@@ -50,7 +52,16 @@ export function LinkedNavigation({ children }: { children: ReactNode }) {
     return () => clearTimeout(timer);
   }, [known]);
   if (!known) return <View testID="SessionWait" style={styles.wait} />;
-  return <NavigationContainer linking={linking}>{children}</NavigationContainer>;
+  // A link to a screen opens it without the splash screen, which would otherwise take the page's
+  // start picture away.
+  const ready = () => {
+    if (navigation.getCurrentRoute()?.name !== 'SplashScreen') removeStartSplash();
+  };
+  return (
+    <NavigationContainer ref={navigation} linking={linking} onReady={ready}>
+      {children}
+    </NavigationContainer>
+  );
 }
 
 /**

@@ -22,6 +22,16 @@ jest.mock('../messaging/ShopSupportStack', () => ({
   ShopSupportStack: require('../test/routeStandIns').ShopSupportStandIn,
 }));
 
+// In the browser the page's own start picture may already have faded in when the splash comes.
+jest.mock('./startSplash', () => ({
+  takeStartSplash: jest.fn(() => undefined),
+  removeStartSplash: jest.fn(),
+}));
+const startSplash = jest.requireMock('./startSplash') as {
+  takeStartSplash: jest.Mock;
+  removeStartSplash: jest.Mock;
+};
+
 const secureStore = jest.requireMock('expo-secure-store') as { getItemAsync: jest.Mock };
 
 let backend: MockBackend;
@@ -120,6 +130,37 @@ describe('splash screen', () => {
     expect(visible('SplashScreen')).toBe(true);
     // Had the splash been replaced by a fresh one, the tabs would only come 300 ms after the change.
     await advance(200);
+    expect(visible('MainTabs')).toBe(true);
+  });
+});
+
+describe('taking over the start picture of the page', () => {
+  it.each([
+    ['faded in already', { shown: 300, opacity: 1 }, 0],
+    ['held past its end', { shown: 900, opacity: 1 }, 0],
+    ['part of the way', { shown: 120, opacity: 0.4 }, 180],
+    ['just drawn', { shown: 0, opacity: 0 }, 300],
+  ])('hands over when the whole fade has shown: %s', async (_, start, left) => {
+    startSplash.takeStartSplash.mockReturnValueOnce(start);
+    renderWithProviders(<RootNavigator />);
+    if (left > 0) {
+      await advance(left - 10);
+      expect(visible('AuthorizationStack')).toBe(false);
+    }
+    await advance(20);
+    expect(visible('AuthorizationStack')).toBe(true);
+  });
+
+  it("takes the page's picture away once the splash has gone; a later splash fades in whole", async () => {
+    startSplash.takeStartSplash.mockReturnValueOnce({ shown: 300, opacity: 1 });
+    renderWithProviders(<RootNavigator />);
+    await advance(10);
+    expect(visible('AuthorizationStack')).toBe(true);
+    expect(startSplash.removeStartSplash).toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('skip'));
+    await advance(250);
+    expect(visible('SplashScreen')).toBe(true);
+    await advance(100);
     expect(visible('MainTabs')).toBe(true);
   });
 });

@@ -5,11 +5,13 @@ import { useUserInfo } from '../backend/session/UserInfoContext';
 import { nativeAnimations } from '../platform/animation';
 import { useWindowSize } from '../ui/theme';
 import type { RootStackScreenProps } from './navigation/types';
+import splash from './splash.json';
+import { removeStartSplash, takeStartSplash } from './startSplash';
 
 const picture = require('../../assets/animations/splash.jpg');
 
-export const SPLASH_BACKGROUND = '#363137';
-export const SPLASH_FADE_MS = 300;
+export const SPLASH_BACKGROUND = splash.background;
+export const SPLASH_FADE_MS = splash.fadeMs;
 
 /**
  * Fades the picture in, then hands over to the main tabs or the authorization screens by the
@@ -17,27 +19,33 @@ export const SPLASH_FADE_MS = 300;
  */
 export function SplashScreen({ navigation }: RootStackScreenProps<'SplashScreen'>) {
   const { isLoggedIn } = useUserInfo();
-  const [opacity] = useState(() => new Animated.Value(0));
+  // In the browser the page has drawn this picture before the scripts came: go on from there.
+  const [start] = useState(takeStartSplash);
+  const [opacity] = useState(() => new Animated.Value(start?.opacity ?? 0));
   const [faded, setFaded] = useState(false);
   // The picture covers the window as it is now, also after a rotation.
   const { width, height } = useWindowSize();
   const size = { width, height };
 
   useEffect(() => {
+    const left = Math.max(0, SPLASH_FADE_MS - (start?.shown ?? 0));
     const fade = Animated.timing(opacity, {
       toValue: 1,
-      duration: SPLASH_FADE_MS,
+      duration: left,
       useNativeDriver: nativeAnimations,
     });
     fade.start();
     // The fade's end is kept by a timer of the same length: an animation's end callback does not
     // come while frames are paused (a browser tab in the background), and the start must go on.
-    const done = setTimeout(() => setFaded(true), SPLASH_FADE_MS);
+    const done = setTimeout(() => setFaded(true), left);
     return () => {
       clearTimeout(done);
       fade.stop();
     };
-  }, [opacity]);
+  }, [opacity, start]);
+
+  // The page's picture stays on top until this one is drawn, or until the next screen comes.
+  useEffect(() => removeStartSplash, []);
 
   useEffect(() => {
     if (!faded) return;
@@ -47,7 +55,13 @@ export function SplashScreen({ navigation }: RootStackScreenProps<'SplashScreen'
   return (
     <View testID="SplashScreen" style={styles.root}>
       <Animated.View style={{ opacity }}>
-        <Image source={picture} style={size} resizeMode="cover" />
+        <Image
+          source={picture}
+          style={size}
+          resizeMode="cover"
+          onLoad={removeStartSplash}
+          onError={removeStartSplash}
+        />
       </Animated.View>
     </View>
   );

@@ -23,6 +23,12 @@ jest.mock('../messaging/ShopSupportStack', () => ({
   ShopSupportStack: require('../test/routeStandIns').ShopSupportStandIn,
 }));
 
+jest.mock('./startSplash', () => ({
+  takeStartSplash: jest.fn(() => undefined),
+  removeStartSplash: jest.fn(),
+}));
+const { removeStartSplash } = jest.requireMock('./startSplash') as { removeStartSplash: jest.Mock };
+
 const secureStore = jest.requireMock('expo-secure-store') as { getItemAsync: jest.Mock };
 
 let backend: MockBackend;
@@ -69,6 +75,22 @@ describe('a link at start', () => {
     await advance(400);
     await advance(400);
     expect(visible(expected)).toBe(true);
+  });
+
+  // The page's start picture goes when the first screen is drawn: by the splash screen's own hand
+  // when it comes first, at once when a link skips it.
+  it.each([
+    ['a link that skips the splash', 'kestrelapp://profile/card', 1],
+    ['the splash first', null, 0],
+  ] as const)("takes the page's start picture away: %s", async (_name, url, atReady) => {
+    removeStartSplash.mockClear();
+    await storeSession({ token: 'stored-token-1' });
+    open(url);
+    await advance(0);
+    await advance(0);
+    expect(removeStartSplash).toHaveBeenCalledTimes(atReady);
+    await advance(400);
+    expect(removeStartSplash).toHaveBeenCalled();
   });
 
   it('opens above the tabs, so that back leads into the app', async () => {

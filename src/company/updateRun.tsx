@@ -111,6 +111,11 @@ export function useUpdateRun(chatActions: ChatActions): UpdateRun {
   return {
     start,
     stop,
-    view: <RatePrompt visible={prompt.visible} accrual={prompt.accrual} onClose={close} onRate={rated} />,
+    // Drawn from the first prompt on, and kept then (its fade out, and what was typed): until an
+    // accrual asks for it, nothing of it is built at start.
+    view:
+      prompt.visible || prompt.accrual !== null ? (
+        <RatePrompt visible={prompt.visible} accrual={prompt.accrual} onClose={close} onRate={rated} />
+      ) : null,
   };
 }

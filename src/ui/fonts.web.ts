@@ -1,24 +1,33 @@
-import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
 
-import { boldFontFamily, regularFontFamily, semiboldFontFamily } from './theme';
+import { loadWebFontsLater } from './loadWebFontsLater';
 
-/**
- * The three Rubik cuts for the browser: WOFF2 files cut down to Latin and Cyrillic
- * (scripts/webFonts.js makes them from the TTF files the phones use), a tenth of the bytes.
- */
-/* eslint-disable @typescript-eslint/no-require-imports -- a font asset, as Expo's list allows for .ttf */
-export const appFonts = {
-  [regularFontFamily]: require('../../assets/fonts/web/Rubik_400Regular.woff2'),
-  [semiboldFontFamily]: require('../../assets/fonts/web/Rubik_600SemiBold.woff2'),
-  [boldFontFamily]: require('../../assets/fonts/web/Rubik_700Bold.woff2'),
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
+/** Marks the page's own declaration of the fonts (scripts/startPage.js adds it to the built site). */
+export const PAGE_FONTS_ID = 'app-fonts';
+
+function declaredByPage(): boolean {
+  return typeof document !== 'undefined' && document.getElementById(PAGE_FONTS_ID) !== null;
+}
 
 /**
- * True once the fonts can be drawn. A font that fails to load must not keep the app on its
- * splash forever: the system font stands in for it then.
+ * True once the fonts can be drawn. The built site declares and preloads them in index.html, so
+ * the browser has fetched them beside the scripts and nothing is left to wait for; a page without
+ * them (the development server) loads them here first. A font that fails to load must not keep the
+ * app on its splash forever: the system font stands in for it then.
  */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(appFonts);
-  return loaded || error !== null;
+  const [ready, setReady] = useState(declaredByPage);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    loadWebFontsLater()
+      .catch(() => undefined)
+      .finally(() => {
+        if (live) setReady(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready;
 }
