@@ -22,13 +22,15 @@ const workletsVersion = require(workletsCheck)(require('react-native-reanimated/
 if (!workletsVersion.ok) throw new Error(workletsVersion.message);
 
 // Web stand-ins for what the app never uses: reanimated's ready-made layout animations, should
-// anything bring reanimated into the web build (its sheets need none, see src/ui/sheet).
+// anything bring reanimated into the web build (its sheets need none, see src/ui/sheet), and the
+// value plugins of react-native-web's style prefixer (see the stand-in).
 const stub = (name) => path.join(__dirname, 'scripts', 'webStubs', name);
 const layoutAnimations = path.join('react-native-reanimated', 'lib', 'module', 'layoutReanimation');
 const webStandIns = new Map([
   [path.join(layoutAnimations, 'defaultAnimations', 'index.js'), stub('noLayoutAnimations.js')],
   [path.join(layoutAnimations, 'defaultTransitions', 'index.js'), stub('noLayoutAnimations.js')],
   [path.join(layoutAnimations, 'web', 'config.js'), stub('noWebLayoutKeyframes.js')],
+  [path.join('react-native-web', 'dist', 'modules', 'prefixStyles', 'index.js'), stub('prefixStyles.js')],
 ]);
 
 // Packages that ship both an ES module and a CommonJS build are reached both ways (Redux Toolkit

@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import { useFetchData } from '../../backend';
+import { afterPaint } from '../../platform/afterPaint';
 import { loadValidationOptions } from '../api';
 import { defaultValidationParams, type ValidationParams } from './validationParams';
 
@@ -14,13 +15,18 @@ export function ValidationParamsManager({ children }: { children?: ReactNode }) 
   const fetchData = useFetchData();
   const [params, setParams] = useState<ValidationParams>(defaultValidationParams);
 
+  // The options matter once the customer types, not for the screen's first picture: in a browser
+  // the signed request waits until that has been painted.
   useEffect(() => {
     let alive = true;
-    void loadValidationOptions(fetchData).then((loaded) => {
-      if (alive && loaded) setParams(loaded);
+    const cancel = afterPaint(() => {
+      void loadValidationOptions(fetchData).then((loaded) => {
+        if (alive && loaded) setParams(loaded);
+      });
     });
     return () => {
       alive = false;
+      cancel();
     };
   }, [fetchData]);
 
