@@ -52,14 +52,29 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** The scroll offset of the chat list's own scroller (the element react-native-web scrolls). */
+/**
+ * How far the chat list's own scroller stands from the newest message, px. An upside-down list
+ * (drawn flipped) counts its offset from the newest end already, and so does a scroller laid out
+ * from the end (negative upward); an ordinary one counts from the oldest drawn row, which moves
+ * as older rows are added.
+ */
 function listOffset(page: Page): Promise<number> {
   return page.evaluate<number>(`(() => {
     const scrolls = (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible';
+    const flipped = (el) => {
+      for (let node = el; node; node = node.parentElement) {
+        const matrix = /^matrix\\(([^)]*)\\)$/.exec(getComputedStyle(node).transform);
+        if (matrix && Number(matrix[1].split(',')[3]) < 0) return true;
+      }
+      return false;
+    };
     const list = document.querySelector('[data-testid="ChatScreen"] [data-testid="ChatMessages"]');
     if (!list) return 0;
     const found = scrolls(list) ? list : [...list.querySelectorAll('*')].find(scrolls);
-    return found ? found.scrollTop : 0;
+    if (!found) return 0;
+    const fromEnd = getComputedStyle(found).flexDirection === 'column-reverse';
+    if (flipped(found) || fromEnd) return Math.abs(found.scrollTop);
+    return found.scrollHeight - found.clientHeight - found.scrollTop;
   })()`);
 }
 
@@ -142,7 +157,10 @@ async function main() {
       const middle = median(results[size].map(share));
       const picked = results[size].find((figures) => share(figures) === middle)!;
       const each = results[size]
-        .map((figures) => `${figures.slow}/${figures.frames}, worst ${figures.worst.toFixed(0)} ms`)
+        .map(
+          (figures) =>
+            `${figures.slow}/${figures.frames}, worst ${figures.worst.toFixed(0)} ms, ${figures.scrolled.toFixed(0)} px`,
+        )
         .join('; ');
       console.log(
         `  ${String(size).padStart(4)} messages: ${picked.slow} of ${picked.frames} frames over ${slowFrame} ms` +

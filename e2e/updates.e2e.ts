@@ -174,6 +174,72 @@ road(
   },
 );
 
+/** Whether all of `item` shows inside the chat list. */
+async function inList(list: Locator, item: Locator): Promise<boolean> {
+  const [outer, inner] = await Promise.all([list.boundingBox(), item.boundingBox()]);
+  if (!outer || !inner) return false;
+  return inner.y >= outer.y - 1 && inner.y + inner.height <= outer.y + outer.height + 1;
+}
+
+road(
+  'the chat opens at its newest message, shows a reply at the bottom and leaves a reader of older messages where they are',
+  async (context) => {
+    const { page } = context;
+    const phone = await registerCustomer(context);
+    let chat = await openChat(page);
+    const questions = Array.from({ length: 24 }, (_, i) => `Вопрос номер ${i + 1}`);
+    for (const question of questions) {
+      await chat.getByTestId('ChatInputField').fill(question);
+      await chat.getByTestId('ChatSendButton').click();
+    }
+    await chat.getByText(questions[23], { exact: true }).waitFor();
+
+    // Opened afresh with the backend's history of more than a screen: the newest shows.
+    await page.reload();
+    await screen(page, 'MainScreen').waitFor({ timeout: 20_000 });
+    await page.waitForLoadState('networkidle');
+    chat = await openChat(page);
+    const list = chat.getByTestId('ChatMessages');
+    const newest = chat.getByText(questions[23], { exact: true });
+    await newest.waitFor();
+    await page.waitForTimeout(300);
+    if (!(await inList(list, newest))) throw new Error('the chat did not open at its newest message');
+    if (await inList(list, chat.getByText(questions[0], { exact: true })))
+      throw new Error('the whole history fits on one screen: the road shows nothing');
+
+    await context.till('reply', phone, 'Ответ внизу');
+    const reply = chat.getByText('Ответ внизу');
+    await reply.waitFor({ timeout: 6000 });
+    await page.waitForTimeout(300);
+    if (!(await inList(list, reply))) throw new Error('a reply to a reader at the bottom did not show');
+
+    const box = await list.boundingBox();
+    if (!box) throw new Error('the chat list is not on screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, -700);
+    await page.waitForTimeout(500);
+    let read: Locator | undefined;
+    for (const question of questions) {
+      const candidate = chat.getByText(question, { exact: true });
+      if (await inList(list, candidate)) {
+        read = candidate;
+        break;
+      }
+    }
+    if (!read) throw new Error('no older message shows after scrolling up');
+    const before = (await read.boundingBox())?.y ?? 0;
+    await context.till('reply', phone, 'Второй ответ');
+    const second = chat.getByText('Второй ответ');
+    await second.waitFor({ state: 'attached', timeout: 6000 });
+    await page.waitForTimeout(300);
+    const after = (await read.boundingBox())?.y ?? 0;
+    if (Math.abs(after - before) > 1)
+      throw new Error(`the reply moved the message read by ${after - before} px`);
+    if (await inList(list, second)) throw new Error('the reply pulled the reader down to the bottom');
+    await context.screenshot('updates-chat-history-kept');
+  },
+);
+
 road('a photo from the picture library is shrunk, uploaded and shown in the chat', async (context) => {
   const { page } = context;
   await registerCustomer(context);

@@ -1,16 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
-import {
-  FlatList,
-  Image,
-  Keyboard,
-  KeyboardAvoidingView,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { Image, Keyboard, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../config/store';
 import { isDemoToken, useFetchData, useUserInfo } from '../backend';
@@ -26,7 +16,7 @@ import {
 } from '../ui/theme';
 import { sendChatMessage } from './api';
 import { ChatInput } from './ChatInput';
-import { ChatListCell } from './ChatListCell';
+import { ChatMessageList } from './ChatMessageList';
 import { chatRows, type ChatRow } from './chatRows';
 import {
   addUserMessage,
@@ -126,15 +116,15 @@ export function ChatScreen() {
     [dispatch],
   );
 
-  const renderRow: ListRenderItem<ChatRow> = useCallback(
-    ({ item }) =>
-      item.kind === 'day' ? (
-        <DayLabel date={item.date} />
+  const renderRow = useCallback(
+    (row: ChatRow) =>
+      row.kind === 'day' ? (
+        <DayLabel date={row.date} />
       ) : (
         <MessageRow
-          message={item.message}
-          sender={item.sender}
-          lastOfRun={item.lastOfRun}
+          message={row.message}
+          sender={row.sender}
+          lastOfRun={row.lastOfRun}
           {...owners}
           onDelete={deleteMessage}
           onRetry={retry}
@@ -151,23 +141,7 @@ export function ChatScreen() {
       <CompanyMainHeader />
       <KeyboardAvoidingView style={styles.body} behavior={keyboardAvoidingBehavior}>
         {rows.length > 0 ? (
-          <FlatList
-            testID="ChatMessages"
-            style={styles.messages}
-            inverted
-            data={rows}
-            keyExtractor={rowKey}
-            renderItem={renderRow}
-            keyboardDismissMode="on-drag"
-            keyboardShouldPersistTaps="handled"
-            initialNumToRender={24}
-            // Two screens drawn ahead each way, filled a few rows per step: on a slow phone a
-            // larger step or window costs frames while a long history scrolls by.
-            maxToRenderPerBatch={3}
-            windowSize={5}
-            contentContainerStyle={styles.list}
-            CellRendererComponent={ChatListCell}
-          />
+          <ChatMessageList rows={rows} renderRow={renderRow} />
         ) : (
           <Pressable testID="ChatEmpty" style={styles.empty} onPress={Keyboard.dismiss} accessible={false}>
             <Image source={emptyChatPicture} style={styles.emptyPicture} resizeMode="contain" />
@@ -187,18 +161,10 @@ export function ChatScreen() {
   );
 }
 
-function rowKey(row: ChatRow) {
-  return row.key;
-}
-
 const makeStyles = ({ width }: WindowSize) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: backgroundLightestColor },
     body: { flex: 1 },
-    // The screen's own ground, painted on the list itself: a browser moves an opaque scroller on the
-    // compositor, while a transparent one is painted again on every frame of a scroll.
-    messages: { backgroundColor: backgroundLightestColor },
-    list: { paddingTop: 10 },
     empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     emptyPicture: { width: 0.6 * width, height: 0.6 * width },
     emptyTitle: {
