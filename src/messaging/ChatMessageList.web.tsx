@@ -17,6 +17,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { whenIdle } from '../platform/idle';
 import { backgroundLightestColor } from '../ui/theme';
 import type { ChatMessageListProps } from './ChatMessageList';
 import type { ChatRow } from './chatRows';
@@ -140,7 +141,7 @@ function historyFiller(add: (step: number) => void, list: RefObject<ScrollView |
     }
     const quiet = performance.now() - lastScroll;
     if (quiet < REST_AFTER) {
-      setTimeout(() => whenIdle(rest), REST_AFTER - quiet);
+      setTimeout(() => whenRested(rest), REST_AFTER - quiet);
       return;
     }
     waiting = false;
@@ -155,7 +156,7 @@ function historyFiller(add: (step: number) => void, list: RefObject<ScrollView |
       if (above < URGENT_AHEAD) start(URGENT_STEP);
       else if (above < RESTING_AHEAD && !waiting) {
         waiting = true;
-        whenIdle(rest);
+        whenRested(rest);
       }
     });
   };
@@ -177,10 +178,9 @@ function historyFiller(add: (step: number) => void, list: RefObject<ScrollView |
   };
 }
 
-const whenIdle: (task: () => void) => void =
-  typeof requestIdleCallback === 'function'
-    ? (task) => requestIdleCallback(task)
-    : (task) => setTimeout(task, 50);
+const whenRested = (task: () => void) => {
+  whenIdle(task, 50);
+};
 
 /**
  * The chat's scrolling history in the browser. An upside-down list takes the wheel into script

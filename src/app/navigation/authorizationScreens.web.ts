@@ -1,5 +1,6 @@
 import type { LaterAuthorizationScreens } from '../../auth';
-import { lazyScreen, whenIdle } from './lazyScreen';
+import { whenIdle } from '../../platform/idle';
+import { lazyScreen } from './lazyScreen';
 
 // The PIN, registration and sign-in screens are not on a first visit's first screen: the browser
 // fetches them as one chunk while the welcome screen is shown, well before a PIN is asked for.

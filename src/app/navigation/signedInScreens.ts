@@ -1,5 +1,6 @@
 import { loadNotificationsScreen } from '../../company';
-import { lazyScreen, whenIdle } from './lazyScreen';
+import { whenIdle } from '../../platform/idle';
+import { lazyScreen } from './lazyScreen';
 import { loadMainTabs } from './loadMainTabs';
 import { loadMapScreen, loadProfileStack, loadShopSupportStack } from './signedInLoaders';
 
