@@ -12,6 +12,8 @@ const fonts = require('../src/ui/webFonts.json');
 
 const SPLASH_ID = 'app-splash';
 const FONTS_ID = 'app-fonts';
+/** What a browser with scripts switched off shows (the template's note is in English). */
+const NO_SCRIPTS = 'Чтобы открыть приложение, включите в браузере JavaScript.';
 
 /** The exported file (hashed name) within the export for `folder/name.<hash>.ext`, if any. */
 function exported(dir, folder, name, ext) {
@@ -60,11 +62,15 @@ function withStartPage(html, { splashPicture, fontFiles }) {
   let head = '';
   let body = '';
   if (splashPicture && !html.includes(`id="${SPLASH_ID}"`)) {
-    head += splashHead(splashPicture);
+    // Without scripts nothing would take the picture away: the page's note shows instead.
+    head += `${splashHead(splashPicture)}<noscript><style>#${SPLASH_ID}{display:none}</style></noscript>`;
     body += `<div id="${SPLASH_ID}" aria-hidden="true"><div></div></div>`;
   }
   if (fontFiles && !html.includes(`id="${FONTS_ID}"`)) head += fontsHead(fontFiles);
-  return html.replace('</head>', `${head}</head>`).replace(/<body[^>]*>/, (tag) => `${tag}${body}`);
+  return html
+    .replace(/(<body[^>]*>[\s\S]*?<noscript>)[^<]*(<\/noscript>)/, `$1${NO_SCRIPTS}$2`)
+    .replace('</head>', `${head}</head>`)
+    .replace(/<body[^>]*>/, (tag) => `${tag}${body}`);
 }
 
 /** Adds the splash and the fonts to an export's index.html, as far as the export has them. */

@@ -11,7 +11,7 @@ const splash = require('../src/app/splash.json');
 
 const template =
   '<!DOCTYPE html><html lang="ru"><head><title>t</title></head>' +
-  '<body class="b"><div id="root"></div><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>';
+  '<body class="b"><noscript>\n  You need to enable JavaScript to run this app.\n</noscript><div id="root"></div><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>';
 
 /** An export folder with the given asset files (paths under assets/assets) and the template. */
 function exportWith(files) {
@@ -34,9 +34,7 @@ describe('the start page', () => {
     const html = withStartPage(template, { splashPicture: '/assets/assets/animations/splash.ab12.jpg' });
     assert.match(
       html,
-      new RegExp(
-        `<body class="b"><div id="${SPLASH_ID}" aria-hidden="true"><div></div></div><div id="root">`,
-      ),
+      new RegExp(`<body class="b"><div id="${SPLASH_ID}" aria-hidden="true"><div></div></div><noscript>`),
     );
     assert.ok(html.includes(`background:${splash.background}`));
     assert.ok(html.includes('url("/assets/assets/animations/splash.ab12.jpg") center/cover'));
@@ -58,6 +56,17 @@ describe('the start page', () => {
     );
     assert.ok(html.includes('font-family:"Rubik-Bold";src:url("/a/b.woff2")'));
     assert.ok(!html.includes(SPLASH_ID));
+  });
+
+  test('says in Russian that scripts are needed, and then shows no splash over that note', () => {
+    const html = withStartPage(template, { splashPicture: '/p.jpg' });
+    assert.ok(
+      html.includes(
+        '<noscript>Чтобы открыть приложение, включите в браузере JavaScript.</noscript><div id="root">',
+      ),
+    );
+    assert.ok(!html.includes('You need to enable JavaScript'));
+    assert.ok(html.includes(`<noscript><style>#${SPLASH_ID}{display:none}</style></noscript></head>`));
   });
 
   test('adds nothing twice, and leaves a page without a head or body alone', () => {
