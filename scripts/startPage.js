@@ -33,6 +33,7 @@ function splashHead(picture) {
     `background:url("${picture}") center/cover no-repeat;` +
     `animation:${SPLASH_ID}-fade ${splash.fadeMs}ms ease-in-out forwards}` +
     `@keyframes ${SPLASH_ID}-fade{from{opacity:0}to{opacity:1}}` +
+    `#${SPLASH_ID}>span{position:absolute;opacity:0}` +
     `</style>`
   );
 }
@@ -64,7 +65,13 @@ function withStartPage(html, { splashPicture, fontFiles }) {
   if (splashPicture && !html.includes(`id="${SPLASH_ID}"`)) {
     // Without scripts nothing would take the picture away: the page's note shows instead.
     head += `${splashHead(splashPicture)}<noscript><style>#${SPLASH_ID}{display:none}</style></noscript>`;
-    body += `<div id="${SPLASH_ID}" aria-hidden="true"><div></div></div>`;
+    // A word in each font, unseen: the browser loads the fonts while the scripts run, instead of
+    // when the first screen's text asks for them.
+    const warm =
+      fontFiles && !html.includes(`id="${FONTS_ID}"`)
+        ? fonts.map(({ family }) => `<span style="font-family:'${family}'">Аа</span>`).join('')
+        : '';
+    body += `<div id="${SPLASH_ID}" aria-hidden="true"><div></div>${warm}</div>`;
   }
   if (fontFiles && !html.includes(`id="${FONTS_ID}"`)) head += fontsHead(fontFiles);
   return html

@@ -58,6 +58,15 @@ describe('the start page', () => {
     assert.ok(!html.includes(SPLASH_ID));
   });
 
+  test('with the splash, has a hidden word in each font inside it, so the fonts load early', () => {
+    const html = withStartPage(template, { splashPicture: '/p.jpg', fontFiles: ['/r', '/s', '/b'] });
+    const splashBody = html.slice(html.indexOf(`<div id="${SPLASH_ID}"`), html.indexOf('<noscript>Чтобы'));
+    for (const family of ['Rubik-Regular', 'Rubik-SemiBold', 'Rubik-Bold']) {
+      assert.ok(splashBody.includes(`<span style="font-family:'${family}'">Аа</span>`));
+    }
+    assert.ok(html.includes(`#${SPLASH_ID}>span{position:absolute;opacity:0}`));
+  });
+
   test('says in Russian that scripts are needed, and then shows no splash over that note', () => {
     const html = withStartPage(template, { splashPicture: '/p.jpg' });
     assert.ok(

@@ -1,5 +1,5 @@
 import type { LaterAuthorizationScreens } from '../../auth';
-import { whenIdle } from '../../platform/idle';
+import { whenShown } from '../../platform/whenShown';
 import { lazyScreen } from './lazyScreen';
 
 // The PIN, registration and sign-in screens are not on a first visit's first screen: the browser
@@ -14,11 +14,11 @@ export const authorizationScreens = {
 
 let scheduled = false;
 
-/** Fetches the authorization screens' code while the page is idle, once per page. */
+/** Fetches the authorization screens' code once the welcome screen is drawn, once per page. */
 export function preloadAuthorizationScreens(): void {
   if (scheduled) return;
   scheduled = true;
-  whenIdle(() => {
+  whenShown(() => {
     for (const screen of Object.values(authorizationScreens)) {
       // A failure here is retried when the screen opens.
       screen.preload().catch(() => undefined);

@@ -1,5 +1,5 @@
 import { loadNotificationsScreen } from '../../company';
-import { whenIdle } from '../../platform/idle';
+import { whenShown } from '../../platform/whenShown';
 import { lazyScreen } from './lazyScreen';
 import { loadMainTabs } from './loadMainTabs';
 import { loadMapScreen, loadProfileStack, loadShopSupportStack } from './signedInLoaders';
@@ -17,14 +17,14 @@ const signedIn = [MainTabs, MapScreen, NotificationsScreen, ShopSupportStack, Pr
 let scheduled = false;
 
 /**
- * Fetches the signed-in routes' code while the page is idle, once per page: called when the
- * first screen after the splash is drawn, so that screen does not wait for them and the way
- * from the PIN to the main screen does not wait either.
+ * Fetches the signed-in routes' code once the screen on show is drawn and the page is idle, once
+ * per page: called when the first screen after the splash comes, so that screen does not wait for
+ * them and the way from the PIN to the main screen does not wait either.
  */
 export function preloadSignedInScreens(): void {
   if (scheduled) return;
   scheduled = true;
-  whenIdle(() => {
+  whenShown(() => {
     for (const screen of signedIn) {
       // A failure here is retried when the screen opens.
       screen.preload().catch(() => undefined);
