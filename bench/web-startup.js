@@ -349,7 +349,7 @@ async function main() {
     cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  ');
   console.log(
     `Web start-up, median of ${runs} runs (headless Chromium, 390 × 844, served by the reference backend; ` +
-      'the app shows its splash for 300 ms first)',
+      "the app's page draws its own splash first; text counts once uncovered and in its font)",
   );
   console.log(line(header));
   for (const cells of rows) console.log(line(cells));

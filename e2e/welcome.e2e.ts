@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+
+import splash from '../src/app/splash.json';
 
 import { signInAs } from './customers';
 import { road, screen } from './harness';
@@ -38,16 +41,16 @@ road('"Пропустить" enters demo mode', async (context) => {
 });
 
 /** What the page shows at its centre: the start picture, or the app's own screens. */
-const startPicture = (page: Parameters<Parameters<typeof road>[1]>[0]['page']) =>
-  page.evaluate(() => {
-    const splash = document.getElementById('app-splash');
+const startPicture = (page: Page) =>
+  page.evaluate((id) => {
+    const splash = document.getElementById(id);
     const picture = splash?.firstElementChild;
     return {
       present: splash !== null,
       onTop: splash !== null && splash.contains(document.elementFromPoint(195, 422)),
       background: picture ? getComputedStyle(picture).backgroundImage : '',
     };
-  });
+  }, splash.pageElement);
 
 road('the page draws its splash picture before any script runs', async (context) => {
   const { page, base } = context;
@@ -61,7 +64,8 @@ road('the page draws its splash picture before any script runs', async (context)
   await page.waitForTimeout(500);
   assert.equal(
     await page.evaluate(
-      () => getComputedStyle(document.getElementById('app-splash')!.firstElementChild!).opacity,
+      (id) => getComputedStyle(document.getElementById(id)!.firstElementChild!).opacity,
+      splash.pageElement,
     ),
     '1',
   );

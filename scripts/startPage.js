@@ -8,10 +8,9 @@ const fs = require('fs');
 const path = require('path');
 
 const splash = require('../src/app/splash.json');
-const fonts = require('../src/ui/webFonts.json');
+const { faces: fonts, pageElement: FONTS_ID } = require('../src/ui/webFonts.json');
 
-const SPLASH_ID = 'app-splash';
-const FONTS_ID = 'app-fonts';
+const SPLASH_ID = splash.pageElement;
 /** What a browser with scripts switched off shows (the template's note is in English). */
 const NO_SCRIPTS = 'Чтобы открыть приложение, включите в браузере JavaScript.';
 
@@ -60,6 +59,7 @@ function fontsHead(files) {
  */
 function withStartPage(html, { splashPicture, fontFiles }) {
   if (!/<body[^>]*>/.test(html) || !html.includes('</head>')) return html;
+  const addFonts = Boolean(fontFiles) && !html.includes(`id="${FONTS_ID}"`);
   let head = '';
   let body = '';
   if (splashPicture && !html.includes(`id="${SPLASH_ID}"`)) {
@@ -67,13 +67,12 @@ function withStartPage(html, { splashPicture, fontFiles }) {
     head += `${splashHead(splashPicture)}<noscript><style>#${SPLASH_ID}{display:none}</style></noscript>`;
     // A word in each font, unseen: the browser loads the fonts while the scripts run, instead of
     // when the first screen's text asks for them.
-    const warm =
-      fontFiles && !html.includes(`id="${FONTS_ID}"`)
-        ? fonts.map(({ family }) => `<span style="font-family:'${family}'">Аа</span>`).join('')
-        : '';
+    const warm = addFonts
+      ? fonts.map(({ family }) => `<span style="font-family:'${family}'">Аа</span>`).join('')
+      : '';
     body += `<div id="${SPLASH_ID}" aria-hidden="true"><div></div>${warm}</div>`;
   }
-  if (fontFiles && !html.includes(`id="${FONTS_ID}"`)) head += fontsHead(fontFiles);
+  if (addFonts) head += fontsHead(fontFiles);
   return html
     .replace(/(<body[^>]*>[\s\S]*?<noscript>)[^<]*(<\/noscript>)/, `$1${NO_SCRIPTS}$2`)
     .replace('</head>', `${head}</head>`)

@@ -1,3 +1,4 @@
+import splashLook from './splash.json';
 import type { StartSplash } from './startSplash';
 
 type Module = typeof import('./startSplash.web');
@@ -11,7 +12,7 @@ function page(picture?: { time?: number | null; opacity: string; animations?: bo
   };
   const splash = child && { firstElementChild: child, remove: removed };
   Object.assign(globalThis, {
-    document: { getElementById: (id: string) => (id === 'app-splash' ? splash : null) },
+    document: { getElementById: (id: string) => (id === splashLook.pageElement ? splash : null) },
     getComputedStyle: (element: { style: { opacity: string } }) => element.style,
   });
   return { removed };

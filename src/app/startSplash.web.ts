@@ -4,16 +4,15 @@
  * screen takes over from it where its fade has got to, so the picture neither starts again nor
  * flickers, and then removes it.
  */
+import splash from './splash.json';
 import type { StartSplash } from './startSplash';
 
 export type { StartSplash } from './startSplash';
 
-export const START_SPLASH_ID = 'app-splash';
-
 let taken = false;
 
 function pageSplash(): HTMLElement | null {
-  return typeof document === 'undefined' ? null : document.getElementById(START_SPLASH_ID);
+  return typeof document === 'undefined' ? null : document.getElementById(splash.pageElement);
 }
 
 /**

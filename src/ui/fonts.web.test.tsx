@@ -1,6 +1,6 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
-import { PAGE_FONTS_ID, useAppFonts } from './fonts.web';
+import { useAppFonts } from './fonts.web';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -16,7 +16,7 @@ const { loadWebFontsLater: loadWebFonts } = jest.requireMock('./loadWebFontsLate
 /** A page that has (or has not) declared the fonts in its index.html. */
 function page(declared: boolean) {
   Object.assign(globalThis, {
-    document: { getElementById: (id: string) => (declared && id === PAGE_FONTS_ID ? {} : null) },
+    document: { getElementById: (id: string) => (declared && id === pageFonts.pageElement ? {} : null) },
   });
 }
 
@@ -46,7 +46,7 @@ describe('web fonts', () => {
   });
 
   it('are the same three families and files in the page as in the app', () => {
-    const byFamily = Object.fromEntries(pageFonts.map(({ family, file }) => [family, file]));
+    const byFamily = Object.fromEntries(pageFonts.faces.map(({ family, file }) => [family, file]));
     expect(Object.keys(byFamily).sort()).toEqual(
       [regularFontFamily, semiboldFontFamily, boldFontFamily].sort(),
     );

@@ -1,12 +1,10 @@
 import { useEffect, useState } from 'react';
 
 import { loadWebFontsLater } from './loadWebFontsLater';
-
-/** Marks the page's own declaration of the fonts (scripts/startPage.js adds it to the built site). */
-export const PAGE_FONTS_ID = 'app-fonts';
+import pageFonts from './webFonts.json';
 
 function declaredByPage(): boolean {
-  return typeof document !== 'undefined' && document.getElementById(PAGE_FONTS_ID) !== null;
+  return typeof document !== 'undefined' && document.getElementById(pageFonts.pageElement) !== null;
 }
 
 /**
