@@ -88,7 +88,7 @@ export function App() {
             <CompanyDataManager chatActions={chatActions}>
               <SafeAreaProvider>
                 <LinkedNavigation>
-                  <ToastsManager>
+                  <ToastsManager servesScreens>
                     <BottomSheetModalProvider>
                       <RootNavigator />
                     </BottomSheetModalProvider>

@@ -1,7 +1,7 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { combineReducers, configureStore, type Middleware } from '@reduxjs/toolkit';
 
 import { registerReducer, signInReducer } from '../auth';
-import { userReducer } from '../backend';
+import { isSignOut, screenApi, userReducer } from '../backend';
 import { companyReducer } from '../company';
 // The slices of the features whose screens are not on the first route come from their slice
 // files: their index files bring the screens too, and the browser fetches those later.
@@ -31,9 +31,22 @@ export const rootReducer = combineReducers({
   company: companyReducer,
   support: supportReducer,
   reservation: reservationReducer,
+  // Screen data that no slice of the app holds (cached calls of the screens).
+  [screenApi.reducerPath]: screenApi.reducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;
+
+/** Sign-out drops the screens' cached calls too, so nothing of one customer reaches the next. */
+const resetScreenDataOnSignOut: Middleware = (api) => (next) => (action) => {
+  const result = next(action);
+  if (!isSignOut(action)) return result;
+  const { queries, mutations } = (api.getState() as RootState).screenApi;
+  if (Object.keys(queries).length > 0 || Object.keys(mutations).length > 0) {
+    api.dispatch(screenApi.util.resetApiState());
+  }
+  return result;
+};
 
 // The hooks of `config/store` are typed by `AppState`, which the slices declare; both must
 // describe the same store.
@@ -50,7 +63,11 @@ export function makeStore(preloadedState?: Partial<RootState>) {
     reducer: rootReducer,
     preloadedState,
     // Backend records are plain JSON, but the dev checks would walk every big list on each action.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false }).concat(
+        screenApi.middleware,
+        resetScreenDataOnSignOut,
+      ),
   });
 }
 

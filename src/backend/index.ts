@@ -35,3 +35,12 @@ export {
   type UserState,
 } from './session/userSlice';
 export { useFetchData, useRequester, type FetchData, type Requester } from './useRequester';
+export { useLoad, type LoadOptions, type LoadState, type LoadStatus } from './useLoad';
+export {
+  queryLoadState,
+  requestBaseQuery,
+  screenApi,
+  setScreenRequestContext,
+  type QueryResult,
+  type ScreenCall,
+} from './screenApi';

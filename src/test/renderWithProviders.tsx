@@ -45,10 +45,10 @@ export function AppProviders({
   children: ReactNode;
 }) {
   const screens = withoutNavigation ? (
-    <ToastsManager>{children}</ToastsManager>
+    <ToastsManager servesScreens>{children}</ToastsManager>
   ) : (
     <NavigationContainer>
-      <ToastsManager>{children}</ToastsManager>
+      <ToastsManager servesScreens>{children}</ToastsManager>
     </NavigationContainer>
   );
   return (

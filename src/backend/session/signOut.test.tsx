@@ -116,7 +116,10 @@ describe('nothing of one customer reaches the next', () => {
     fillAsCustomerA(store);
     act(() => session.logout());
 
-    const fresh = makeStore().getState();
+    const freshStore = makeStore();
+    // The screens' call cache notes its middleware at the first action of all.
+    freshStore.dispatch({ type: 'FIRST_ACTION' });
+    const fresh = freshStore.getState();
     const { company, ...customerSlices } = store.getState();
     const { company: freshCompany, ...freshSlices } = fresh;
     expect(customerSlices).toEqual(freshSlices);
@@ -128,6 +131,7 @@ describe('nothing of one customer reaches the next', () => {
 
   it('leaves a store with nothing of a customer as it was', () => {
     const store = makeStore();
+    store.dispatch({ type: 'FIRST_ACTION' });
     const before = store.getState();
     store.dispatch({ type: 'SET_IS_LOGGED_IN', payload: false });
     const after = store.getState();

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Modal, StyleSheet, View } from 'react-native';
 
-import { RequestContextProvider, useUserInfo } from '../../backend';
+import { RequestContextProvider, setScreenRequestContext, useUserInfo } from '../../backend';
 import { nativeAnimations } from '../../platform/animation';
 import { OpacityButton } from '../controls/OpacityButton';
 import { accentColor, secondaryColor, useSizedStyles, type WindowSize } from '../theme';
@@ -94,7 +94,14 @@ function runSafely(action: Action) {
  * state, so a toast may slide in over an open dialog and different dialogs may be open together.
  * The requesters below it show their backend errors here and sign out through the session manager.
  */
-export function ToastsManager({ children }: { children?: ReactNode }) {
+export function ToastsManager({
+  children,
+  servesScreens = false,
+}: {
+  children?: ReactNode;
+  /** The host that serves the screens: the screens' cached calls show their errors here too. */
+  servesScreens?: boolean;
+}) {
   const styles = useSizedStyles(makeStyles);
   const { logout } = useUserInfo();
 
@@ -281,6 +288,13 @@ export function ToastsManager({ children }: { children?: ReactNode }) {
       ),
     },
   ];
+  const screenToast = operations.callToast;
+  useEffect(() => {
+    if (!servesScreens) return;
+    setScreenRequestContext({ callToast: screenToast, logout });
+    return () => setScreenRequestContext(null);
+  }, [servesScreens, screenToast, logout]);
+
   const openDialogs = dialogs
     .filter((dialog) => dialog.shown)
     .sort((a, b) => drawOrder[a.name] - drawOrder[b.name]);
