@@ -1,6 +1,6 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef, type InitialState } from '@react-navigation/native';
 import * as ExpoSplashScreen from 'expo-splash-screen';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -10,6 +10,7 @@ import { UserInfoManager, useUserInfo } from '../backend';
 import { CompanyDataManager } from '../company';
 import { setDates, setMessages } from '../messaging/chatSlice';
 import { ConnectionBanner } from '../ui/ConnectionBanner';
+import { ErrorBoundary, GoHomeContext } from '../ui/ErrorBoundary';
 import { useAppFonts } from '../ui/fonts';
 import { BottomSheetModalProvider, SheetRootView } from '../ui/sheet';
 import { ToastsManager } from '../ui/toasts/ToastsManager';
@@ -44,6 +45,17 @@ export function LinkedNavigation({ children }: { children: ReactNode }) {
   const { isLoggedIn, token } = useUserInfo();
   const [known, setKnown] = useState(false);
   const navigation = useNavigationContainerRef();
+  // "На главную" after a screen failed to draw starts the navigation anew at the main tabs: the
+  // failed screen's state (and its address) must not come back.
+  const [restart, setRestart] = useState<{ key: number; state?: InitialState }>({ key: 0 });
+  const goHome = useCallback(
+    () =>
+      setRestart(({ key }) => ({
+        key: key + 1,
+        state: { routes: [{ name: isLoggedIn === true ? 'Tabs' : 'SplashScreen' }] },
+      })),
+    [isLoggedIn],
+  );
   // Latched: a sign-out later empties the session again, and the navigation must stay.
   if (!known && (isLoggedIn === true || token !== undefined)) setKnown(true);
   useEffect(() => {
@@ -58,9 +70,17 @@ export function LinkedNavigation({ children }: { children: ReactNode }) {
     if (navigation.getCurrentRoute()?.name !== 'SplashScreen') removeStartSplash();
   };
   return (
-    <NavigationContainer ref={navigation} linking={linking} onReady={ready}>
-      {children}
-    </NavigationContainer>
+    <GoHomeContext.Provider value={goHome}>
+      <NavigationContainer
+        key={restart.key}
+        ref={navigation}
+        linking={linking}
+        initialState={restart.state}
+        onReady={ready}
+      >
+        {children}
+      </NavigationContainer>
+    </GoHomeContext.Provider>
   );
 }
 
@@ -90,7 +110,9 @@ export function App() {
                 <LinkedNavigation>
                   <ToastsManager servesScreens>
                     <BottomSheetModalProvider>
-                      <RootNavigator />
+                      <ErrorBoundary>
+                        <RootNavigator />
+                      </ErrorBoundary>
                     </BottomSheetModalProvider>
                   </ToastsManager>
                 </LinkedNavigation>

@@ -90,6 +90,25 @@ describe('lazyScreen', () => {
     await act(async () => calls[1].resolve());
     expect(screen.getByText('again 0')).toBeTruthy();
   });
+
+  it('shows a way to try again when the code fails while the screen opens, and opens it then', async () => {
+    const { load, calls } = manualLoader();
+    const Screen = lazyScreen(load);
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      render(<Screen label="later" />);
+      await act(async () => calls[0].reject(new Error('chunk failed')));
+      expect(screen.getByTestId('ErrorState')).toBeTruthy();
+
+      fireEvent.press(screen.getByText('Повторить'));
+      expect(load).toHaveBeenCalledTimes(2);
+      await act(async () => calls[1].resolve());
+      expect(screen.getByText('later 0')).toBeTruthy();
+      expect(screen.queryByTestId('ErrorState')).toBeNull();
+    } finally {
+      quiet.mockRestore();
+    }
+  });
 });
 
 describe('preloading the signed-in screens', () => {

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ErrorBoundary } from '../../ui/ErrorBoundary';
 import { backgroundColor } from '../../ui/theme';
 
 /** A screen whose code comes when first needed; `preload` fetches it ahead of that. */
@@ -25,17 +26,27 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     );
     return loading;
   };
-  const Deferred = lazy(() => preload().then((component) => ({ default: component })));
+  const makeDeferred = () => lazy(() => preload().then((component) => ({ default: component })));
+  // React keeps a lazy component's failed load for good, so a retry after a failed fetch (the
+  // network dropped while the screen opened) needs a new one.
+  let Deferred = makeDeferred();
 
   function Screen(props: P) {
     // Chosen once per mount: switching from the suspending path to the direct one later would
     // remount the screen and lose its state.
     const [Ready] = useState(() => loaded);
+    const [, setAttempt] = useState(0);
     if (Ready) return <Ready {...props} />;
+    const retry = () => {
+      if (!loaded) Deferred = makeDeferred();
+      setAttempt((attempt) => attempt + 1);
+    };
     return (
-      <Suspense fallback={<View style={styles.placeholder} />}>
-        <Deferred {...props} />
-      </Suspense>
+      <ErrorBoundary onRetry={retry}>
+        <Suspense fallback={<View style={styles.placeholder} />}>
+          <Deferred {...props} />
+        </Suspense>
+      </ErrorBoundary>
     );
   }
   return Object.assign(Screen, { preload });

@@ -35,6 +35,7 @@ import {
 } from 'react-native';
 
 import { LayoutAreaProvider } from '../theme';
+import { ErrorBoundary } from '../ErrorBoundary';
 import { closesOnRelease, keyboardInset, SHEET_DURATION_MS, SHEET_MAX_WIDTH } from './sheetMotion';
 
 const easing = Easing.out(Easing.exp);
@@ -355,7 +356,10 @@ export function BottomSheetModal({
           <View style={[styles.indicator, { width: indicatorWidth }, handleIndicatorStyle]} />
         </View>
         <View style={full ? styles.contentFull : styles.content}>
-          <LayoutAreaProvider value={area}>{children}</LayoutAreaProvider>
+          <LayoutAreaProvider value={area}>
+            {/* A sheet whose content fails to draw shows the message in the sheet, not instead of the app. */}
+            <ErrorBoundary>{children}</ErrorBoundary>
+          </LayoutAreaProvider>
         </View>
       </Animated.View>
     </View>,

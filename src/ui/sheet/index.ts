@@ -5,9 +5,9 @@
  */
 import { sheetSizeHooks } from './sheetSize';
 
+export { BottomSheetModal } from './PhoneSheet';
 export {
   BottomSheetBackdrop,
-  BottomSheetModal,
   BottomSheetModalProvider,
   BottomSheetScrollView,
   BottomSheetView,

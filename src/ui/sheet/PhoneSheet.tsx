@@ -1,0 +1,29 @@
+import { BottomSheetModal as LibrarySheet, type BottomSheetModalProps } from '@gorhom/bottom-sheet';
+import { forwardRef, type ReactNode } from 'react';
+
+import { ErrorBoundary } from '../ErrorBoundary';
+
+/**
+ * The library's sheet with what it holds inside an error boundary: a sheet whose content fails to
+ * draw shows the message in the sheet and leaves the screen below it standing.
+ */
+export const BottomSheetModal = forwardRef<LibrarySheet, BottomSheetModalProps>(function BottomSheetModal(
+  { children, ...props },
+  ref,
+) {
+  const content =
+    typeof children === 'function' ? (
+      (render: { data?: unknown }) => (
+        <ErrorBoundary>{(children as (props: { data?: unknown }) => ReactNode)(render)}</ErrorBoundary>
+      )
+    ) : (
+      <ErrorBoundary>{children}</ErrorBoundary>
+    );
+  return (
+    <LibrarySheet ref={ref} {...props}>
+      {content}
+    </LibrarySheet>
+  );
+});
+// One name for the sheet and what its ref holds, as in the library.
+export type BottomSheetModal = LibrarySheet;
