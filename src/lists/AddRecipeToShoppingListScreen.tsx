@@ -1,36 +1,39 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, Text, type ListRenderItemInfo } from 'react-native';
 
 import { useFetchData } from '../backend';
 import { useAppSelector } from '../config/store';
+import { LoadStateView, NotFoundView } from '../ui/loadStates';
+import { semiboldFontFamily, textLightColor } from '../ui/theme';
 import { useToast } from '../ui/toasts/ToastsManager';
 import { addCheckListFromRecipe } from './api';
 import { ScreenFrame } from './ScreenFrame';
 import { ShoppingListBlock } from './ShoppingListBlock';
 import type { RecipesStackParamList, ShoppingList } from './types';
-import { useLoadCheckLists } from './useLoadCheckLists';
+import { useCheckListsLoad, useRecipeById } from './useListsLoads';
 
 type Props = NativeStackScreenProps<RecipesStackParamList, 'AddRecipeToShoppingListScreen'>;
 
 const keyOf = (list: ShoppingList, index: number) => list.id || String(index);
 
-/** The customer's lists to choose the one that receives the recipe's ingredients. */
+/** The customer's lists to choose the one that receives the ingredients of the recipe named by id. */
 export function AddRecipeToShoppingListScreen({ navigation, route }: Props) {
-  const { recipe } = route.params;
+  const { recipe, state: recipeState, notFound } = useRecipeById(route.params?.recipe);
   const lists = useAppSelector((state) => state.checkLists.checkLists);
+  // Opened from the recipe, the lists are there already and stay on show while they load again.
+  const listsState = useCheckListsLoad({ ready: lists.length > 0 });
   const fetchData = useFetchData();
   const { callCenterToast } = useToast();
-
-  useLoadCheckLists();
+  const recipeId = recipe?.id ?? '';
 
   const choose = useCallback(
     async (list: ShoppingList) => {
-      if (!(await addCheckListFromRecipe(fetchData, list.id, recipe.id))) return;
+      if (!(await addCheckListFromRecipe(fetchData, list.id, recipeId))) return;
       callCenterToast('Добавлено', 'Ингредиенты успешно добавлены в список покупок');
       navigation.goBack();
     },
-    [callCenterToast, fetchData, navigation, recipe.id],
+    [callCenterToast, fetchData, navigation, recipeId],
   );
 
   const renderItem = useCallback(
@@ -46,16 +49,31 @@ export function AddRecipeToShoppingListScreen({ navigation, route }: Props) {
 
   return (
     <ScreenFrame testID="AddRecipeToShoppingListScreen" title="Рецепты" onBack={() => navigation.goBack()}>
-      <FlatList
-        data={lists}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        contentContainerStyle={styles.content}
-      />
+      {notFound ? (
+        // The recipe screen above would not find it either.
+        <NotFoundView onBack={() => navigation.popTo('RecipesListScreen')} />
+      ) : (
+        <LoadStateView state={recipeState.status === 'loaded' ? listsState : recipeState}>
+          <FlatList
+            data={lists}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            contentContainerStyle={styles.content}
+            ListEmptyComponent={<Text style={styles.empty}>У вас пока нет списка покупок</Text>}
+          />
+        </LoadStateView>
+      )}
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   content: { paddingVertical: 10 },
+  empty: {
+    marginTop: 40,
+    textAlign: 'center',
+    fontFamily: semiboldFontFamily,
+    fontSize: 16,
+    color: textLightColor,
+  },
 });

@@ -5,12 +5,14 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react
 import { useCompanyData } from '../company';
 import { useAppDispatch, useAppSelector } from '../config/store';
 import { OpacityButton } from '../ui/controls';
+import { LoadStateView, useGoUp } from '../ui/loadStates';
+import { useAccountOnlyScreen } from '../ui/toasts/useAccountOnlyScreen';
 import { accentColor, semiboldFontFamily, textLightColor } from '../ui/theme';
 import { emptyList, setCurrentList, setMode } from './checkListsSlice';
 import { ScreenFrame } from './ScreenFrame';
 import { ShoppingListBlock } from './ShoppingListBlock';
 import type { CheckListStackParamList, ShoppingList } from './types';
-import { useLoadCheckLists } from './useLoadCheckLists';
+import { useCheckListsLoad } from './useListsLoads';
 
 type Props = NativeStackScreenProps<CheckListStackParamList, 'CheckLists'>;
 
@@ -31,14 +33,16 @@ export function CheckListsScreen({ navigation }: Props) {
   const title = useListsTitle();
   const lists = useAppSelector((state) => state.checkLists.checkLists);
   const dispatch = useAppDispatch();
-
-  useLoadCheckLists();
+  const isGuest = useAccountOnlyScreen(useGoUp('ProfileScreen'));
+  // Loaded once per visit: coming back from a list, the list screen has kept the slice current.
+  // Lists already in the store stay on show while the load runs.
+  const state = useCheckListsLoad({ ready: lists.length > 0, skip: isGuest });
 
   const open = useCallback(
     (list: ShoppingList, editing: boolean) => {
       dispatch(setCurrentList(list));
       dispatch(setMode(editing));
-      navigation.navigate('ListScreen');
+      navigation.navigate('ListScreen', list.id === '' ? undefined : { id: list.id });
     },
     [dispatch, navigation],
   );
@@ -56,14 +60,18 @@ export function CheckListsScreen({ navigation }: Props) {
 
   return (
     <ScreenFrame testID="CheckListsScreen" title={title} onBack={() => navigation.goBack()}>
-      <FlatList
-        data={lists}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        style={styles.list}
-        contentContainerStyle={styles.content}
-        ListEmptyComponent={<Text style={styles.empty}>У вас пока нет списка покупок</Text>}
-      />
+      <View style={styles.list}>
+        <LoadStateView state={state}>
+          <FlatList
+            data={lists}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            style={styles.list}
+            contentContainerStyle={styles.content}
+            ListEmptyComponent={<Text style={styles.empty}>У вас пока нет списка покупок</Text>}
+          />
+        </LoadStateView>
+      </View>
       <View style={styles.footer}>
         <OpacityButton
           testID="CreateListButton"

@@ -1,11 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { isDemoToken, readId, sameId, useUserInfo } from '../backend';
 import { useAppDispatch, useAppSelector, useAppStore } from '../config/store';
+import { shareText } from '../platform/share';
 import { OpacityButton, SquareIconButton } from '../ui/controls';
 import { BackArrowIcon } from '../ui/icons';
+import { LoadingView, LoadStateView, NotFoundView, useGoUp } from '../ui/loadStates';
 import {
   accentColor,
   backgroundLightestColor,
@@ -14,37 +17,85 @@ import {
   semiboldFontFamily,
   textMainColor,
 } from '../ui/theme';
-import { initialCheckListsState, setMode } from './checkListsSlice';
+import { emptyList, setCurrentList, setMode } from './checkListsSlice';
 import { EditCheckList } from './EditCheckList';
 import { PencilIcon, TrashIcon } from './ListIcons';
 import { PositionView } from './PositionView';
 import { shareMessage } from './positions';
-import { shareText } from '../platform/share';
+import { ScreenFrame } from './ScreenFrame';
 import type { CheckListStackParamList } from './types';
+import { useCheckListsLoad } from './useListsLoads';
 import { useListPersistence } from './useListPersistence';
 
 type Props = NativeStackScreenProps<CheckListStackParamList, 'ListScreen'>;
 
-/** One shopping list, viewed for shopping or edited; every change is sent at once. */
-export function ListScreen({ navigation }: Props) {
+/**
+ * One shopping list, named by its `id`: the list opened from the overview, else the one of that
+ * id in the store, else the customer's lists are loaded and it is picked from them (the protocol
+ * has no call for one list). Without an id it is a new list, edited until it is created.
+ */
+export function ListScreen({ navigation, route }: Props) {
+  const listId = readId(route.params?.id);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const isGuest = isDemoToken(useUserInfo().token);
+  const opened = useAppSelector((state) => listId === '' || sameId(state.checkLists.currentList.id, listId));
+  const stored = useAppSelector((state) =>
+    listId === '' ? undefined : state.checkLists.checkLists.find((list) => sameId(list.id, listId)),
+  );
+  // A guest is taken up to the profile by the overview below this screen; nothing is asked for.
+  const state = useCheckListsLoad({ key: listId, skip: isGuest || opened || stored !== undefined });
+  const goUp = useGoUp('CheckLists');
+
+  useEffect(() => {
+    // Reached by its address, the list is opened as a card opens it: for viewing.
+    if (opened || !stored) return;
+    dispatch(setCurrentList(stored));
+    dispatch(setMode(false));
+  }, [dispatch, opened, stored]);
+
+  const startedNew = useRef(false);
+  useEffect(() => {
+    if (listId !== '' || startedNew.current) return;
+    startedNew.current = true;
+    // "Создать" has set up an empty list in edit mode already; anything else (a reload, a link)
+    // starts one the same way instead of showing the list left open before.
+    const { currentList, mode } = store.getState().checkLists;
+    if (currentList.id === '' && mode) return;
+    dispatch(setCurrentList(emptyList));
+    dispatch(setMode(true));
+  }, [dispatch, listId, store]);
+
+  // Once created, the list's address names it, so that a reload opens this list again.
+  const named = useCallback((id: string) => navigation.setParams({ id }), [navigation]);
+
+  if (opened && !isGuest) return <OpenList navigation={navigation} onCreated={named} />;
+  const notFound = !isGuest && state.status === 'loaded' && stored === undefined;
+  return (
+    <ScreenFrame testID="ListScreen" title="Список покупок" onBack={() => navigation.goBack()}>
+      {notFound ? (
+        <NotFoundView onBack={goUp} />
+      ) : (
+        <LoadStateView state={state}>
+          <LoadingView />
+        </LoadStateView>
+      )}
+    </ScreenFrame>
+  );
+}
+
+function OpenList({
+  navigation,
+  onCreated,
+}: {
+  navigation: Props['navigation'];
+  onCreated: (listId: string) => void;
+}) {
   const mode = useAppSelector((state) => state.checkLists.mode);
   const nameMissing = useAppSelector((state) => state.checkLists.currentList.name === '');
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const { persist, remove } = useListPersistence();
-  // Only a reload on the list's web address shows a list that is neither opened nor new: the
-  // store starts empty, so the overview is shown instead.
-  const nothingOpen = useAppSelector(
-    (state) => !state.checkLists.mode && state.checkLists.currentList === initialCheckListsState.currentList,
-  );
-  useEffect(() => {
-    if (!nothingOpen) return;
-    // After the navigators have settled: a stack that mounts after the container (its code
-    // loaded on first use) still takes up the linked state after this screen's first effects,
-    // and that would undo a step back taken at once.
-    const timer = setTimeout(() => navigation.popTo('CheckLists'), 0);
-    return () => clearTimeout(timer);
-  }, [navigation, nothingOpen]);
+  const { persist, remove } = useListPersistence(onCreated);
 
   const onDelete = async () => {
     if (await remove()) navigation.goBack();

@@ -8,6 +8,7 @@ import { useCompanyData } from '../company';
 import { useAppDispatch, useAppSelector } from '../config/store';
 import { ImagesSwiper } from '../ui/carousel/ImagesSwiper';
 import { OpacityButton } from '../ui/controls';
+import { LoadStateView, NotFoundView, useGoUp } from '../ui/loadStates';
 import { RichText } from '../ui/richText';
 import {
   accentColor,
@@ -26,8 +27,8 @@ import { createCheckListFromRecipe } from './api';
 import { RecipeDialog } from './RecipeDialog';
 import { setViewMode, type RecipeViewMode } from './recipesSlice';
 import { ScreenFrame } from './ScreenFrame';
-import type { Ingredient, RecipesStackParamList } from './types';
-import { useLoadCheckLists } from './useLoadCheckLists';
+import type { Ingredient, Recipe, RecipesStackParamList } from './types';
+import { useCheckListsLoad, useRecipeById } from './useListsLoads';
 
 type Props = NativeStackScreenProps<RecipesStackParamList, 'RecipeScreen'>;
 
@@ -96,11 +97,28 @@ const IngredientRow = memo(function IngredientRow({
   );
 });
 
-/** One recipe: its pictures, name, and either the recipe text or the ingredients to put into a list. */
+/** One recipe, named by its id: its pictures, name, and the recipe text or the ingredients. */
 export function RecipeScreen({ navigation, route }: Props) {
+  const { recipe, state, notFound } = useRecipeById(route.params?.recipe);
+  const goUp = useGoUp('RecipesListScreen');
+  // The choice dialog needs the customer's lists; that load does not hold the recipe back.
+  useCheckListsLoad({ ready: true });
+  return (
+    <ScreenFrame testID="RecipeScreen" title="Рецепты" onBack={() => navigation.goBack()}>
+      {notFound ? (
+        <NotFoundView onBack={goUp} />
+      ) : (
+        <LoadStateView state={state}>
+          {recipe ? <RecipeBody recipe={recipe} navigation={navigation} /> : null}
+        </LoadStateView>
+      )}
+    </ScreenFrame>
+  );
+}
+
+function RecipeBody({ recipe, navigation }: { recipe: Recipe; navigation: Props['navigation'] }) {
   const { width } = useWindowSize();
   const styles = useSizedStyles(makeStyles);
-  const { recipe } = route.params;
   const owner = useCompanyData((state) => state.company.login);
   const viewMode = useAppSelector((state) => state.recipes.viewMode);
   const hasLists = useAppSelector((state) => state.checkLists.checkLists.length > 0);
@@ -108,12 +126,10 @@ export function RecipeScreen({ navigation, route }: Props) {
   const [choosing, setChoosing] = useState(false);
   const [added, setAdded] = useState(false);
 
-  useLoadCheckLists();
-
   const addToExisting = useCallback(() => {
     setChoosing(false);
-    navigation.navigate('AddRecipeToShoppingListScreen', { recipe });
-  }, [navigation, recipe]);
+    navigation.navigate('AddRecipeToShoppingListScreen', { recipe: recipe.id });
+  }, [navigation, recipe.id]);
 
   const createNew = useCallback(async () => {
     setChoosing(false);
@@ -131,7 +147,7 @@ export function RecipeScreen({ navigation, route }: Props) {
   }, [navigation]);
 
   return (
-    <ScreenFrame testID="RecipeScreen" title="Рецепты" onBack={() => navigation.goBack()}>
+    <>
       <ScrollView contentContainerStyle={styles.content}>
         <ImagesSwiper images={recipe.img} owner={owner} indicator />
         <Text style={styles.name} numberOfLines={2}>
@@ -183,7 +199,7 @@ export function RecipeScreen({ navigation, route }: Props) {
           { title: 'Перейти в список покупок', testID: 'OpenShoppingLists', onPress: openLists },
         ]}
       />
-    </ScreenFrame>
+    </>
   );
 }
 

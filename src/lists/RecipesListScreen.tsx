@@ -1,16 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, type ListRenderItemInfo } from 'react-native';
 
-import { useFetchData } from '../backend';
 import { useCompanyData } from '../company';
-import { useAppDispatch, useAppSelector } from '../config/store';
+import { useAppSelector } from '../config/store';
+import { LoadStateView } from '../ui/loadStates';
 import { StoredPicture } from '../ui/StoredPicture';
 import { semiboldFontFamily, textMainColor, useSizedStyles, type WindowSize } from '../ui/theme';
-import { loadRecipes } from './api';
-import { setRecipes } from './recipesSlice';
 import { ScreenFrame } from './ScreenFrame';
 import type { Recipe, RecipesStackParamList } from './types';
+import { useRecipesLoad } from './useListsLoads';
 
 type Props = NativeStackScreenProps<RecipesStackParamList, 'RecipesListScreen'>;
 
@@ -49,16 +48,13 @@ export function RecipesListScreen({ navigation }: Props) {
   const styles = useSizedStyles(makeStyles);
   const recipes = useAppSelector((state) => state.recipes.recipes);
   const owner = useCompanyData((state) => state.company.login);
-  const dispatch = useAppDispatch();
-  const fetchData = useFetchData();
+  // Recipes of an earlier visit stay on show while they are loaded again.
+  const state = useRecipesLoad({ ready: recipes.length > 0 });
 
-  useEffect(() => {
-    void loadRecipes(fetchData).then((loaded) => {
-      if (loaded) dispatch(setRecipes(loaded));
-    });
-  }, [dispatch, fetchData]);
-
-  const open = useCallback((recipe: Recipe) => navigation.navigate('RecipeScreen', { recipe }), [navigation]);
+  const open = useCallback(
+    (recipe: Recipe) => navigation.navigate('RecipeScreen', { recipe: recipe.id }),
+    [navigation],
+  );
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Recipe>) => (
@@ -69,12 +65,14 @@ export function RecipesListScreen({ navigation }: Props) {
 
   return (
     <ScreenFrame testID="RecipesListScreen" title="Рецепты" onBack={() => navigation.goBack()}>
-      <FlatList
-        data={recipes}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        contentContainerStyle={styles.content}
-      />
+      <LoadStateView state={state}>
+        <FlatList
+          data={recipes}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          contentContainerStyle={styles.content}
+        />
+      </LoadStateView>
     </ScreenFrame>
   );
 }

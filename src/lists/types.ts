@@ -31,15 +31,18 @@ export interface Recipe {
   positions: Ingredient[];
 }
 
-/** Routes of the shopping-lists stack: the overview and the open list. */
+/**
+ * Routes of the shopping-lists stack: the overview and the open list, named by its `id` (a new
+ * list not yet created has none), so that its address opens it again after a reload.
+ */
 export type CheckListStackParamList = {
   CheckLists: undefined;
-  ListScreen: undefined;
+  ListScreen: { id?: string | number } | undefined;
 };
 
-/** Routes of the recipes stack. */
+/** Routes of the recipes stack; `recipe` is the recipe's `id`. */
 export type RecipesStackParamList = {
   RecipesListScreen: undefined;
-  RecipeScreen: { recipe: Recipe };
-  AddRecipeToShoppingListScreen: { recipe: Recipe };
+  RecipeScreen: { recipe: string | number };
+  AddRecipeToShoppingListScreen: { recipe: string | number };
 };

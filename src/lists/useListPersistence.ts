@@ -20,7 +20,7 @@ export interface ListPersistence {
  * backend keep another copy at every save; changes made while the creation runs wait for its
  * identifier instead of creating the list twice.
  */
-export function useListPersistence(): ListPersistence {
+export function useListPersistence(onCreated?: (listId: string) => void): ListPersistence {
   const fetchData = useFetchData();
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -52,11 +52,14 @@ export function useListPersistence(): ListPersistence {
       // Changes made while the call ran belong to the new list too; after the screen has gone,
       // the open list may be another one.
       const created = { ...(shown.current ? openList() : list), id: listId };
-      if (shown.current) dispatch(setCurrentListId(listId));
+      if (shown.current) {
+        dispatch(setCurrentListId(listId));
+        onCreated?.(listId);
+      }
       dispatch(setCheckLists([...store.getState().checkLists.checkLists, created]));
       return created;
     },
-    [dispatch, fetchData, openList, store],
+    [dispatch, fetchData, onCreated, openList, store],
   );
 
   /** The open list's creation, shared by every change made while it runs. */
