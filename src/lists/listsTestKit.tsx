@@ -79,7 +79,28 @@ export function listsBackend(initial: StoredList[] = [], routes: Record<string, 
   return { backend, lists };
 }
 
-function TabsStandIn() {
+/**
+ * A screen inside the profile stack as its address opens it: the screens above it in the
+ * address's stacks lie below it, and nothing is in the store for it.
+ */
+export interface ProfileAddress {
+  screen: 'check-list' | 'recipes';
+  route: string;
+  params?: Record<string, unknown>;
+}
+
+export const listAddress = (id?: string): ProfileAddress => ({
+  screen: 'check-list',
+  route: 'ListScreen',
+  params: id === undefined ? undefined : { id },
+});
+
+export const recipeAddress = (
+  route: 'RecipeScreen' | 'AddRecipeToShoppingListScreen',
+  recipe?: string,
+): ProfileAddress => ({ screen: 'recipes', route, params: recipe === undefined ? undefined : { recipe } });
+
+function TabsStandIn({ address }: { address?: ProfileAddress }) {
   const navigation = useNavigation();
   return (
     <View testID="TabsStandIn">
@@ -91,25 +112,18 @@ function TabsStandIn() {
         testID="openRecipes"
         onPress={() => navigation.navigate('ProfileStack', { screen: 'recipes' })}
       />
-      {/* As the web addresses of the inner screens open them after a reload: nothing in the store. */}
-      <TouchableOpacity
-        testID="openListAddress"
-        onPress={() =>
-          navigation.navigate('ProfileStack', {
-            screen: 'check-list',
-            params: { screen: 'ListScreen' },
-          } as never)
-        }
-      />
-      <TouchableOpacity
-        testID="openRecipeAddress"
-        onPress={() =>
-          navigation.navigate('ProfileStack', {
-            screen: 'recipes',
-            params: { screen: 'RecipeScreen', params: { recipe: 'raf' } },
-          } as never)
-        }
-      />
+      {address ? (
+        <TouchableOpacity
+          testID="openAddress"
+          onPress={() =>
+            navigation.navigate('ProfileStack', {
+              screen: address.screen,
+              initial: false,
+              params: { screen: address.route, initial: false, params: address.params },
+            } as never)
+          }
+        />
+      ) : null}
     </View>
   );
 }
@@ -122,15 +136,19 @@ export interface ListsFixture {
   token?: string;
 }
 
-/** Renders the root with the stand-in tabs and the profile stack, then opens `check-list` or `recipes`. */
+/**
+ * Renders the root with the stand-in tabs and the profile stack, then opens `check-list` or
+ * `recipes` as a tap does, or a screen by its address.
+ */
 export async function openLists(
-  open: 'openLists' | 'openRecipes' | 'openListAddress' | 'openRecipeAddress',
+  open: 'openLists' | 'openRecipes' | ProfileAddress,
   fixture: ListsFixture = {},
 ) {
   const { backend, lists } = listsBackend(fixture.lists, fixture.routes);
+  const address = typeof open === 'string' ? undefined : open;
   const result = renderWithProviders(
     <Root.Navigator initialRouteName="Tabs" screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Root.Screen name="Tabs" component={TabsStandIn} />
+      <Root.Screen name="Tabs">{() => <TabsStandIn address={address} />}</Root.Screen>
       <Root.Screen name="ProfileStack" component={ProfileStack} />
     </Root.Navigator>,
     {
@@ -139,7 +157,7 @@ export async function openLists(
     },
   );
   await settle();
-  fireEvent.press(screen.getByTestId(open));
+  fireEvent.press(screen.getByTestId(typeof open === 'string' ? open : 'openAddress'));
   await settle();
   // The first screen's list lays out its cells in batches after the load.
   await settle();

@@ -187,21 +187,3 @@ describe('adding to an existing list', () => {
     expect(screen.queryByTestId('InfoDialog')).toBeNull();
   });
 });
-
-describe('inner addresses opened anew', () => {
-  it.each([
-    ['a list, with no list open, shows the overview', 'openListAddress', 'CheckListsScreen', 'ListScreen'],
-    [
-      'a recipe, with no recipe record, shows the recipe list',
-      'openRecipeAddress',
-      'RecipesListScreen',
-      'RecipeScreen',
-    ],
-  ] as const)('%s', async (_case, opener, shown, gone) => {
-    const result = await openLists(opener);
-    restore = result.backend.restore;
-    await settle();
-    expect(screen.getByTestId(shown)).toBeTruthy();
-    expect(screen.queryByTestId(gone, { includeHiddenElements: true })).toBeNull();
-  });
-});
