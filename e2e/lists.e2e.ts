@@ -1,12 +1,13 @@
 /**
  * Shopping lists and recipes in the browser against the reference backend: a list is created,
  * filled, ticked and counted, found as saved after a reload and deleted; a recipe's ingredients
- * go into a new list and into an existing one. Each road signs in a new customer through the API,
- * so that its lists are its own.
+ * go into a new list and into an existing one. Each of these roads signs in a new customer through
+ * the API, so that its lists are its own; the last one only looks at the demo customer's seeded
+ * list and recipes, opened straight from their addresses.
  */
 import type { Locator, Page } from 'playwright-core';
 
-import { openAsNewCustomer as registerAndOpen, signedCall } from './customers';
+import { openAsNewCustomer as registerAndOpen, signedCall, signInAs } from './customers';
 import { road, screen, type RoadContext } from './harness';
 
 /** Registers a new customer through the API and opens the app with that session; answers the token. */
@@ -80,19 +81,9 @@ road(
     await context.screenshot('lists-view');
     await page.waitForLoadState('networkidle');
 
-    // Reloaded, the app keeps nothing but the session: it opens on the main screen, or on the
-    // list's address, where the list screen gives way to the overview since no list is open.
+    // Reloaded, the list's address names it: it opens again whole, as the backend keeps it.
+    if (!/[?&]id=[^&]+/.test(page.url())) throw new Error(`The list's address names no list: ${page.url()}`);
     await page.reload();
-    const overviewAgain = screen(page, 'CheckListsScreen');
-    const loyaltyCard = screen(page, 'MainScreen').getByTestId('LoyaltyCard');
-    await overviewAgain.or(loyaltyCard).filter({ visible: true }).first().waitFor({ timeout: 20_000 });
-    const reloaded = (await overviewAgain.isVisible())
-      ? overviewAgain
-      : await openMenuItem(page, 'check-list', 'CheckListsScreen');
-    await reloaded.getByTestId('ShoppingListBlock-0').getByText('Пикник').waitFor();
-    if ((await reloaded.locator('[data-testid^="ShoppingListBlock-"]').count()) !== 1)
-      throw new Error('The list was kept more than once');
-    await reloaded.getByTestId('ShoppingListBlock-0').click();
     const saved = screen(page, 'ListScreen');
     await expectNames(saved, ['Сыр - твёрдый', 'Вода', 'Хлеб'], 'After the reload');
     await saved.getByTestId('PositionAmount-0').getByText('3 шт.').waitFor();
@@ -100,8 +91,14 @@ road(
     await saved.getByTestId('PositionAmount-2').getByText('1 шт.').waitFor();
     if ((await saved.getByTestId('PositionTick-2').getAttribute('aria-checked')) !== 'true')
       throw new Error('The ticked position lost its tick');
+    await saved.getByTestId('BackHeaderButton').click();
+    const reloaded = screen(page, 'CheckListsScreen');
+    await reloaded.getByTestId('ShoppingListBlock-0').getByText('Пикник').waitFor();
+    if ((await reloaded.locator('[data-testid^="ShoppingListBlock-"]').count()) !== 1)
+      throw new Error('The list was kept more than once');
+    await reloaded.getByTestId('ShoppingListBlock-0').click();
 
-    await saved.getByTestId('DeleteListButton').click();
+    await screen(page, 'ListScreen').getByTestId('DeleteListButton').click();
     await screen(page, 'CheckListsScreen').getByText('У вас пока нет списка покупок').waitFor();
   },
 );
@@ -181,3 +178,74 @@ road('a recipe’s ingredients go into a new list and into an existing one', asy
     'The existing list',
   );
 });
+
+/** The seeded demo customer, whose list "На выходные" the seed fills. */
+const demoPhone = '79001234567';
+
+/** Opens an address in the page as a new visit would, then reloads it; `check` runs both times. */
+async function openAndReload(context: RoadContext, path: string, check: () => Promise<void>, shot: string) {
+  await context.page.goto(`${context.base}${path}`);
+  await check();
+  await context.screenshot(shot);
+  await context.page.reload();
+  await check();
+}
+
+road(
+  'a recipe, its add-to-list screen and a shopping list open whole from their addresses',
+  async (context) => {
+    const { page } = context;
+    await signInAs(context, demoPhone);
+    const token = await page.evaluate(() => window.localStorage.getItem('Token') ?? '');
+    const lists = (await signedCall(context, '/goods/getUserCheckLists', {}, token)) as {
+      id: string;
+      name: string;
+    }[];
+    const weekend = lists.find((list) => list.name === 'На выходные');
+    if (!weekend) throw new Error('The demo customer has no seeded list');
+
+    await openAndReload(
+      context,
+      '/profile/recipes/recipe?recipe=syrniki',
+      async () => {
+        const recipe = screen(page, 'RecipeScreen');
+        await recipe.getByText('Сырники с ягодным соусом').first().waitFor();
+        await recipe.getByText('небольшие сырники').waitFor();
+      },
+      'address-recipe',
+    );
+
+    await openAndReload(
+      context,
+      '/profile/recipes/recipe/add-to-list?recipe=raf',
+      async () => {
+        await screen(page, 'AddRecipeToShoppingListScreen').getByText('На выходные').waitFor();
+      },
+      'address-add-to-list',
+    );
+
+    await openAndReload(
+      context,
+      `/profile/shopping-lists/list?id=${encodeURIComponent(weekend.id)}`,
+      async () => {
+        const list = screen(page, 'ListScreen');
+        await expectNames(list, ['Молоко', 'Хлеб бородинский', 'Кофе в зёрнах'], 'The seeded list');
+        await list.getByTestId('PositionAmount-0').getByText('2 шт.').waitFor();
+        if ((await list.getByTestId('PositionTick-2').getAttribute('aria-checked')) !== 'true')
+          throw new Error('The ticked position lost its tick');
+      },
+      'address-list',
+    );
+
+    // Back from a list opened by its address leads to the overview, loaded.
+    await screen(page, 'ListScreen').getByTestId('BackHeaderButton').click();
+    await screen(page, 'CheckListsScreen').getByText('На выходные').waitFor();
+
+    await page.goto(`${context.base}/profile/shopping-lists/list?id=made-up`);
+    const missing = screen(page, 'ListScreen').getByTestId('NotFoundState');
+    await missing.getByText('Ничего не нашлось').waitFor();
+    await context.screenshot('address-list-not-found');
+    await missing.getByText('Назад').click();
+    await screen(page, 'CheckListsScreen').getByText('На выходные').waitFor();
+  },
+);
