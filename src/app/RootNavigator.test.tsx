@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories run before the imports, so they load the stand-ins with require. */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { mockBackend, type MockBackend } from '../test/mockBackend';
+import { exceptCompanyLoad, mockBackend, type MockBackend } from '../test/mockBackend';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { clearStoredSession, demoSession, makeUser, storeSession } from '../test/storedSession';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -100,7 +100,7 @@ describe('splash screen', () => {
     await advance(350);
     expect(visible('MainTabs')).toBe(true);
     expect(screen.getByTestId('userName')).toHaveTextContent('Гость');
-    expect(backend.calls).toHaveLength(0);
+    expect(exceptCompanyLoad(backend.calls)).toHaveLength(0);
   });
 
   it('shows the authorization screens first when storage answers late, then a fresh splash and the tabs', async () => {

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { mockBackend, type MockBackend, type MockRoute } from '../test/mockBackend';
+import { exceptCompanyLoad, mockBackend, type MockBackend, type MockRoute } from '../test/mockBackend';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { clearStoredSession } from '../test/storedSession';
 import { AuthorizationStack } from './AuthorizationStack';
@@ -272,7 +272,7 @@ describe('demo mode', () => {
     const before = backend.calls.length;
     fireEvent.press(screen.getByText('Пропустить'));
     await settle();
-    expect(backend.calls).toHaveLength(before);
+    expect(exceptCompanyLoad(backend.calls.slice(before))).toHaveLength(0);
     expect(store.getState().user).toMatchObject({
       isLoggedIn: true,
       token: 'demo',

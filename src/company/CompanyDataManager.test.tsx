@@ -70,12 +70,13 @@ describe('CompanyDataManager', () => {
     expect(() => seen!.updateCompany()).not.toThrow();
   });
 
-  it('loads through its requester and shows the data to everything below it', async () => {
+  it('loads through its requester as the session starts and shows the data to everything below it', async () => {
     await setStoredToken('customer-token');
-    renderManager(true);
+    const { rerender } = renderManager(false);
     expect(screen.getByText('пусто')).toBeTruthy();
     const update = seen!.updateCompany;
-    act(() => update());
+    expect(mockFetchData).not.toHaveBeenCalled();
+    rerender(true);
     await waitFor(() => expect(screen.getByText('Кофейня')).toBeTruthy());
     await waitFor(() => expect(seen!.companyIsLoaded).toBe(true));
     // One identity for the life of the manager, so screens may call it from their effects.
@@ -116,7 +117,6 @@ describe('CompanyDataManager', () => {
 
     it('tries again on its own until the backend answers, then shows the company and stops', async () => {
       renderManager(true);
-      act(() => seen!.updateCompany());
       await pass(0);
       expect(companyCalls()).toBe(1);
       await pass(2000 + 4000);
@@ -133,7 +133,6 @@ describe('CompanyDataManager', () => {
 
     it('tries at once when the app returns to the foreground', async () => {
       renderManager(true);
-      act(() => seen!.updateCompany());
       await pass(0);
       backendUp = true;
       await act(async () => {
@@ -147,7 +146,6 @@ describe('CompanyDataManager', () => {
 
     it('runs a waiting retry at once when a screen asks, and nothing once the company is there', async () => {
       renderManager(true);
-      act(() => seen!.updateCompany());
       await pass(0);
       expect(companyCalls()).toBe(1);
       backendUp = true;
@@ -165,7 +163,6 @@ describe('CompanyDataManager', () => {
       ['while the load is on its way', false],
     ])('stops trying when the session ends %s', async (_name, loadFirst) => {
       const { rerender } = renderManager(true);
-      act(() => seen!.updateCompany());
       if (loadFirst) await pass(0);
       rerender(false);
       await pass(5 * 60_000);

@@ -120,6 +120,19 @@ export function CompanyDataManager({ chatActions, children }: CompanyDataManager
     latestUpdate.current = update;
   }, [update]);
 
+  // The company data and the update checks start with the session (a sign-in, a restored session,
+  // demo mode), whatever screen a link or a reload opens first; later loads are the screens' own.
+  const sessionLoaded = useRef(false);
+  useEffect(() => {
+    if (isLoggedIn !== true) {
+      sessionLoaded.current = false;
+      return;
+    }
+    if (sessionLoaded.current) return;
+    sessionLoaded.current = true;
+    update();
+  }, [isLoggedIn, update]);
+
   const retryNow = useCallback(() => recovery.current?.now(), []);
   const value = useMemo<CompanyContextValue>(
     () => ({ updateCompany: update, retryCompanyNow: retryNow }),

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { chatBackend, renderWithChat, sent } from '../messaging/chatTestKit';
-import type { MockBackend } from '../test/mockBackend';
+import { exceptCompanyLoad, type MockBackend } from '../test/mockBackend';
 import { settle } from '../test/settle';
 import { NotificationsScreen } from './NotificationsScreen';
 import type { UpdateItem } from './types';
@@ -97,6 +97,6 @@ describe('read marks', () => {
     await show([item(1)], 'demo');
     await screen.findByTestId('NotificationsScreen');
     await act(async () => {});
-    expect(backend.calls).toEqual([]);
+    expect(exceptCompanyLoad(backend.calls)).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AppState, Pressable, Text, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -13,10 +13,9 @@ import { ToastsManager } from '../ui/toasts/ToastsManager';
 import { useCompany } from './CompanyContext';
 import { CompanyDataManager } from './CompanyDataManager';
 
-/** The main screen's part: calls `updateCompany` once it is shown, and again on a press. */
+/** A screen that reloads the company on a press; the first load comes with the session. */
 function MainScreenStandIn() {
   const { updateCompany } = useCompany();
-  useEffect(() => updateCompany(), [updateCompany]);
   return (
     <Pressable testID="reload" onPress={updateCompany}>
       <Text>главная</Text>

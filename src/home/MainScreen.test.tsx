@@ -45,7 +45,7 @@ const collections = [
 beforeEach(() => jest.clearAllMocks());
 
 describe('MainScreen', () => {
-  it('shows the loading animation until the company data is loaded, and loads once on first show', () => {
+  it('shows the loading animation until the company data is loaded, and refreshes the customer once on first show', () => {
     const updateCompany = jest.fn();
     const updateUserInfo = jest.fn(async () => {});
     const { updateFixture } = renderHome(Main, {
@@ -60,7 +60,8 @@ describe('MainScreen', () => {
     updateFixture({ companyIsLoaded: true, banners });
     expect(screen.queryByTestId('MainLoadingAnimation')).toBeNull();
     expect(screen.getByTestId('LoyaltyCard')).toBeTruthy();
-    expect(updateCompany).toHaveBeenCalledTimes(1);
+    // The company data comes with the session, whatever screen is first.
+    expect(updateCompany).not.toHaveBeenCalled();
     expect(updateUserInfo).toHaveBeenCalledTimes(1);
     expect(updateUserInfo).toHaveBeenCalledWith(true);
   });

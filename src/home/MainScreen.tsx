@@ -16,7 +16,6 @@ import {
   CompanyMainHeader,
   useCompanyData,
   useRetryCompanyNow,
-  useUpdateCompany,
   type Banner,
   type Coupon,
   type MarketingItem,
@@ -57,19 +56,18 @@ export function MainScreen() {
       companyIsLoaded: state.companyIsLoaded,
     }),
   );
-  const updateCompany = useUpdateCompany();
   const { token, updateUserInfo } = useUserInfo();
   const { callRegistrationAlert } = useToast();
   const isDemo = token === DEMO_TOKEN;
 
-  // First show only: later visits rely on the manager's data and its update run.
+  // First show only: the company data came with the session, and later visits rely on the
+  // manager's data and its update run.
   const firstShown = useRef(false);
   useEffect(() => {
     if (firstShown.current) return;
     firstShown.current = true;
-    updateCompany();
     void updateUserInfo(true);
-  }, [updateCompany, updateUserInfo]);
+  }, [updateUserInfo]);
   // Coming back to a screen still waiting for the company should not wait out the back-off.
   const retryCompanyNow = useRetryCompanyNow();
   useFocusEffect(retryCompanyNow);

@@ -84,3 +84,28 @@ export function mockBackend(routes: Record<string, MockRoute> = {}): MockBackend
     },
   };
 }
+
+/** The calls of the company data load that every session starts with (and its update run's). */
+const companyLoadPaths = new Set([
+  'findTailoredCompanies',
+  'getBanners',
+  'getPresents',
+  'getProductCollections',
+  'getCoupons',
+  'getActions',
+  'getContests',
+  'getRecurrents',
+  'getPromos',
+  'getDonations',
+  'getCampaigns',
+  'getQuestionForms',
+  'getMarketingGroups',
+  'getCategories',
+  'getClientOrders',
+  'getChecks',
+]);
+
+/** The recorded calls but the company data load's: what the code under test sent itself. */
+export function exceptCompanyLoad(calls: MockCall[]): MockCall[] {
+  return calls.filter((call) => !companyLoadPaths.has(call.path));
+}

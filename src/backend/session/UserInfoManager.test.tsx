@@ -6,7 +6,7 @@ import { makeStore } from '../../app/store';
 import { initialRegisterRecord, initialRegisterState, setUser } from '../../auth/registerSlice';
 import { getStoredText } from '../../platform/keyValueStore';
 import { getStoredToken } from '../../platform/tokenStore';
-import { mockBackend, type MockBackend } from '../../test/mockBackend';
+import { exceptCompanyLoad, mockBackend, type MockBackend } from '../../test/mockBackend';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { clearStoredSession, demoSession, makeUser, storeSession } from '../../test/storedSession';
 import { useToast } from '../../ui/toasts/ToastsManager';
@@ -47,7 +47,7 @@ describe('restoring the session at start', () => {
     const { store } = renderWithProviders(<Grab />);
     await settle();
     expect(store.getState().user).toMatchObject({ isLoggedIn: true, token: 'demo', user: { name: 'Гость' } });
-    expect(backend.calls).toHaveLength(0);
+    expect(exceptCompanyLoad(backend.calls)).toHaveLength(0);
   });
 
   it('restores a customer, refreshes twice and stores the fresh record', async () => {

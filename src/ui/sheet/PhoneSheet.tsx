@@ -25,5 +25,5 @@ export const BottomSheetModal = forwardRef<LibrarySheet, BottomSheetModalProps>(
     </LibrarySheet>
   );
 });
-// One name for the sheet and what its ref holds, as in the library.
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- one name for the sheet and what its ref holds, as in the library
 export type BottomSheetModal = LibrarySheet;
