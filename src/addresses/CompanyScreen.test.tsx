@@ -169,7 +169,7 @@ describe('the shops of the company screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Написать обращение: Болдино' }));
     expect(probed(await screen.findByTestId('RouteProbe'))).toEqual({
       route: 'ShopSupport',
-      params: { screen: 'CreateShopTicketScreen', params: { location: middle } },
+      params: { screen: 'CreateShopTicketScreen', params: { location: String(middle.id) } },
     });
   });
 

@@ -191,7 +191,7 @@ describe('the map screen', () => {
     if (shown === 'ShopSupport') {
       expect(probed(await screen.findByTestId('RouteProbe'))).toEqual({
         route: 'ShopSupport',
-        params: { screen: 'CreateShopTicketScreen', params: { location: khimki } },
+        params: { screen: 'CreateShopTicketScreen', params: { location: String(khimki.id) } },
       });
     } else {
       expect(await screen.findByTestId('RegistrationDialog')).toBeTruthy();

@@ -14,7 +14,7 @@ export function useShopRequests() {
       accountOnly(() =>
         navigation.navigate('ShopSupport', {
           screen: 'CreateShopTicketScreen',
-          params: { location: shop.record },
+          params: { location: shop.id },
         }),
       ),
   };

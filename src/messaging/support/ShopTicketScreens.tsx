@@ -2,14 +2,14 @@
 import { BottomSheetModal, BottomSheetScrollView, BottomSheetView } from '../../ui/sheet';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MapPinIcon, RequestIcon } from '../../addresses';
-import { readRecords, readText, useRequester, type UnknownRecord } from '../../backend';
+import { readId, readRecords, readText, sameId, useRequester, type UnknownRecord } from '../../backend';
 import { useCompanyData } from '../../company';
-import { useAppDispatch } from '../../config/store';
 import { OpacityButton } from '../../ui/controls';
+import { LoadingView, NotFoundView, useGoUp } from '../../ui/loadStates';
 import {
   accentColor,
   backgroundColor,
@@ -23,18 +23,20 @@ import {
   type WindowSize,
 } from '../../ui/theme';
 import { useToast } from '../../ui/toasts/ToastsManager';
+import { useAccountOnlyScreen } from '../../ui/toasts/useAccountOnlyScreen';
 import { sendTicket } from './api';
 import { RequestHeader, styles as formStyles, TicketTextFields } from './SupportStack';
-import type { Ticket } from './supportTypes';
-import { TicketConversation } from './TicketConversation';
+import { TicketScreenBody } from './TicketConversation';
 import { TicketList } from './TicketList';
-import { TypeRow } from './TicketParts';
-import { reloadTickets, useTicketLoads, useTicketTypes } from './useTickets';
+import { TypeRow, TypesLoadState } from './TicketParts';
+import { useTicketTypes, useTicketTypesLoad } from './useTickets';
 
 export type ShopSupportParamList = {
   ShopTicketsListScreen: undefined;
-  CreateShopTicketScreen: { location?: UnknownRecord } | undefined;
-  ShopTicketScreen: { ticket: Ticket };
+  /** The id of the shop the request is about, when opened from one. */
+  CreateShopTicketScreen: { location?: string | number } | undefined;
+  /** The request's id. */
+  ShopTicketScreen: { ticket: string | number } | undefined;
 };
 
 type Navigation = NativeStackNavigationProp<ShopSupportParamList>;
@@ -46,16 +48,26 @@ export function locationLabel(location: UnknownRecord): string {
   return `${readText(location.title)} ${readText(location.city)} ${readText(location.shortName)}`;
 }
 
+/**
+ * Shop requests are for customers only: a guest who opens one of these screens by its address is
+ * asked to sign in over the main tabs, and nothing is called for the guest.
+ */
+function useGuestSentUp(): boolean {
+  return useAccountOnlyScreen(useGoUp('Tabs'));
+}
+
 export function ShopTicketsListScreen() {
   const navigation = useNavigation<Navigation>();
+  const isGuest = useGuestSentUp();
   return (
     <TicketList
       kind="shop"
       testID="ShopTicketsListScreen"
+      skip={isGuest}
       emptyLabel="У вас пока нет обращений"
       emptyButton="Написать обращение"
       onCreate={() => navigation.navigate('CreateShopTicketScreen')}
-      onOpen={(ticket) => navigation.navigate('ShopTicketScreen', { ticket })}
+      onOpen={(ticket) => navigation.navigate('ShopTicketScreen', { ticket: ticket.id })}
     />
   );
 }
@@ -148,37 +160,51 @@ function ChoiceSheet({
 }
 
 export function CreateShopTicketScreen() {
-  const navigation = useNavigation<Navigation>();
   const { params } = useRoute<RouteProp<ShopSupportParamList, 'CreateShopTicketScreen'>>();
-  const dispatch = useAppDispatch();
+  const isGuest = useGuestSentUp();
+  const goUp = useGoUp('ShopTicketsListScreen');
+  const given = readId(params?.location);
+  const locations = useCompanyData((state) => state.company.locations);
+  const companyIsLoaded = useCompanyData((state) => state.companyIsLoaded);
+  const known = given === '' || readRecords(locations).some((location) => sameId(location.id, given));
+
+  let content;
+  if (known || isGuest) content = <ShopTicketForm given={given} skip={isGuest} />;
+  // The shop comes with the company's data, which may still be on its way after a reload.
+  else if (!companyIsLoaded) content = <LoadingView />;
+  else content = <NotFoundView onBack={goUp} />;
+  return (
+    <View testID="CreateShopTicketScreen" style={formStyles.page}>
+      <RequestHeader title="Новое обращение" />
+      {content}
+    </View>
+  );
+}
+
+function ShopTicketForm({ given, skip }: { given: string; skip: boolean }) {
+  const navigation = useNavigation<Navigation>();
   const { callToast } = useToast();
   const { fetchData, loading } = useRequester();
   const types = useTicketTypes('shop');
-  const { reloadTypes } = useTicketLoads('shop');
+  const typesState = useTicketTypesLoad('shop', skip);
   const locations = useCompanyData((state) => state.company.locations);
-  const given = params?.location;
   const [type, setType] = useState('');
-  const [loc, setLoc] = useState(given ? readText(given.id) : '');
-  const [label, setLabel] = useState(given ? locationLabel(given) : '');
+  const [loc, setLoc] = useState(given);
   const typeSheet = useRef<BottomSheetModal>(null);
   const addressSheet = useRef<BottomSheetModal>(null);
 
-  useEffect(() => {
-    void reloadTypes();
-  }, [reloadTypes]);
-
   const chosenType = types.find((entry) => entry.id === type);
+  const chosenShop = readRecords(locations).find((location) => sameId(location.id, loc));
 
+  // The request list, when it is below, reloads as it gains focus again.
   const submit = async (caption: string, text: string) => {
     if (!(await sendTicket(fetchData, 'shop', { caption, text, type, loc }))) return;
     callToast('Обращение успешно создано');
-    void reloadTickets(fetchData, dispatch, 'shop');
     navigation.goBack();
   };
 
   return (
-    <View testID="CreateShopTicketScreen" style={formStyles.page}>
-      <RequestHeader title="Новое обращение" />
+    <>
       <ScrollView keyboardShouldPersistTaps="handled">
         {types.length > 0 ? (
           <SelectionRow
@@ -189,12 +215,14 @@ export function CreateShopTicketScreen() {
             onPress={() => typeSheet.current?.present()}
             onClear={() => setType('')}
           />
-        ) : null}
+        ) : (
+          <TypesLoadState state={typesState} />
+        )}
         <SelectionRow
           testID="TicketAddressRow"
           title="Адрес обращения"
           icon={<MapPinIcon size={20} />}
-          chosen={loc !== '' ? label : null}
+          chosen={loc !== '' ? (chosenShop ? locationLabel(chosenShop) : '') : null}
           onPress={() => addressSheet.current?.present()}
           onClear={() => setLoc('')}
         />
@@ -218,32 +246,33 @@ export function CreateShopTicketScreen() {
       </ChoiceSheet>
       <ChoiceSheet sheet={addressSheet} title="Адрес" scroll testID="TicketAddressSheet">
         {readRecords(locations).map((location, index) => {
-          const id = readText(location.id);
-          const name = locationLabel(location);
+          const id = readId(location.id);
           return (
             <TypeRow
               key={`${id}-${index}`}
-              name={name}
+              name={locationLabel(location)}
               chosen={id === loc}
-              onPress={() => {
-                setLoc(id);
-                setLabel(name);
-              }}
+              onPress={() => setLoc(id)}
             />
           );
         })}
       </ChoiceSheet>
-    </View>
+    </>
   );
 }
 
 export function ShopTicketScreen() {
   const { params } = useRoute<RouteProp<ShopSupportParamList, 'ShopTicketScreen'>>();
+  const isGuest = useGuestSentUp();
+  const goUp = useGoUp('ShopTicketsListScreen');
   return (
-    <View testID="ShopTicketScreen" style={formStyles.page}>
-      {/* A path opened without its request shows an empty page. */}
-      {params?.ticket ? <TicketConversation kind="shop" ticket={params.ticket} /> : null}
-    </View>
+    <TicketScreenBody
+      kind="shop"
+      testID="ShopTicketScreen"
+      id={params?.ticket}
+      skip={isGuest}
+      onBack={goUp}
+    />
   );
 }
 

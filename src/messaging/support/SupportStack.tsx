@@ -1,14 +1,14 @@
 /** The support requests of the profile: the list, the new request form and one conversation. */
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useRequester } from '../../backend';
+import { isDemoToken, useRequester, useUserInfo } from '../../backend';
 import { useCompanyData } from '../../company';
-import { useAppDispatch } from '../../config/store';
 import { BackHeader, InputContainer, OpacityButton } from '../../ui/controls';
+import { useGoUp } from '../../ui/loadStates';
 import {
   accentColor,
   backgroundLightestColor,
@@ -20,16 +20,16 @@ import {
 } from '../../ui/theme';
 import { useToast } from '../../ui/toasts/ToastsManager';
 import { sendTicket } from './api';
-import type { Ticket } from './supportTypes';
-import { TicketConversation } from './TicketConversation';
+import { TicketScreenBody } from './TicketConversation';
 import { TicketList } from './TicketList';
-import { TypeRow } from './TicketParts';
-import { reloadTickets, useTicketLoads, useTicketTypes } from './useTickets';
+import { TypeRow, TypesLoadState } from './TicketParts';
+import { useTicketTypes, useTicketTypesLoad } from './useTickets';
 
 export type SupportStackParamList = {
   SupportListScreen: undefined;
   CreateTicketScreen: undefined;
-  TicketScreen: { ticket: Ticket };
+  /** The request's id. */
+  TicketScreen: { ticket: string | number } | undefined;
 };
 
 type Navigation = NativeStackNavigationProp<SupportStackParamList>;
@@ -55,16 +55,23 @@ function SupportListHeader() {
   return <RequestHeader title={title} />;
 }
 
+/** A guest never gets an answer here (the profile asks to sign in); nothing is called for one. */
+function useIsGuest(): boolean {
+  return isDemoToken(useUserInfo().token);
+}
+
 export function SupportListScreen() {
   const navigation = useNavigation<Navigation>();
+  const isGuest = useIsGuest();
   return (
     <TicketList
       kind="support"
       testID="SupportListScreen"
+      skip={isGuest}
       emptyLabel="У вас пока нет запросов"
       emptyButton="Написать запрос"
       onCreate={() => navigation.navigate('CreateTicketScreen')}
-      onOpen={(ticket) => navigation.navigate('TicketScreen', { ticket })}
+      onOpen={(ticket) => navigation.navigate('TicketScreen', { ticket: ticket.id })}
     />
   );
 }
@@ -124,21 +131,16 @@ export function TicketTextFields({
 export function CreateTicketScreen() {
   const headings = useSizedStyles(makeHeadingStyles);
   const navigation = useNavigation<Navigation>();
-  const dispatch = useAppDispatch();
   const { callToast } = useToast();
   const { fetchData, loading } = useRequester();
   const types = useTicketTypes('support');
-  const { reloadTypes } = useTicketLoads('support');
+  const typesState = useTicketTypesLoad('support', useIsGuest());
   const [type, setType] = useState('');
 
-  useEffect(() => {
-    void reloadTypes();
-  }, [reloadTypes]);
-
+  // The list below reloads as it gains focus again.
   const submit = async (caption: string, text: string) => {
     if (!(await sendTicket(fetchData, 'support', { caption, text, type }))) return;
     callToast('Обращение успешно создано');
-    void reloadTickets(fetchData, dispatch, 'support');
     navigation.goBack();
   };
 
@@ -156,7 +158,9 @@ export function CreateTicketScreen() {
             />
           ))}
         </View>
-      ) : null}
+      ) : (
+        <TypesLoadState state={typesState} />
+      )}
       <TicketTextFields
         heading="Запрос"
         textLabel="Текст запроса"
@@ -170,11 +174,15 @@ export function CreateTicketScreen() {
 
 export function TicketScreen() {
   const { params } = useRoute<RouteProp<SupportStackParamList, 'TicketScreen'>>();
+  const goUp = useGoUp('SupportListScreen');
   return (
-    <View testID="TicketScreen" style={styles.page}>
-      {/* A path opened without its request shows an empty page. */}
-      {params?.ticket ? <TicketConversation kind="support" ticket={params.ticket} /> : null}
-    </View>
+    <TicketScreenBody
+      kind="support"
+      testID="TicketScreen"
+      id={params?.ticket}
+      skip={useIsGuest()}
+      onBack={goUp}
+    />
   );
 }
 

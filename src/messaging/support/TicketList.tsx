@@ -1,8 +1,8 @@
 /** The request list of one kind: open and closed requests, or the empty view. */
-import { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { OpacityButton } from '../../ui/controls';
+import { LoadStateView } from '../../ui/loadStates';
 import {
   accentColor,
   backgroundLightestColor,
@@ -13,7 +13,7 @@ import {
 } from '../../ui/theme';
 import type { Ticket, TicketKind } from './supportTypes';
 import { TicketCard, TicketsEmpty } from './TicketParts';
-import { useTicketLists, useTicketLoads } from './useTickets';
+import { useTicketLists, useTicketsLoad } from './useTickets';
 
 type Row = { key: string; heading: string } | { key: string; ticket: Ticket };
 
@@ -22,23 +22,28 @@ export interface TicketListProps {
   testID: string;
   emptyLabel: string;
   emptyButton: string;
+  /** A guest: nothing is loaded. */
+  skip: boolean;
   onCreate: () => void;
   onOpen: (ticket: Ticket) => void;
 }
 
-export function TicketList({ kind, testID, emptyLabel, emptyButton, onCreate, onOpen }: TicketListProps) {
+/**
+ * While the slice holds requests they stay on screen, also when a reload fails; without any, the
+ * empty view shows only for an answer that is really empty.
+ */
+export function TicketList(props: TicketListProps) {
+  const { kind, testID, emptyLabel, emptyButton, skip, onCreate, onOpen } = props;
   const styles = useSizedStyles(makeStyles);
   const { open, closed } = useTicketLists(kind);
-  const { reload } = useTicketLoads(kind);
-
-  useEffect(() => {
-    void reload();
-  }, [reload]);
+  const { state } = useTicketsLoad(kind, { skip, live: true });
 
   if (open.length === 0 && closed.length === 0) {
     return (
       <View testID={testID} style={styles.page}>
-        <TicketsEmpty label={emptyLabel} button={emptyButton} onPress={onCreate} />
+        <LoadStateView state={state}>
+          <TicketsEmpty label={emptyLabel} button={emptyButton} onPress={onCreate} />
+        </LoadStateView>
       </View>
     );
   }
@@ -60,7 +65,7 @@ export function TicketList({ kind, testID, emptyLabel, emptyButton, onCreate, on
               {item.heading}
             </Text>
           ) : (
-            <TicketCard ticket={item.ticket} onPress={onOpen} />
+            <TicketCard kind={kind} ticket={item.ticket} onPress={onOpen} />
           )
         }
         ListFooterComponent={

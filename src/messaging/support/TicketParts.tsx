@@ -1,7 +1,9 @@
 /** Pieces both request stacks show: the empty view, the request card, the type row. */
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { LoadState } from '../../backend';
 import { OpacityButton } from '../../ui/controls';
+import { FailedView } from '../../ui/loadStates';
 import {
   accentColor,
   backgroundLightColor,
@@ -13,7 +15,8 @@ import {
   useSizedStyles,
   type WindowSize,
 } from '../../ui/theme';
-import type { Ticket } from './supportTypes';
+import type { Ticket, TicketKind } from './supportTypes';
+import { useHasNewAnswer } from './useTickets';
 
 const callCenter = require('../../../assets/img/profile/support/callCenter.png');
 
@@ -36,14 +39,23 @@ export function TicketsEmpty({
   );
 }
 
-export function TicketCard({ ticket, onPress }: { ticket: Ticket; onPress: (ticket: Ticket) => void }) {
+export function TicketCard({
+  kind,
+  ticket,
+  onPress,
+}: {
+  kind: TicketKind;
+  ticket: Ticket;
+  onPress: (ticket: Ticket) => void;
+}) {
   const styles = useSizedStyles(makeStyles);
+  const answered = useHasNewAnswer(kind, ticket);
   return (
     <Pressable
       style={styles.card}
       onPress={() => onPress(ticket)}
       accessibilityRole="button"
-      accessibilityLabel={`Запрос ${ticket.caption}`}
+      accessibilityLabel={`Запрос ${ticket.caption}${answered ? ', новый ответ' : ''}`}
       testID="TicketCard"
     >
       <View style={styles.cardTop}>
@@ -51,6 +63,11 @@ export function TicketCard({ ticket, onPress }: { ticket: Ticket; onPress: (tick
         <Text style={styles.caption} numberOfLines={1}>
           {ticket.caption}
         </Text>
+        {answered ? (
+          <Text style={styles.newAnswer} testID="TicketNewAnswer">
+            Новый ответ
+          </Text>
+        ) : null}
       </View>
       <Text style={styles.light} numberOfLines={2}>
         {ticket.messages[0]?.text ?? ''}
@@ -78,6 +95,20 @@ export function TypeRow({ name, chosen, onPress }: { name: string; chosen: boole
   );
 }
 
+/**
+ * In place of the request types while there are none: a spinner while they load, the failure line
+ * when the load failed; nothing for a company without types (the form works without one).
+ */
+export function TypesLoadState({ state }: { state: LoadState }) {
+  const styles = useSizedStyles(makeStyles);
+  if (state.status === 'loading')
+    return (
+      <ActivityIndicator testID="TicketTypesLoading" color={secondaryColor} style={styles.typesLoading} />
+    );
+  if (state.status === 'failed') return <FailedView onRetry={state.retry} />;
+  return null;
+}
+
 const makeStyles = ({ width }: WindowSize) =>
   StyleSheet.create({
     empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -95,7 +126,9 @@ const makeStyles = ({ width }: WindowSize) =>
     cardTop: { flexDirection: 'row', alignItems: 'center' },
     dot: { width: 6, height: 6, borderRadius: 3, marginRight: 8 },
     caption: { flex: 1, fontFamily: semiboldFontFamily, fontSize: 15, color: textMainColor },
+    newAnswer: { marginLeft: 8, fontFamily: semiboldFontFamily, fontSize: 12, color: accentColor },
     light: { marginTop: 4, fontFamily: regularFontFamily, fontSize: 13, color: textLightColor },
+    typesLoading: { marginTop: 15 },
     typeRow: {
       flexDirection: 'row',
       alignItems: 'center',

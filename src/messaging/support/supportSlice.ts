@@ -2,7 +2,7 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
 import { isSignOut } from '../../backend';
-import type { Ticket, TicketType } from './supportTypes';
+import type { Ticket, TicketKind, TicketType } from './supportTypes';
 
 export interface SupportState {
   openTickets: Ticket[];
@@ -11,6 +11,12 @@ export interface SupportState {
   closeShopTickets: Ticket[];
   supportTicketTypes: TicketType[];
   shopTicketTypes: TicketType[];
+  /**
+   * Per request (`ticketKey`), how many answers of the other party the customer has seen: a list
+   * load that brings more marks the request's card as answered. Requests first seen in a load
+   * count as read, so only answers arriving while the app runs are news.
+   */
+  seenAnswers: Record<string, number>;
 }
 
 declare module '../../config/store' {
@@ -26,12 +32,15 @@ export const initialSupportState: SupportState = {
   closeShopTickets: [],
   supportTicketTypes: [],
   shopTicketTypes: [],
+  seenAnswers: {},
 };
 
 export const setTickets = createAction<Ticket[]>('SET_TICKETS');
 export const setTicketsTypes = createAction<TicketType[]>('SET_SUPPORT_TUPES');
 export const setShopTickets = createAction<Ticket[]>('SET_SHOP_TICKETS');
 export const setShopTicketsTypes = createAction<TicketType[]>('SET_SHOP_TICKETS_TYPES');
+/** The customer has seen every answer the request holds now. */
+export const markTicketRead = createAction<{ kind: TicketKind; id: string }>('MARK_TICKET_READ');
 export const addMessage = createAction('ADD_MESSAGE', (id: string, text: string) => ({
   payload: { id, text, sec: Math.floor(Date.now() / 1000) },
 }));
@@ -44,6 +53,20 @@ const listFields: readonly ListField[] = [
   'closeShopTickets',
 ];
 
+/** Where the read marks of a request are kept: the two kinds may share ids. */
+export const ticketKey = (kind: TicketKind, id: string) => `${kind}:${id}`;
+
+/** The answers of the other party in a request. */
+export const answerCount = (ticket: Ticket) =>
+  ticket.messages.reduce((count, message) => (message.author === 0 ? count : count + 1), 0);
+
+function noteFirstSight(state: SupportState, kind: TicketKind, tickets: Ticket[]) {
+  for (const ticket of tickets) {
+    const key = ticketKey(kind, ticket.id);
+    if (state.seenAnswers[key] === undefined) state.seenAnswers[key] = answerCount(ticket);
+  }
+}
+
 function split(tickets: Ticket[]): [open: Ticket[], closed: Ticket[]] {
   return [tickets.filter((ticket) => !ticket.closed), tickets.filter((ticket) => ticket.closed)];
 }
@@ -52,15 +75,27 @@ export const supportReducer = createReducer(initialSupportState, (builder) => {
   builder
     .addCase(setTickets, (state, { payload }) => {
       [state.openTickets, state.closeTickets] = split(payload);
+      noteFirstSight(state, 'support', payload);
     })
     .addCase(setTicketsTypes, (state, { payload }) => {
       state.supportTicketTypes = payload;
     })
     .addCase(setShopTickets, (state, { payload }) => {
       [state.openShopTickets, state.closeShopTickets] = split(payload);
+      noteFirstSight(state, 'shop', payload);
     })
     .addCase(setShopTicketsTypes, (state, { payload }) => {
       state.shopTicketTypes = payload;
+    })
+    .addCase(markTicketRead, (state, { payload: { kind, id } }) => {
+      const lists =
+        kind === 'support'
+          ? [state.openTickets, state.closeTickets]
+          : [state.openShopTickets, state.closeShopTickets];
+      const ticket = lists.flat().find((candidate) => candidate.id === id);
+      const key = ticketKey(kind, id);
+      if (ticket && state.seenAnswers[key] !== answerCount(ticket))
+        state.seenAnswers[key] = answerCount(ticket);
     })
     .addCase(addMessage, (state, { payload }) => {
       for (const field of listFields) {
