@@ -30,7 +30,8 @@ describe('the shop request form', () => {
         { caption: 'Тема', text: 'Текст', type: '', loc: '' },
       ]),
     );
-    await waitFor(() => expect(backend.callsTo('tickets/getTickets')).toHaveLength(1));
+    expect(await screen.findByText('Обращение успешно создано')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('CreateShopTicketScreen')).toBeNull());
   });
 });
 

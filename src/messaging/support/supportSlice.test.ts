@@ -1,5 +1,13 @@
 import { makeStore } from '../../app/store';
-import { addMessage, setShopTickets, setTickets, setTicketsTypes } from './supportSlice';
+import {
+  addMessage,
+  answerCount,
+  markTicketRead,
+  setShopTickets,
+  setTickets,
+  setTicketsTypes,
+  ticketKey,
+} from './supportSlice';
 import type { Ticket } from './supportTypes';
 
 const ticket = (id: string, closed: boolean): Ticket => ({
@@ -41,6 +49,39 @@ describe('the support slice', () => {
     expect(support.openShopTickets[0].messages.at(-1)).toEqual(added);
     expect(support.closeTickets[0].messages).toHaveLength(1);
     jest.useRealTimers();
+  });
+
+  it('counts answers seen per kind: first sight is read, later answers are news until read', () => {
+    const store = makeStore();
+    const answered = (id: string, answers: number): Ticket => ({
+      ...ticket(id, false),
+      messages: [
+        ...ticket(id, false).messages,
+        ...Array.from({ length: answers }, (_, index) => ({
+          author: 1,
+          text: `ответ ${index}`,
+          time: { sec: 2 + index, usec: 0 },
+          timeHuman: '',
+        })),
+      ],
+    });
+    const unread = (kind: 'support' | 'shop', id: string) => {
+      const { support } = store.getState();
+      const lists = kind === 'support' ? support.openTickets : support.openShopTickets;
+      const shown = lists.find((candidate) => candidate.id === id)!;
+      return answerCount(shown) > support.seenAnswers[ticketKey(kind, id)]!;
+    };
+    store.dispatch(setTickets([answered('1', 1)]));
+    store.dispatch(setShopTickets([answered('1', 0)]));
+    expect([unread('support', '1'), unread('shop', '1')]).toEqual([false, false]);
+
+    // The same id in the other kind is another request.
+    store.dispatch(setTickets([answered('1', 2)]));
+    expect([unread('support', '1'), unread('shop', '1')]).toEqual([true, false]);
+    // The customer's own messages are no news.
+    store.dispatch(addMessage('1', 'спасибо'));
+    store.dispatch(markTicketRead({ kind: 'support', id: '1' }));
+    expect(unread('support', '1')).toBe(false);
   });
 
   it('uses the action types the store names', () => {
