@@ -20,3 +20,5 @@ export { companyReducer, setFavoriteGoodsOptions, setLocations, type CompanyStat
 export * from './groupByMessages';
 export type * from './types';
 export { useCompanyData } from './useCompanyData';
+// A history screen opened by its address loads its list itself, with the company load's own call.
+export { loadOrders, loadPurchases, type HistoryLoadDeps } from './updateCompany';

@@ -41,7 +41,10 @@ export function isCustomerToken(token: string | null | undefined): boolean {
   return typeof token === 'string' && token !== '' && token !== 'null' && !isDemoToken(token);
 }
 
-async function ask(deps: CompanyUpdateDeps, request: (call: api.CallBackend) => Promise<unknown>) {
+async function ask(
+  deps: Pick<CompanyUpdateDeps, 'fetchData'>,
+  request: (call: api.CallBackend) => Promise<unknown>,
+) {
   try {
     return await request(deps.fetchData);
   } catch {
@@ -77,16 +80,22 @@ export async function loadCampaignGroups(deps: CompanyUpdateDeps): Promise<boole
   return true;
 }
 
-export async function loadOrders(deps: CompanyUpdateDeps): Promise<void> {
+/** What loading one list takes: the requester and the store. */
+export type HistoryLoadDeps = Pick<CompanyUpdateDeps, 'fetchData' | 'dispatch'>;
+
+/** `true` once the orders arrived; `false` when the call brought nothing (already shown). */
+export async function loadOrders(deps: HistoryLoadDeps): Promise<boolean> {
   const answer = await ask(deps, api.loadOrders);
-  if (broughtNothing(answer)) return;
+  if (broughtNothing(answer)) return false;
   deps.dispatch(setOrders(ordersByMonth(readList(answer))));
+  return true;
 }
 
-export async function loadPurchases(deps: CompanyUpdateDeps): Promise<void> {
+export async function loadPurchases(deps: HistoryLoadDeps): Promise<boolean> {
   const answer = await ask(deps, api.loadPurchases);
-  if (broughtNothing(answer)) return;
+  if (broughtNothing(answer)) return false;
   deps.dispatch(setOfflineOrders(purchasesByMonth(readList(answer))));
+  return true;
 }
 
 /**

@@ -1,16 +1,40 @@
 import type { RouteProp } from '@react-navigation/native';
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useCompanyData } from '../company';
 import { formatDateTime, moneyFormat } from '../ui/formats';
+import { useGoUp } from '../ui/loadStates';
 import { regularFontFamily, secondaryColor } from '../ui/theme';
+import { useAccountOnlyScreen } from '../ui/toasts/useAccountOnlyScreen';
+import { DetailLoad } from './DetailLoad';
 import { DetailPage } from './DetailPage';
 import { Divider, HeadLine, ItemLine, LabelRow } from './DetailRows';
-import { orderNumber } from './historyRecords';
+import { findOrder, orderNumber, type OrderEntry } from './historyRecords';
 import type { HistoryDetailParamList } from './types';
+import { useHistoryLoad } from './useHistoryLoad';
 
-/** One online order: its lines and every detail of delivery and payment. */
+/** One online order by its id: from the company data, or from the list loaded for it. */
 export function OrderScreen({ route }: { route: RouteProp<HistoryDetailParamList, 'OrderScreen'> }) {
-  const { order } = route.params;
+  const wanted = route.params?.order;
+  useAccountOnlyScreen(useGoUp('ProfileScreen'));
+  const orders = useCompanyData((state) => state.orders);
+  const order = useMemo(
+    () => (wanted === undefined ? undefined : findOrder(orders, wanted)),
+    [orders, wanted],
+  );
+  const state = useHistoryLoad('orders', { skip: order !== undefined || wanted === undefined });
+  return (
+    <DetailPage testID="OrderScreen" title={order ? `Заказ # ${orderNumber(order)}` : 'Заказ'}>
+      <DetailLoad state={state} found={order !== undefined}>
+        {() => order && <OrderDetails order={order} />}
+      </DetailLoad>
+    </DetailPage>
+  );
+}
+
+/** Its lines and every detail of delivery and payment. */
+function OrderDetails({ order }: { order: OrderEntry }) {
   const number = orderNumber(order);
   const { shippingInfo } = order.raw;
   const rows: [string, string, number?][] = [
@@ -28,7 +52,7 @@ export function OrderScreen({ route }: { route: RouteProp<HistoryDetailParamList
     ['Начислено', order.raw.coinsInfo.bonusCoins],
   ];
   return (
-    <DetailPage testID="OrderScreen" title={`Заказ # ${number}`}>
+    <>
       <HeadLine title={`# ${number}`} amount={moneyFormat(order.total.totalWithShipping, 2)} />
       {order.raw.products.map((line, index) => (
         <ItemLine key={index} name={line.product.name_ru} quantity={line.amount} />
@@ -46,7 +70,7 @@ export function OrderScreen({ route }: { route: RouteProp<HistoryDetailParamList
       >
         <Text style={styles.repeatText}>Повторить заказ</Text>
       </Pressable>
-    </DetailPage>
+    </>
   );
 }
 

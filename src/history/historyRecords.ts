@@ -2,7 +2,7 @@
  * The purchase history's entries as the screens show them. The company data keeps the month
  * tables as the backend sent them; these schemas decode each entry once, on its way to a list.
  */
-import { decode, flag, isRecord, number, record, text, z, type UnknownRecord } from '../backend';
+import { decode, flag, id, isRecord, number, record, sameId, text, z, type UnknownRecord } from '../backend';
 
 const orderLineSchema = record({
   product: record({ name_ru: text() }),
@@ -53,6 +53,7 @@ const orderSchema = record({
 const purchaseItemSchema = record({ skuName: text(), item: record({ quantity: text() }) });
 
 const purchaseSchema = record({
+  id: id,
   paidInCurrency: number(),
   usedBonusInCurrency: number(),
   merchantName: text(),
@@ -91,6 +92,29 @@ export const orderSections = (orders: MonthTable) => monthSections(orders, order
 
 /** The month sections of the in-shop purchases, in the order of their keys. */
 export const purchaseSections = (purchases: MonthTable) => monthSections(purchases, purchaseSchema);
+
+/** Every entry of a month table, decoded, in month and list order. */
+function entriesOf<T>(table: MonthTable, schema: z.ZodMiniType<T>): T[] {
+  return Object.values(table).flatMap((entries) => entries.map((entry) => decode(schema, entry)));
+}
+
+/** The online order with this id, if the table holds it. */
+export function findOrder(orders: MonthTable, orderId: unknown): OrderEntry | undefined {
+  return entriesOf(orders, orderSchema).find((order) => sameId(order.id, orderId));
+}
+
+/**
+ * What addresses an in-shop purchase: the till's receipt id, or, for a receipt sent without one,
+ * its date and shop (a customer is not served twice in one shop in the same second).
+ */
+export function purchaseId(purchase: Pick<PurchaseEntry, 'id' | 'check' | 'merchantName'>): string {
+  return purchase.id !== '' ? purchase.id : `${purchase.check.date} ${purchase.merchantName}`;
+}
+
+/** The in-shop purchase with this id, if the table holds it. */
+export function findPurchase(purchases: MonthTable, wanted: unknown): PurchaseEntry | undefined {
+  return entriesOf(purchases, purchaseSchema).find((purchase) => sameId(purchaseId(purchase), wanted));
+}
 
 /** The order number: `humanId` when it is there and not empty, else `id` from its 11th character on. */
 export function orderNumber(order: Pick<OrderEntry, 'id' | 'humanId'>): string {

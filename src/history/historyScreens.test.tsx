@@ -10,7 +10,7 @@ import {
 } from '../company/companySlice';
 import { ProfileStack } from '../profile';
 import { profileCompany } from '../profile/profileTestKit';
-import { mockBackend, type MockBackend } from '../test/mockBackend';
+import { mockBackend, type MockBackend, type MockRoute } from '../test/mockBackend';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { settle } from '../test/settle';
 import { makeUser } from '../test/storedSession';
@@ -54,11 +54,12 @@ const order = {
 };
 
 async function openHistory({
+  routes = {} as Record<string, MockRoute>,
   delivery = true,
   orders = { 'Март 2024': [order] } as Record<string, unknown[]>,
   purchases = { 'Март 2024': [purchase] } as Record<string, unknown[]>,
 } = {}) {
-  backend = mockBackend({ refreshUserData: { response: makeUser({}) } });
+  backend = mockBackend({ refreshUserData: { response: makeUser({}) }, ...routes });
   let company = companyReducer(
     initialCompanyState,
     setCompany([{ ...profileCompany, deliveryModeEnabled: delivery }]),
@@ -100,7 +101,9 @@ describe('the purchase history route', () => {
     [true, 'OnlineSalesScreen'],
     [false, 'InShopSalesScreen'],
   ])('shows the two-line empty text on an empty list (delivery %s)', async (delivery, list) => {
-    await openHistory({ delivery, orders: {}, purchases: {} });
+    // Nothing in the store: the list asks for itself, and the answer is really empty.
+    const routes = { 'delivery/getClientOrders': { response: [] }, getChecks: { response: [] } };
+    await openHistory({ routes, delivery, orders: {}, purchases: {} });
     const root = screen.getAllByTestId(list)[0];
     expect(within(root).getByTestId('EmptyHistoryLabel')).toHaveTextContent(
       'У вас пока нет информации\n по покупкам',

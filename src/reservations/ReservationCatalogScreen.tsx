@@ -1,12 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useFetchData } from '../backend';
+import { isDemoToken, useFetchData, useLoad, useUserInfo } from '../backend';
 import { useCompanyData } from '../company';
 import { useAppDispatch, useAppSelector } from '../config/store';
 import type { ItemSheetHandle } from '../ui/ItemSheet';
+import { LoadStateView } from '../ui/loadStates';
 import { backgroundLightestColor } from '../ui/theme';
 import { loadCatalog, loadSettings } from './api';
 import { sortedCategories } from './catalogOrder';
@@ -33,11 +34,17 @@ export function ReservationCatalogScreen({ navigation }: Props) {
   const [selected, setSelected] = useState<Service | null>(null);
   const card = useRef<ItemSheetHandle>(null);
 
-  useEffect(() => {
-    // Both at once: neither waits for the other.
-    void loadSettings(fetchData, (options) => dispatch(setOptions(options)));
-    void loadCatalog(fetchData, (answer) => dispatch(setCatalog(answer)));
+  const { token } = useUserInfo();
+  // Both at once: neither waits for the other. A catalogue of an earlier visit stays on show
+  // while they run, and if they fail.
+  const load = useCallback(async () => {
+    const [options, answer] = await Promise.all([
+      loadSettings(fetchData, (received) => dispatch(setOptions(received))),
+      loadCatalog(fetchData, (received) => dispatch(setCatalog(received))),
+    ]);
+    return options && answer ? true : undefined;
   }, [fetchData, dispatch]);
+  const state = useLoad(load, { ready: loaded, skip: isDemoToken(token) });
 
   const openService = useCallback((service: Service) => {
     setSelected(service);
@@ -47,14 +54,14 @@ export function ReservationCatalogScreen({ navigation }: Props) {
   const book = useCallback(
     (service: Service) => {
       card.current?.close();
-      navigation.navigate('SendReservationScreen', { service });
+      navigation.navigate('SendReservationScreen', { service: service.id });
     },
     [navigation],
   );
 
   return (
     <View testID="ReservationCatalogScreen" style={styles.page}>
-      {loaded ? (
+      <LoadStateView state={state}>
         <FlatList
           data={categories}
           keyExtractor={(_, index) => String(index)}
@@ -68,7 +75,7 @@ export function ReservationCatalogScreen({ navigation }: Props) {
           )}
           contentContainerStyle={{ paddingBottom: insets.bottom + 20 }}
         />
-      ) : null}
+      </LoadStateView>
       <ServiceCard ref={card} service={selected} owner={owner} onBook={book} />
     </View>
   );

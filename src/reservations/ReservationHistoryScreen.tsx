@@ -2,12 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useRequester } from '../backend';
+import { isDemoToken, queryLoadState, useRequester, useUserInfo } from '../backend';
 import { EmptyHistoryLabel } from '../history';
 import type { ItemSheetHandle } from '../ui/ItemSheet';
+import { LoadStateView } from '../ui/loadStates';
 import { backgroundLightestColor } from '../ui/theme';
 import { useToast } from '../ui/toasts/ToastsManager';
-import { cancelReserve, loadReserves } from './api';
+import { cancelReserve, useGetReservesQuery } from './api';
 import type { Reservation } from './reservationRecords';
 import { ReservationRow } from './ReservationRow';
 import { ReservationSheet } from './ReservationSheet';
@@ -19,7 +20,10 @@ export function ReservationHistoryScreen() {
   const { fetchData, loading } = useRequester();
   const { callConfirmAlert } = useToast();
   const insets = useSafeAreaInsets();
-  const [reservations, setReservations] = useState<Reservation[]>([]);
+  // A guest has no reservations: the profile asks them to sign in, and nothing is asked for here.
+  const { token } = useUserInfo();
+  const load = queryLoadState(useGetReservesQuery(undefined, { skip: isDemoToken(token) }));
+  const reservations = load.data;
   const [selected, setSelected] = useState<Reservation | null>(null);
   const sheet = useRef<ItemSheetHandle>(null);
   // The dialog's answer comes later than the press: it must see the loading state of then.
@@ -27,19 +31,10 @@ export function ReservationHistoryScreen() {
   useEffect(() => {
     busy.current = loading;
   }, [loading]);
-
-  // An answer that brought nothing keeps the collection shown.
-  const reload = useCallback(
-    () =>
-      loadReserves(fetchData).then((loaded) => {
-        if (loaded) setReservations(loaded);
-      }),
-    [fetchData],
-  );
-
+  const reload = useRef(load.retry);
   useEffect(() => {
-    void reload();
-  }, [reload]);
+    reload.current = load.retry;
+  });
 
   const open = useCallback((reservation: Reservation) => {
     setSelected(reservation);
@@ -51,26 +46,29 @@ export function ReservationHistoryScreen() {
     callConfirmAlert('Отменить запись?', '', () => {
       if (busy.current) return;
       busy.current = true;
+      // Whatever the answer, the list is asked for again: a refusal shows the booking still there.
       void cancelReserve(fetchData, reservation.id).then(() => {
         sheet.current?.close();
         setSelected(null);
-        return reload();
+        reload.current();
       });
     });
   };
 
   return (
     <View testID="ReservationHistoryScreen" style={styles.page}>
-      {reservations.length === 0 ? (
-        <EmptyHistoryLabel text={EMPTY_RESERVATIONS_TEXT} />
-      ) : (
-        <FlatList
-          data={reservations}
-          keyExtractor={(item, index) => `${index}-${item.id}`}
-          renderItem={({ item }) => <ReservationRow reservation={item} onPress={open} />}
-          contentContainerStyle={{ paddingBottom: insets.bottom + 20 }}
-        />
-      )}
+      <LoadStateView state={load}>
+        {reservations === undefined ? null : reservations.length === 0 ? (
+          <EmptyHistoryLabel text={EMPTY_RESERVATIONS_TEXT} />
+        ) : (
+          <FlatList
+            data={reservations}
+            keyExtractor={(item, index) => `${index}-${item.id}`}
+            renderItem={({ item }) => <ReservationRow reservation={item} onPress={open} />}
+            contentContainerStyle={{ paddingBottom: insets.bottom + 20 }}
+          />
+        )}
+      </LoadStateView>
       <ReservationSheet
         ref={sheet}
         reservation={selected}

@@ -1,18 +1,20 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomInput, DateTimeInput, DateTimePickerModal, useErrorFlash } from '../auth';
-import { useRequester } from '../backend';
-import { useAppDispatch, useAppStore } from '../config/store';
+import { isDemoToken, useFetchData, useLoad, useRequester, useUserInfo } from '../backend';
+import { useCompanyData } from '../company';
+import { useAppDispatch, useAppSelector, useAppStore } from '../config/store';
 import { OpacityButton } from '../ui/controls';
 import type { ItemSheetHandle } from '../ui/ItemSheet';
+import { LoadStateView, NotFoundView, useGoUp } from '../ui/loadStates';
 import { accentColor, backgroundLightestColor, semiboldFontFamily, textMainColor } from '../ui/theme';
 import { useToast } from '../ui/toasts/ToastsManager';
 import { AddressChoiceField } from './AddressChoiceField';
 import { AddressSheet } from './AddressSheet';
-import { loadSettings, sendReserves } from './api';
+import { loadCatalog, loadSettings, sendReserves } from './api';
 import {
   addressesFor,
   bookingBounds,
@@ -22,54 +24,104 @@ import {
   type BookingBounds,
   type BookingField,
 } from './bookingForm';
+import { findService } from './catalogOrder';
 import { CityIcon } from './FieldIcons';
-import { setOptions } from './reservationSlice';
+import type { ReservationOptions, Service } from './reservationRecords';
+import { setCatalog, setOptions } from './reservationSlice';
 import type { ReservationStackParamList } from './types';
 
 type Props = NativeStackScreenProps<ReservationStackParamList, 'SendReservationScreen'>;
 
-/** The booking form of one service: the shop, the company's booking fields, the date and time. */
+/** What the form starts from: the settings of this opening and the time bounds fixed with them. */
+interface FormStart {
+  options: ReservationOptions;
+  bounds: BookingBounds;
+}
+
+/**
+ * The booking form of the service with this id. Opening it asks for the settings; the service is
+ * read from the catalogue in the store, and the catalogue is loaded as well when it is not there
+ * (the form opened by its address).
+ */
 export function SendReservationScreen({ navigation, route }: Props) {
-  const { service } = route.params;
-  const { fetchData, loading } = useRequester();
+  const wanted = route.params?.service;
+  const fetchData = useFetchData();
   const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const { token } = useUserInfo();
+  const goUp = useGoUp('ReservationCatalogScreen');
+  const catalog = useAppSelector((state) => state.reservation.catalog);
+  const service = useMemo(
+    () => (wanted === undefined ? undefined : findService(catalog, wanted)),
+    [catalog, wanted],
+  );
+  const [start, setStart] = useState<FormStart | null>(null);
+
+  const load = useCallback(async () => {
+    const catalogNeeded = findService(store.getState().reservation.catalog, wanted) === undefined;
+    const [options, catalogAnswer] = await Promise.all([
+      loadSettings(fetchData, (received) => dispatch(setOptions(received))),
+      catalogNeeded ? loadCatalog(fetchData, (received) => dispatch(setCatalog(received))) : true,
+    ]);
+    if (!options || !catalogAnswer) return undefined;
+    // Fixed when the settings arrive: the bounds do not move while the form stays open.
+    setStart({ options, bounds: bookingBounds(Date.now(), options) });
+    return true;
+  }, [fetchData, dispatch, store, wanted]);
+  const state = useLoad(load, { key: wanted, skip: wanted === undefined || isDemoToken(token) });
+
+  const booked = useCallback(() => navigation.goBack(), [navigation]);
+
+  return (
+    <View testID="SendReservationScreen" style={styles.page}>
+      {wanted === undefined ? (
+        <NotFoundView onBack={goUp} />
+      ) : (
+        <LoadStateView state={state}>
+          {!service ? (
+            <NotFoundView onBack={goUp} />
+          ) : start ? (
+            <BookingForm service={service} start={start} onBooked={booked} />
+          ) : null}
+        </LoadStateView>
+      )}
+    </View>
+  );
+}
+
+/** The shop, the company's booking fields, the date and time, and "Забронировать". */
+function BookingForm({
+  service,
+  start,
+  onBooked,
+}: {
+  service: Service;
+  start: FormStart;
+  onBooked: () => void;
+}) {
+  const { fetchData, loading } = useRequester();
   const insets = useSafeAreaInsets();
   const { callToast } = useToast();
   const { errorAnimation, runErrorFlash } = useErrorFlash();
-  const store = useAppStore();
-
-  const [addresses, setAddresses] = useState<Address[]>([]);
-  const [chosen, setChosen] = useState<Address | null>(null);
-  const [fields, setFields] = useState<BookingField[]>([]);
-  const [time, setTime] = useState<Date | null>(null);
-  const [bounds, setBounds] = useState<BookingBounds | null>(null);
+  // The shops follow the company data, which may still be on its way after a reload.
+  const locations = useCompanyData((state) => state.company.locations);
+  const addresses = useMemo(() => addressesFor(locations, service), [locations, service]);
+  // Untouched, the one shop on offer is the choice; a cleared choice stays cleared.
+  const [choice, setChoice] = useState<Address | null | undefined>(undefined);
+  const chosen = choice !== undefined ? choice : addresses.length === 1 ? addresses[0] : null;
+  const [fields, setFields] = useState<BookingField[]>(() =>
+    start.options.bookFields.map(({ name }) => ({ name, value: '' })),
+  );
+  const [time, setTime] = useState<Date>(start.bounds.earliest);
   const [pickerShown, setPickerShown] = useState(false);
   const sheet = useRef<ItemSheetHandle>(null);
-
-  useEffect(() => {
-    let open = true;
-    void loadSettings(fetchData, (options) => dispatch(setOptions(options))).then((options) => {
-      if (!open || !options) return;
-      const offered = addressesFor(store.getState().company.company.locations, service);
-      setAddresses(offered);
-      if (offered.length === 1) setChosen(offered[0]);
-      setFields(options.bookFields.map(({ name }) => ({ name, value: '' })));
-      // Fixed when the settings arrive: the bounds do not move while the form stays open.
-      const fixed = bookingBounds(Date.now(), options);
-      setBounds(fixed);
-      setTime(fixed.earliest);
-    });
-    return () => {
-      open = false;
-    };
-  }, [fetchData, dispatch, store, service]);
 
   const changeField = useCallback((index: number, value: string) => {
     setFields((current) => current.map((field, at) => (at === index ? { ...field, value } : field)));
   }, []);
 
   const book = async () => {
-    if (!chosen || !time) {
+    if (!chosen) {
       runErrorFlash();
       return;
     }
@@ -77,11 +129,11 @@ export function SendReservationScreen({ navigation, route }: Props) {
     const sent = await sendReserves(fetchData, reservesText({ service, address: chosen, fields, time }));
     if (!sent) return;
     callToast('Успешно!');
-    navigation.goBack();
+    onBooked();
   };
 
   return (
-    <View testID="SendReservationScreen" style={styles.page}>
+    <>
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 20 }}>
         <Text style={styles.name}>{service.name}</Text>
         <AddressChoiceField
@@ -91,7 +143,7 @@ export function SendReservationScreen({ navigation, route }: Props) {
           required
           errorAnimation={errorAnimation}
           onPress={() => sheet.current?.open()}
-          onClear={() => setChosen(null)}
+          onClear={() => setChoice(null)}
         />
         {fields.map((field, index) => (
           <CustomInput
@@ -102,7 +154,7 @@ export function SendReservationScreen({ navigation, route }: Props) {
             onChangeValue={(value) => changeField(index, value)}
           />
         ))}
-        {time ? <DateTimeInput date={time} onPress={() => setPickerShown(true)} /> : null}
+        <DateTimeInput date={time} onPress={() => setPickerShown(true)} />
         <OpacityButton
           testID="SendReservationButton"
           title="Забронировать"
@@ -112,24 +164,22 @@ export function SendReservationScreen({ navigation, route }: Props) {
           style={styles.button}
         />
       </ScrollView>
-      {time ? (
-        <DateTimePickerModal
-          visible={pickerShown}
-          onClose={() => setPickerShown(false)}
-          date={time}
-          onDateChange={setTime}
-          minDate={bounds?.earliest ?? new Date()}
-          maxDate={bounds ? pickerMaximum(bounds) : new Date()}
-        />
-      ) : null}
+      <DateTimePickerModal
+        visible={pickerShown}
+        onClose={() => setPickerShown(false)}
+        date={time}
+        onDateChange={setTime}
+        minDate={start.bounds.earliest}
+        maxDate={pickerMaximum(start.bounds)}
+      />
       <AddressSheet
         ref={sheet}
         addresses={addresses}
         chosenId={chosen?.id ?? null}
-        onChoose={setChosen}
+        onChoose={setChoice}
         onContinue={() => sheet.current?.close()}
       />
-    </View>
+    </>
   );
 }
 

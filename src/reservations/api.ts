@@ -1,5 +1,5 @@
 /** The reservation calls, each path named once; answers are decoded here. */
-import { decode, type FetchData } from '../backend';
+import { decode, screenApi, type FetchData } from '../backend';
 import {
   catalogSchema,
   orderedEntries,
@@ -22,13 +22,16 @@ export async function loadSettings(
   return options;
 }
 
-/** The service catalogue; `receive` gets it once it arrived. */
+/** The service catalogue; `receive` gets it once it arrived. `undefined` when it did not. */
 export async function loadCatalog(
   fetchData: FetchData,
   receive: (answer: { catalog: ServiceCategory[] }) => void,
-): Promise<void> {
+): Promise<{ catalog: ServiceCategory[] } | undefined> {
   const answer = await fetchData({ url: '/reservation/getCatalog' });
-  if (answer) receive(decode(catalogSchema, answer));
+  if (!answer) return undefined;
+  const catalog = decode(catalogSchema, answer);
+  receive(catalog);
+  return catalog;
 }
 
 /** Sends one booking (`reserves` is the JSON text of its list); true on success. */
@@ -37,14 +40,21 @@ export async function sendReserves(fetchData: FetchData, reserves: string): Prom
 }
 
 /**
- * The customer's reservations in showing order; `undefined` when the call failed. An empty list
- * or record is an empty collection, so that cancelling the last reservation clears the screen.
+ * The customer's reservations, which live only on their screen: in showing order, decoded once.
+ * An empty list or record is an empty collection, so that cancelling the last one clears the
+ * screen; nothing at all (a failure) keeps the collection shown.
  */
-export async function loadReserves(fetchData: FetchData): Promise<Reservation[] | undefined> {
-  const answer = await fetchData({ url: 'reservation/getReserves' });
-  if (answer === undefined || answer === null || answer === false || answer === '') return undefined;
-  return orderedEntries(answer).map((entry) => decode(reservationSchema, entry));
-}
+const reservesApi = screenApi.injectEndpoints({
+  endpoints: (build) => ({
+    getReserves: build.query<Reservation[], void>({
+      query: () => ({ url: 'reservation/getReserves' }),
+      transformResponse: (answer: unknown) =>
+        orderedEntries(answer).map((entry) => decode(reservationSchema, entry)),
+    }),
+  }),
+});
+
+export const { useGetReservesQuery } = reservesApi;
 
 /** Cancels one reservation; the answer is not read. */
 export async function cancelReserve(fetchData: FetchData, id: string): Promise<void> {

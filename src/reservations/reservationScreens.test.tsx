@@ -192,9 +192,9 @@ describe('the booking form', () => {
     expect(within(form).getByLabelText(/^Адрес: На Тверской/)).toBeTruthy();
   });
 
-  it('keeps no addresses, fields or date when its settings call fails', async () => {
-    const form = await openForm('t');
-    backend.route({ 'reservation/getSettings': { error: true, errorMessage: 'Нет' } });
+  it('shows the failure line instead of a form that cannot be sent when its settings call fails', async () => {
+    await openForm('t');
+    backend.route({ 'reservation/getSettings': { error: true, errorMessage: 'Нет настроек' } });
     // The form asks again when it opens; reopen it with the failing settings.
     fireEvent.press(screen.getByTestId('BackHeaderButton'));
     await settle();
@@ -202,10 +202,16 @@ describe('the booking form', () => {
     fireEvent.press(within(screen.getByTestId('ServiceCard')).getByTestId('ServiceCardBook'));
     await settle();
     const again = screen.getByTestId('SendReservationScreen');
-    expect(form).not.toBe(again);
-    expect(within(again).queryByTestId('DateTimeInput')).toBeNull();
-    expect(within(again).queryByTestId('BookingField-0')).toBeNull();
-    expect(within(again).getByText('Выберите адрес')).toBeTruthy();
+    expect(within(again).getByTestId('FailedState')).toBeTruthy();
+    expect(within(again).queryByTestId('SendReservationButton')).toBeNull();
+    // The service came from the catalogue in the store: only the settings are asked for again.
+    expect(backend.callsTo('reservation/getCatalog')).toHaveLength(1);
+
+    backend.route({ 'reservation/getSettings': { response: settings } });
+    fireEvent.press(within(again).getByText('Повторить'));
+    await settle();
+    expect(within(again).getByTestId('BookingField-0')).toBeTruthy();
+    expect(within(again).getByLabelText(/^Адрес: На Тверской/)).toBeTruthy();
   });
 });
 
