@@ -45,7 +45,7 @@ export function SignInScreen({ navigation }: AuthorizationScreenProps<'SignInScr
     if (!(await sendPin(fetchData, params, { phone, email, attempt: 'authorize' }))) return;
     // The PIN screen resolves the phone of the registration record, as in the single-PIN flow.
     dispatch(setUser({ ...record, phone }));
-    navigation.navigate('PincodeScreen', { user: { phone }, attempt: 'authorize' });
+    navigation.navigate('PincodeScreen', { user: phone, attempt: 'authorize' });
   };
 
   return (

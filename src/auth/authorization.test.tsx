@@ -444,7 +444,7 @@ describe('sign-in by phone', () => {
       attempt: 'authorize',
     });
     expect(JSON.parse(String(screen.getByTestId('PinProbe').props.children))).toEqual({
-      user: { phone: '79161234567' },
+      user: '79161234567',
       attempt: 'authorize',
     });
     expect(store.getState().register.user.phone).toBe('79161234567');
