@@ -1,5 +1,5 @@
 /** The company's shops: sorted by distance or by name, with today's hours and their actions. */
-import { memo, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { setLocations, useCompanyData } from '../company';
@@ -133,11 +133,17 @@ export function AddressesList(callbacks: ShopCallbacks) {
   }, []);
 
   // The sort runs before the first paint and on every change of key or position; it is
-  // synchronous, so the list never shows unsorted and needs no spinner of its own.
+  // synchronous, so the list never shows unsorted and needs no spinner of its own. Shops that
+  // arrive later (the company record loading or reloading under an open list) are sorted by the
+  // chosen key too, so the bold sort button always tells the order shown.
+  const sorted = useRef<{ locations: unknown; key: SortKey; position: Position } | null>(null);
   useLayoutEffect(() => {
+    const last = sorted.current;
+    if (last && last.locations === locations && last.key === sortKey && last.position === position) return;
     const current = store.getState().company.company.locations;
     dispatch(setLocations(sortLocations(current, sortKey, position)));
-  }, [dispatch, store, sortKey, position]);
+    sorted.current = { locations: store.getState().company.company.locations, key: sortKey, position };
+  }, [dispatch, store, locations, sortKey, position]);
 
   const shops = useMemo(() => locations.map(readShop), [locations]);
 

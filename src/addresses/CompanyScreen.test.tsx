@@ -153,15 +153,12 @@ describe('the shops of the company screen', () => {
     [
       'a shop\'s "показать на карте"',
       () => fireEvent.press(screen.getByRole('link', { name: 'Показать на карте: Тверская' })),
-      near,
+      { location: String(near.id) },
     ],
-  ])('%s opens the map', async (_what, press, location) => {
+  ])('%s opens the map', async (_what, press, params) => {
     await open();
     press();
-    expect(probed(await screen.findByTestId('RouteProbe'))).toEqual({
-      route: 'MapScreen',
-      params: { location },
-    });
+    expect(probed(await screen.findByTestId('RouteProbe'))).toEqual({ route: 'MapScreen', params });
   });
 
   it('a shop request from a row carries that shop', async () => {

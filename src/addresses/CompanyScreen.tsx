@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CompanyMainHeader, useCompanyData } from '../company';
 import { ImagesSwiper } from '../ui/carousel/ImagesSwiper';
+import { LoadingView } from '../ui/loadStates';
 import { openSafeUrl, RichText, renderHtmlBaseStyle, renderHtmlTagsStyles } from '../ui/richText';
 import {
   backgroundLightestColor,
@@ -130,9 +131,10 @@ export function CompanyDescription() {
 export function CompanyScreen() {
   const styles = useSizedStyles(makeStyles);
   const navigation = useNavigation();
-  const { images, owner } = useCompanyData((state) => ({
+  const { images, owner, loaded } = useCompanyData((state) => ({
     images: state.company.imgAddress,
     owner: state.company.login,
+    loaded: state.companyIsLoaded,
   }));
   const [selected, setSelected] = useState<Shop | null>(null);
   const sheet = useRef<BottomSheetModal>(null);
@@ -144,18 +146,26 @@ export function CompanyScreen() {
     <View testID="CompanyScreen" style={styles.page}>
       <ScrollView showsVerticalScrollIndicator={false}>
         <CompanyMainHeader />
-        {images.length > 0 ? <ImagesSwiper images={images} owner={owner} autoPlay indicator={false} /> : null}
-        <LinksBlock />
-        <ContactBlock onTickets={requests.openList} />
-        <CompanyDescription />
-        <AddressesBlock
-          onMap={(shop) => navigation.navigate('MapScreen', { location: shop ? shop.record : null })}
-          onTicket={requests.openForm}
-          onHours={(shop) => {
-            setSelected(shop);
-            sheet.current?.present();
-          }}
-        />
+        {loaded ? (
+          <>
+            {images.length > 0 ? (
+              <ImagesSwiper images={images} owner={owner} autoPlay indicator={false} />
+            ) : null}
+            <LinksBlock />
+            <ContactBlock onTickets={requests.openList} />
+            <CompanyDescription />
+            <AddressesBlock
+              onMap={(shop) => navigation.navigate('MapScreen', shop ? { location: shop.id } : undefined)}
+              onTicket={requests.openForm}
+              onHours={(shop) => {
+                setSelected(shop);
+                sheet.current?.present();
+              }}
+            />
+          </>
+        ) : (
+          <LoadingView />
+        )}
       </ScrollView>
       <BottomSheetModal ref={sheet} enableDynamicSizing>
         <BottomSheetView testID="HoursSheet" style={styles.sheet}>

@@ -89,10 +89,10 @@ beforeEach(() => {
 afterEach(() => backend.restore());
 
 async function openMap(
-  options: { location?: UnknownRecord | null; shops?: unknown[]; token?: string; tickets?: boolean } = {},
+  options: { location?: unknown; shops?: unknown[]; token?: string; tickets?: boolean } = {},
 ) {
   return renderAddresses(MapScreen, {
-    params: { location: options.location ?? null },
+    params: options.location === undefined ? undefined : { location: options.location },
     token: options.token,
     company: {
       locations: (options.shops ?? locations) as UnknownRecord[],
@@ -120,14 +120,17 @@ describe('the map screen', () => {
   });
 
   it('opened at a shop centres the camera on it at zoom 15 and shows its city and address', async () => {
-    await openMap({ location: tverskaya });
+    await openMap({ location: tverskaya.id });
     expect(mockCenterOn).toHaveBeenCalledWith({ lat: 55.7687, lng: 37.5996 }, 15);
     expect(within(screen.getByTestId('CityPicker')).getByText('Москва')).toBeTruthy();
     expect(within(screen.getByTestId('AddressPicker')).getByText('Тверская ул., 22')).toBeTruthy();
   });
 
-  it('a path opened with a text for the shop opens as without one', async () => {
-    await openMap({ location: '[object Object]' as unknown as UnknownRecord });
+  it.each([
+    ['an id no shop has', 99],
+    ['a whole record (an old link)', '[object Object]'],
+  ])('a path with %s opens as without a shop', async (_what, location) => {
+    await openMap({ location });
     expect(within(screen.getByTestId('CityPicker')).getByText('Город')).toBeTruthy();
     expect(within(screen.getByTestId('AddressPicker')).getByText('ул. Покровка, 17')).toBeTruthy();
     expect(mockCenterOn).not.toHaveBeenCalled();
@@ -209,7 +212,7 @@ describe('the map screen', () => {
 
 describe('the map search', () => {
   it('lists each matching city once in any letter case and marks the current one', async () => {
-    await openMap({ location: pokrovka });
+    await openMap({ location: pokrovka.id });
     fireEvent.press(screen.getByTestId('CityPicker'));
     expect(screen.getByTestId('CitySearch').props.value).toBe('Москва');
     fireEvent.changeText(screen.getByTestId('CitySearch'), 'мос');
@@ -254,7 +257,7 @@ describe('the map search', () => {
   });
 
   it('the clear button empties the query and returns to the pickers', async () => {
-    await openMap({ location: pokrovka });
+    await openMap({ location: pokrovka.id });
     fireEvent.press(screen.getByTestId('CityPicker'));
     fireEvent.press(screen.getByTestId('CitySearchClear'));
     expect(within(screen.getByTestId('CityPicker')).getByText('Москва')).toBeTruthy();

@@ -8,8 +8,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { UnknownRecord } from '../backend';
+import { sameId } from '../backend';
 import { useCompanyData } from '../company';
+import { LoadingView } from '../ui/loadStates';
 import { openRoute } from '../platform/routeHandoff';
 import { ShopMap, type MapMarker, type ShopMapHandle } from '../platform/shopMap';
 import { ModeSwitcher } from './AddressesParts';
@@ -22,11 +23,24 @@ const markerImage = require('../../assets/img/addresses/Marker.png');
 
 const SHOP_ZOOM = 15;
 
-type MapRoutes = { MapScreen: { location?: UnknownRecord | null } | undefined };
+type MapRoutes = { MapScreen: { location?: unknown } | undefined };
 
 export function MapScreen() {
-  const navigation = useNavigation();
   const { params } = useRoute<RouteProp<MapRoutes, 'MapScreen'>>();
+  const loaded = useCompanyData((state) => state.companyIsLoaded);
+  if (!loaded) {
+    return (
+      <View testID="MapScreen" style={styles.page}>
+        <LoadingView />
+      </View>
+    );
+  }
+  return <ShopsMap locationId={params?.location} />;
+}
+
+/** The map over loaded company data; `locationId` names the shop to show first, if any. */
+function ShopsMap({ locationId }: { locationId: unknown }) {
+  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const requests = useShopRequests();
   const { locations, ticketsMode } = useCompanyData((state) => ({
@@ -35,14 +49,9 @@ export function MapScreen() {
   }));
   const shops = useMemo(() => locations.map(readShop), [locations]);
 
-  // The shop passed in, read once: the screen's own choices replace it afterwards. A path opened
-  // in the browser carries the parameter as text, which is no shop.
-  const [passed] = useState(() => {
-    const location: unknown = params?.location;
-    return typeof location === 'object' && location !== null && !Array.isArray(location)
-      ? readShop(location as UnknownRecord)
-      : null;
-  });
+  // The shop named by the address, read once: the screen's own choices replace it afterwards.
+  // An id no shop has shows the map of all shops.
+  const [passed] = useState(() => shops.find((candidate) => sameId(candidate.id, locationId)) ?? null);
   const [city, setCity] = useState(passed?.city ?? '');
   const [chosen, setChosen] = useState<Shop | null>(passed);
   const shop = chosen ?? shops[0] ?? null;

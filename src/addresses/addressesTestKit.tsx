@@ -9,6 +9,7 @@ import { Text, View } from 'react-native';
 
 import type { UnknownRecord } from '../backend';
 import type { CompanyRecord } from '../company';
+import { initialCompanyState } from '../company/companySlice';
 import { renderWithChat } from '../messaging/chatTestKit';
 
 /** The screen the tested one was opened from: it opens it once, at its first showing. */
@@ -40,6 +41,8 @@ export interface AddressesKitOptions {
   params?: UnknownRecord;
   company?: Partial<CompanyRecord>;
   token?: string;
+  /** Whether the company data has finished loading (it has, unless a test says otherwise). */
+  companyIsLoaded?: boolean;
 }
 
 export function renderAddresses(screen: ComponentType, options: AddressesKitOptions = {}) {
@@ -53,5 +56,10 @@ export function renderAddresses(screen: ComponentType, options: AddressesKitOpti
       </Inner.Navigator>
     );
   }
-  return renderWithChat(null, { screen: Stack, token: options.token, company: options.company });
+  return renderWithChat(null, {
+    screen: Stack,
+    token: options.token,
+    company: options.company,
+    state: { company: { ...initialCompanyState, companyIsLoaded: options.companyIsLoaded ?? true } },
+  });
 }

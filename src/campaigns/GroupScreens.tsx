@@ -1,12 +1,13 @@
 /** The full lists of a marketing group and of a campaign group, with their own sheets. */
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { isRecord, sameId } from '../backend';
+import { sameId } from '../backend';
 import { useCompanyData, type CompanyState, type MarketingItem } from '../company';
 import { BackHeader } from '../ui/controls';
+import { LoadingView, NotFoundView, useGoUp } from '../ui/loadStates';
 import type { ItemSheetHandle } from '../ui/ItemSheet';
 import { backgroundLightestColor } from '../ui/theme';
 import { CampaignSheet } from './CampaignSheet';
@@ -21,8 +22,8 @@ import { StockBlock } from './StockBlock';
 import { useSettingsLink } from './useSettingsLink';
 
 type GroupParams = {
-  MarketingGroupScreen: { marketingGroup: unknown };
-  CampaignGroupScreen: { campaignGroup: unknown };
+  MarketingGroupScreen: { marketingGroup?: unknown } | undefined;
+  CampaignGroupScreen: { campaignGroup?: unknown } | undefined;
 };
 
 interface ShownGroup {
@@ -30,25 +31,18 @@ interface ShownGroup {
   items: MarketingItem[];
 }
 
+type GroupLookUp = (state: CompanyState, id: unknown) => ShownGroup | undefined;
+
 /**
- * The group the screen was given. An address opened from outside carries only the group's id:
- * then the group is looked up in the company data.
+ * The group named by the route's id, from the company data: `undefined` while that data is
+ * still loading, `null` when no group has the id. The first group found stays on screen, so a
+ * later refresh of the company data does not change an open group screen.
  */
-function useGivenGroup(
-  given: unknown,
-  lookUp: (state: CompanyState, id: unknown) => ShownGroup | undefined,
-  itemsOf: (group: Record<string, unknown>) => unknown,
-): ShownGroup {
-  const fromStore = useCompanyData((state) => (isRecord(given) ? undefined : lookUp(state, given)));
-  const [kept] = useState<ShownGroup | undefined>(() => {
-    if (!isRecord(given)) return undefined;
-    const items = itemsOf(given);
-    return {
-      name: typeof given.name === 'string' ? given.name : '',
-      items: Array.isArray(items) ? (items as MarketingItem[]) : [],
-    };
-  });
-  return kept ?? fromStore ?? { name: '', items: [] };
+function useGroup(id: unknown, lookUp: GroupLookUp): ShownGroup | null | undefined {
+  const current = useCompanyData((state) => (state.companyIsLoaded ? (lookUp(state, id) ?? null) : undefined));
+  const [kept, setKept] = useState<ShownGroup | undefined>(undefined);
+  if (kept === undefined && current) setKept(current);
+  return kept ?? current;
 }
 
 function GroupPage({
@@ -58,25 +52,39 @@ function GroupPage({
   children,
 }: {
   testID: string;
-  group: ShownGroup;
+  group: ShownGroup | null | undefined;
   onItem: (item: MarketingItem) => void;
   children: React.ReactNode;
 }) {
-  const navigation = useNavigation();
+  const goUp = useGoUp('MainScreen');
   return (
     <SafeAreaView testID={testID} edges={['top']} style={styles.page}>
-      <BackHeader title={group.name} onPress={() => navigation.goBack()} />
-      <FlatList
-        data={group.items}
-        keyExtractor={(item, index) => `${item.unifytype}-${String(item.id)}-${index}`}
-        renderItem={({ item }) => <StockBlock item={item} onPress={onItem} />}
-        contentContainerStyle={styles.list}
-        ItemSeparatorComponent={Separator}
-      />
+      <BackHeader title={group?.name ?? ''} onPress={goUp} />
+      {group === undefined ? <LoadingView /> : null}
+      {group === null ? <NotFoundView onBack={goUp} /> : null}
+      {group ? (
+        <FlatList
+          data={group.items}
+          keyExtractor={(item, index) => `${item.unifytype}-${String(item.id)}-${index}`}
+          renderItem={({ item }) => <StockBlock item={item} onPress={onItem} />}
+          contentContainerStyle={styles.list}
+          ItemSeparatorComponent={Separator}
+        />
+      ) : null}
       {children}
     </SafeAreaView>
   );
 }
+
+const marketingGroupById: GroupLookUp = (state, id) => {
+  const found = state.marketingGroups.find((candidate) => sameId(candidate.id, id));
+  return found ? { name: found.name, items: found.actions } : undefined;
+};
+
+const campaignGroupById: GroupLookUp = (state, id) => {
+  const found = state.campaignGroups.find((candidate) => sameId(candidate.id, id));
+  return found ? { name: found.name, items: found.campaign } : undefined;
+};
 
 function Separator() {
   return <View style={styles.separator} />;
@@ -84,14 +92,7 @@ function Separator() {
 
 export function MarketingGroupScreen() {
   const route = useRoute<RouteProp<GroupParams, 'MarketingGroupScreen'>>();
-  const group = useGivenGroup(
-    route.params?.marketingGroup,
-    (state, id) => {
-      const found = state.marketingGroups.find((candidate) => sameId(candidate.id, id));
-      return found ? { name: found.name, items: found.actions } : undefined;
-    },
-    (record) => record.actions,
-  );
+  const group = useGroup(route.params?.marketingGroup, marketingGroupById);
   const [items, setItems] = useState<MarketingOpenItems>(emptyMarketingItems);
   const sheets = useRef<MarketingSheetsHandle>(null);
   const onSettingsLink = useSettingsLink();
@@ -113,14 +114,7 @@ export function MarketingGroupScreen() {
 
 export function CampaignGroupScreen() {
   const route = useRoute<RouteProp<GroupParams, 'CampaignGroupScreen'>>();
-  const group = useGivenGroup(
-    route.params?.campaignGroup,
-    (state, id) => {
-      const found = state.campaignGroups.find((candidate) => sameId(candidate.id, id));
-      return found ? { name: found.name, items: found.campaign } : undefined;
-    },
-    (record) => record.campaign,
-  );
+  const group = useGroup(route.params?.campaignGroup, campaignGroupById);
   const [campaign, setCampaign] = useState<MarketingItem | null>(null);
   const sheet = useRef<ItemSheetHandle>(null);
   const onSettingsLink = useSettingsLink();

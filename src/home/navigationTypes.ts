@@ -1,14 +1,16 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { CampaignGroup, MarketingGroup } from '../company';
+import type { Id } from '../company';
 
 /** Routes of the home tab's stack. */
 export type MainStackParamList = {
   MainScreen: undefined;
-  MarketingGroupScreen: { marketingGroup: MarketingGroup };
-  CampaignGroupScreen: { campaignGroup: CampaignGroup };
-  PresentsScreen: { label: string };
-  CouponsScreen: { label: string };
+  /** The group's id: a group record cannot live in an address. */
+  MarketingGroupScreen: { marketingGroup: Id };
+  CampaignGroupScreen: { campaignGroup: Id };
+  /** The caption of the main screen's tile; an address may come without it. */
+  PresentsScreen: { label?: string } | undefined;
+  CouponsScreen: { label?: string } | undefined;
 };
 
 /** Routes of the shop tab's stack. */

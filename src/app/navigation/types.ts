@@ -13,8 +13,8 @@ type Nested<List extends ParamListBase = ParamListBase> = NavigatorScreenParams<
 export type RootStackParamList = {
   SplashScreen: undefined;
   Tabs: Nested;
-  /** A shop to show, or none for all shops. */
-  MapScreen: { location?: Record<string, unknown> | null } | undefined;
+  /** The id of a shop to show, or none for all shops. */
+  MapScreen: { location?: string | number } | undefined;
   ProfileStack: Nested<ProfileStackParamList>;
   NotificationsScreen: undefined;
   ShopSupport: Nested;

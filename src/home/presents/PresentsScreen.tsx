@@ -3,8 +3,9 @@ import { useCallback, useRef, useState, type ReactElement, type ReactNode } from
 import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useCompanyData, type Coupon, type Id, type Present } from '../../company';
+import { useCompanyData, type Coupon, type Id, type Present, type TileSortId } from '../../company';
 import { BackHeader } from '../../ui/controls';
+import { LoadingView, useGoUp } from '../../ui/loadStates';
 import { backgroundLightestColor } from '../../ui/theme';
 import type { ItemSheetHandle } from '../../ui/ItemSheet';
 import type { MainStackParamList } from '../navigationTypes';
@@ -12,36 +13,52 @@ import { CoinsPresentsBlock, CouponsBlock } from './CoinsPresentsBlock';
 import { CouponSheet, PresentSheet } from './PresentSheet';
 import { usePresentChoice } from './usePresentChoice';
 
-function label(params: { label?: unknown } | undefined): string {
-  return typeof params?.label === 'string' ? params.label : '';
+/** Titles of the list screens opened by an address without the tile's caption. */
+export const DEFAULT_PRESENTS_TITLE = 'Подарки';
+export const DEFAULT_COUPONS_TITLE = 'Купоны';
+
+/**
+ * The list's title: the caption it was opened with, else the name of the main screen's tile of
+ * that kind, else the default.
+ */
+function useListTitle(params: { label?: unknown } | undefined, sortId: TileSortId, fallback: string): string {
+  const tileName = useCompanyData(
+    (state) => state.company.mainPageSort.find((entry) => entry.sortId === sortId)?.name ?? '',
+  );
+  if (typeof params?.label === 'string') return params.label;
+  return tileName !== '' ? tileName : fallback;
 }
 
 /** A list page: the back header titled with the label, the items full width, and their sheet. */
 function ItemsListScreen<T extends { id: Id }>({
   testID,
   title,
-  onBack,
   items,
   renderBlock,
   sheet,
 }: {
   testID: string;
   title: string;
-  onBack: () => void;
   items: T[];
   renderBlock: (item: T) => ReactElement;
   sheet: ReactNode;
 }) {
+  const goUp = useGoUp('MainScreen');
+  const loaded = useCompanyData((state) => state.companyIsLoaded);
   return (
     <SafeAreaView testID={testID} style={styles.root} edges={['left', 'top', 'right']}>
-      <BackHeader title={title} onPress={onBack} />
-      <FlatList
-        data={items}
-        keyExtractor={(item, index) => `${item.id}-${index}`}
-        contentContainerStyle={styles.list}
-        showsVerticalScrollIndicator={false}
-        renderItem={({ item }) => renderBlock(item)}
-      />
+      <BackHeader title={title} onPress={goUp} />
+      {loaded ? (
+        <FlatList
+          data={items}
+          keyExtractor={(item, index) => `${item.id}-${index}`}
+          contentContainerStyle={styles.list}
+          showsVerticalScrollIndicator={false}
+          renderItem={({ item }) => renderBlock(item)}
+        />
+      ) : (
+        <LoadingView />
+      )}
       {sheet}
     </SafeAreaView>
   );
@@ -59,18 +76,15 @@ function useSheetItem<T>() {
 }
 
 /** All presents, each opening its sheet under the present rule. */
-export function PresentsScreen({
-  navigation,
-  route,
-}: NativeStackScreenProps<MainStackParamList, 'PresentsScreen'>) {
+export function PresentsScreen({ route }: NativeStackScreenProps<MainStackParamList, 'PresentsScreen'>) {
   const presents = useCompanyData((state) => state.presents);
+  const title = useListTitle(route.params, 'presents', DEFAULT_PRESENTS_TITLE);
   const { item, sheet, open } = useSheetItem<Present>();
   const choose = usePresentChoice(open);
   return (
     <ItemsListScreen
       testID="PresentsScreen"
-      title={label(route.params)}
-      onBack={() => navigation.goBack()}
+      title={title}
       items={presents}
       renderBlock={(present) => <CoinsPresentsBlock present={present} onPress={choose} fullWidth />}
       sheet={<PresentSheet ref={sheet} present={item} />}
@@ -79,17 +93,14 @@ export function PresentsScreen({
 }
 
 /** All coupons, each opening its sheet. */
-export function CouponsScreen({
-  navigation,
-  route,
-}: NativeStackScreenProps<MainStackParamList, 'CouponsScreen'>) {
+export function CouponsScreen({ route }: NativeStackScreenProps<MainStackParamList, 'CouponsScreen'>) {
   const coupons = useCompanyData((state) => state.coupons);
+  const title = useListTitle(route.params, 'coupons', DEFAULT_COUPONS_TITLE);
   const { item, sheet, open } = useSheetItem<Coupon>();
   return (
     <ItemsListScreen
       testID="CouponsScreen"
-      title={label(route.params)}
-      onBack={() => navigation.goBack()}
+      title={title}
       items={coupons}
       renderBlock={(coupon) => <CouponsBlock coupon={coupon} onPress={open} fullWidth />}
       sheet={<CouponSheet ref={sheet} coupon={item} />}
