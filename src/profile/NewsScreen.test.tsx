@@ -62,10 +62,36 @@ describe('news', () => {
     await waitFor(() => expect(backend.callsTo('content/getNews')).toHaveLength(2));
   });
 
-  it('shows an empty screen for an empty list', async () => {
+  it('shows an empty screen for an empty list, neither loading nor failed', async () => {
     await openNews({ response: [] });
     expect(screen.getByTestId('NewsScreen')).toBeTruthy();
     expect(screen.queryAllByTestId(/^NewsCard-/)).toHaveLength(0);
+    expect(screen.queryByTestId('LoadingState')).toBeNull();
+    expect(screen.queryByTestId('FailedState')).toBeNull();
+  });
+
+  it('loads while the answer is on its way, and a failed first load offers "Повторить"', async () => {
+    let answer: object = { error: true, errorMessage: 'Новости недоступны' };
+    let release = () => {};
+    const { backend } = await renderProfile({
+      routes: {
+        'content/getNews': () =>
+          new Promise((resolve) => {
+            release = () => resolve(answer as never);
+          }),
+      },
+    });
+    restoreBackend = backend.restore;
+    await act(async () => fireEvent.press(screen.getByTestId('ProfileMenu-news')));
+    expect(screen.getByTestId('LoadingState')).toBeTruthy();
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByTestId('FailedState')).toBeTruthy());
+    expect(screen.queryAllByTestId(/^NewsCard-/)).toHaveLength(0);
+    answer = { response: news };
+    await act(async () => fireEvent.press(screen.getByText('Повторить')));
+    await act(async () => release());
+    await waitFor(() => expect(screen.getAllByTestId(/^NewsCard-/)).toHaveLength(2));
+    expect(backend.callsTo('content/getNews')).toHaveLength(2);
   });
 
   it('keeps the stored list when a reload fails', async () => {

@@ -1,13 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useFetchData } from '../backend';
+import { useFetchData, useLoad } from '../backend';
 import { useCompanyData } from '../company';
 import { useAppDispatch, useAppSelector } from '../config/store';
 import { BackHeader } from '../ui/controls';
 import { ChevronIcon } from '../ui/icons';
+import { LoadStateView } from '../ui/loadStates';
 import { RichText } from '../ui/richText';
 import { StoredPicture } from '../ui/StoredPicture';
 import {
@@ -19,6 +20,7 @@ import {
   type WindowSize,
 } from '../ui/theme';
 import { loadNews, type NewsRecord } from './api';
+import { useMenuTitle } from './menuTitle';
 import { setNews } from './newsSlice';
 import type { ProfileStackParamList } from './types';
 
@@ -35,11 +37,18 @@ export function NewsScreen({ navigation, route }: Props) {
   // Kept here rather than in the cards, so a card scrolled out of the drawn window keeps its state.
   const [unfolded, setUnfolded] = useState<ReadonlySet<string>>(() => new Set());
 
-  useEffect(() => {
-    void loadNews(fetchData).then((list) => {
-      if (list) dispatch(setNews(list));
-    });
-  }, [fetchData, dispatch]);
+  const title = useMenuTitle('news', route.params);
+  // News seen before shows at once while the list is asked for again.
+  const load = useLoad(
+    () =>
+      loadNews(fetchData).then((list) => {
+        if (list) dispatch(setNews(list));
+        return list;
+      }),
+    { ready: news.length > 0 },
+  );
+  // A failed reload keeps the list already shown (the failure has been told by a toast).
+  const state = news.length > 0 ? { ...load, status: 'loaded' as const } : load;
 
   const toggle = useCallback((id: string) => {
     setUnfolded((current) => {
@@ -51,16 +60,18 @@ export function NewsScreen({ navigation, route }: Props) {
 
   return (
     <SafeAreaView testID="NewsScreen" style={styles.root} edges={['top', 'left', 'right']}>
-      <BackHeader title={route.params?.label ?? ''} onPress={() => navigation.goBack()} />
-      <FlatList
-        data={news}
-        keyExtractor={(item, index) => item.id || String(index)}
-        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 20 }]}
-        ItemSeparatorComponent={Gap}
-        renderItem={({ item }) => (
-          <NewsCard item={item} owner={login} unfolded={unfolded.has(item.id)} onToggle={toggle} />
-        )}
-      />
+      <BackHeader title={title} onPress={() => navigation.goBack()} />
+      <LoadStateView state={state}>
+        <FlatList
+          data={news}
+          keyExtractor={(item, index) => item.id || String(index)}
+          contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 20 }]}
+          ItemSeparatorComponent={Gap}
+          renderItem={({ item }) => (
+            <NewsCard item={item} owner={login} unfolded={unfolded.has(item.id)} onToggle={toggle} />
+          )}
+        />
+      </LoadStateView>
     </SafeAreaView>
   );
 }

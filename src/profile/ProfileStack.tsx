@@ -3,6 +3,7 @@ import {
   type NativeStackHeaderProps,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,10 +13,13 @@ import { CheckListStack, RecipesStack } from '../lists';
 import { SupportStack } from '../messaging';
 import { ReservationHistoryScreen, ReservationStack } from '../reservations';
 import { BackHeader } from '../ui/controls';
-import { backgroundLightestColor } from '../ui/theme';
+import { useGoUp } from '../ui/loadStates';
+import { backgroundLightestColor, DISABLED_FOR_DEMO } from '../ui/theme';
+import { useAccountOnlyScreen } from '../ui/toasts/useAccountOnlyScreen';
 import { AddCardScreen } from './AddCardScreen';
 import { LoyaltyCardScreen } from './LoyaltyCardScreen';
 import { captionOfKey } from './menuItems';
+import { useMenuTitle } from './menuTitle';
 import { NewsScreen } from './NewsScreen';
 import { ProfileScreen } from './ProfileScreen';
 import { ReferralScreen } from './ReferralScreen';
@@ -41,12 +45,25 @@ function StackBackHeader({
   );
 }
 
-/** Titled with the route's `label` parameter. */
+/** Titled with the route's `label` parameter, or the menu's caption for the route. */
 function LabelHeader({ navigation, route }: NativeStackHeaderProps) {
-  const params = route.params as { label?: unknown } | undefined;
-  return (
-    <StackBackHeader title={typeof params?.label === 'string' ? params.label : ''} navigation={navigation} />
-  );
+  const title = useMenuTitle(route.name, route.params);
+  return <StackBackHeader title={title} navigation={navigation} />;
+}
+
+/**
+ * A route a guest may not open, however it is reached (the menu, a link, a reload): the guest
+ * gets the sign-in dialog over the profile menu, and nothing of the route is drawn, so none of
+ * its screens calls the backend.
+ */
+function AccountOnlyRoute({ children }: { children: ReactElement }) {
+  const goUp = useGoUp('ProfileScreen');
+  const isGuest = useAccountOnlyScreen(goUp);
+  return isGuest ? null : children;
+}
+
+function profileScreenLayout({ route, children }: { route: { name: string }; children: ReactElement }) {
+  return DISABLED_FOR_DEMO.includes(route.name) ? <AccountOnlyRoute>{children}</AccountOnlyRoute> : children;
 }
 
 /** Titled with the caption of the company's `qr-code` menu item. */
@@ -64,7 +81,11 @@ const labelHeader: NativeStackNavigationOptions = {
 /** The customer's account: the profile screen and everything its menu opens. */
 export function ProfileStack() {
   return (
-    <Stack.Navigator initialRouteName="ProfileScreen" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="ProfileScreen"
+      screenOptions={{ headerShown: false }}
+      screenLayout={profileScreenLayout}
+    >
       <Stack.Screen name="ProfileScreen" component={ProfileScreen} />
       <Stack.Screen name="UserInfoScreen" component={UserInfoScreen} />
       <Stack.Screen

@@ -86,15 +86,26 @@ describe('referral screen', () => {
     expect(screen.getByText('Приглашение скопировано')).toBeTruthy();
   });
 
-  it('after failed calls shows an empty box and shares the message of empty parts', async () => {
-    await openReferral({
+  it('after a failed code call shows the failure line, not an empty code; "Повторить" asks again', async () => {
+    const { backend } = await openReferral({
       'referral/getReferralCode': { error: true, errorMessage: 'Промокод недоступен' },
-      'referral/getReferralShareSettings': { error: true, errorMessage: 'Промокод недоступен' },
     });
     await settle();
-    expect(codeShown()).toBe('');
+    expect(screen.getByTestId('FailedState')).toBeTruthy();
+    expect(screen.queryByTestId('ReferralCode')).toBeNull();
+    backend.route({ 'referral/getReferralCode': { response: { referralCode: 'ANNA25' } } });
+    await act(async () => fireEvent.press(screen.getByText('Повторить')));
+    await waitFor(() => expect(codeShown()).toBe('ANNA25'));
+    expect(backend.callsTo('referral/getReferralShareSettings')).toHaveLength(2);
+  });
+
+  it('with the terms failed shares the message built from the code alone', async () => {
+    await openReferral({
+      'referral/getReferralShareSettings': { error: true, errorMessage: 'Условия недоступны' },
+    });
+    await waitFor(() => expect(codeShown()).toBe('ANNA25'));
     await act(async () => fireEvent.press(screen.getByTestId('ReferralShare')));
-    expect(shareText).toHaveBeenCalledWith('', ' . ');
+    expect(shareText).toHaveBeenCalledWith('', ' ANNA25. ');
   });
 
   it('does not claim a copy the clipboard refused', async () => {

@@ -1,13 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useFetchData } from '../backend';
+import { useFetchData, useLoad } from '../backend';
 import { useAppDispatch, useAppSelector } from '../config/store';
 import { copyText } from '../platform/clipboard';
 import { shareText } from '../platform/share';
 import { BackHeader, OpacityButton } from '../ui/controls';
+import { LoadStateView } from '../ui/loadStates';
 import { RichText } from '../ui/richText';
 import {
   accentColor,
@@ -24,6 +24,7 @@ import {
 import { useToast } from '../ui/toasts/ToastsManager';
 import { loadReferralCode, loadReferralShareSettings } from './api';
 import { setCode, setReferralSettings } from './inviteFriendSlice';
+import { useMenuTitle } from './menuTitle';
 import { CopyIcon } from './ProfileIcons';
 import { referralShareMessage } from './shareMessage';
 import type { ProfileStackParamList } from './types';
@@ -40,15 +41,23 @@ export function ReferralScreen({ navigation, route }: Props) {
   const fetchData = useFetchData();
   const { callToast } = useToast();
 
-  useEffect(() => {
-    // Both start at once; each answer shows as soon as it arrives.
-    void loadReferralCode(fetchData).then((answer) => {
-      if (answer) dispatch(setCode(answer));
-    });
-    void loadReferralShareSettings(fetchData).then((answer) => {
-      if (answer) dispatch(setReferralSettings(answer));
-    });
-  }, [fetchData, dispatch]);
+  const title = useMenuTitle('referral', route.params);
+  // Both start at once and each answer shows as soon as it arrives; the code is the screen's
+  // content, so its call decides between loading, failure and the screen. A code seen before
+  // shows at once (and stays, should the new call fail) while both are asked for again.
+  const load = useLoad(
+    () => {
+      void loadReferralShareSettings(fetchData).then((answer) => {
+        if (answer) dispatch(setReferralSettings(answer));
+      });
+      return loadReferralCode(fetchData).then((answer) => {
+        if (answer) dispatch(setCode(answer));
+        return answer;
+      });
+    },
+    { ready: code !== '' },
+  );
+  const state = code !== '' ? { ...load, status: 'loaded' as const } : load;
 
   const copy = async () => {
     if (await copyText(code)) callToast('Промокод скопирован');
@@ -61,30 +70,32 @@ export function ReferralScreen({ navigation, route }: Props) {
 
   return (
     <SafeAreaView testID="ReferralScreen" style={styles.root} edges={['top', 'left', 'right']}>
-      <BackHeader title={route.params?.label ?? ''} onPress={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.heading}>Ваш реферальный промокод</Text>
-        <Pressable
-          testID="ReferralCodeBox"
-          accessibilityRole="button"
-          accessibilityLabel="Скопировать промокод"
-          style={styles.codeBox}
-          onPress={() => void copy()}
-        >
-          <Text testID="ReferralCode" style={styles.code} numberOfLines={1} adjustsFontSizeToFit>
-            {code}
-          </Text>
-          <CopyIcon color={backgroundDarkColor} size={20} />
-        </Pressable>
-        <OpacityButton
-          testID="ReferralShare"
-          title="Поделиться"
-          color={accentColor}
-          style={styles.share}
-          onPress={() => void share()}
-        />
-        <RichText html={settings.text} contentWidth={0.9 * width} />
-      </ScrollView>
+      <BackHeader title={title} onPress={() => navigation.goBack()} />
+      <LoadStateView state={state}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={styles.heading}>Ваш реферальный промокод</Text>
+          <Pressable
+            testID="ReferralCodeBox"
+            accessibilityRole="button"
+            accessibilityLabel="Скопировать промокод"
+            style={styles.codeBox}
+            onPress={() => void copy()}
+          >
+            <Text testID="ReferralCode" style={styles.code} numberOfLines={1} adjustsFontSizeToFit>
+              {code}
+            </Text>
+            <CopyIcon color={backgroundDarkColor} size={20} />
+          </Pressable>
+          <OpacityButton
+            testID="ReferralShare"
+            title="Поделиться"
+            color={accentColor}
+            style={styles.share}
+            onPress={() => void share()}
+          />
+          <RichText html={settings.text} contentWidth={0.9 * width} />
+        </ScrollView>
+      </LoadStateView>
     </SafeAreaView>
   );
 }
