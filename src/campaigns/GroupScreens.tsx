@@ -39,7 +39,9 @@ type GroupLookUp = (state: CompanyState, id: unknown) => ShownGroup | undefined;
  * later refresh of the company data does not change an open group screen.
  */
 function useGroup(id: unknown, lookUp: GroupLookUp): ShownGroup | null | undefined {
-  const current = useCompanyData((state) => (state.companyIsLoaded ? (lookUp(state, id) ?? null) : undefined));
+  const current = useCompanyData((state) =>
+    state.companyIsLoaded ? (lookUp(state, id) ?? null) : undefined,
+  );
   const [kept, setKept] = useState<ShownGroup | undefined>(undefined);
   if (kept === undefined && current) setKept(current);
   return kept ?? current;

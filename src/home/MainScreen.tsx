@@ -111,7 +111,8 @@ export function MainScreen() {
         const member = sheetOf(item);
         if (member) openSheet(member, item);
       },
-      showMarketingGroup: (group) => navigation.navigate('MarketingGroupScreen', { marketingGroup: group.id }),
+      showMarketingGroup: (group) =>
+        navigation.navigate('MarketingGroupScreen', { marketingGroup: group.id }),
       showCampaignGroup: (group) => navigation.navigate('CampaignGroupScreen', { campaignGroup: group.id }),
     }),
     [openLoyaltyCard, choosePresent, openSheet, navigation],

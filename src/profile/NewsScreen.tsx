@@ -47,8 +47,6 @@ export function NewsScreen({ navigation, route }: Props) {
       }),
     { ready: news.length > 0 },
   );
-  // A failed reload keeps the list already shown (the failure has been told by a toast).
-  const state = news.length > 0 ? { ...load, status: 'loaded' as const } : load;
 
   const toggle = useCallback((id: string) => {
     setUnfolded((current) => {
@@ -61,7 +59,7 @@ export function NewsScreen({ navigation, route }: Props) {
   return (
     <SafeAreaView testID="NewsScreen" style={styles.root} edges={['top', 'left', 'right']}>
       <BackHeader title={title} onPress={() => navigation.goBack()} />
-      <LoadStateView state={state}>
+      <LoadStateView state={load}>
         <FlatList
           data={news}
           keyExtractor={(item, index) => item.id || String(index)}

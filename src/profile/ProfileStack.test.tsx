@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { screen } from '@testing-library/react-native';
+import { cleanup, screen } from '@testing-library/react-native';
 
 import { CompanyContext, standbyCompanyValue } from '../company/CompanyContext';
 import { companyReducer, initialCompanyState, setCompany } from '../company/companySlice';
@@ -67,11 +67,21 @@ interface OpenOptions {
 const customerOnlyRoutes = DISABLED_FOR_DEMO.map((key) => [key]);
 
 describe('a guest opening a customer-only profile address', () => {
+  // What a guest's session calls anyway (the company data), with only the profile menu open.
+  let sessionPaths: string[] = [];
+  beforeAll(async () => {
+    await openByAddress('ProfileScreen', { token: demoSession.token });
+    sessionPaths = backend.calls.map((call) => call.path);
+    cleanup();
+    backend.restore();
+  });
+
   it.each(customerOnlyRoutes)('%s: sign-in dialog over the menu, no call, still a guest', async (route) => {
     const { store } = await openByAddress(route, { token: demoSession.token });
     expect(screen.getByText(toastTexts.registrationTitle)).toBeTruthy();
     expect(screen.getByTestId('ProfileScreen')).toBeTruthy();
-    expect(backend.calls.map((call) => call.path)).toEqual([]);
+    expect(sessionPaths).toContain('findTailoredCompanies');
+    expect(backend.calls.map((call) => call.path).filter((path) => !sessionPaths.includes(path))).toEqual([]);
     expect(store.getState().user.token).toBe(demoSession.token);
   });
 

@@ -57,7 +57,6 @@ export function ReferralScreen({ navigation, route }: Props) {
     },
     { ready: code !== '' },
   );
-  const state = code !== '' ? { ...load, status: 'loaded' as const } : load;
 
   const copy = async () => {
     if (await copyText(code)) callToast('Промокод скопирован');
@@ -71,7 +70,7 @@ export function ReferralScreen({ navigation, route }: Props) {
   return (
     <SafeAreaView testID="ReferralScreen" style={styles.root} edges={['top', 'left', 'right']}>
       <BackHeader title={title} onPress={() => navigation.goBack()} />
-      <LoadStateView state={state}>
+      <LoadStateView state={load}>
         <ScrollView contentContainerStyle={styles.content}>
           <Text style={styles.heading}>Ваш реферальный промокод</Text>
           <Pressable
