@@ -281,7 +281,8 @@ describe.each(detailCases)('$screen for a record that is not there', (testCase) 
     await settle();
     expect(within(rootOf(testCase.screen)).getByTestId('NotFoundState')).toBeTruthy();
     if (testCase.screen !== 'SendReservationScreen') {
-      for (const path of Object.keys(testCase.full)) expect(backend.callsTo(path)).toEqual([]);
+      // The session's company load asks for the history once; the screen adds no call of its own.
+      for (const path of Object.keys(testCase.full)) expect(backend.callsTo(path)).toHaveLength(1);
     }
   });
 });
