@@ -249,3 +249,29 @@ road(
     await screen(page, 'CheckListsScreen').getByText('На выходные').waitFor();
   },
 );
+
+road(
+  'a guest who opens a shopping list by its address is asked to sign in over the profile',
+  async (context) => {
+    const { page, base } = context;
+    await page.goto(base);
+    await screen(page, 'WelcomeScreen').getByText('Пропустить').click();
+    await screen(page, 'MainScreen').waitFor();
+    const listCalls: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('CheckList')) listCalls.push(request.url());
+    });
+    for (const path of ['/profile/shopping-lists', '/profile/shopping-lists/list?id=made-up']) {
+      await page.goto(`${base}${path}`);
+      await page.getByText('Необходимо авторизоваться').waitFor();
+      await screen(page, 'ProfileScreen').getByText('Мой профиль').waitFor();
+      await page.waitForURL(`${base}/profile`);
+      // The menu that lay below, not a second one stacked over the lists.
+      if ((await screen(page, 'ProfileScreen').count()) !== 1) throw new Error('The profile opened twice');
+    }
+    await context.screenshot('guest-list-address');
+    if (listCalls.length > 0) throw new Error(`A guest's lists were asked for: ${listCalls.join(', ')}`);
+    if ((await page.evaluate(() => window.localStorage.getItem('Token'))) !== 'demo')
+      throw new Error('The guest left demo mode');
+  },
+);

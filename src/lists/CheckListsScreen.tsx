@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react
 import { useCompanyData } from '../company';
 import { useAppDispatch, useAppSelector } from '../config/store';
 import { OpacityButton } from '../ui/controls';
-import { LoadStateView, useGoUp } from '../ui/loadStates';
+import { LoadStateView } from '../ui/loadStates';
 import { useAccountOnlyScreen } from '../ui/toasts/useAccountOnlyScreen';
 import { accentColor, semiboldFontFamily, textLightColor } from '../ui/theme';
 import { emptyList, setCurrentList, setMode } from './checkListsSlice';
@@ -33,7 +33,15 @@ export function CheckListsScreen({ navigation }: Props) {
   const title = useListsTitle();
   const lists = useAppSelector((state) => state.checkLists.checkLists);
   const dispatch = useAppDispatch();
-  const isGuest = useAccountOnlyScreen(useGoUp('ProfileScreen'));
+  // Up to the profile menu, past a list opened above this screen from its address. Opened from
+  // its address, the profile stack takes up the linked state after this screen's first effects
+  // and would undo a step taken at once: the step waits for that. The menu is a route of the
+  // profile stack, which this stack's route list does not name.
+  const goUp = useCallback(
+    () => void setTimeout(() => (navigation.popTo as (name: string) => void)('ProfileScreen'), 0),
+    [navigation],
+  );
+  const isGuest = useAccountOnlyScreen(goUp);
   // Loaded once per visit: coming back from a list, the list screen has kept the slice current.
   // Lists already in the store stay on show while the load runs.
   const state = useCheckListsLoad({ ready: lists.length > 0, skip: isGuest });

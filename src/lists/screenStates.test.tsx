@@ -209,16 +209,17 @@ describe('a shopping list opened by its address', () => {
 
 describe('a guest', () => {
   it.each([
-    ['the shopping lists', 'openLists' as const],
+    ['the shopping lists by their address', { screen: 'check-list', route: 'CheckLists' } as const],
     ['a shopping list by its address', listAddress('1')],
   ])(
     'opening %s gets the sign-in dialog over the profile, and no list is asked for',
     async (_case, target) => {
       const { backend } = await open(target, { token: 'demo' });
       expect(screen.getByText('Необходимо авторизоваться')).toBeTruthy();
-      expect(screen.getByTestId('ProfileScreen')).toBeTruthy();
-      expect(screen.queryByTestId('CheckListsScreen')).toBeNull();
-      expect(screen.queryByTestId('ListScreen')).toBeNull();
+      // Back on the profile menu, not a second one over the lists.
+      expect(screen.getAllByTestId('ProfileScreen', { includeHiddenElements: true })).toHaveLength(1);
+      expect(screen.queryByTestId('CheckListsScreen', { includeHiddenElements: true })).toBeNull();
+      expect(screen.queryByTestId('ListScreen', { includeHiddenElements: true })).toBeNull();
       expect(backend.calls.filter((call) => call.path.startsWith('goods/'))).toEqual([]);
     },
   );
