@@ -58,7 +58,11 @@ export const ticketKey = (kind: TicketKind, id: string) => `${kind}:${id}`;
 
 /** The answers of the other party in a request. */
 export const answerCount = (ticket: Ticket) =>
-  ticket.messages.reduce((count, message) => (message.author === 0 ? count : count + 1), 0);
+  // Records put in by hand (not decoded) may lack their messages.
+  (Array.isArray(ticket.messages) ? ticket.messages : []).reduce(
+    (count, message) => (message.author === 0 ? count : count + 1),
+    0,
+  );
 
 function noteFirstSight(state: SupportState, kind: TicketKind, tickets: Ticket[]) {
   for (const ticket of tickets) {
