@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 /**
@@ -11,8 +11,8 @@ export function useGoUp(fallback: string, params?: object): () => void {
   return useCallback(() => {
     const state = navigation.getState();
     if (state && state.index > 0) navigation.goBack();
-    // The navigators are nested and typed each on its own; the fallback's name is checked by
-    // the caller's own stack.
-    else (navigation.navigate as (name: string, params?: object) => void)(fallback, params);
+    // Back to the fallback where a stack holds it already (the main tabs under a modal), in place
+    // of this screen otherwise: a push would leave this screen under it, or a second copy above.
+    else navigation.dispatch(StackActions.popTo(fallback, params));
   }, [navigation, fallback, params]);
 }
