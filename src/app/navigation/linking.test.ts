@@ -1,6 +1,6 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { linkingConfig, linkingOptions } from './linking';
+import { linkingConfig, linkingOptions, type PathTable } from './linking';
 
 // The table is typed complete per navigator; these check that the paths are also distinct and
 // lead back to their screens.
@@ -77,5 +77,36 @@ describe('state from a path', () => {
     } finally {
       compare.mockRestore();
     }
+  });
+});
+
+describe('route parameters in addresses', () => {
+  const config = linkingConfig as Parameters<typeof getStateFromPath>[1];
+  const leafParams = (path: string) => {
+    let state = getStateFromPath(path, config) as
+      { routes: { params?: unknown; state?: unknown }[] } | undefined;
+    let params: unknown;
+    while (state) {
+      const route = state.routes[state.routes.length - 1];
+      params = route.params;
+      state = route.state as typeof state;
+    }
+    return params;
+  };
+
+  it.each([
+    ['/profile/purchases/order?order=17', { order: '17' }],
+    ['/shop-support/request?ticket=3', { ticket: '3' }],
+    ['/auth/registration?enableDateEdit=false', { enableDateEdit: false }],
+    ['/auth/registration?enableDateEdit=true', { enableDateEdit: true }],
+  ])('%s gives plain values to its screen', (path, params) => {
+    expect(leafParams(path)).toEqual(params);
+  });
+
+  it('refuses, when it compiles, a route whose parameters hold a record', () => {
+    type WithRecord = { OrderScreen: { order: { id: number } } };
+    // @ts-expect-error a record cannot be written into an address
+    const table: PathTable<WithRecord> = { OrderScreen: 'order' };
+    expect(table.OrderScreen).toBe('order');
   });
 });

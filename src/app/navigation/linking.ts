@@ -16,10 +16,40 @@ import { getInitialPushData, onPushOpened } from '../../platform/push';
 import type { ReservationStackParamList } from '../../reservations';
 import type { RootStackParamList } from './types';
 
-/** A path for each route of a navigator; a nested navigator's route adds its own table. */
-type PathTable<List> = {
-  [Route in keyof List]-?:
-    string | { path?: string; initialRouteName?: string; screens: Record<string, unknown> };
+/** What a path can carry: plain values. */
+type PathValue = string | number | boolean | null | undefined;
+
+/**
+ * Whether a route's parameters survive an address: none, a nested navigator's choice of screen,
+ * or a record of plain values. A record inside (a whole order, a shop) does not.
+ */
+type SurvivesPath<Params> = [Exclude<Params, undefined>] extends [never]
+  ? true
+  : Exclude<Params, undefined> extends { screen: unknown } | { state: unknown }
+    ? true
+    : Exclude<Params, undefined> extends Record<string, PathValue>
+      ? true
+      : false;
+
+/** A screen's path, with how its parameters are read from the path's texts and written back. */
+type ScreenPath<Params> =
+  | string
+  | {
+      path: string;
+      parse?: { [Name in keyof Params]?: (text: string) => Exclude<Params[Name], undefined> };
+      stringify?: { [Name in keyof Params]?: (value: Exclude<Params[Name], undefined>) => string };
+    };
+
+type NavigatorPaths = { path?: string; initialRouteName?: string; screens: Record<string, unknown> };
+
+/**
+ * A path for each route of a navigator; a nested navigator's route adds its own table. A route
+ * whose parameters cannot be written into a path has no valid entry, so the table does not compile.
+ */
+export type PathTable<List> = {
+  [Route in keyof List]-?: SurvivesPath<List[Route]> extends true
+    ? ScreenPath<Exclude<List[Route], undefined>> | NavigatorPaths
+    : never;
 };
 
 const supportScreens: PathTable<SupportStackParamList> = {
@@ -37,7 +67,8 @@ const shopSupportScreens: PathTable<ShopSupportParamList> = {
 const authorizationScreens: PathTable<AuthorizationParamList> = {
   WelcomeScreen: 'welcome',
   PincodeScreen: 'pin',
-  RegisterScreen: 'registration',
+  // An address carries texts: only "false" turns the birthday field off.
+  RegisterScreen: { path: 'registration', parse: { enableDateEdit: (text) => text !== 'false' } },
   SignInScreen: 'sign-in',
 };
 
