@@ -33,14 +33,9 @@ export function CheckListsScreen({ navigation }: Props) {
   const title = useListsTitle();
   const lists = useAppSelector((state) => state.checkLists.checkLists);
   const dispatch = useAppDispatch();
-  // Up to the profile menu, past a list opened above this screen from its address. Opened from
-  // its address, the profile stack takes up the linked state after this screen's first effects
-  // and would undo a step taken at once: the step waits for that. The menu is a route of the
-  // profile stack, which this stack's route list does not name.
-  const goUp = useCallback(
-    () => void setTimeout(() => (navigation.popTo as (name: string) => void)('ProfileScreen'), 0),
-    [navigation],
-  );
+  // Up to the profile menu, past a list opened above this screen from its address (the menu is a
+  // route of the profile stack, which this stack's route list does not name).
+  const goUp = useCallback(() => (navigation.popTo as (name: string) => void)('ProfileScreen'), [navigation]);
   const isGuest = useAccountOnlyScreen(goUp);
   // Loaded once per visit: coming back from a list, the list screen has kept the slice current.
   // Lists already in the store stay on show while the load runs.

@@ -16,7 +16,10 @@ export function useAccountOnlyScreen(goUp: () => void): boolean {
   useEffect(() => {
     if (!isGuest || sent.current) return;
     sent.current = true;
-    goUp();
+    // Opened from its address inside a navigator whose code loads on first use, the screen's
+    // first effects run before that navigator has taken up the linked state, which would undo a
+    // step taken at once; the step waits for it.
+    setTimeout(goUp, 0);
     callRegistrationAlert();
   }, [isGuest, goUp, callRegistrationAlert]);
   return isGuest;
