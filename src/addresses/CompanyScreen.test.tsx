@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { setCompany, setCompanyStateIsLoaded } from '../company/companySlice';
 import { chatBackend } from '../messaging/chatTestKit';
 import type { MockBackend } from '../test/mockBackend';
 import { probed, renderAddresses } from './addressesTestKit';
@@ -122,6 +123,21 @@ describe('the company screen', () => {
   });
 });
 
+describe('the company tab opened before the company data is there', () => {
+  it('shows the loading look under the header, then the company and its shops sorted by distance', async () => {
+    const { store } = await renderAddresses(CompanyScreen, { company, companyIsLoaded: false });
+    const page = screen.getByTestId('CompanyScreen');
+    expect(within(page).getByTestId('LoadingState')).toBeTruthy();
+    expect(within(page).queryByTestId('LinksBlock')).toBeNull();
+    act(() => {
+      store.dispatch(setCompanyStateIsLoaded(true));
+    });
+    expect(within(page).queryByTestId('LoadingState')).toBeNull();
+    expect(within(page).getByTestId('LinksBlock')).toBeTruthy();
+    await waitFor(() => expect(rowNames()).toEqual(['Тверская', 'Болдино', 'Адмиралтейская']));
+  });
+});
+
 describe('the shops of the company screen', () => {
   it('sorts by distance from the position, stores that order, and re-sorts by name', async () => {
     const { store } = await open();
@@ -132,6 +148,20 @@ describe('the shops of the company screen', () => {
     expect(rowNames()).toEqual(['Адмиралтейская', 'Болдино', 'Тверская']);
     fireEvent.press(screen.getByText('По удаленности'));
     expect(rowNames()).toEqual(['Тверская', 'Болдино', 'Адмиралтейская']);
+  });
+
+  it('keeps the chosen order when the company record brings its shops anew', async () => {
+    const { store } = await open();
+    await waitFor(() => expect(rowNames()).toEqual(['Тверская', 'Болдино', 'Адмиралтейская']));
+    fireEvent.press(screen.getByText('По алфавиту'));
+    // A reload of the company data replaces the record, with the shops in the backend's order.
+    const reloaded = { ...store.getState().company.company, locations: [near, far] };
+    act(() => {
+      store.dispatch(setCompany([reloaded]));
+    });
+    expect(rowNames()).toEqual(['Адмиралтейская', 'Тверская']);
+    fireEvent.press(screen.getByText('По удаленности'));
+    expect(rowNames()).toEqual(['Тверская', 'Адмиралтейская']);
   });
 
   it('without a position keeps the company order', async () => {

@@ -2,6 +2,7 @@ import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { UnknownRecord } from '../backend';
+import { setCompanyStateIsLoaded } from '../company/companySlice';
 import { chatBackend } from '../messaging/chatTestKit';
 import type { MockBackend } from '../test/mockBackend';
 import { probed, renderAddresses } from './addressesTestKit';
@@ -134,6 +135,21 @@ describe('the map screen', () => {
     expect(within(screen.getByTestId('CityPicker')).getByText('Город')).toBeTruthy();
     expect(within(screen.getByTestId('AddressPicker')).getByText('ул. Покровка, 17')).toBeTruthy();
     expect(mockCenterOn).not.toHaveBeenCalled();
+  });
+
+  it('waits for the company data, then shows the shop its address names', async () => {
+    const { store } = await renderAddresses(MapScreen, {
+      params: { location: String(khimki.id) },
+      company: { locations: locations as UnknownRecord[] },
+      companyIsLoaded: false,
+    });
+    expect(within(screen.getByTestId('MapScreen')).getByTestId('LoadingState')).toBeTruthy();
+    expect(panel()).toBeNull();
+    act(() => {
+      store.dispatch(setCompanyStateIsLoaded(true));
+    });
+    expect(within(screen.getByTestId('AddressPicker')).getByText('Ленинградское ш., 1')).toBeTruthy();
+    expect(mockCenterOn).toHaveBeenCalledWith({ lat: 55.889, lng: 37.445 }, 15);
   });
 
   it('a company without shops has no markers and the address hint', async () => {
