@@ -58,9 +58,15 @@ road('the company tab, the chat and the groups open whole from their addresses',
     await company.getByTestId('AddressesItem').first().waitFor();
     // The company's own label for the tab, not the default "Адреса".
     await page.getByTestId('AddressesTabButton').getByText('Кофейни', { exact: true }).waitFor();
-    const bySort = company.getByTestId('SortByDistance');
-    if ((await bySort.getAttribute('aria-selected')) !== 'true')
-      throw new Error(`${path}: the distance sort is not the chosen one`);
+    // The chosen sort's button is drawn semibold: it must be "По удаленности", the list's default.
+    const fontOf = (testID: string) =>
+      company
+        .getByTestId(testID)
+        .getByText(/^По /)
+        .evaluate((element) => getComputedStyle(element).fontFamily);
+    const [byDistance, byName] = [await fontOf('SortByDistance'), await fontOf('SortByName')];
+    if (!/semibold/i.test(byDistance) || /semibold/i.test(byName))
+      throw new Error(`${path}: the distance sort is not the chosen one (${byDistance} / ${byName})`);
     await shoot(page, 'standalone-company');
     // A reload opens the same whole screen.
     await page.reload();

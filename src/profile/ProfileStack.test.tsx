@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { cleanup, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import { CompanyContext, standbyCompanyValue } from '../company/CompanyContext';
 import { companyReducer, initialCompanyState, setCompany } from '../company/companySlice';
@@ -24,8 +25,9 @@ afterEach(async () => {
 });
 
 /**
- * Opens a profile route as an address does: the route above the profile menu (`initial: false`,
- * as the link table's initial route gives it) or as the stack's only route.
+ * Opens a profile route as a link does: the root reset to the profile stack with the route above
+ * the profile menu (the link table's initial route) or as the stack's only route, the nested
+ * state taken by the stack when it mounts.
  */
 async function openByAddress(
   route: string,
@@ -43,13 +45,20 @@ async function openByAddress(
       <ProfileStack />
     </CompanyContext.Provider>
   );
+  const routes = alone ? [{ name: route, params }] : [{ name: 'ProfileScreen' }, { name: route, params }];
+  function Link({ navigation }: { navigation: { reset: (state: object) => void } }) {
+    useEffect(() => {
+      navigation.reset({
+        index: 0,
+        routes: [{ name: 'ProfileStack', state: { index: routes.length - 1, routes } }],
+      });
+    }, [navigation]);
+    return null;
+  }
   const result = renderWithProviders(
     <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Root.Screen
-        name="ProfileStack"
-        component={Profile}
-        initialParams={{ screen: route, params, initial: alone }}
-      />
+      <Root.Screen name="Link" component={Link} />
+      <Root.Screen name="ProfileStack" component={Profile} />
     </Root.Navigator>,
     { session, preloadedState: { company: companyReducer(initialCompanyState, setCompany([company])) } },
   );

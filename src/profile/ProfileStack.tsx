@@ -3,7 +3,7 @@ import {
   type NativeStackHeaderProps,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import type { ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -58,7 +58,12 @@ function LabelHeader({ navigation, route }: NativeStackHeaderProps) {
  */
 function AccountOnlyRoute({ children }: { children: ReactElement }) {
   const goUp = useGoUp('ProfileScreen');
-  const isGuest = useAccountOnlyScreen(goUp);
+  // Opened from an address, the stack takes its linked state in its own effect, which runs after
+  // this route's: a move made before then is lost, so it waits for that commit to end.
+  const goUpAfterMount = useCallback(() => {
+    setTimeout(goUp, 0);
+  }, [goUp]);
+  const isGuest = useAccountOnlyScreen(goUpAfterMount);
   return isGuest ? null : children;
 }
 
