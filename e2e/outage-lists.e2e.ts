@@ -1,0 +1,79 @@
+/**
+ * The seeded customer's list screens with the backend stopped: each says that loading failed and
+ * offers "Повторить" (never "У вас пока нет …", which would tell a customer with bookings,
+ * purchases and requests that there are none); once the backend is back, "Повторить" brings the
+ * content without a reload.
+ */
+import type { Page } from 'playwright-core';
+
+import { withOutage } from './backendOutage';
+import { road, screen, type RoadContext } from './harness';
+
+const annaPhone = '79001234567';
+
+/** A list screen by its address, and a text of its seeded content. */
+const lists: { path: string; screen: string; content: string }[] = [
+  { path: '/profile/reservations', screen: 'ReservationHistoryScreen', content: 'Латте-арт для начинающих' },
+  { path: '/profile/purchases/online', screen: 'OnlineSalesScreen', content: 'Доставка курьером' },
+  { path: '/profile/purchases/shops', screen: 'InShopSalesScreen', content: 'Пустельга на Тверской' },
+  { path: '/profile/support', screen: 'SupportListScreen', content: 'Не пришли баллы' },
+  { path: '/profile/shopping-lists', screen: 'CheckListsScreen', content: 'На выходные' },
+];
+
+/** Signs the seeded customer in through the screens against the road's own backend. */
+async function signInOnScreens(context: RoadContext): Promise<void> {
+  const { page, base } = context;
+  await page.addInitScript(() => window.localStorage.setItem('hideRateAlert', 'true'));
+  await page.goto(base);
+  const welcome = screen(page, 'WelcomeScreen');
+  await welcome.getByTestId('PhoneInput').pressSequentially(annaPhone.slice(1));
+  await welcome.getByTestId('ContinueButton').click();
+  const pin = await context.waitForPin(annaPhone);
+  await screen(page, 'PincodeScreen').locator('input').first().pressSequentially(pin);
+  await screen(page, 'MainScreen').getByTestId('LoyaltyCard').waitFor({ timeout: 20_000 });
+}
+
+const shown = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]`).filter({ visible: true }).first();
+
+road(
+  'outage: each list screen says its load failed, and "Повторить" loads it once the backend is back',
+  async (runContext) => {
+    await withOutage(runContext, async (outage, context) => {
+      await signInOnScreens(context);
+      const failures: string[] = [];
+      for (const list of lists) {
+        const page = await context.page.context().newPage();
+        try {
+          await outage.stop();
+          await page.goto(`${context.base}${list.path}`);
+          const root = shown(page, list.screen);
+          await root.waitFor();
+          const failed = root.getByTestId('FailedState');
+          await failed.getByText('Повторить').waitFor({ timeout: 20_000 });
+          if (await root.getByText('У вас пока нет').count())
+            throw new Error('the empty text is shown beside the failure');
+          if (await root.getByText(list.content).count())
+            throw new Error(`"${list.content}" is shown with the backend stopped`);
+
+          await outage.start();
+          await failed.getByText('Повторить').click();
+          await root.getByText(list.content).first().waitFor();
+          await failed.waitFor({ state: 'detached' });
+        } catch (error) {
+          failures.push(
+            `${list.path}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
+          );
+          await outage.start().catch(() => {});
+        } finally {
+          await page.close();
+        }
+      }
+      process.stdout.write(`    list screens covered: ${lists.map((list) => list.path).join(' ')}\n`);
+      if (failures.length > 0)
+        throw new Error(
+          `${failures.length} of ${lists.length} list screens failed:\n  ${failures.join('\n  ')}`,
+        );
+    });
+  },
+);
