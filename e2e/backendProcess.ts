@@ -100,6 +100,9 @@ export function startBackendProcess(options: BackendProcessOptions): BackendProc
       // than a person would; the limits themselves have server tests of their own.
       RATE_LIMIT_PIN_PHONE: '1000/3600',
       RATE_LIMIT_PIN_ADDRESS: '1000/900',
+      // The address roads open the seeded customer's screens in dozens of fresh pages a minute,
+      // each reading its lists anew.
+      RATE_LIMIT_HEAVY_READ: '100000/60',
       ...options.env,
     },
   });

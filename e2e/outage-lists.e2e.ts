@@ -4,6 +4,7 @@
  * purchases and requests that there are none); once the backend is back, "Повторить" brings the
  * content without a reload.
  */
+import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { withOutage } from './backendOutage';
@@ -36,44 +37,33 @@ async function signInOnScreens(context: RoadContext): Promise<void> {
 const shown = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]`).filter({ visible: true }).first();
 
-road(
-  'outage: each list screen says its load failed, and "Повторить" loads it once the backend is back',
-  async (runContext) => {
-    await withOutage(runContext, async (outage, context) => {
-      await signInOnScreens(context);
-      const failures: string[] = [];
-      for (const list of lists) {
-        const page = await context.page.context().newPage();
-        try {
-          await outage.stop();
-          await page.goto(`${context.base}${list.path}`);
-          const root = shown(page, list.screen);
-          await root.waitFor();
-          const failed = root.getByTestId('FailedState');
-          await failed.getByText('Повторить').waitFor({ timeout: 20_000 });
-          if (await root.getByText('У вас пока нет').count())
-            throw new Error('the empty text is shown beside the failure');
-          if (await root.getByText(list.content).count())
-            throw new Error(`"${list.content}" is shown with the backend stopped`);
-
-          await outage.start();
-          await failed.getByText('Повторить').click();
-          await root.getByText(list.content).first().waitFor();
-          await failed.waitFor({ state: 'detached' });
-        } catch (error) {
-          failures.push(
-            `${list.path}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
-          );
-          await outage.start().catch(() => {});
-        } finally {
-          await page.close();
-        }
-      }
-      process.stdout.write(`    list screens covered: ${lists.map((list) => list.path).join(' ')}\n`);
-      if (failures.length > 0)
-        throw new Error(
-          `${failures.length} of ${lists.length} list screens failed:\n  ${failures.join('\n  ')}`,
+// One road per screen: each has a backend of its own, and the run gives a road 90 s.
+for (const list of lists) {
+  road(
+    `outage: ${list.path} says its load failed, and "Повторить" loads it once the backend is back`,
+    async (runContext) => {
+      await withOutage(runContext, async (outage, context) => {
+        await signInOnScreens(context);
+        const { page } = context;
+        await outage.stop();
+        await page.goto(`${context.base}${list.path}`);
+        const root = shown(page, list.screen);
+        await root.waitFor();
+        const failed = root.getByTestId('FailedState');
+        await failed.getByText('Повторить').waitFor({ timeout: 20_000 });
+        assert.equal(await root.getByText('У вас пока нет').count(), 0, 'no empty text beside the failure');
+        assert.equal(
+          await root.getByText(list.content).count(),
+          0,
+          `no "${list.content}" with the backend stopped`,
         );
-    });
-  },
-);
+        await context.screenshot(`outage-list-${list.screen}`);
+
+        await outage.start();
+        await failed.getByText('Повторить').click();
+        await root.getByText(list.content).first().waitFor();
+        await failed.waitFor({ state: 'detached' });
+      });
+    },
+  );
+}

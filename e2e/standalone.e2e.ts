@@ -445,8 +445,12 @@ const tablePaths = () => linkingLeaves().map((leaf) => leaf.path);
 async function demoFor(context: RoadContext, kind: Kind): Promise<Demo> {
   const token = kind === 'customer' ? await enter(context, kind) : await customerToken(context);
   if (kind === 'customer') annaToken = token;
-  return loadDemo(context, token);
+  // Asked once per run: the backend limits how often a customer may read the order history.
+  demo ??= loadDemo(context, token);
+  return demo;
 }
+
+let demo: Promise<Demo> | undefined;
 
 /** Runs the cases of the paths `which` picks, for one kind, and fails with every failure at once. */
 async function walk(context: RoadContext, kind: Kind, which: (path: string) => boolean): Promise<void> {
@@ -498,14 +502,12 @@ road('standalone: a guest opens every profile address and stays in demo mode', (
   walk(context, 'guest', inProfile),
 );
 
-road(
-  'standalone: a made-up id or none on each screen of one record shows the not-found state',
-  async (context) => {
-    const failures: string[] = [];
-    const withRecord = tablePaths().filter((path) => cases[path]?.recordParam);
-    for (const kind of ['customer', 'guest'] as const) {
-      const demo = await demoFor(context, kind);
-      const openings = withRecord.flatMap((path) => {
+for (const kind of ['customer', 'guest'] as const) {
+  road(`standalone: a made-up id or none on each screen of one record, as the ${kind}`, async (context) => {
+    const demo = await demoFor(context, kind);
+    const openings = tablePaths()
+      .filter((path) => cases[path]?.recordParam)
+      .flatMap((path) => {
         const entry = cases[path];
         const param = entry.recordParam!;
         const guestGets = entry.guest(demo);
@@ -517,12 +519,13 @@ road(
           { address: addressOf(path, others), wanted },
         ];
       });
-      failures.push(...(await openEach(context, kind, openings)).map((line) => `${kind}: ${line}`));
-      process.stdout.write(
-        `    ${kind}: ${openings.length} addresses covered: ${openings.map((opening) => opening.address).join(' ')}\n`,
-      );
-    }
+    const failures = await openEach(context, kind, openings);
+    process.stdout.write(
+      `    ${kind}: ${openings.length} addresses covered: ${openings.map((opening) => opening.address).join(' ')}\n`,
+    );
     if (failures.length > 0)
-      throw new Error(`${failures.length} not-found cases failed:\n  ${failures.join('\n  ')}`);
-  },
-);
+      throw new Error(
+        `${failures.length} of ${openings.length} addresses failed:\n  ${failures.join('\n  ')}`,
+      );
+  });
+}
