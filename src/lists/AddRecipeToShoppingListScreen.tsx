@@ -1,13 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
 import { useFetchData } from '../backend';
 import { useAppSelector } from '../config/store';
 import { LoadStateView, NotFoundView } from '../ui/loadStates';
-import { semiboldFontFamily, textLightColor } from '../ui/theme';
 import { useToast } from '../ui/toasts/ToastsManager';
 import { addCheckListFromRecipe } from './api';
+import { NoListsText } from './NoListsText';
 import { ScreenFrame } from './ScreenFrame';
 import { ShoppingListBlock } from './ShoppingListBlock';
 import type { RecipesStackParamList, ShoppingList } from './types';
@@ -59,7 +59,7 @@ export function AddRecipeToShoppingListScreen({ navigation, route }: Props) {
             keyExtractor={keyOf}
             renderItem={renderItem}
             contentContainerStyle={styles.content}
-            ListEmptyComponent={<Text style={styles.empty}>У вас пока нет списка покупок</Text>}
+            ListEmptyComponent={<NoListsText />}
           />
         </LoadStateView>
       )}
@@ -69,11 +69,4 @@ export function AddRecipeToShoppingListScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   content: { paddingVertical: 10 },
-  empty: {
-    marginTop: 40,
-    textAlign: 'center',
-    fontFamily: semiboldFontFamily,
-    fontSize: 16,
-    color: textLightColor,
-  },
 });

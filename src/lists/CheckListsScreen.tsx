@@ -1,14 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { useCompanyData } from '../company';
 import { useAppDispatch, useAppSelector } from '../config/store';
 import { OpacityButton } from '../ui/controls';
 import { LoadStateView } from '../ui/loadStates';
 import { useAccountOnlyScreen } from '../ui/toasts/useAccountOnlyScreen';
-import { accentColor, semiboldFontFamily, textLightColor } from '../ui/theme';
+import { accentColor } from '../ui/theme';
 import { emptyList, setCurrentList, setMode } from './checkListsSlice';
+import { NoListsText } from './NoListsText';
 import { ScreenFrame } from './ScreenFrame';
 import { ShoppingListBlock } from './ShoppingListBlock';
 import type { CheckListStackParamList, ShoppingList } from './types';
@@ -71,7 +72,7 @@ export function CheckListsScreen({ navigation }: Props) {
             renderItem={renderItem}
             style={styles.list}
             contentContainerStyle={styles.content}
-            ListEmptyComponent={<Text style={styles.empty}>У вас пока нет списка покупок</Text>}
+            ListEmptyComponent={<NoListsText />}
           />
         </LoadStateView>
       </View>
@@ -90,12 +91,5 @@ export function CheckListsScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { paddingVertical: 10 },
-  empty: {
-    marginTop: 40,
-    textAlign: 'center',
-    fontFamily: semiboldFontFamily,
-    fontSize: 16,
-    color: textLightColor,
-  },
   footer: { paddingTop: 10, paddingBottom: 30 },
 });

@@ -3,7 +3,7 @@ import {
   type NativeStackHeaderProps,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useCallback, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -57,13 +57,7 @@ function LabelHeader({ navigation, route }: NativeStackHeaderProps) {
  * its screens calls the backend.
  */
 function AccountOnlyRoute({ children }: { children: ReactElement }) {
-  const goUp = useGoUp('ProfileScreen');
-  // Opened from an address, the stack takes its linked state in its own effect, which runs after
-  // this route's: a move made before then is lost, so it waits for that commit to end.
-  const goUpAfterMount = useCallback(() => {
-    setTimeout(goUp, 0);
-  }, [goUp]);
-  const isGuest = useAccountOnlyScreen(goUpAfterMount);
+  const isGuest = useAccountOnlyScreen(useGoUp('ProfileScreen'));
   return isGuest ? null : children;
 }
 

@@ -1,17 +1,10 @@
 import { Component, createContext, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { OpacityButton } from './controls/OpacityButton';
 import { RETRY_LABEL } from './loadStates/FailedView';
-import {
-  accentColor,
-  backgroundLightestColor,
-  regularFontFamily,
-  secondaryColor,
-  semiboldFontFamily,
-  textLightColor,
-  textMainColor,
-} from './theme';
+import { StateMessage, stateButtonStyle } from './loadStates/StateMessage';
+import { accentColor, backgroundLightestColor, secondaryColor } from './theme';
 
 export const ERROR_TITLE = 'Что-то пошло не так';
 export const ERROR_TEXT = 'Не удалось показать этот экран. Попробуйте ещё раз.';
@@ -73,33 +66,15 @@ export function ErrorView({
   testID?: string;
 }) {
   return (
-    <View testID={testID} style={styles.root} role="alert">
-      <Text style={styles.title} role="heading">
-        {ERROR_TITLE}
-      </Text>
-      <Text style={styles.text}>{ERROR_TEXT}</Text>
-      <OpacityButton title={RETRY_LABEL} color={accentColor} onPress={onRetry} style={styles.button} />
-      <OpacityButton title={HOME_LABEL} color={secondaryColor} onPress={onHome} style={styles.button} />
+    <View style={styles.page}>
+      <StateMessage testID={testID} title={ERROR_TITLE} text={ERROR_TEXT} alert>
+        <OpacityButton title={RETRY_LABEL} color={accentColor} onPress={onRetry} style={stateButtonStyle} />
+        <OpacityButton title={HOME_LABEL} color={secondaryColor} onPress={onHome} style={stateButtonStyle} />
+      </StateMessage>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-    minHeight: 240,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: backgroundLightestColor,
-  },
-  title: { fontFamily: semiboldFontFamily, fontSize: 18, color: textMainColor, textAlign: 'center' },
-  text: {
-    marginTop: 8,
-    fontFamily: regularFontFamily,
-    fontSize: 15,
-    color: textLightColor,
-    textAlign: 'center',
-  },
-  button: { marginTop: 16, width: 220 },
+  page: { flex: 1, backgroundColor: backgroundLightestColor },
 });
