@@ -389,7 +389,10 @@ async function openOne(browser: BrowserContext, opening: Opening, kind: Kind): P
     await page.goto(`${baseOf(browser)}${opening.address}`);
     await expectShown(page, opening.wanted, kind);
     step = 'reload';
-    await page.reload();
+    // A guest is taken up to the screen above under the dialog, so the page's address is that
+    // screen's by now: the account-only address itself is opened again.
+    if (opening.wanted === 'sign-in dialog') await page.goto(`${baseOf(browser)}${opening.address}`);
+    else await page.reload();
     await expectShown(page, opening.wanted, kind);
     if (problems.length > 0) throw new Error(problems.shift());
     return undefined;
