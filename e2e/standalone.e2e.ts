@@ -27,7 +27,7 @@ interface Demo {
   present: string;
   coupon: string;
   order: { id: string; number: string };
-  purchase: { id: string; item: string };
+  purchase: { id: string; shop: string; item: string };
   recipe: { id: string; name: string; ingredient: string };
   list: { id: string; name: string; position: string };
   ticket: { id: string; caption: string; message: string };
@@ -148,7 +148,7 @@ const cases: Record<string, PathCase> = {
   })),
   'profile/purchases/shops': accountOnly((demo) => ({
     screen: 'InShopSalesScreen',
-    texts: ['Мои покупки', demo.purchase.item],
+    texts: ['Мои покупки', demo.purchase.shop],
   })),
   'profile/support': accountOnly((demo) => ({
     screen: 'SupportListScreen',
@@ -259,7 +259,11 @@ async function loadDemo(context: RoadContext, token: string): Promise<Demo> {
     present: textOf(first(await call('/getPresents'), 'present'), 'name_ru', 'name', 'title'),
     coupon: textOf(first(await call('/coupons/getCoupons'), 'coupon'), 'name_ru', 'name', 'title'),
     order: { id: textOf(order, 'id'), number: `Заказ # ${textOf(order, 'humanId', 'id')}` },
-    purchase: { id: textOf(purchase, 'id'), item: textOf(first(purchase.items, 'purchase item'), 'skuName') },
+    purchase: {
+      id: textOf(purchase, 'id'),
+      shop: textOf(purchase, 'merchantName'),
+      item: textOf(first(purchase.items, 'purchase item'), 'skuName'),
+    },
     recipe: {
       id: textOf(recipe, 'id'),
       name: textOf(recipe, 'name'),
