@@ -111,6 +111,28 @@ describe('lazyScreen', () => {
   });
 });
 
+describe('lazyScreen after a failed opening', () => {
+  it('opens on "Повторить" when a background fetch brought the code in the meantime', async () => {
+    const { load, calls } = manualLoader();
+    const Screen = lazyScreen(load);
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      render(<Screen label="meanwhile" />);
+      await act(async () => calls[0].reject(new Error('chunk failed')));
+      const background = Screen.preload();
+      await act(async () => calls[1].resolve());
+      await background;
+
+      fireEvent.press(screen.getByText('Повторить'));
+      await settle();
+      expect(screen.getByText('meanwhile 0')).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      quiet.mockRestore();
+    }
+  });
+});
+
 describe('preloading the signed-in screens', () => {
   let backend: MockBackend;
   beforeEach(async () => {

@@ -37,8 +37,10 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     const [Ready] = useState(() => loaded);
     const [, setAttempt] = useState(0);
     if (Ready) return <Ready {...props} />;
+    // Even when a background fetch has brought the code since, the failed lazy component would
+    // throw its old failure again: it is replaced either way.
     const retry = () => {
-      if (!loaded) Deferred = makeDeferred();
+      Deferred = makeDeferred();
       setAttempt((attempt) => attempt + 1);
     };
     return (
