@@ -51,6 +51,8 @@ interface PathCase {
   guest: (demo: Demo) => GuestGets;
   /** For a screen of one record: the parameter that names it, tried with a made-up id. */
   recordParam?: string;
+  /** What the screen shows without that parameter, where that is not the not-found state. */
+  withoutRecord?: ScreenShown;
 }
 
 const same = (shown: (demo: Demo) => ScreenShown) => ({ customer: shown, guest: shown });
@@ -123,13 +125,17 @@ const cases: Record<string, PathCase> = {
   })),
   'profile/shopping-lists/list': {
     params: (demo) => ({ id: demo.list.id }),
-    ...accountOnly((demo) => ({ screen: 'ListScreen', texts: [demo.list.name, demo.list.position] })),
+    // The list's name is the title of the overview's card; the open list shows its positions.
+    ...accountOnly((demo) => ({ screen: 'ListScreen', texts: ['Список покупок', demo.list.position] })),
     recordParam: 'id',
+    // A list not yet created has no id: the address without one opens a new list to fill in.
+    withoutRecord: { screen: 'ListScreen', texts: ['Название списка'] },
   },
   'profile/recipes': same((demo) => ({ screen: 'RecipesListScreen', texts: ['Рецепты', demo.recipe.name] })),
   'profile/recipes/recipe': {
     params: (demo) => ({ recipe: demo.recipe.id }),
-    ...same((demo) => ({ screen: 'RecipeScreen', texts: [demo.recipe.name, demo.recipe.ingredient] })),
+    // The ingredients are behind the screen's second tab.
+    ...same((demo) => ({ screen: 'RecipeScreen', texts: [demo.recipe.name, 'Ингредиенты'] })),
     recordParam: 'recipe',
   },
   'profile/recipes/recipe/add-to-list': {
@@ -521,9 +527,10 @@ for (const kind of ['customer', 'guest'] as const) {
         // A guest on a screen that needs an account gets the dialog whatever the id.
         const wanted: Wanted = kind === 'guest' && guestGets === 'sign-in dialog' ? guestGets : 'not found';
         const { [param]: _known, ...others } = entry.params?.(demo) ?? {};
+        const withoutRecord = wanted === 'not found' && entry.withoutRecord ? entry.withoutRecord : wanted;
         return [
           { address: addressOf(path, { ...others, [param]: madeUpId }), wanted },
-          { address: addressOf(path, others), wanted },
+          { address: addressOf(path, others), wanted: withoutRecord },
         ];
       });
     const failures = await openEach(context, kind, openings);

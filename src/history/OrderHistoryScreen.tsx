@@ -12,7 +12,10 @@ const screens = { PurchaseHistoryTabs, OnlineSalesScreen, InShopSalesScreen };
 /** The purchase history route: both lists in tabs, or the one list the company has. */
 export function OrderHistoryScreen() {
   const deliveryModeEnabled = useCompanyData((state) => state.company.deliveryModeEnabled);
-  const Screen = screens[historyScreenChoice(deliveryModeEnabled, isTillbookBuild())];
+  const companyIsLoaded = useCompanyData((state) => state.companyIsLoaded);
+  // Until the company record says which lists it has, every list the build may have stands ready,
+  // so that the one an address asks for opens (and says so if its own load fails).
+  const Screen = screens[historyScreenChoice(deliveryModeEnabled || !companyIsLoaded, isTillbookBuild())];
   return (
     <View testID="OrderHistoryScreen" style={styles.page}>
       <Screen />

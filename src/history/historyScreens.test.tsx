@@ -5,6 +5,7 @@ import {
   companyReducer,
   initialCompanyState,
   setCompany,
+  setCompanyStateIsLoaded,
   setOfflineOrders,
   setOrders,
 } from '../company/companySlice';
@@ -56,6 +57,7 @@ const order = {
 async function openHistory({
   routes = {} as Record<string, MockRoute>,
   delivery = true,
+  companyLoaded = true,
   orders = { 'Март 2024': [order] } as Record<string, unknown[]>,
   purchases = { 'Март 2024': [purchase] } as Record<string, unknown[]>,
 } = {}) {
@@ -64,6 +66,7 @@ async function openHistory({
     initialCompanyState,
     setCompany([{ ...profileCompany, deliveryModeEnabled: delivery }]),
   );
+  company = companyReducer(company, setCompanyStateIsLoaded(companyLoaded));
   company = companyReducer(company, setOrders(orders));
   company = companyReducer(company, setOfflineOrders(purchases));
   renderWithProviders(<ProfileStack />, {
@@ -88,6 +91,12 @@ describe('the purchase history route', () => {
       expect(screen.queryAllByTestId(id).length > 0).toBe(shown.includes(id as never));
     }
     expect(screen.getByText('История покупок')).toBeTruthy();
+  });
+
+  it('holds both lists ready for a tillbook company until its record arrives', async () => {
+    settings.COMPANY_TYPE = 'tillbook';
+    await openHistory({ delivery: false, companyLoaded: false });
+    expect(screen.queryAllByTestId('PurchaseHistoryTabs').length).toBeGreaterThan(0);
   });
 
   it('switches the tabs to the in-shop purchases', async () => {

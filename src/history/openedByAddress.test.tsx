@@ -8,7 +8,12 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { DEMO_TOKEN } from '../backend';
 import { buildSettings } from '../config/buildSettings';
-import { companyReducer, initialCompanyState, setCompany } from '../company/companySlice';
+import {
+  companyReducer,
+  initialCompanyState,
+  setCompany,
+  setCompanyStateIsLoaded,
+} from '../company/companySlice';
 import { ProfileStack } from '../profile';
 import { menuLabels, profileCompany } from '../profile/profileTestKit';
 import { mockBackend, type MockAnswer, type MockBackend, type MockRoute } from '../test/mockBackend';
@@ -175,8 +180,11 @@ function open(
   settings.COMPANY_TYPE = testCase.companyType ?? companyType;
   backend = mockBackend({ refreshUserData: { response: makeUser({}) }, ...routes });
   const state = companyReducer(
-    initialCompanyState,
-    setCompany([{ ...company, deliveryModeEnabled: testCase.delivery ?? true }]),
+    companyReducer(
+      initialCompanyState,
+      setCompany([{ ...company, deliveryModeEnabled: testCase.delivery ?? true }]),
+    ),
+    setCompanyStateIsLoaded(true),
   );
   renderWithProviders(
     <NavigationContainer initialState={at}>

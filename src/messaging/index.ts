@@ -2,7 +2,7 @@
 import { useAppSelector } from '../config/store';
 import { setDates, setMessages } from './chatSlice';
 
-export { ChatStack } from './ChatStack';
+export { ChatStack, type ChatStackParamList } from './ChatStack';
 // Opened from a shop's card: its code comes when first needed.
 export { loadShopSupportStack } from './loadShopSupportStack';
 export { chatReducer, setDates, setMessages, type ChatState } from './chatSlice';

@@ -110,3 +110,18 @@ describe('route parameters in addresses', () => {
     expect(table.OrderScreen).toBe('order');
   });
 });
+
+describe('addresses written for a state', () => {
+  const config = linkingConfig as Parameters<typeof getPathFromState>[1];
+  it('writes the chat tab as /chat, its one screen included, so that a reload opens the chat', () => {
+    const state = {
+      routes: [
+        {
+          name: 'Tabs',
+          state: { routes: [{ name: 'ChatTab', state: { routes: [{ name: 'ChatScreen' }] } }] },
+        },
+      ],
+    };
+    expect(getPathFromState(state as never, config)).toBe('/chat');
+  });
+});

@@ -10,7 +10,7 @@ import type { AuthorizationParamList } from '../../auth';
 import type { MainStackParamList, MainTabsParamList, ShopStackParamList } from '../../home';
 import type { CheckListStackParamList, RecipesStackParamList } from '../../lists';
 import type { PurchaseHistoryTabsParamList } from '../../history';
-import type { ShopSupportParamList, SupportStackParamList } from '../../messaging';
+import type { ChatStackParamList, ShopSupportParamList, SupportStackParamList } from '../../messaging';
 import type { ProfileStackParamList } from '../../profile';
 import { getInitialPushData, onPushOpened } from '../../platform/push';
 import type { ReservationStackParamList } from '../../reservations';
@@ -84,10 +84,16 @@ const shopScreens: PathTable<ShopStackParamList> = {
   ShopScreen: 'shop',
 };
 
+// The chat tab is a stack of one screen: the screen's own path is the tab's, so that the address
+// written for it is the one read back.
+const chatScreens: PathTable<ChatStackParamList> = {
+  ChatScreen: '',
+};
+
 const tabScreens: PathTable<MainTabsParamList> = {
   MainTab: { screens: mainScreens },
   ShopTab: { screens: shopScreens },
-  ChatTab: 'chat',
+  ChatTab: { path: 'chat', screens: chatScreens },
   AddressesTab: 'company',
 };
 
