@@ -79,10 +79,11 @@ road(
     // The chat shows the rating after the next chat load (here the one of a restart).
     const tab = await openChat(page);
     if ((await tab.getByTestId('FilledStar').count()) > 0) throw new Error('the chat reloaded by itself');
+    // A reload on the chat's address opens the chat again.
     await page.reload();
-    await pill.waitFor({ timeout: 20_000 });
+    const chat = screen(page, 'ChatScreen');
+    await chat.waitFor({ timeout: 20_000 });
     await page.waitForLoadState('networkidle');
-    const chat = await openChat(page);
     await chat.getByTestId('CustomerMessage').getByTestId('FilledStar').nth(3).waitFor();
     const filled = await chat.getByTestId('CustomerMessage').getByTestId('FilledStar').count();
     if (filled !== 4) throw new Error(`the rating shows ${filled} stars`);
@@ -196,9 +197,9 @@ road(
 
     // Opened afresh with the backend's history of more than a screen: the newest shows.
     await page.reload();
-    await screen(page, 'MainScreen').waitFor({ timeout: 20_000 });
+    chat = screen(page, 'ChatScreen');
+    await chat.waitFor({ timeout: 20_000 });
     await page.waitForLoadState('networkidle');
-    chat = await openChat(page);
     const list = chat.getByTestId('ChatMessages');
     const newest = chat.getByText(questions[23], { exact: true });
     await newest.waitFor();
