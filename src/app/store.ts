@@ -1,7 +1,8 @@
-import { combineReducers, configureStore, type Middleware } from '@reduxjs/toolkit';
+import { combineSlices, configureStore, createDynamicMiddleware } from '@reduxjs/toolkit';
 
 import { registerReducer, signInReducer } from '../auth';
-import { isSignOut, screenApi, userReducer } from '../backend';
+import { userReducer } from '../backend';
+import type { ScreenApiState } from '../backend/screenApi';
 import { companyReducer } from '../company';
 // The slices of the features whose screens are not on the first route come from their slice
 // files: their index files bring the screens too, and the browser fetches those later.
@@ -19,7 +20,7 @@ import type { AppState } from '../config/store';
  * signIn, register, user, company, support, reservation), of which these exist so far; a feature
  * that brings a slice adds it at its place.
  */
-export const rootReducer = combineReducers({
+export const rootReducer = combineSlices({
   chat: chatReducer,
   news: newsReducer,
   inviteFriend: inviteFriendReducer,
@@ -31,22 +32,11 @@ export const rootReducer = combineReducers({
   company: companyReducer,
   support: supportReducer,
   reservation: reservationReducer,
-  // Screen data that no slice of the app holds (cached calls of the screens).
-  [screenApi.reducerPath]: screenApi.reducer,
-});
+  // Screen data that no slice of the app holds (the screens' cached calls) joins with the code of
+  // the screens that use it (screenData.ts).
+}).withLazyLoadedSlices<{ screenApi: ScreenApiState }>();
 
 export type RootState = ReturnType<typeof rootReducer>;
-
-/** Sign-out drops the screens' cached calls too, so nothing of one customer reaches the next. */
-const resetScreenDataOnSignOut: Middleware = (api) => (next) => (action) => {
-  const result = next(action);
-  if (!isSignOut(action)) return result;
-  const { queries, mutations } = (api.getState() as RootState).screenApi;
-  if (Object.keys(queries).length > 0 || Object.keys(mutations).length > 0) {
-    api.dispatch(screenApi.util.resetApiState());
-  }
-  return result;
-};
 
 // The hooks of `config/store` are typed by `AppState`, which the slices declare; both must
 // describe the same store.
@@ -59,16 +49,16 @@ void appStateMatchesStore;
  * some slices already filled.
  */
 export function makeStore(preloadedState?: Partial<RootState>) {
-  return configureStore({
+  // Middleware that comes later with the code it serves (screenData.ts).
+  const later = createDynamicMiddleware();
+  const store = configureStore({
     reducer: rootReducer,
     preloadedState,
     // Backend records are plain JSON, but the dev checks would walk every big list on each action.
     middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }).concat(
-        screenApi.middleware,
-        resetScreenDataOnSignOut,
-      ),
+      getDefault({ serializableCheck: false, immutableCheck: false }).concat(later.middleware),
   });
+  return Object.assign(store, { addMiddleware: later.addMiddleware });
 }
 
 export type AppStore = ReturnType<typeof makeStore>;

@@ -36,11 +36,5 @@ export {
 } from './session/userSlice';
 export { useFetchData, useRequester, type FetchData, type Requester } from './useRequester';
 export { useLoad, type LoadOptions, type LoadState, type LoadStatus } from './useLoad';
-export {
-  queryLoadState,
-  requestBaseQuery,
-  screenApi,
-  setScreenRequestContext,
-  type QueryResult,
-  type ScreenCall,
-} from './screenApi';
+export { queryLoadState, type QueryResult } from './queryLoadState';
+export { setScreenRequestContext } from './screenRequests';

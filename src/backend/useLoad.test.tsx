@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { queryLoadState } from './screenApi';
+import { queryLoadState } from './queryLoadState';
 import { useLoad, type LoadOptions } from './useLoad';
 
 /** A load whose answers the test hands out one by one. */

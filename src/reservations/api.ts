@@ -1,5 +1,6 @@
 /** The reservation calls, each path named once; answers are decoded here. */
-import { decode, screenApi, type FetchData } from '../backend';
+import { decode, type FetchData } from '../backend';
+import { screenApi } from '../backend/screenApi';
 import {
   catalogSchema,
   orderedEntries,

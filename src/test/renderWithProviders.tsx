@@ -8,6 +8,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { attachScreenData } from '../app/screenData';
 import { makeStore, type AppStore, type RootState } from '../app/store';
 import { clearUser } from '../auth/registerSlice';
 import { UserInfoManager } from '../backend/session/UserInfoManager';
@@ -74,6 +75,8 @@ export function renderWithProviders(ui: ReactElement, options: ProviderOptions =
     state = { ...state, user: { user, token: session.token, isLoggedIn: true } };
   }
   const store = given ?? makeStore(state);
+  // The app's store takes these in with the signed-in screens' code; a test's store at once.
+  attachScreenData(store);
   const result = render(ui, {
     ...renderOptions,
     wrapper: ({ children }) => (

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
+import { attachScreenData } from '../../app/screenData';
 import { makeStore, type AppStore } from '../../app/store';
 import { setPhone } from '../../auth/signInSlice';
 import { initialRegisterRecord, setUser } from '../../auth/registerSlice';
@@ -31,6 +32,7 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import { clearStoredSession, demoSession, makeUser } from '../../test/storedSession';
 import { useUserInfo, type UserInfo } from './UserInfoManager';
 import { USER_KEY } from './UserInfoManager';
+import { screenApi } from '../screenApi';
 
 /** Every trace of customer A carries this mark, so one search of the store finds any leftover. */
 const A = 'A7731';
@@ -117,6 +119,7 @@ describe('nothing of one customer reaches the next', () => {
     act(() => session.logout());
 
     const freshStore = makeStore();
+    attachScreenData(freshStore);
     // The screens' call cache notes its middleware at the first action of all.
     freshStore.dispatch({ type: 'FIRST_ACTION' });
     const fresh = freshStore.getState();
@@ -127,6 +130,20 @@ describe('nothing of one customer reaches the next', () => {
     expect(company.company.name).toBe('Пекарня');
     expect(company.company.coins).toBe(0);
     expect({ ...company, company: freshCompany.company, banners: [] }).toEqual(freshCompany);
+  });
+
+  it("drops the screens' cached calls", async () => {
+    const probeApi = screenApi.injectEndpoints({
+      endpoints: (build) => ({ probe: build.query<string, void>({ query: () => ({ url: '/probe' }) }) }),
+    });
+    const store = makeStore();
+    attachScreenData(store);
+    // The thunk middleware is there; the store's type is the app's plain dispatch.
+    const dispatchThunk = store.dispatch as unknown as (thunk: unknown) => Promise<unknown>;
+    await dispatchThunk(probeApi.util.upsertQueryData('probe', undefined, 'Анна'));
+    expect(Object.keys(store.getState().screenApi?.queries ?? {})).toHaveLength(1);
+    store.dispatch({ type: 'SET_IS_LOGGED_IN', payload: false });
+    expect(store.getState().screenApi?.queries).toEqual({});
   });
 
   it('leaves a store with nothing of a customer as it was', () => {
