@@ -29,7 +29,7 @@ import { decodeCampaign, decodeOptions, type DibsGift, type FavoriteGoodOption }
 import { SheetPictures, SheetTitle } from './SheetParts';
 import { useAccountOnly } from '../ui/toasts/useAccountOnly';
 import { useSheetHandle } from './useSheetHandle';
-import { useSingleCall } from './useSingleCall';
+import { useSingleCall } from '../ui/useSingleCall';
 
 export interface CampaignSheetProps {
   ref?: Ref<ItemSheetHandle>;

@@ -21,7 +21,7 @@ import { decodeDonation } from './records';
 import { SheetPictures, SheetText, SheetTitle, sheetStyles } from './SheetParts';
 import { useAccountOnly } from '../ui/toasts/useAccountOnly';
 import { useSheetHandle } from './useSheetHandle';
-import { useSingleCall } from './useSingleCall';
+import { useSingleCall } from '../ui/useSingleCall';
 
 const money = require('../../assets/img/profile/loyalty/money.png') as number;
 

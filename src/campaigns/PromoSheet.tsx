@@ -12,7 +12,7 @@ import { decodePromo } from './records';
 import { SheetPictures, SheetText, SheetTitle, sheetStyles } from './SheetParts';
 import { useAccountOnly } from '../ui/toasts/useAccountOnly';
 import { useSheetHandle } from './useSheetHandle';
-import { useSingleCall } from './useSingleCall';
+import { useSingleCall } from '../ui/useSingleCall';
 import { CodeInput } from './CodeInput';
 
 export interface PromoSheetProps {

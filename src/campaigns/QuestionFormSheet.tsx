@@ -14,7 +14,7 @@ import { decodeQuestionForm } from './records';
 import { SheetPictures, SheetText, SheetTitle, sheetStyles } from './SheetParts';
 import { useAccountOnly } from '../ui/toasts/useAccountOnly';
 import { useSheetHandle } from './useSheetHandle';
-import { useSingleCall } from './useSingleCall';
+import { useSingleCall } from '../ui/useSingleCall';
 
 export interface QuestionFormSheetProps {
   ref?: Ref<ItemSheetHandle>;

@@ -3,8 +3,9 @@ import { useCallback, useRef } from 'react';
 import { useRequester, type FetchData } from '../backend';
 
 /**
- * A sheet's requester that runs one call at a time: a press while a call runs is ignored, even a
- * second press in the same moment, before the loading flag has drawn the button busy.
+ * A requester that runs one call at a time, for every button that sends a write or navigates after
+ * a call: a press while a call runs is ignored, even a second press in the same moment, before the
+ * loading flag has drawn the button busy.
  */
 export function useSingleCall() {
   const { fetchData, loading } = useRequester();
