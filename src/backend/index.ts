@@ -16,7 +16,7 @@ export {
   sameId,
   type UnknownRecord,
 } from './read';
-export type { FetchOptions, RequestContext } from './request';
+export type { FetchOptions, RequestContext, RequestFailure } from './request';
 export { RequestContextProvider } from './requestContext';
 export { decode, flag, id, list, number, optionalText, raw, record, records, text, z } from './schema';
 export { getPushData, getPushToken, type PushData } from './session/getPushToken';

@@ -222,6 +222,32 @@ describe('the answer', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a 502', { status: 502, body: 'bad gateway' }, 'unreached'],
+    ['a 500 with an envelope', { status: 500, body: { error: true, errorMessage: 'Ошибка' } }, 'unreached'],
+    [
+      'a refusal with a message',
+      { status: 200, body: { error: true, errorMessage: 'Этот код уже применён' } },
+      'refusedWithMessage',
+    ],
+    ['a refusal without a message', { status: 200, body: { error: true } }, 'refused'],
+    ['an answer that is not a record', { status: 200, body: 'null' }, 'refused'],
+  ])('tells the caller why it failed on %s', async (_, answer, failure) => {
+    backend.answer(() => answer);
+    const onFailure = jest.fn();
+    expect(await performRequest({ url: 'x', onFailure }, context())).toBeUndefined();
+    expect(onFailure.mock.calls).toEqual([[failure]]);
+  });
+
+  it('tells the caller the backend was not reached, and nothing on success', async () => {
+    const onFailure = jest.fn();
+    await performRequest({ url: 'x', onFailure }, context());
+    expect(onFailure).not.toHaveBeenCalled();
+    setBaseURL('http://127.0.0.1:9/api');
+    await performRequest({ url: 'x', onFailure }, context());
+    expect(onFailure.mock.calls).toEqual([['unreached']]);
+  });
+
   it('ends quietly when the receiver fails', async () => {
     const ctx = context();
     const dispatch = () => {

@@ -21,7 +21,16 @@ export interface FetchOptions<T = unknown> {
   dispatch?: (response: T) => unknown;
   /** The call's parameters; a value that is not a record adds none. */
   data?: unknown;
+  /**
+   * Told why a call resolved to `undefined`: `unreached` (no connection, a timeout, a 5xx: the
+   * connection banner says it), `refusedWithMessage` (the backend's message was shown), or
+   * `refused` (an error without a message, or an unreadable answer). For callers whose own message
+   * must not contradict or repeat what was already said.
+   */
+  onFailure?: (failure: RequestFailure) => void;
 }
+
+export type RequestFailure = 'unreached' | 'refused' | 'refusedWithMessage';
 
 /** What a call does with a backend error: show its message, or sign out on a token error. */
 export interface RequestContext {
@@ -71,7 +80,15 @@ export async function performRequest<T = unknown>(
   options: FetchOptions<T>,
   context: RequestContext,
 ): Promise<T | undefined> {
-  const { url, authRequired = true, dispatch, data } = options;
+  const { url, authRequired = true, dispatch, data, onFailure } = options;
+  const fail = (failure: RequestFailure): undefined => {
+    try {
+      onFailure?.(failure);
+    } catch {
+      // A failing listener must not turn a quiet failure into a rejection.
+    }
+    return undefined;
+  };
   try {
     const form = await buildForm(parameters(data), authRequired !== false);
     let envelope: unknown;
@@ -81,14 +98,14 @@ export async function performRequest<T = unknown>(
       if (!(error instanceof TransportError)) throw error;
       reportConnection(false);
       console.log(`Код ошибки запроса ${url} - ${await scrub(error.message)}`);
-      return undefined;
+      return fail('unreached');
     }
     // Any answer the backend sent, an error included, shows the connection works.
     reportConnection(true);
-    if (envelope === null || typeof envelope !== 'object') return undefined;
+    if (envelope === null || typeof envelope !== 'object') return fail('refused');
     const { error, errorMessage, response } = envelope as Record<string, unknown>;
     if (error) {
-      if (typeof errorMessage !== 'string' || errorMessage === '') return undefined;
+      if (typeof errorMessage !== 'string' || errorMessage === '') return fail('refused');
       if (errorMessage.toLowerCase().includes('token')) {
         const stored = await getStoredToken().catch(() => null);
         if (stored) context.callToast(SESSION_EXPIRED_MESSAGE);
@@ -96,7 +113,7 @@ export async function performRequest<T = unknown>(
       } else {
         context.callToast(errorMessage);
       }
-      return undefined;
+      return fail('refusedWithMessage');
     }
     dispatch?.(response as T);
     return response as T;

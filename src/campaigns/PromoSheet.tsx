@@ -34,11 +34,13 @@ export function PromoSheet({ ref, promo }: PromoSheetProps) {
     accountOnly(() => {
       void run((fetchData) => applyPromoCode(fetchData, code, promo.id)).then((outcome) => {
         if (!outcome) return;
-        if (outcome.value) {
+        if (outcome.value === 'applied') {
           callCenterToast('Успешно', 'Код успешно применён');
           updateCompany();
           sheet.current?.close();
-        } else {
+        } else if (outcome.value === 'refused') {
+          // Only when the backend gave no reason of its own: its message is the one shown otherwise,
+          // and a call that never reached it is said by the connection banner, the code kept.
           callCenterToast('Ошибка', 'Неверный код');
         }
       });

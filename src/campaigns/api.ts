@@ -1,11 +1,34 @@
 /** The backend calls of the marketing campaigns, each path named once with its answer decoded here. */
-import { decode, isRecord, list, number, optionalText, record, type FetchData } from '../backend';
+import {
+  decode,
+  isRecord,
+  list,
+  number,
+  optionalText,
+  record,
+  type FetchData,
+  type RequestFailure,
+} from '../backend';
 import type { Id } from '../company';
 import type { AnswerEntry } from './questionnaire';
 
-/** Applies a promo code; true when the backend accepted it. */
-export async function applyPromoCode(fetchData: FetchData, code: string, promoId: Id): Promise<boolean> {
-  return Boolean(await fetchData({ url: '/promo/useCode', data: { code, promoId } }));
+/**
+ * What came of a promo code: accepted; refused (the sheet says so); refused with the backend's own
+ * message already shown; or the backend never answered (the connection banner says so).
+ */
+export type PromoOutcome = 'applied' | 'refused' | 'refusedWithMessage' | 'unreached';
+
+/** Applies a promo code. */
+export async function applyPromoCode(fetchData: FetchData, code: string, promoId: Id): Promise<PromoOutcome> {
+  let failure: RequestFailure = 'refused';
+  const answer = await fetchData({
+    url: '/promo/useCode',
+    data: { code, promoId },
+    onFailure: (why) => {
+      failure = why;
+    },
+  });
+  return answer ? 'applied' : failure;
 }
 
 /** Gives points to a donation; the amount goes as typed, the backend checks it. */

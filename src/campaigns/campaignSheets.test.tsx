@@ -49,21 +49,34 @@ describe('PromoSheet', () => {
   });
 
   it.each([
-    ['an empty answer', { response: false }],
-    ['a backend error', { error: true, errorMessage: 'Неверный код' }],
-  ])('shows "Неверный код" after %s and leaves the company as it is', async (_what, reply) => {
-    const updateCompany = jest.fn();
-    const { backend } = renderCampaigns(() => <PromoSheet promo={promo} />, {
-      routes: { 'promo/useCode': reply },
-      updateCompany,
-    });
-    restore = backend.restore;
-    fireEvent.press(screen.getByTestId('PromoApply'));
-    await settle();
-    expect(backend.callsTo('promo/useCode')[0]?.params).toEqual({ code: '', promoId: '401' });
-    expect(screen.getByText('Ошибка')).toBeTruthy();
-    expect(updateCompany).not.toHaveBeenCalled();
-  });
+    ['an empty answer', { response: false }, 'Неверный код'],
+    [
+      "a refusal with the backend's reason",
+      { error: true, errorMessage: 'Этот код уже применён' },
+      'Этот код уже применён',
+    ],
+    ['no connection', { status: 503, body: 'unavailable' }, undefined],
+  ])(
+    'after %s says one thing at most, keeps the code and leaves the company as it is',
+    async (_what, reply, said) => {
+      const updateCompany = jest.fn();
+      const { backend } = renderCampaigns(() => <PromoSheet promo={promo} />, {
+        routes: { 'promo/useCode': reply },
+        updateCompany,
+      });
+      restore = backend.restore;
+      fireEvent.changeText(screen.getByTestId('PromoCodeInput'), 'ПУСТЕЛЬГА');
+      fireEvent.press(screen.getByTestId('PromoApply'));
+      await settle();
+      expect(backend.callsTo('promo/useCode')[0]?.params).toEqual({ code: 'ПУСТЕЛЬГА', promoId: '401' });
+      const messages = ['Неверный код', 'Этот код уже применён', 'Ошибка'].filter((text) =>
+        screen.queryByText(text),
+      );
+      expect(messages).toEqual(said === 'Неверный код' ? ['Неверный код', 'Ошибка'] : said ? [said] : []);
+      expect(screen.getByTestId('PromoCodeInput').props.value).toBe('ПУСТЕЛЬГА');
+      expect(updateCompany).not.toHaveBeenCalled();
+    },
+  );
 
   it('asks a guest to sign in instead of sending', async () => {
     const { backend } = renderCampaigns(() => <PromoSheet promo={promo} />, { token: 'demo' });
