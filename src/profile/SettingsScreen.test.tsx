@@ -142,17 +142,56 @@ describe('settings', () => {
     expect(calls[0].params).toEqual({ refusePaperCheck: 'false' });
   });
 
-  it('keeps "Сохранить" active after a refused save, with the rating option already stored', async () => {
-    const { calls } = await openSettings({
-      saved: { error: true, errorMessage: 'Укажите e-mail для электронных чеков' },
-    });
+  it.each([
+    [
+      'refused with a reason',
+      { error: true, errorMessage: 'Укажите e-mail для электронных чеков' },
+      'Укажите e-mail для электронных чеков',
+    ],
+    ['refused without one', { response: false }, 'Настройки не сохранены'],
+    ['not reached', { status: 503, body: 'unavailable' }, 'Настройки не сохранены'],
+  ])(
+    'writes neither part of a save %s, says so once and keeps "Сохранить" active',
+    async (_case, saved, said) => {
+      const { calls } = await openSettings({ saved });
+      fireEvent.changeText(screen.getByTestId('EmailInput'), 'anna@mail.ru');
+      fireEvent.press(screen.getByTestId('HideRateAlertOption'));
+      await save();
+      await waitFor(() => expect(screen.getByText(said)).toBeTruthy());
+      expect(calls).toHaveLength(1);
+      expect(await stored()).toBeNull();
+      expect(screen.queryByText('Настройки сохранены')).toBeNull();
+      const other =
+        said === 'Настройки не сохранены' ? 'Укажите e-mail для электронных чеков' : 'Настройки не сохранены';
+      expect(screen.queryByText(other)).toBeNull();
+      expect(screen.getByTestId('SettingsSave')).toBeEnabled();
+    },
+  );
+
+  it('sends one request for a double press', async () => {
+    let answer: (value: { response: boolean }) => void = () => {};
+    const { calls } = await openSettings({ saved: () => new Promise((resolve) => (answer = resolve)) });
+    fireEvent.press(screen.getByTestId('RefusePaperOption'));
     fireEvent.changeText(screen.getByTestId('EmailInput'), 'anna@mail.ru');
-    fireEvent.press(screen.getByTestId('HideRateAlertOption'));
-    await save();
-    await waitFor(() => expect(screen.getByText('Укажите e-mail для электронных чеков')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('SettingsSave'));
+    fireEvent.press(screen.getByTestId('SettingsSave'));
+    await act(async () => answer({ response: true }));
+    await settle();
     expect(calls).toHaveLength(1);
-    expect(await stored()).toBe('true');
-    expect(screen.queryByText('Настройки сохранены')).toBeNull();
-    expect(screen.getByTestId('SettingsSave')).toBeEnabled();
+  });
+
+  it('shows the saved receipt option when opened again, without a reload', async () => {
+    const { backend } = await openSettings();
+    fireEvent.press(screen.getByTestId('RefusePaperOption'));
+    fireEvent.changeText(screen.getByTestId('EmailInput'), 'anna@mail.ru');
+    await save();
+    await waitFor(() => expect(screen.getByText('Настройки сохранены')).toBeTruthy());
+    fireEvent.press(screen.getByText('ОК'));
+    const reloads = backend.callsTo('refreshUserData').length;
+    await act(async () => fireEvent.press(screen.getByTestId('BackHeaderButton')));
+    await act(async () => fireEvent.press(screen.getByTestId('ProfileMenu-settings')));
+    expect(checked('RefusePaperOption')).toBe(true);
+    expect(screen.getByTestId('EmailInput').props.value).toBe('anna@mail.ru');
+    expect(backend.callsTo('refreshUserData')).toHaveLength(reloads);
   });
 });

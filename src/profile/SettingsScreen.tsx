@@ -4,7 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EmailInput, EmailValidator, useErrorFlash } from '../auth';
-import { isDemoToken, useRequester, useUserInfo } from '../backend';
+import { isDemoToken, setUserInfo, useUserInfo } from '../backend';
+import { useAppDispatch } from '../config/store';
 import { useCompanyData } from '../company';
 import { getStoredText, setStoredText } from '../platform/keyValueStore';
 import { BackHeader, OpacityButton } from '../ui/controls';
@@ -22,6 +23,7 @@ import {
   type WindowSize,
 } from '../ui/theme';
 import { useToast } from '../ui/toasts/ToastsManager';
+import { useSingleCall } from '../ui/useSingleCall';
 import { saveAppSettings } from './api';
 import { decodeReceiptSettings } from './personalData';
 import type { ProfileStackParamList } from './types';
@@ -57,7 +59,8 @@ export function SettingsScreen({ navigation }: Props) {
     optionName: state.company.refusePaperCheckOptionName ?? '',
     optionDescription: state.company.refusePaperCheckOptionDescription ?? '',
   }));
-  const { fetchData, loading } = useRequester();
+  const { run, loading } = useSingleCall();
+  const dispatch = useAppDispatch();
   const { callCenterToast, callRegistrationAlert } = useToast();
   const { errorAnimation, runErrorFlash } = useErrorFlash();
 
@@ -113,18 +116,25 @@ export function SettingsScreen({ navigation }: Props) {
       callRegistrationAlert();
       return;
     }
+    const settings = refuse
+      ? ({ refusePaperCheck: true, email } as const)
+      : ({ refusePaperCheck: false } as const);
+    const outcome = await run((fetchData) => saveAppSettings(fetchData, settings));
+    if (!outcome) return;
+    if (outcome.value !== 'saved') {
+      // Both preferences or neither: the rating option waits for the receipt part, so a failed save
+      // leaves nothing half-written and "Сохранить" active for a retry.
+      if (outcome.value !== 'refusedWithMessage') callCenterToast('Ошибка', 'Настройки не сохранены');
+      return;
+    }
     if (rateChanged) {
       await writeHideRateAlert(hide);
       setRateChanged(false);
     }
-    const answer = await saveAppSettings(
-      fetchData,
-      refuse ? { refusePaperCheck: true, email } : { refusePaperCheck: false },
-    );
-    if (answer) {
-      saved();
-      setReceiptChanged(false);
-    }
+    // The session's record follows the save, so the screen opened again shows what was saved.
+    dispatch(setUserInfo({ ...user, refusePaperChecks: refuse, ...(refuse ? { email } : {}) }));
+    setReceiptChanged(false);
+    saved();
   };
 
   return (

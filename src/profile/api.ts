@@ -1,5 +1,5 @@
 /** The backend calls of the profile screens, each named once with its answer decoded here. */
-import { decode, id, record, records, text, type FetchData } from '../backend';
+import { decode, id, record, records, text, type FetchData, type RequestFailure } from '../backend';
 import type { FileRecord } from '../shared/signature';
 
 const levelSchema = record({ name: text() });
@@ -70,9 +70,20 @@ export async function addCard(fetchData: FetchData, number: string): Promise<boo
 /** What the receipt settings send: the e-mail only while paper receipts are refused. */
 export type ReceiptSettings = { refusePaperCheck: true; email: string } | { refusePaperCheck: false };
 
-export async function saveAppSettings(fetchData: FetchData, settings: ReceiptSettings): Promise<boolean> {
-  const answer = await fetchData({ url: '/saveAppSettings', data: settings });
-  return Boolean(answer);
+/** `saved`, or why not: so that the screen neither repeats the backend's reason nor stays silent. */
+export async function saveAppSettings(
+  fetchData: FetchData,
+  settings: ReceiptSettings,
+): Promise<'saved' | RequestFailure> {
+  let failure: RequestFailure = 'refused';
+  const answer = await fetchData({
+    url: '/saveAppSettings',
+    data: settings,
+    onFailure: (why) => {
+      failure = why;
+    },
+  });
+  return answer ? 'saved' : failure;
 }
 
 const newsSchema = records({ id, img: text(), title_ru: text(), text_ru: text() });
