@@ -75,7 +75,7 @@ describe('card binding', () => {
     expect(screen.queryAllByTestId(/^BoundCard-/)).toHaveLength(0);
   });
 
-  it('empties the field at once, binds the number, says so and lists the card after the reload', async () => {
+  it('binds the number once for a double press, says so, empties the field and lists the card after the reload', async () => {
     const added = jest.fn((_call: MockCall) => ({ response: true }));
     const { backend } = await openCards({ routes: { addCard: added } });
     backend.route({
@@ -84,24 +84,29 @@ describe('card binding', () => {
       },
     });
     fireEvent.changeText(field(), '4400123456');
-    await act(async () => fireEvent.press(bindButton()));
-    expect(field().props.value).toBe('');
+    await act(async () => {
+      fireEvent.press(bindButton());
+      fireEvent.press(bindButton());
+    });
     await waitFor(() => expect(screen.getByText('Карта успешно привязана')).toBeTruthy());
-    expect(added.mock.calls[0][0].params).toEqual({ number: '4400123456' });
+    expect(field().props.value).toBe('');
+    expect(added.mock.calls.map(([call]) => call.params)).toEqual([{ number: '4400123456' }]);
     await waitFor(() => expect(screen.getByText('4400123456')).toBeTruthy());
     expect(screen.getByText('Неактивна')).toBeTruthy();
   });
 
-  it('leaves the field empty after a refusal, without the success toast', async () => {
-    await openCards({
-      routes: { addCard: { error: true, errorMessage: 'Эта карта привязана к другому аккаунту' } },
-    });
-    fireEvent.changeText(field(), '4400123456');
+  it.each([
+    ['a refusal', { error: true, errorMessage: 'Эта карта привязана к другому аккаунту' }],
+    ['no connection', { status: 503, body: 'unavailable' }],
+  ])('keeps the 13 typed digits after %s, without the success toast', async (_case, reply) => {
+    const { backend } = await openCards({ routes: { addCard: reply } });
+    fireEvent.changeText(field(), '2000000012345');
     await act(async () => fireEvent.press(bindButton()));
-    await waitFor(() => expect(screen.getByText('Эта карта привязана к другому аккаунту')).toBeTruthy());
+    await waitFor(() => expect(backend.callsTo('addCard')).toHaveLength(1));
+    await settle();
     expect(screen.queryByText('Карта успешно привязана')).toBeNull();
-    expect(field().props.value).toBe('');
-    expect(screen.getByText('Поле обязательно для заполнения')).toBeTruthy();
+    expect(field().props.value).toBe('2000000012345');
+    expect(screen.queryByText('Поле обязательно для заполнения')).toBeNull();
   });
 
   it('asks a guest to sign in instead of binding', async () => {

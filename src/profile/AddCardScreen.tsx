@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useRequester, useUserInfo } from '../backend';
+import { useUserInfo } from '../backend';
 import { useCompanyData } from '../company';
 import { BackHeader, OpacityButton } from '../ui/controls';
 import { RichText } from '../ui/richText';
@@ -23,6 +23,7 @@ import {
 } from '../ui/theme';
 import { useToast } from '../ui/toasts/ToastsManager';
 import { useAccountOnly } from '../ui/toasts/useAccountOnly';
+import { useSingleCall } from '../ui/useSingleCall';
 import { addCard } from './api';
 import { decodeBoundCards, type BoundCard } from './personalData';
 import type { ProfileStackParamList } from './types';
@@ -48,7 +49,7 @@ export function AddCardScreen({ navigation }: Props) {
   const { user, updateUserInfo } = useUserInfo();
   const cards = useMemo(() => decodeBoundCards(user), [user]);
   const description = useCompanyData((state) => state.company.addCardDescription);
-  const { fetchData, loading } = useRequester();
+  const { run, loading } = useSingleCall();
   const { callToast } = useToast();
   const accountOnly = useAccountOnly();
   const insets = useSafeAreaInsets();
@@ -59,11 +60,11 @@ export function AddCardScreen({ navigation }: Props) {
     if (loading || empty) return;
     accountOnly(async () => {
       const typed = number;
-      setNumber('');
-      if (await addCard(fetchData, typed)) {
-        callToast('Карта успешно привязана');
-        void updateUserInfo();
-      }
+      const outcome = await run((fetchData) => addCard(fetchData, typed));
+      if (!outcome?.value) return; // a refused or unsent number stays typed, to be corrected or sent again
+      setNumber((current) => (current === typed ? '' : current));
+      callToast('Карта успешно привязана');
+      void updateUserInfo();
     });
   };
 

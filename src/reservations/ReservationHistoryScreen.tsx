@@ -2,12 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isDemoToken, queryLoadState, useRequester, useUserInfo } from '../backend';
+import { isDemoToken, queryLoadState, useUserInfo } from '../backend';
 import { EmptyHistoryLabel } from '../history';
 import type { ItemSheetHandle } from '../ui/ItemSheet';
 import { LoadStateView } from '../ui/loadStates';
 import { backgroundLightestColor } from '../ui/theme';
 import { useToast } from '../ui/toasts/ToastsManager';
+import { useSingleCall } from '../ui/useSingleCall';
 import { cancelReserve, useGetReservesQuery } from './api';
 import type { Reservation } from './reservationRecords';
 import { ReservationRow } from './ReservationRow';
@@ -17,7 +18,7 @@ export const EMPTY_RESERVATIONS_TEXT = 'У вас пока\nнет записе�
 
 /** The customer's booked appointments; one opens its details and can be cancelled. */
 export function ReservationHistoryScreen() {
-  const { fetchData, loading } = useRequester();
+  const { run, loading } = useSingleCall();
   const { callConfirmAlert } = useToast();
   const insets = useSafeAreaInsets();
   // A guest has no reservations: the profile asks them to sign in, and nothing is asked for here.
@@ -26,11 +27,6 @@ export function ReservationHistoryScreen() {
   const reservations = load.data;
   const [selected, setSelected] = useState<Reservation | null>(null);
   const sheet = useRef<ItemSheetHandle>(null);
-  // The dialog's answer comes later than the press: it must see the loading state of then.
-  const busy = useRef(loading);
-  useEffect(() => {
-    busy.current = loading;
-  }, [loading]);
   const reload = useRef(load.retry);
   useEffect(() => {
     reload.current = load.retry;
@@ -44,10 +40,10 @@ export function ReservationHistoryScreen() {
   const cancel = (reservation: Reservation) => {
     if (loading) return;
     callConfirmAlert('Отменить запись?', '', () => {
-      if (busy.current) return;
-      busy.current = true;
       // Whatever the answer, the list is asked for again: a refusal shows the booking still there.
-      void cancelReserve(fetchData, reservation.id).then(() => {
+      // A second confirmation while the first cancellation runs sends nothing.
+      void run((fetchData) => cancelReserve(fetchData, reservation.id)).then((outcome) => {
+        if (!outcome) return;
         sheet.current?.close();
         setSelected(null);
         reload.current();

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomInput, DateTimeInput, DateTimePickerModal, useErrorFlash } from '../auth';
-import { isDemoToken, useFetchData, useLoad, useRequester, useUserInfo } from '../backend';
+import { isDemoToken, useFetchData, useLoad, useUserInfo } from '../backend';
 import { useCompanyData } from '../company';
 import { useAppDispatch, useAppSelector, useAppStore } from '../config/store';
 import { OpacityButton } from '../ui/controls';
@@ -12,6 +12,7 @@ import type { ItemSheetHandle } from '../ui/ItemSheet';
 import { LoadStateView, NotFoundView, useGoUp } from '../ui/loadStates';
 import { accentColor, backgroundLightestColor, semiboldFontFamily, textMainColor } from '../ui/theme';
 import { useToast } from '../ui/toasts/ToastsManager';
+import { useSingleCall } from '../ui/useSingleCall';
 import { AddressChoiceField } from './AddressChoiceField';
 import { AddressSheet } from './AddressSheet';
 import { loadCatalog, loadSettings, sendReserves } from './api';
@@ -99,7 +100,7 @@ function BookingForm({
   start: FormStart;
   onBooked: () => void;
 }) {
-  const { fetchData, loading } = useRequester();
+  const { run, loading } = useSingleCall();
   const insets = useSafeAreaInsets();
   const { callToast } = useToast();
   const { errorAnimation, runErrorFlash } = useErrorFlash();
@@ -125,9 +126,9 @@ function BookingForm({
       runErrorFlash();
       return;
     }
-    if (loading) return;
-    const sent = await sendReserves(fetchData, reservesText({ service, address: chosen, fields, time }));
-    if (!sent) return;
+    const reserves = reservesText({ service, address: chosen, fields, time });
+    const sent = await run((fetchData) => sendReserves(fetchData, reserves));
+    if (!sent?.value) return;
     callToast('Успешно!');
     onBooked();
   };

@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 import { companyReducer, initialCompanyState, setCompany } from '../company/companySlice';
 import { ProfileStack } from '../profile';
 import { menuLabels, profileCompany } from '../profile/profileTestKit';
-import { mockBackend, type MockBackend, type MockRoute } from '../test/mockBackend';
+import { mockBackend, type MockAnswer, type MockBackend, type MockRoute } from '../test/mockBackend';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { settle } from '../test/settle';
 import { makeUser } from '../test/storedSession';
@@ -298,5 +298,60 @@ describe('the reservation history', () => {
   it('shows the two-line empty text once the last one is cancelled', async () => {
     await openHistory(['3', '7', '12']);
     expect(screen.getByTestId('EmptyHistoryLabel')).toHaveTextContent('У вас пока\nнет записей');
+  });
+});
+
+describe('one call per press', () => {
+  /** A route that answers only when the test says so, counting the calls it got. */
+  function heldRoute(answer: MockAnswer) {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    return { route: async () => (await held, answer), release: () => release() };
+  }
+
+  const pressTwice = async (press: () => void) => {
+    await act(async () => {
+      press();
+      press();
+    });
+  };
+
+  it.each([
+    [
+      'booking',
+      'reservation/sendReserves',
+      async (route: MockRoute) => {
+        const form = await openForm('t', { 'reservation/sendReserves': route });
+        await pressTwice(() => fireEvent.press(within(form).getByTestId('SendReservationButton')));
+      },
+    ],
+    [
+      'cancellation',
+      'reservation/cancelReserve',
+      async (route: MockRoute) => {
+        await openProfile({
+          'reservation/getReserves': {
+            response: { 3: { id: 3, simpleDate: '01.05.2030 10:00', service: 'Столик' } },
+          },
+          'reservation/cancelReserve': route,
+        });
+        fireEvent.press(screen.getByTestId('ProfileMenu-reservation-history'));
+        await settle();
+        fireEvent.press(screen.getByTestId('ReservationRow'));
+        const confirmTwice = () => {
+          fireEvent.press(within(screen.getByTestId('ReservationSheet')).getByTestId('ReservationCancel'));
+          const yes = screen.queryByText('Да');
+          if (yes) fireEvent.press(yes);
+        };
+        await pressTwice(confirmTwice);
+        await act(async () => confirmTwice());
+      },
+    ],
+  ])('sends one %s for presses while the first runs', async (_case, path, pressAll) => {
+    const held = heldRoute({ response: true });
+    await pressAll(held.route);
+    await act(async () => held.release());
+    await settle();
+    expect(backend.callsTo(path)).toHaveLength(1);
   });
 });
