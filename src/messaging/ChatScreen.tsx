@@ -30,16 +30,10 @@ import {
 } from './chatSlice';
 import type { ChatMessage } from './chatTypes';
 import { useDeleteOwnMessage, useMessageOwners } from './MessageGroup';
+import { nextLocalId } from './localIds';
 import { DayLabel, MessageRow } from './MessageParts';
 
 const emptyChatPicture = require('../../assets/img/chat/image.png');
-
-let sentCount = 0;
-/** Unique within the run of the app, which is as long as a local copy lives. */
-function nextLocalId(): string {
-  sentCount += 1;
-  return `local-${Date.now()}-${sentCount}`;
-}
 
 /** The company chat: days from the bottom up, the newest at the bottom, and the composer. */
 export function ChatScreen() {

@@ -43,10 +43,13 @@ export interface MessageGroupProps {
    * delete call with an identifier of its own.
    */
   onRemove?: (id: string | number) => void;
+  /** Sending a message that was not sent once more, and dropping it. */
+  onRetry?: (message: ChatMessage) => void;
+  onDrop?: (message: ChatMessage) => void;
 }
 
 /** One run of messages of one author. */
-export function MessageGroup({ group, onRemove }: MessageGroupProps) {
+export function MessageGroup({ group, onRemove, onRetry, onDrop }: MessageGroupProps) {
   const owners = useMessageOwners();
   const remove = useDeleteOwnMessage(onRemove);
   const last = group.messages.length - 1;
@@ -60,6 +63,8 @@ export function MessageGroup({ group, onRemove }: MessageGroupProps) {
           lastOfRun={index === last}
           {...owners}
           onDelete={onRemove ? remove : undefined}
+          onRetry={onRetry}
+          onDrop={onDrop}
         />
       ))}
     </View>
@@ -72,15 +77,17 @@ export interface MessageBlockProps {
   /** The day's runs, oldest first. */
   messagesGroups: MessageRun[];
   onRemove?: (id: string | number) => void;
+  onRetry?: (message: ChatMessage) => void;
+  onDrop?: (message: ChatMessage) => void;
 }
 
 /** One day of a conversation: its label and its runs. */
-export function MessageBlock({ date, messagesGroups, onRemove }: MessageBlockProps) {
+export function MessageBlock({ date, messagesGroups, onRemove, onRetry, onDrop }: MessageBlockProps) {
   return (
     <View>
       <DayLabel date={date} />
       {messagesGroups.map((group, index) => (
-        <MessageGroup key={index} group={group} onRemove={onRemove} />
+        <MessageGroup key={index} group={group} onRemove={onRemove} onRetry={onRetry} onDrop={onDrop} />
       ))}
     </View>
   );

@@ -1,5 +1,5 @@
 /** A request's conversation: its days from the bottom up and the composer. */
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import { useFetchData } from '../../backend';
@@ -8,9 +8,16 @@ import { keyboardAvoidingBehavior } from '../../platform/keyboardBehavior';
 import { backgroundLightestColor } from '../../ui/theme';
 import { FailedView, LoadingView, NotFoundView } from '../../ui/loadStates';
 import { ChatInput } from '../ChatInput';
+import type { ChatMessage } from '../chatTypes';
+import { nextLocalId } from '../localIds';
 import { MessageBlock } from '../MessageGroup';
 import { sendTicketMessage } from './api';
-import { addMessage } from './supportSlice';
+import {
+  addMessage,
+  dropTicketMessage,
+  markTicketMessageNotSent,
+  markTicketMessageSending,
+} from './supportSlice';
 import type { Ticket, TicketKind } from './supportTypes';
 import { ticketDays } from './ticketDays';
 import { useReadWhileShown, useTicket, useTicketsLoad } from './useTickets';
@@ -32,12 +39,40 @@ function TicketConversation({
   // Newest day first in an inverted list: it stands at the bottom.
   const days = useMemo(() => ticketDays(ticket.messages).reverse(), [ticket.messages]);
 
+  // A failed send leaves the message marked as not sent instead of passing for a sent one.
+  const deliver = useCallback(
+    (text: string, localId: string) => {
+      beforeSend();
+      void sendTicketMessage(fetchData, kind, ticket.id, text).then((took) => {
+        if (took) onSent();
+        else dispatch(markTicketMessageNotSent(localId));
+      });
+    },
+    [beforeSend, dispatch, fetchData, kind, onSent, ticket.id],
+  );
+
   const send = () => {
-    beforeSend();
-    dispatch(addMessage(ticket.id, message));
+    const localId = nextLocalId();
+    dispatch(addMessage(ticket.id, message, localId));
     setMessage('');
-    void sendTicketMessage(fetchData, kind, ticket.id, message).then(onSent);
+    deliver(message, localId);
   };
+
+  const retry = useCallback(
+    (copy: ChatMessage) => {
+      if (!copy.localId) return;
+      // The mark goes at once, so a second press finds no button while the send runs.
+      dispatch(markTicketMessageSending(copy.localId));
+      deliver(copy.message, copy.localId);
+    },
+    [deliver, dispatch],
+  );
+  const drop = useCallback(
+    (copy: ChatMessage) => {
+      if (copy.localId) dispatch(dropTicketMessage(copy.localId));
+    },
+    [dispatch],
+  );
 
   return (
     <KeyboardAvoidingView style={styles.body} behavior={keyboardAvoidingBehavior}>
@@ -46,7 +81,9 @@ function TicketConversation({
         inverted
         data={days}
         keyExtractor={(day) => day.date}
-        renderItem={({ item }) => <MessageBlock date={item.date} messagesGroups={item.runs} />}
+        renderItem={({ item }) => (
+          <MessageBlock date={item.date} messagesGroups={item.runs} onRetry={retry} onDrop={drop} />
+        )}
         keyboardShouldPersistTaps="handled"
       />
       <ChatInput message={message} onMessageChange={setMessage} onSend={send} />

@@ -448,3 +448,79 @@ describe('live requests', () => {
     expect(screen.getByRole('button', { name: 'Запрос Другой вопрос' })).toBeTruthy();
   });
 });
+
+describe('a request message that was not sent', () => {
+  beforeEach(() => jest.useFakeTimers({ advanceTimers: true }));
+
+  const kinds = [
+    { name: 'TicketScreen', Screen: TicketScreen, list: paths.support, send: '/tickets/sendSupportMessage' },
+    { name: 'ShopTicketScreen', Screen: ShopTicketScreen, list: paths.shop, send: '/tickets/sendMessage' },
+  ];
+  const failures: [string, MockRoute][] = [
+    ['the backend is down', outage],
+    ['the backend refuses it', { error: true, errorMessage: 'Запрос закрыт' }],
+  ];
+  const cases = kinds.flatMap((kind) => failures.map(([why, answer]) => ({ ...kind, why, answer })));
+
+  async function sendFailing({ name, Screen, list: listPath, send, answer }: (typeof cases)[number]) {
+    await open({
+      name,
+      Screen,
+      params: { ticket: '7' },
+      routes: { [listPath]: list(request('7', 'Вопрос')), [send]: answer },
+    });
+    await screen.findByText('Ответ поддержки');
+    fireEvent.changeText(screen.getByPlaceholderText('Напишите нам'), 'Где мои баллы?');
+    fireEvent.press(screen.getByRole('button', { name: 'Отправить' }));
+    return screen.findByTestId('NotSentMessage');
+  }
+
+  it.each(cases)(
+    '$name, when $why: marked, kept by the live checks, and "Повторить" sends it again',
+    async (kind) => {
+      const mark = await sendFailing(kind);
+      expect(within(mark).getByText('Не отправлено')).toBeTruthy();
+
+      // The backend's list does not know the message; the check must not make it vanish.
+      await tick();
+      await tick();
+      expect(screen.getByText('Где мои баллы?')).toBeTruthy();
+      expect(screen.getByTestId('NotSentMessage')).toBeTruthy();
+
+      const withMessage = request('7', 'Вопрос');
+      withMessage.messages.push(message(0, 'Где мои баллы?', 1_766_301_000));
+      backend.route({ [kind.send]: { error: false, response: true }, [kind.list]: list(withMessage) });
+      fireEvent.press(
+        within(screen.getByTestId('NotSentMessage')).getByRole('button', { name: 'Повторить' }),
+      );
+      await waitFor(() => expect(screen.queryByTestId('NotSentMessage')).toBeNull());
+      expect(sent(backend, kind.send)).toEqual([
+        { text: 'Где мои баллы?', id: '7' },
+        { text: 'Где мои баллы?', id: '7' },
+      ]);
+      // The reload brings the backend's copy in place of the local one: shown once.
+      await waitFor(() => expect(screen.getAllByText('Где мои баллы?')).toHaveLength(1));
+      await tick();
+      expect(screen.getAllByText('Где мои баллы?')).toHaveLength(1);
+    },
+  );
+
+  it.each(kinds.map((kind) => ({ ...kind, why: 'down', answer: outage })))(
+    '$name: "Удалить" removes it for good, and a second failed retry marks it again',
+    async (kind) => {
+      await sendFailing(kind);
+      fireEvent.press(
+        within(screen.getByTestId('NotSentMessage')).getByRole('button', { name: 'Повторить' }),
+      );
+      // Still down: the retry fails and the mark comes back.
+      expect(await screen.findByTestId('NotSentMessage')).toBeTruthy();
+      expect(sent(backend, kind.send)).toHaveLength(2);
+
+      fireEvent.press(within(screen.getByTestId('NotSentMessage')).getByRole('button', { name: 'Удалить' }));
+      expect(screen.queryByText('Где мои баллы?')).toBeNull();
+      await tick();
+      expect(screen.queryByText('Где мои баллы?')).toBeNull();
+      expect(sent(backend, kind.send)).toHaveLength(2);
+    },
+  );
+});

@@ -65,12 +65,16 @@ export async function sendTicket(
   return Boolean(answer);
 }
 
-/** Adds the customer's message to a request; the answer is not read. */
+/**
+ * Adds the customer's message to a request; resolves to whether the backend took it (its answer
+ * is not read beyond that: a backend that is down or refuses gives none).
+ */
 export async function sendTicketMessage(
   fetchData: FetchData,
   kind: TicketKind,
   ticketId: string,
   message: string,
-) {
-  await fetchData({ url: paths[kind].message, data: { text: message, id: ticketId } });
+): Promise<boolean> {
+  const answer = await fetchData({ url: paths[kind].message, data: { text: message, id: ticketId } });
+  return answer !== undefined;
 }

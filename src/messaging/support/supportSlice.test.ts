@@ -2,6 +2,9 @@ import { makeStore } from '../../app/store';
 import {
   addMessage,
   answerCount,
+  dropTicketMessage,
+  markTicketMessageNotSent,
+  markTicketMessageSending,
   markTicketRead,
   setShopTickets,
   setTickets,
@@ -82,6 +85,33 @@ describe('the support slice', () => {
     store.dispatch(addMessage('1', 'спасибо'));
     store.dispatch(markTicketRead({ kind: 'support', id: '1' }));
     expect(unread('support', '1')).toBe(false);
+  });
+
+  it('keeps a message that was not sent across list loads of its kind, until it is sent or dropped', () => {
+    const store = makeStore();
+    const texts = (field: 'openTickets' | 'closeTickets' | 'openShopTickets') =>
+      store.getState().support[field].map((t) => t.messages.map((m) => `${m.text}${m.notSent ? '!' : ''}`));
+    store.dispatch(setTickets([ticket('1', false), ticket('2', false)]));
+    store.dispatch(setShopTickets([ticket('5', false)]));
+    store.dispatch(addMessage('1', 'упало', 'local-a'));
+    store.dispatch(addMessage('2', 'в пути', 'local-b'));
+    store.dispatch(markTicketMessageNotSent('local-a'));
+
+    // The backend closed request 1 meanwhile: the message follows it; the one in flight is the
+    // backend's to bring back.
+    store.dispatch(setTickets([ticket('1', true), ticket('2', false)]));
+    expect(texts('closeTickets')).toEqual([['первое', 'упало!']]);
+    expect(texts('openTickets')).toEqual([['первое']]);
+    // A load of the other kind leaves it where it is.
+    store.dispatch(setShopTickets([ticket('5', false)]));
+    expect(texts('closeTickets')).toEqual([['первое', 'упало!']]);
+
+    store.dispatch(markTicketMessageSending('local-a'));
+    expect(texts('closeTickets')).toEqual([['первое', 'упало']]);
+    store.dispatch(markTicketMessageNotSent('local-a'));
+    store.dispatch(dropTicketMessage('local-a'));
+    store.dispatch(setTickets([ticket('1', true)]));
+    expect(texts('closeTickets')).toEqual([['первое']]);
   });
 
   it('uses the action types the store names', () => {

@@ -1,8 +1,8 @@
 /** The `support` slice: support requests and shop requests, open and closed, with their types. */
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createAction, createReducer, original, type Draft } from '@reduxjs/toolkit';
 
 import { isSignOut } from '../../backend';
-import type { Ticket, TicketKind, TicketType } from './supportTypes';
+import type { Ticket, TicketKind, TicketMessage, TicketType } from './supportTypes';
 
 export interface SupportState {
   openTickets: Ticket[];
@@ -41,9 +41,15 @@ export const setShopTickets = createAction<Ticket[]>('SET_SHOP_TICKETS');
 export const setShopTicketsTypes = createAction<TicketType[]>('SET_SHOP_TICKETS_TYPES');
 /** The customer has seen every answer the request holds now. */
 export const markTicketRead = createAction<{ kind: TicketKind; id: string }>('MARK_TICKET_READ');
-export const addMessage = createAction('ADD_MESSAGE', (id: string, text: string) => ({
-  payload: { id, text, sec: Math.floor(Date.now() / 1000) },
+export const addMessage = createAction('ADD_MESSAGE', (id: string, text: string, localId?: string) => ({
+  payload: { id, text, sec: Math.floor(Date.now() / 1000), ...(localId !== undefined ? { localId } : {}) },
 }));
+/** The send of a message (by its `localId`) failed: it stays, marked as not sent. */
+export const markTicketMessageNotSent = createAction<string>('MARK_TICKET_MESSAGE_NOT_SENT');
+/** A message that was not sent is being sent again: the mark goes. */
+export const markTicketMessageSending = createAction<string>('MARK_TICKET_MESSAGE_SENDING');
+/** The customer drops a message that was not sent. */
+export const dropTicketMessage = createAction<string>('DROP_TICKET_MESSAGE');
 
 type ListField = 'openTickets' | 'closeTickets' | 'openShopTickets' | 'closeShopTickets';
 const listFields: readonly ListField[] = [
@@ -75,17 +81,50 @@ function split(tickets: Ticket[]): [open: Ticket[], closed: Ticket[]] {
   return [tickets.filter((ticket) => !ticket.closed), tickets.filter((ticket) => ticket.closed)];
 }
 
+const messagesOf = (ticket: Ticket): TicketMessage[] =>
+  Array.isArray(ticket.messages) ? ticket.messages : [];
+
+/**
+ * The backend does not know a message whose send failed, so a list load would make it vanish:
+ * each such message goes back, at the end, into the loaded request with the same id.
+ */
+function keepNotSent(previous: readonly Ticket[], loaded: Ticket[]): Ticket[] {
+  const kept = new Map<string, TicketMessage[]>();
+  for (const ticket of previous) {
+    const failed = messagesOf(ticket).filter((message) => message.notSent === true);
+    if (failed.length > 0) kept.set(ticket.id, [...(kept.get(ticket.id) ?? []), ...failed]);
+  }
+  if (kept.size === 0) return loaded;
+  return loaded.map((ticket) => {
+    const failed = kept.get(ticket.id);
+    return failed ? { ...ticket, messages: [...messagesOf(ticket), ...failed] } : ticket;
+  });
+}
+
+/** Every customer message sent from this app with that `localId`, in all four lists. */
+function* messagesWithLocalId(state: Draft<SupportState>, localId: string) {
+  for (const field of listFields)
+    for (const ticket of state[field])
+      for (const message of messagesOf(ticket)) if (message.localId === localId) yield message;
+}
+
 export const supportReducer = createReducer(initialSupportState, (builder) => {
   builder
     .addCase(setTickets, (state, { payload }) => {
-      [state.openTickets, state.closeTickets] = split(payload);
+      const before = original(state) ?? state;
+      [state.openTickets, state.closeTickets] = split(
+        keepNotSent([...before.openTickets, ...before.closeTickets], payload),
+      );
       noteFirstSight(state, 'support', payload);
     })
     .addCase(setTicketsTypes, (state, { payload }) => {
       state.supportTicketTypes = payload;
     })
     .addCase(setShopTickets, (state, { payload }) => {
-      [state.openShopTickets, state.closeShopTickets] = split(payload);
+      const before = original(state) ?? state;
+      [state.openShopTickets, state.closeShopTickets] = split(
+        keepNotSent([...before.openShopTickets, ...before.closeShopTickets], payload),
+      );
       noteFirstSight(state, 'shop', payload);
     })
     .addCase(setShopTicketsTypes, (state, { payload }) => {
@@ -109,8 +148,21 @@ export const supportReducer = createReducer(initialSupportState, (builder) => {
           text: payload.text,
           time: { sec: payload.sec, usec: 0 },
           timeHuman: '',
+          ...(payload.localId !== undefined ? { localId: payload.localId } : {}),
         });
       }
+    })
+    .addCase(markTicketMessageNotSent, (state, { payload }) => {
+      for (const message of messagesWithLocalId(state, payload)) message.notSent = true;
+    })
+    .addCase(markTicketMessageSending, (state, { payload }) => {
+      for (const message of messagesWithLocalId(state, payload)) delete message.notSent;
+    })
+    .addCase(dropTicketMessage, (state, { payload }) => {
+      for (const field of listFields)
+        for (const ticket of state[field])
+          if (messagesOf(ticket).some((message) => message.localId === payload))
+            ticket.messages = ticket.messages.filter((message) => message.localId !== payload);
     })
     .addMatcher(isSignOut, () => initialSupportState);
 });

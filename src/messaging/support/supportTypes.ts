@@ -6,6 +6,10 @@ export interface TicketMessage {
   text: string;
   time: { sec: number; usec: number };
   timeHuman: string;
+  /** Names a message the customer sent from this app, so its outcome can find it. */
+  localId?: string;
+  /** Its send failed: shown as not sent until it is sent again or dropped. */
+  notSent?: boolean;
 }
 
 export interface Ticket {

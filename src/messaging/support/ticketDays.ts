@@ -25,6 +25,8 @@ export function ticketDays(messages: readonly TicketMessage[]): TicketDay[] {
       date: message.time,
       message: message.text,
       time: timeLabel(instant),
+      ...(message.localId !== undefined ? { localId: message.localId } : {}),
+      ...(message.notSent === true ? { notSent: true } : {}),
     };
     const last = runs[runs.length - 1];
     if (last && last.sender === message.author) last.messages.push(shown);
