@@ -203,10 +203,17 @@ describe('the map screen', () => {
   it.each([
     ['a customer', 'token-1', 'ShopSupport'],
     ['a guest', 'demo', 'RegistrationDialog'],
-  ])('"Написать обращение" from the card for %s', async (_who, token, shown) => {
+  ])('"Написать обращение" from the card for %s closes the card first', async (_who, token, shown) => {
+    const dismiss = jest.spyOn(BottomSheetModal.prototype, 'dismiss');
     await openMap({ token });
     fireEvent.press(screen.getByTestId('Marker-Химки'));
     fireEvent.press(within(card()).getByText('Написать обращение'));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    dismiss.mockRestore();
+    // Nothing opens while the card is still on its way down.
+    expect(screen.queryByTestId('RouteProbe')).toBeNull();
+    expect(screen.queryByTestId('RegistrationDialog')).toBeNull();
+    await closeCard();
     if (shown === 'ShopSupport') {
       expect(probed(await screen.findByTestId('RouteProbe'))).toEqual({
         route: 'ShopSupport',

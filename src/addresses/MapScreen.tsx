@@ -60,6 +60,9 @@ function ShopsMap({ locationId }: { locationId: unknown }) {
   const [hoursExpanded, setHoursExpanded] = useState(false);
   const map = useRef<ShopMapHandle>(null);
   const card = useRef<BottomSheetModal>(null);
+  // What to do once the card has closed: an open sheet keeps the page under it inert, so a form
+  // opened over it would not take typing.
+  const afterClose = useRef<(() => void) | null>(null);
 
   const moveTo = useCallback((target: Shop) => {
     if (hasPosition(target)) map.current?.centerOn(target.geometry, SHOP_ZOOM);
@@ -122,7 +125,10 @@ function ShopsMap({ locationId }: { locationId: unknown }) {
         expanded={hoursExpanded}
         onToggleHours={() => setHoursExpanded((expanded) => !expanded)}
         ticketsMode={ticketsMode}
-        onTicket={requests.openForm}
+        onTicket={(target) => {
+          afterClose.current = () => requests.openForm(target);
+          card.current?.dismiss();
+        }}
         onRoute={(target) => {
           if (hasPosition(target))
             void openRoute({ lat: target.geometry.lat, lng: target.geometry.lng, title: target.title });
@@ -130,6 +136,9 @@ function ShopsMap({ locationId }: { locationId: unknown }) {
         onClose={() => {
           setCardOpen(false);
           setPanelShown(true);
+          const next = afterClose.current;
+          afterClose.current = null;
+          next?.();
         }}
       />
     </View>
