@@ -202,13 +202,27 @@ describe('dialogs', () => {
     expect(screen.queryByTestId('OptionsDialog')).toBeNull();
   });
 
-  it('shows a toast while a dialog is open', () => {
+  it('draws a toast above an open dialog, closable there, and keeps it when the dialog closes', () => {
     const { inner } = renderHosts();
+    const shownLayer = () => screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible);
     act(() => {
       inner.callCenterToast('Готово', '');
       inner.callToast('Ошибка');
     });
-    expect(screen.getByTestId('InfoDialog')).toBeOnTheScreen();
+    // Inside the modal layer, after the dialog card: above the dim and the card.
+    const order = shownLayer()!.findAll(
+      (node) => typeof node.type === 'string' && ['InfoDialog', 'Toast'].includes(node.props.testID),
+    );
+    expect(order.map((node) => node.props.testID)).toEqual(['InfoDialog', 'Toast']);
+
+    fireEvent.press(within(screen.getByTestId('InfoDialog')).getByText(toastTexts.ok));
+    expect(shownLayer()).toBeUndefined();
     expect(toastText()).toEqual(['Ошибка']);
+
+    act(() => inner.callConfirmAlert('Удалить?', '', jest.fn()));
+    fireEvent.press(within(shownLayer()!).getByTestId('ToastClose'));
+    advance(300);
+    expect(toastText()).toEqual([]);
+    expect(screen.getByTestId('ConfirmDialog')).toBeOnTheScreen();
   });
 });

@@ -299,18 +299,23 @@ export function ToastsManager({
     .filter((dialog) => dialog.shown)
     .sort((a, b) => drawOrder[a.name] - drawOrder[b.name]);
 
+  const dialogOpen = openDialogs.length > 0;
+  const toastCard = toast.shown ? (
+    <ToastCard message={toast.message} slide={slide} onClose={closeToast} />
+  ) : null;
+
   return (
     <ToastContext.Provider value={operations}>
       <View style={styles.host}>
         <RequestContextProvider callToast={operations.callToast} logout={logout}>
           {children}
         </RequestContextProvider>
-        {toast.shown ? <ToastCard message={toast.message} slide={slide} onClose={closeToast} /> : null}
+        {dialogOpen ? null : toastCard}
       </View>
       {/* One modal layer for all dialogs: phones present only one modal window at a time. The
           back button and taps beside a card do nothing; only the buttons close a dialog. */}
       <Modal
-        visible={openDialogs.length > 0}
+        visible={dialogOpen}
         transparent
         animationType="fade"
         statusBarTranslucent
@@ -318,6 +323,9 @@ export function ToastsManager({
         aria-label={openDialogs.at(-1)?.label}
       >
         <View style={styles.dialogs}>{openDialogs.map((dialog) => dialog.draw())}</View>
+        {/* The modal layer covers the host's area (a window of its own on phones): while it is
+            up, the toast is drawn inside it, above the dim and the cards, and stays closable. */}
+        {dialogOpen ? toastCard : null}
       </Modal>
     </ToastContext.Provider>
   );
