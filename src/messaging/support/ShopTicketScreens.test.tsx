@@ -17,13 +17,14 @@ beforeEach(() => {
 afterEach(() => backend.restore());
 
 describe('the shop request form', () => {
-  it('without types has no type row and sends the typed texts with an empty type and no shop', async () => {
+  it('without types has no type row and sends the typed texts once, with an empty type and no shop, for a double press', async () => {
     await renderWithChat(null, { screen: CreateShopTicketScreen, opened: true });
     await screen.findByTestId('CreateShopTicketScreen');
     expect(screen.queryByTestId('TicketTypeRow')).toBeNull();
     expect(screen.getByText('Выберите адрес обращения')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('TicketCaption'), 'Тема');
     fireEvent.changeText(screen.getByTestId('TicketText'), 'Текст');
+    fireEvent.press(screen.getByTestId('SendTicketButton'));
     fireEvent.press(screen.getByTestId('SendTicketButton'));
     await waitFor(() =>
       expect(sent(backend, 'tickets/sendTicket')).toEqual([
@@ -32,6 +33,7 @@ describe('the shop request form', () => {
     );
     expect(await screen.findByText('Обращение успешно создано')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('CreateShopTicketScreen')).toBeNull());
+    expect(sent(backend, 'tickets/sendTicket')).toHaveLength(1);
   });
 });
 

@@ -6,7 +6,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MapPinIcon, RequestIcon } from '../../addresses';
-import { readId, readRecords, readText, sameId, useRequester, type UnknownRecord } from '../../backend';
+import { readId, readRecords, readText, sameId, type UnknownRecord } from '../../backend';
 import { useCompanyData } from '../../company';
 import { OpacityButton } from '../../ui/controls';
 import { LoadingView, NotFoundView, useGoUp } from '../../ui/loadStates';
@@ -23,6 +23,7 @@ import {
   type WindowSize,
 } from '../../ui/theme';
 import { useToast } from '../../ui/toasts/ToastsManager';
+import { useSingleCall } from '../../ui/useSingleCall';
 import { useAccountOnlyScreen } from '../../ui/toasts/useAccountOnlyScreen';
 import { sendTicket } from './api';
 import { RequestHeader, styles as formStyles, TicketTextFields } from './SupportStack';
@@ -184,7 +185,7 @@ export function CreateShopTicketScreen() {
 function ShopTicketForm({ given, skip }: { given: string; skip: boolean }) {
   const navigation = useNavigation<Navigation>();
   const { callToast } = useToast();
-  const { fetchData, loading } = useRequester();
+  const { run, loading } = useSingleCall();
   const types = useTicketTypes('shop');
   const typesState = useTicketTypesLoad('shop', skip);
   const locations = useCompanyData((state) => state.company.locations);
@@ -198,7 +199,9 @@ function ShopTicketForm({ given, skip }: { given: string; skip: boolean }) {
 
   // The request list, when it is below, reloads as it gains focus again.
   const submit = async (caption: string, text: string) => {
-    if (!(await sendTicket(fetchData, 'shop', { caption, text, type, loc }))) return;
+    // A second press while the request is on its way sends nothing.
+    const sent = await run((fetchData) => sendTicket(fetchData, 'shop', { caption, text, type, loc }));
+    if (!sent?.value) return;
     callToast('Обращение успешно создано');
     navigation.goBack();
   };

@@ -52,7 +52,7 @@ const openSupport = (label = 'Поддержка') =>
   });
 
 describe('the support requests', () => {
-  it('from the empty list, a new request is sent with its type and shows under "Открытые" on return', async () => {
+  it('from the empty list, a new request is sent once for a double press, with its type, and shows under "Открытые" on return', async () => {
     serve([]);
     await openSupport();
     const list = await screen.findByTestId('SupportListScreen');
@@ -67,7 +67,8 @@ describe('the support requests', () => {
       '/tickets/sendSupportTicket': { error: false, response: { id: 'n1' } },
       '/tickets/getSupportTickets': { error: false, response: [request('n1', 'Не пришли баллы', false)] },
     });
-    fireEvent.press(within(form).getByText('Отправить запрос'));
+    fireEvent.press(within(form).getByTestId('SendTicketButton'));
+    fireEvent.press(within(form).getByTestId('SendTicketButton'));
 
     expect(await screen.findByText('Обращение успешно создано')).toBeTruthy();
     expect(sent(backend, 'tickets/sendSupportTicket')).toEqual([
@@ -76,6 +77,7 @@ describe('the support requests', () => {
     await waitFor(() => expect(screen.queryByTestId('CreateTicketScreen')).toBeNull());
     expect(await screen.findByRole('header', { name: 'Открытые' })).toBeTruthy();
     expect(screen.getByText('Не пришли баллы')).toBeTruthy();
+    expect(sent(backend, 'tickets/sendSupportTicket')).toHaveLength(1);
   });
 
   it('with only closed requests has no "Открытые" heading, and the header falls back to the name', async () => {

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isDemoToken, useRequester, useUserInfo } from '../../backend';
+import { isDemoToken, useUserInfo } from '../../backend';
 import { useCompanyData } from '../../company';
 import { BackHeader, InputContainer, OpacityButton } from '../../ui/controls';
 import { useGoUp } from '../../ui/loadStates';
@@ -19,6 +19,7 @@ import {
   type WindowSize,
 } from '../../ui/theme';
 import { useToast } from '../../ui/toasts/ToastsManager';
+import { useSingleCall } from '../../ui/useSingleCall';
 import { sendTicket } from './api';
 import { TicketScreenBody } from './TicketConversation';
 import { TicketList } from './TicketList';
@@ -132,14 +133,16 @@ export function CreateTicketScreen() {
   const headings = useSizedStyles(makeHeadingStyles);
   const navigation = useNavigation<Navigation>();
   const { callToast } = useToast();
-  const { fetchData, loading } = useRequester();
+  const { run, loading } = useSingleCall();
   const types = useTicketTypes('support');
   const typesState = useTicketTypesLoad('support', useIsGuest());
   const [type, setType] = useState('');
 
   // The list below reloads as it gains focus again.
   const submit = async (caption: string, text: string) => {
-    if (!(await sendTicket(fetchData, 'support', { caption, text, type }))) return;
+    // A second press while the request is on its way sends nothing.
+    const sent = await run((fetchData) => sendTicket(fetchData, 'support', { caption, text, type }));
+    if (!sent?.value) return;
     callToast('Обращение успешно создано');
     navigation.goBack();
   };
