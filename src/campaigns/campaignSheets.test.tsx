@@ -2,13 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { settle } from '../test/settle';
-import { RecurrentSheet } from './ActionSheets';
+import { LoyaltyActionSheet, RecurrentSheet } from './ActionSheets';
 import { deferred, item, renderCampaigns, renderWithItem } from './campaignsTestKit';
 import { ContestSheet } from './ContestSheet';
 import { DonationSheet } from './DonationSheet';
 import { PromoSheet } from './PromoSheet';
 import { QuestionFormSheet } from './QuestionFormSheet';
 import type { MarketingItem } from '../company';
+import type { ItemSheetHandle } from '../ui/ItemSheet';
+import { createRef, type Ref } from 'react';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use import
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
@@ -188,6 +190,35 @@ describe('RecurrentSheet', () => {
     ));
     restore = backend.restore;
     expect(screen.queryByTestId('TakePartCode') !== null).toBe(shown);
+  });
+});
+
+describe('the till code sheets for a guest', () => {
+  const action = item('actions', { id: 201, name: 'Второй кофе' });
+  it.each([
+    ['an action', (ref: Ref<ItemSheetHandle>) => <LoyaltyActionSheet ref={ref} action={action} />, true],
+    [
+      'a recurring action by code',
+      (ref: Ref<ItemSheetHandle>) => (
+        <RecurrentSheet ref={ref} recurrent={item('recurrents', { id: 301, type: 'qr' })} />
+      ),
+      true,
+    ],
+    [
+      'a recurring action by push',
+      (ref: Ref<ItemSheetHandle>) => (
+        <RecurrentSheet ref={ref} recurrent={item('recurrents', { id: 302, type: 'push' })} />
+      ),
+      false,
+    ],
+  ])('opening %s draws no code; asks to sign in: %p', async (_case, draw, asks) => {
+    const ref = createRef<ItemSheetHandle>();
+    const { backend } = renderCampaigns(() => draw(ref), { token: 'demo' });
+    restore = backend.restore;
+    await act(async () => ref.current?.open());
+    await settle();
+    expect(screen.queryByTestId('TakePartCode')).toBeNull();
+    expect(screen.queryByText('Необходимо авторизоваться') !== null).toBe(asks);
   });
 });
 
