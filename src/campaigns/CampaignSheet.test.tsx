@@ -66,6 +66,44 @@ const names = (testID: string) =>
   );
 
 describe('CampaignSheet: favourite goods', () => {
+  it('offers nothing again when the selection fails to load, and offers what is left after a retry', async () => {
+    const { backend } = renderSheet(drinks, {
+      'campaigns/loadUserFavoriteGoodsSelection': { status: 503, body: 'unavailable' },
+    });
+    await settle();
+    expect(screen.queryByTestId('ChoosableGoods')).toBeNull();
+    expect(screen.queryByText(/Можно выбрать/)).toBeNull();
+    expect(within(screen.getByTestId('FavoriteGoods')).getByTestId('FailedState')).toBeTruthy();
+
+    backend.route({ 'campaigns/loadUserFavoriteGoodsSelection': { response: [{ sku: 'C' }] } });
+    await act(async () => fireEvent.press(screen.getByText('Повторить')));
+    await settle();
+    expect(screen.queryByTestId('FailedState')).toBeNull();
+    expect(names('ChoosableGoods')).toEqual(['Можно выбрать еще 2', 'Американо', 'Бамбл']);
+  });
+
+  it('keeps the block in place while a choice saves, and sends one choice for two confirmations', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { backend } = renderSheet(drinks, {
+      'campaigns/loadUserFavoriteGoodsSelection': { response: [] },
+      'campaigns/saveUserFavoriteGoodsSelection': async () => (await held, { response: true }),
+    });
+    await settle();
+    const confirm = async (label: string) => {
+      fireEvent.press(within(screen.getByTestId('ChoosableGoods')).getByLabelText(label));
+      const yes = screen.queryByText('Да');
+      if (yes) await act(async () => fireEvent.press(yes));
+    };
+    await confirm('Выбрать Американо');
+    expect(screen.queryByTestId('SelectionLoading')).toBeNull();
+    expect(screen.getByTestId('ChoosableGoods')).toBeTruthy();
+    await confirm('Выбрать Бамбл');
+    await act(async () => release());
+    await settle();
+    expect(backend.callsTo('campaigns/saveUserFavoriteGoodsSelection')).toHaveLength(1);
+  });
+
   it('shows the chosen goods first and what is left; a confirmed choice moves into "Ваш выбор"', async () => {
     let chosen = [{ sku: 'C' }];
     const { backend, store } = renderSheet(drinks, {

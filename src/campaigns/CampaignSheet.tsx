@@ -10,6 +10,7 @@ import { setFavoriteGoodsOptions, useCompanyData, type CompanyState, type Market
 import { useAppDispatch, useAppStore } from '../config/store';
 import { OpacityButton } from '../ui/controls';
 import { ItemSheet, type ItemSheetHandle } from '../ui/ItemSheet';
+import { FailedView } from '../ui/loadStates';
 import { useSheetSize, useSheetStyles } from '../ui/sheet';
 import { makeImageURL } from '../ui/makeImageURL';
 import { openSafeUrl, withHttpPrefix } from '../ui/openSafeUrl';
@@ -44,6 +45,8 @@ interface SheetState {
   chosenCount: number;
   /** The options are shown once the selection load has ended (whatever it brought). */
   optionsShown: boolean;
+  /** The last selection load failed: what is chosen is unknown, so nothing is offered. */
+  selectionFailed: boolean;
   dibsBalance: number;
   openGift: { gift: DibsGift; missing: number } | null;
 }
@@ -52,6 +55,7 @@ const freshState = (item: MarketingItem | null): SheetState => ({
   item,
   chosenCount: 0,
   optionsShown: false,
+  selectionFailed: false,
   dibsBalance: 0,
   openGift: null,
 });
@@ -106,7 +110,7 @@ export function CampaignSheet({ ref, campaign, onSettingsLink }: CampaignSheetPr
           dispatch(setFavoriteGoodsOptions({ campaignId: item.id, options: marked }));
           update(item, () => ({ chosenCount: entries.length }));
         }
-        update(item, () => ({ optionsShown: true }));
+        update(item, () => ({ optionsShown: true, selectionFailed: entries === undefined }));
       }),
     [fetchData, dispatch, update, store],
   );
@@ -183,7 +187,9 @@ export function CampaignSheet({ ref, campaign, onSettingsLink }: CampaignSheetPr
           </View>
         ) : null}
         {shown.isFavoriteGoods ? (
-          loading ? (
+          // The spinner only until the first answer: a choice being saved keeps the block (and the
+          // sheet's scroll position) where it is.
+          loading && !current.optionsShown ? (
             <ActivityIndicator
               testID="SelectionLoading"
               size="large"
@@ -205,7 +211,11 @@ export function CampaignSheet({ ref, campaign, onSettingsLink }: CampaignSheetPr
                   </View>
                 </View>
               ) : null}
-              {left > 0 ? (
+              {current.selectionFailed ? (
+                <FailedView
+                  onRetry={() => void run(() => loadSelection(current.item!, shown.selectionType))}
+                />
+              ) : left > 0 ? (
                 <View testID="ChoosableGoods">
                   <Text style={styles.blockTitle}>{`Можно выбрать еще ${left}`}</Text>
                   <View style={styles.cards}>
@@ -223,7 +233,7 @@ export function CampaignSheet({ ref, campaign, onSettingsLink }: CampaignSheetPr
           )
         ) : null}
         {shown.isDibs ? (
-          loading ? (
+          loading && !current.optionsShown ? (
             <ActivityIndicator testID="DibsLoading" size="large" color={accentColor} style={styles.spinner} />
           ) : shown.dibsGifts ? (
             <View testID="DibsBlock">
