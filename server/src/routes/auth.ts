@@ -15,13 +15,24 @@ import type { PinMethod } from '../services/pins';
 import {
   createCustomer,
   createSession,
+  creditReward,
   findCustomerByPhone,
   findCustomerByReferralCode,
+  getCustomer,
+  inTransaction,
+  rewardPoints,
+  UpdateType,
   updateCustomer,
   userRecord,
   type Customer,
 } from '../storage';
 import { savePushDeviceOf } from './pushDevice';
+
+/** The company's referral bonuses: for the new customer who gave a code, and for its owner. */
+function referralBonus(settings: unknown): { invited: number; inviter: number } {
+  const source = settings && typeof settings === 'object' ? (settings as Record<string, unknown>) : {};
+  return { invited: rewardPoints(source.bonusForInvited), inviter: rewardPoints(source.bonusForInviter) };
+}
 
 export const authMessages = {
   phone: 'Некорректный номер телефона',
@@ -199,12 +210,28 @@ export const authRoutes = [
     }
     // Checked last, so that a form error does not use up the customer's PIN.
     await consumePin(call, phone);
-    const customer = await createCustomer(
-      db,
-      company.id,
-      { phone, name, surname, patronymic, email: email.toLowerCase(), birthday, gender, referredBy },
-      call.now(),
-    );
+    const bonus = referralBonus(company.settings.referral);
+    // The new customer and both bonuses land together: the phone is unique within the company,
+    // so a repeated or parallel registration fails as a whole and credits nothing twice.
+    const customer = await inTransaction(db, async (trx) => {
+      const created = await createCustomer(
+        trx,
+        company.id,
+        { phone, name, surname, patronymic, email: email.toLowerCase(), birthday, gender, referredBy },
+        call.now(),
+      );
+      if (referredBy === '' || referredBy === created.id) return created;
+      await creditReward(
+        trx,
+        company.id,
+        created.id,
+        bonus.invited,
+        UpdateType.referralInvitedBy,
+        call.now(),
+      );
+      await creditReward(trx, company.id, referredBy, bonus.inviter, UpdateType.referralInvited, call.now());
+      return (await getCustomer(trx, company.id, created.id)) ?? created;
+    });
     return signIn(call, customer);
   }),
 

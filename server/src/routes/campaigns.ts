@@ -20,10 +20,13 @@ import {
   contestsProgress,
   dibsBalance,
   favoriteGoodsSelection,
+  creditReward,
   getCompanyItem,
   giveDonation,
+  inTransaction,
   questionFormAnswers,
   redeemCode,
+  rewardPoints,
   saveQuestionFormAnswers,
   type AnsweredQuestion,
   type ItemRecord,
@@ -263,9 +266,13 @@ export const campaignRoutes = [
       throw new ApiError(campaignMessages.alreadyAnswered);
     }
     const answers = readAnswers(call, formQuestions(form));
-    // Stored once: of two sendings at the same moment the second is refused like a later one.
-    if (!(await saveQuestionFormAnswers(db, call.company.id, customer.id, form.id, answers, call.now())))
-      throw new ApiError(campaignMessages.alreadyAnswered);
+    await inTransaction(db, async (trx) => {
+      // Stored once: of two sendings at the same moment the second is refused like a later one,
+      // and the reward goes with the answers, so neither a crash nor a repeat credits it twice.
+      if (!(await saveQuestionFormAnswers(trx, call.company.id, customer.id, form.id, answers, call.now())))
+        throw new ApiError(campaignMessages.alreadyAnswered);
+      await creditReward(trx, call.company.id, customer.id, rewardPoints(form.coins), undefined, call.now());
+    });
     return ok(true);
   }),
 ];

@@ -23,6 +23,10 @@ const day = 24 * 3600 * 1000;
 /** The demo customer of the demo company (also present, as another person, in the second company). */
 export const demoCustomerPhone = '79001234567';
 
+/** Points for the demo questionnaire, and for each side of an invitation; the texts name them. */
+export const questionnaireReward = 50;
+export const referralBonus = 100;
+
 export const demoStaff = [
   { id: '17', name: 'Мария', role: 'бариста' },
   { id: '23', name: 'Илья', role: 'бариста' },
@@ -518,8 +522,10 @@ function demoItems(now: number): Record<string, ItemRecord[]> {
         id: 701,
         img: 'question-taste.jpg',
         name: 'Как вам наш кофе?',
-        description: 'Ответьте на два вопроса — это займёт минуту. За ответы начислим 50 баллов.',
-        message: 'Спасибо за ответы! Мы начислили вам 50 баллов.',
+        description: `Ответьте на два вопроса — это займёт минуту. За ответы начислим ${questionnaireReward} баллов.`,
+        message: `Спасибо за ответы! Мы начислили вам ${questionnaireReward} баллов.`,
+        // Credited with the answers; the texts above name the same figure.
+        coins: questionnaireReward,
         questionList: [
           {
             id: 1,
@@ -716,9 +722,9 @@ export function demoCompany(companyId: string, now = Date.now()): SeedCompany {
           shareSubject: 'Приглашение в «Пустельгу»',
           shareMessage: 'Приходи в «Пустельгу» за кофе! При регистрации укажи мой промокод',
           shareLink: 'https://example.com/pustelga/app',
-          text: '<p>Поделитесь промокодом с другом. Когда он зарегистрируется с ним, вы оба получите <strong>100 баллов</strong>.</p>',
-          bonusForInvited: 100,
-          bonusForInviter: 100,
+          text: `<p>Поделитесь промокодом с другом. Когда он зарегистрируется с ним, вы оба получите <strong>${referralBonus} баллов</strong>.</p>`,
+          bonusForInvited: referralBonus,
+          bonusForInviter: referralBonus,
         },
       },
     },

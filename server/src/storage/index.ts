@@ -19,3 +19,4 @@ export * from './lists';
 export * from './reservations';
 export * from './support';
 export * from './rateLimits';
+export * from './rewards';
