@@ -1,5 +1,5 @@
 /** The backend's public face: the request hooks, the session, the demo token and the decoders. */
-export { isConnectionLost, useConnectionLost } from './connection';
+export { isConnectionLost, subscribeConnection, useConnectionLost } from './connection';
 export { DEMO_TOKEN, isDemoToken } from './demoToken';
 export { platform, UUID } from './deviceIdentity';
 export { getBaseURL, setBaseURL } from './httpClient';

@@ -2,10 +2,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
-import { useFetchData } from '../backend';
 import { useAppSelector } from '../config/store';
 import { LoadStateView, NotFoundView } from '../ui/loadStates';
 import { useToast } from '../ui/toasts/ToastsManager';
+import { useSingleCall } from '../ui/useSingleCall';
 import { addCheckListFromRecipe } from './api';
 import { NoListsText } from './NoListsText';
 import { ScreenFrame } from './ScreenFrame';
@@ -23,17 +23,19 @@ export function AddRecipeToShoppingListScreen({ navigation, route }: Props) {
   const lists = useAppSelector((state) => state.checkLists.checkLists);
   // Opened from the recipe, the lists are there already and stay on show while they load again.
   const listsState = useCheckListsLoad({ ready: lists.length > 0 });
-  const fetchData = useFetchData();
+  const { run } = useSingleCall();
   const { callCenterToast } = useToast();
   const recipeId = recipe?.id ?? '';
 
   const choose = useCallback(
     async (list: ShoppingList) => {
-      if (!(await addCheckListFromRecipe(fetchData, list.id, recipeId))) return;
+      // A second tap while the first call runs is dropped: the ingredients go in once.
+      const added = await run((fetch) => addCheckListFromRecipe(fetch, list.id, recipeId));
+      if (!added?.value) return;
       callCenterToast('Добавлено', 'Ингредиенты успешно добавлены в список покупок');
       navigation.goBack();
     },
-    [callCenterToast, fetchData, navigation, recipeId],
+    [callCenterToast, run, navigation, recipeId],
   );
 
   const renderItem = useCallback(

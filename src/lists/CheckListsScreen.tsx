@@ -27,7 +27,7 @@ function useListsTitle(): string {
   });
 }
 
-const keyOf = (list: ShoppingList, index: number) => list.id || `new-${index}`;
+const keyOf = (list: ShoppingList, index: number) => list.localKey ?? (list.id || `new-${index}`);
 
 /** The customer's shopping lists, one card each, and the button that starts a new one. */
 export function CheckListsScreen({ navigation }: Props) {
@@ -56,6 +56,7 @@ export function CheckListsScreen({ navigation }: Props) {
       <ShoppingListBlock
         testID={`ShoppingListBlock-${index}`}
         name={item.name}
+        unsaved={item.local === 'unsaved'}
         onPress={() => open(item, false)}
       />
     ),

@@ -17,12 +17,13 @@ import {
   semiboldFontFamily,
   textMainColor,
 } from '../ui/theme';
-import { emptyList, setCurrentList, setMode } from './checkListsSlice';
+import { emptyList, sameList, setCurrentList, setMode } from './checkListsSlice';
 import { EditCheckList } from './EditCheckList';
 import { PencilIcon, TrashIcon } from './ListIcons';
 import { PositionView } from './PositionView';
 import { shareMessage } from './positions';
 import { ScreenFrame } from './ScreenFrame';
+import { UnsavedMark } from './UnsavedMark';
 import type { CheckListStackParamList } from './types';
 import { useCheckListsLoad } from './useListsLoads';
 import { useListPersistence } from './useListPersistence';
@@ -61,7 +62,8 @@ export function ListScreen({ navigation, route }: Props) {
     // "Создать" has set up an empty list in edit mode already; anything else (a reload, a link)
     // starts one the same way instead of showing the list left open before.
     const { currentList, mode } = store.getState().checkLists;
-    if (currentList.id === '' && mode) return;
+    // A new list left unsaved is opened again from its card, still without an identifier.
+    if (currentList.id === '' && (mode || currentList.localKey)) return;
     dispatch(setCurrentList(emptyList));
     dispatch(setMode(true));
   }, [dispatch, listId, store]);
@@ -93,6 +95,10 @@ function OpenList({
 }) {
   const mode = useAppSelector((state) => state.checkLists.mode);
   const nameMissing = useAppSelector((state) => state.checkLists.currentList.name === '');
+  const unsaved = useAppSelector((state) => {
+    const open = state.checkLists.currentList;
+    return state.checkLists.checkLists.some((list) => list.local === 'unsaved' && sameList(list, open));
+  });
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const { persist, remove } = useListPersistence(onCreated);
@@ -126,9 +132,12 @@ function OpenList({
           elem={<BackArrowIcon color={textMainColor} />}
           onPress={() => navigation.goBack()}
         />
-        <Text style={styles.title} numberOfLines={1}>
-          Список покупок
-        </Text>
+        <View style={styles.titleBox}>
+          <Text style={styles.title} numberOfLines={1}>
+            Список покупок
+          </Text>
+          {unsaved ? <UnsavedMark /> : null}
+        </View>
         <SquareIconButton
           testID="DeleteListButton"
           accessibilityLabel="Удалить список"
@@ -169,7 +178,8 @@ function OpenList({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: backgroundLightestColor },
   header: { flexDirection: 'row', alignItems: 'center', padding: 20 },
-  title: { flex: 1, marginLeft: 20, fontFamily: regularFontFamily, fontSize: 18, color: textMainColor },
+  titleBox: { flex: 1, marginLeft: 20 },
+  title: { fontFamily: regularFontFamily, fontSize: 18, color: textMainColor },
   edit: { marginLeft: 10 },
   save: { marginLeft: 14, paddingVertical: 4 },
   inactive: { opacity: 0.6 },

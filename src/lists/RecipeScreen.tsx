@@ -3,7 +3,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { useFetchData } from '../backend';
 import { useCompanyData } from '../company';
 import { useAppDispatch, useAppSelector } from '../config/store';
 import { ImagesSwiper } from '../ui/carousel/ImagesSwiper';
@@ -23,6 +22,7 @@ import {
   useWindowSize,
   type WindowSize,
 } from '../ui/theme';
+import { useSingleCall } from '../ui/useSingleCall';
 import { createCheckListFromRecipe } from './api';
 import { RecipeDialog } from './RecipeDialog';
 import { setViewMode, type RecipeViewMode } from './recipesSlice';
@@ -122,7 +122,7 @@ function RecipeBody({ recipe, navigation }: { recipe: Recipe; navigation: Props[
   const owner = useCompanyData((state) => state.company.login);
   const viewMode = useAppSelector((state) => state.recipes.viewMode);
   const hasLists = useAppSelector((state) => state.checkLists.checkLists.length > 0);
-  const fetchData = useFetchData();
+  const { run } = useSingleCall();
   const [choosing, setChoosing] = useState(false);
   const [added, setAdded] = useState(false);
 
@@ -133,8 +133,9 @@ function RecipeBody({ recipe, navigation }: { recipe: Recipe; navigation: Props[
 
   const createNew = useCallback(async () => {
     setChoosing(false);
-    if (await createCheckListFromRecipe(fetchData, recipe.id)) setAdded(true);
-  }, [fetchData, recipe.id]);
+    const created = await run((fetch) => createCheckListFromRecipe(fetch, recipe.id));
+    if (created?.value) setAdded(true);
+  }, [run, recipe.id]);
 
   const openLists = useCallback(() => {
     setAdded(false);

@@ -9,11 +9,14 @@ import {
   useSizedStyles,
   type WindowSize,
 } from '../ui/theme';
+import { UnsavedMark } from './UnsavedMark';
 
 export interface ShoppingListBlockProps {
   name: string;
   onPress: () => void;
   testID?: string;
+  /** Its latest change has not reached the backend. */
+  unsaved?: boolean;
 }
 
 /** One shopping list as a card with its name. */
@@ -21,19 +24,21 @@ export const ShoppingListBlock = memo(function ShoppingListBlock({
   name,
   onPress,
   testID,
+  unsaved = false,
 }: ShoppingListBlockProps) {
   const styles = useSizedStyles(makeStyles);
   return (
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`Список покупок «${name}»`}
+      accessibilityLabel={`Список покупок «${name}»${unsaved ? ', не сохранено' : ''}`}
       onPress={onPress}
       style={styles.card}
     >
       <Text style={styles.name} numberOfLines={1}>
         {name}
       </Text>
+      {unsaved ? <UnsavedMark /> : null}
     </TouchableOpacity>
   );
 });

@@ -42,7 +42,9 @@ async function open(lists: StoredList[] = [dinner, weekend], routes = {}) {
 const rowNames = () => screen.queryAllByTestId(/^PositionName-/).map((name) => name.props.children as string);
 
 const overviewNames = () =>
-  screen.queryAllByTestId(/^ShoppingListBlock-/).map((card) => within(card).getByText(/./).props.children);
+  screen
+    .queryAllByTestId(/^ShoppingListBlock-/)
+    .map((card) => within(card).getAllByText(/./)[0].props.children);
 
 async function openList(index: number) {
   await pressAndSettle(`ShoppingListBlock-${index}`);
@@ -153,7 +155,7 @@ describe('a new list', () => {
 
   it('changes made while the list is being created wait for it instead of creating it twice', async () => {
     let answer: (() => void) | undefined;
-    const { backend } = await open([], {
+    const { backend, lists } = await open([], {
       'goods/addUserCheckList': () =>
         new Promise((resolve) => {
           answer = () => resolve({ response: 'slow-1' });
@@ -167,6 +169,7 @@ describe('a new list', () => {
     }
     await settle();
     expect(backend.callsTo('goods/addUserCheckList')).toHaveLength(1);
+    lists.push({ id: 'slow-1', name: 'Быстрый', positions: [] });
     await act(async () => answer?.());
     await settle();
     const saves = sentTo(backend, 'goods/saveUserCheckList');
@@ -255,7 +258,7 @@ describe('positions', () => {
     expect(lists[0].positions.map((position) => position.name)).toEqual(['Хлеб', 'Сыр']);
   });
 
-  it('a saved list moves to the end of the overview; a failed save leaves the overview as it was', async () => {
+  it('a saved list moves to the end of the overview; a failed save stays in its place, marked unsaved', async () => {
     const { backend } = await open();
     await openList(0);
     await pressAndSettle('PositionPlus-0');
@@ -268,6 +271,9 @@ describe('positions', () => {
     expect(screen.getByTestId('PositionAmount-0')).toHaveTextContent('2 шт.');
     await back();
     expect(overviewNames()).toEqual(['Выходные', 'Ужин']);
+    // The failed one is "Выходные", now first: it keeps its place and is marked.
+    expect(within(screen.getByTestId('ShoppingListBlock-0')).getByText('не сохранено')).toBeTruthy();
+    expect(within(screen.getByTestId('ShoppingListBlock-1')).queryByText('не сохранено')).toBeNull();
   });
 
   it('going back from edit mode sends nothing', async () => {

@@ -14,7 +14,10 @@ import { mockBackend, type MockBackend, type MockCall, type MockRoute } from '..
 import { renderWithProviders } from '../test/renderWithProviders';
 import { settle } from '../test/settle';
 import { makeUser } from '../test/storedSession';
+import { stopListSavers } from './listSaver';
 import type { Position } from './types';
+
+afterEach(stopListSavers);
 
 export interface StoredList {
   id: string;

@@ -12,6 +12,10 @@ export interface ShoppingList {
   id: string;
   name: string;
   positions: Position[];
+  /** The app's own name for a list made on this device, kept after the backend has created it. */
+  localKey?: string;
+  /** A change not yet on the backend: being sent, or sent and failed (shown as unsaved). */
+  local?: 'saving' | 'unsaved';
 }
 
 /** One ingredient of a recipe; `amount` is shown as it comes. */
