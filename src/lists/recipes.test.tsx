@@ -187,3 +187,30 @@ describe('adding to an existing list', () => {
     expect(screen.queryByTestId('InfoDialog')).toBeNull();
   });
 });
+
+describe('a double tap', () => {
+  it('on a list card adds the ingredients once and goes back once', async () => {
+    let answer: (() => void) | undefined;
+    const { backend } = await open({
+      lists: [dinner],
+      routes: {
+        'goods/addCheckListFromRecipe': () =>
+          new Promise((resolve) => {
+            answer = () => resolve({ response: true });
+          }),
+      },
+    });
+    await openRecipe(0);
+    await chooseAdd();
+    await pressAndSettle('AddToExistingList');
+    const card = screen.getByTestId('ShoppingListBlock-0');
+    fireEvent.press(card);
+    fireEvent.press(card);
+    await settle();
+    await act(async () => answer?.());
+    await settle();
+    expect(backend.callsTo('goods/addCheckListFromRecipe')).toHaveLength(1);
+    // Going back twice would have left the recipe for the recipe list.
+    expect(screen.getByTestId('RecipeScreen')).toBeTruthy();
+  });
+});
