@@ -6,6 +6,7 @@ import type { MockCall, MockRoute } from '../test/mockBackend';
 import { makeUser } from '../test/storedSession';
 import { settle } from '../test/settle';
 import { profileCompany, renderProfile, type ProfileFixture } from './profileTestKit';
+import { KEEP_EMAIL_MESSAGE } from './UserInfoScreen';
 
 // The sheets' content is always drawn by the mock, so the tests press their controls directly.
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
@@ -144,6 +145,32 @@ describe('personal data', () => {
     await waitFor(() => expect(backend.callsTo('refreshUserData').length).toBeGreaterThan(reloadsBefore));
     expect(screen.getByTestId('ProfileScreen')).toBeTruthy();
     await waitFor(() => expect(screen.getByText('Мария')).toBeTruthy());
+  });
+
+  it.each([
+    ['while paper receipts are refused, keeps it and says why', true, 'anna@mail.ru', 1],
+    ['otherwise, clears it', false, '', 0],
+  ])('clearing the e-mail %s', async (_case, refusePaperChecks, left, messages) => {
+    await openPersonalData({ user: { ...customer, email: 'anna@mail.ru', refusePaperChecks } as object });
+    await edit('e-mail', '');
+    fireEvent.press(screen.getByTestId('EditSheetAccept'));
+    expect(rowValue('e-mail')).toBe(left);
+    expect(screen.queryAllByText(KEEP_EMAIL_MESSAGE)).toHaveLength(messages);
+    // Nothing changed when the e-mail was kept.
+    if (refusePaperChecks) expect(saveButton()).toBeDisabled();
+    else expect(saveButton()).toBeEnabled();
+  });
+
+  it('saves once for a double press', async () => {
+    const saved = jest.fn((_call: MockCall) => ({ response: true }));
+    await openPersonalData({}, { saveProfile: saved });
+    fireEvent.press(screen.getByTestId('Gender-male'));
+    await act(async () => {
+      fireEvent.press(saveButton());
+      fireEvent.press(saveButton());
+    });
+    await waitFor(() => expect(screen.getByText('Изменено!')).toBeTruthy());
+    expect(saved).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the changes and stays when the backend refuses the save', async () => {

@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GenderPicker } from '../auth';
-import { useRequester, useUserInfo } from '../backend';
+import { useUserInfo } from '../backend';
 import { useCompanyData } from '../company';
 import { pickPhoto, requestCameraPermission, takePhoto, type PickedPhoto } from '../platform/imagePicker';
 import { photoTooLarge } from '../platform/imagePickerTypes';
@@ -25,10 +25,14 @@ import {
   type WindowSize,
 } from '../ui/theme';
 import { useToast } from '../ui/toasts/ToastsManager';
+import { useSingleCall } from '../ui/useSingleCall';
 import { saveProfile, uploadPicture } from './api';
 import { EditSheet, PhotoSheet, type EditedMember } from './PersonalDataSheets';
-import { birthdayText, decodePersonalData } from './personalData';
+import { birthdayText, decodePersonalData, decodeReceiptSettings } from './personalData';
 import type { ProfileStackParamList } from './types';
+
+export const KEEP_EMAIL_MESSAGE =
+  'E-mail нужен для электронных чеков. Чтобы удалить его, отключите отказ от бумажных чеков в настройках';
 
 type Props = NativeStackScreenProps<ProfileStackParamList, 'UserInfoScreen'>;
 
@@ -58,7 +62,7 @@ export function UserInfoScreen({ navigation }: Props) {
   const [changed, setChanged] = useState(false);
   const shown = useMemo(() => decodePersonalData(copy), [copy]);
   const birthdayDescription = useCompanyData((state) => state.company.birthdayDescription);
-  const { fetchData, loading } = useRequester();
+  const { run, loading, fetchData } = useSingleCall();
   const { callToast, callCenterToast } = useToast();
 
   const editSheet = useRef<ItemSheetHandle>(null);
@@ -78,6 +82,12 @@ export function UserInfoScreen({ navigation }: Props) {
   };
 
   const acceptDraft = () => {
+    // Electronic receipts go to this e-mail while paper ones are refused: it stays until the refusal
+    // is switched off, rather than leaving the receipts with nowhere to go.
+    if (edited === 'email' && draft.trim() === '' && decodeReceiptSettings(copy).refusePaperChecks) {
+      callToast(KEEP_EMAIL_MESSAGE);
+      return;
+    }
     change({ [edited]: draft });
     editSheet.current?.close();
   };
@@ -109,8 +119,9 @@ export function UserInfoScreen({ navigation }: Props) {
   };
 
   const save = async () => {
-    if (!changed || loading) return;
-    if (await saveProfile(fetchData, copy)) {
+    if (!changed) return;
+    const saved = await run((fetch) => saveProfile(fetch, copy));
+    if (saved?.value) {
       void updateUserInfo();
       callCenterToast('Изменено!', 'Информация о пользователе успешно изменена');
       navigation.goBack();
