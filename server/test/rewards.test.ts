@@ -5,10 +5,12 @@
  */
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
+import { sql } from 'kysely';
 import { authMessages } from '../src/routes/auth';
 import { campaignMessages } from '../src/routes/campaigns';
 import { otherCompanyId } from '../src/seed/otherCompany';
 import {
+  engineOf,
   findCustomerByPhone,
   getCustomer,
   putCompanyItem,
@@ -44,6 +46,27 @@ async function companySettings(): Promise<CompanySettings> {
     return s;
   });
   return current!;
+}
+
+/**
+ * Makes every change of one customer's balance fail in the database, as a crash between two
+ * writes would, and answers the undo.
+ */
+async function failBalanceChangesOf(customerId: string): Promise<() => Promise<void>> {
+  const id = sql.lit(customerId);
+  if (engineOf(db()) === 'sqlite') {
+    await sql`create trigger refuse_coins before update of coins on customers
+      when new.id = ${id} begin select raise(abort, 'balance unavailable'); end`.execute(db());
+    return async () => void (await sql`drop trigger refuse_coins`.execute(db()));
+  }
+  await sql`create function refuse_coins() returns trigger language plpgsql as $$
+    begin raise exception 'balance unavailable'; end $$`.execute(db());
+  await sql`create trigger refuse_coins before update of coins on customers
+    for each row when (new.id = ${id}) execute function refuse_coins()`.execute(db());
+  return async () => {
+    await sql`drop trigger refuse_coins on customers`.execute(db());
+    await sql`drop function refuse_coins()`.execute(db());
+  };
 }
 
 describe('a questionnaire with a reward', () => {
@@ -95,6 +118,21 @@ describe('a questionnaire with a reward', () => {
     assert.equal((await send(id, token)).error, false);
     const again = await send(id, token);
     assert.equal(again.errorMessage, campaignMessages.alreadyAnswered);
+    assert.equal(await coins(customer.id), 50);
+  });
+
+  test('when the credit fails the answers are not kept, so sending again credits once', async () => {
+    const id = await form(50);
+    const { customer, token } = await t.customer();
+    const restore = await failBalanceChangesOf(customer.id);
+    try {
+      assert.notEqual((await send(id, token).catch(() => ({ error: true }))).error, false);
+    } finally {
+      await restore();
+    }
+    assert.equal(await coins(customer.id), 0);
+    const retried = await send(id, token);
+    assert.equal(retried.error, false, String(retried.errorMessage));
     assert.equal(await coins(customer.id), 50);
   });
 
@@ -230,6 +268,22 @@ describe('a registration with a referrer code', () => {
       assert.equal((await notices(referrer.id)).length, expected(inviter) > 0 ? 1 : 0);
     });
   }
+
+  test("when the inviter's credit fails nobody is registered or credited", async () => {
+    await bonuses(100, 100);
+    const { customer: inviter } = await t.customer({ phone: newPhone() });
+    const phone = newPhone();
+    const restore = await failBalanceChangesOf(inviter.id);
+    try {
+      const answer = await register(phone, inviter.referralCode).catch(() => ({ error: true }));
+      assert.notEqual(answer.error, false);
+    } finally {
+      await restore();
+    }
+    assert.equal(await findCustomerByPhone(db(), demoCompanyId, phone), undefined);
+    assert.equal(await coins(inviter.id), 0);
+    assert.deepEqual(await notices(inviter.id), []);
+  });
 
   test('one registration sent three times at once credits the inviter once', async () => {
     await bonuses(100, 100);
