@@ -304,3 +304,43 @@ describe('QuestionFormSheet', () => {
     expect(screen.getByTestId('QuestionTextAnswer').props.value).toBe('');
   });
 });
+
+describe('one call per press', () => {
+  it.each([
+    [
+      'a donation',
+      'donations/donate',
+      () => (
+        <DonationSheet donation={item('donations', { id: 501, name: 'Приют', collected: 0, goal: 5000 })} />
+      ),
+      () => fireEvent.changeText(screen.getByTestId('DonationAmountInput'), '50'),
+      'DonationGive',
+    ],
+    [
+      'a questionnaire',
+      'questionForm/sendQuestionForm',
+      () => (
+        <QuestionFormSheet
+          questionForm={item('questions', {
+            id: 702,
+            name: 'Анкета',
+            questionList: [],
+            questionListCompleted: null,
+          })}
+        />
+      ),
+      () => {},
+      'QuestionFormSend',
+    ],
+  ])('sends %s once for a double press', async (_case, path, draw, fill, button) => {
+    const answer = deferred<{ response: boolean }>();
+    const { backend } = renderCampaigns(draw, { routes: { [path]: () => answer.promise } });
+    restore = backend.restore;
+    fill();
+    fireEvent.press(screen.getByTestId(button));
+    fireEvent.press(screen.getByTestId(button));
+    await act(async () => answer.resolve({ response: true }));
+    await settle();
+    expect(backend.callsTo(path)).toHaveLength(1);
+  });
+});
