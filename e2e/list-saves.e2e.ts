@@ -1,0 +1,138 @@
+/**
+ * Saves of shopping lists over a slow and a broken connection: with every save held for 1.5 s,
+ * five quick changes end on the backend exactly as the screen shows them, one save at a time;
+ * with the list calls failing, an edited list and a new one stay marked "не сохранено", keep what
+ * the customer made when opened again, and reach the backend by themselves once calls get through.
+ */
+import type { Locator, Page } from 'playwright-core';
+
+import { openAsNewCustomer, signedCall } from './customers';
+import { road, screen, type RoadContext } from './harness';
+
+interface Stored {
+  id: string;
+  name: string;
+  positions: { name: string; amount: number; check: boolean }[];
+}
+
+async function newCustomerWithList(context: RoadContext, positions: Stored['positions']): Promise<string> {
+  const details = { name: 'Вера', email: 'vera@mail.ru', sBirthdayDate: '1990-04-12', gender: 'female' };
+  const { token } = await openAsNewCustomer(context, details, { prefix: '7916' });
+  const listId = await signedCall(context, '/goods/addUserCheckList', { name: 'Дача', positions }, token);
+  await signedCall(context, '/goods/saveUserCheckList', { listId, name: 'Дача', positions }, token);
+  return token;
+}
+
+async function openOverview(page: Page): Promise<Locator> {
+  await screen(page, 'MainScreen').getByTestId('MainHeaderProfile').click();
+  const profile = screen(page, 'ProfileScreen');
+  await profile.getByTestId('ProfileMenu-check-list').click();
+  const overview = screen(page, 'CheckListsScreen');
+  await overview.getByTestId('ShoppingListBlock-0').waitFor();
+  return overview;
+}
+
+/** Waits until the backend's lists are as expected (by name: amounts of their positions). */
+async function backendReaches(
+  context: RoadContext,
+  token: string,
+  expected: Record<string, number[]>,
+  what: string,
+): Promise<void> {
+  const deadline = Date.now() + 25_000;
+  let seen: Record<string, number[]> = {};
+  while (Date.now() < deadline) {
+    const lists = (await signedCall(context, '/goods/getUserCheckLists', {}, token)) as Stored[];
+    seen = Object.fromEntries(lists.map((list) => [list.name, list.positions.map((p) => p.amount)]));
+    if (JSON.stringify(seen) === JSON.stringify(expected)) return;
+    await context.page.waitForTimeout(300);
+  }
+  throw new Error(`${what}: the backend has ${JSON.stringify(seen)}, not ${JSON.stringify(expected)}`);
+}
+
+const item = (name: string) => ({ name, amount: 1, check: false });
+
+road(
+  'with every save held for 1.5 s, five quick changes end on the backend as the screen shows them',
+  async (context) => {
+    const { page } = context;
+    const token = await newCustomerWithList(context, [item('Хлеб'), item('Молоко')]);
+    let inFlight = 0;
+    let most = 0;
+    await page.route('**/goods/saveUserCheckList', async (route) => {
+      inFlight += 1;
+      most = Math.max(most, inFlight);
+      await new Promise((resolve) => setTimeout(resolve, 1_500));
+      try {
+        await route.continue();
+      } finally {
+        inFlight -= 1;
+      }
+    });
+    const overview = await openOverview(page);
+    await overview.getByTestId('ShoppingListBlock-0').click();
+    const list = screen(page, 'ListScreen');
+    await list.getByTestId('PositionPlus-0').waitFor();
+    for (const button of [
+      'PositionPlus-0',
+      'PositionPlus-1',
+      'PositionPlus-0',
+      'PositionPlus-1',
+      'PositionMinus-0',
+    ]) {
+      await list.getByTestId(button).click();
+    }
+    await list.getByTestId('PositionAmount-0').getByText('2 шт.').waitFor();
+    await list.getByTestId('PositionAmount-1').getByText('3 шт.').waitFor();
+    await backendReaches(context, token, { Дача: [2, 3] }, 'After five quick changes');
+    await page.waitForTimeout(2_000); // nothing older lands afterwards
+    await backendReaches(context, token, { Дача: [2, 3] }, 'After the last answer');
+    if (most !== 1) throw new Error(`${most} saves of one list were out at once`);
+    await list.getByTestId('PositionAmount-0').getByText('2 шт.').waitFor();
+  },
+);
+
+road(
+  'list changes made while the list calls fail stay marked unsaved and reach the backend by themselves',
+  async (context) => {
+    const { page } = context;
+    const token = await newCustomerWithList(context, [item('Хлеб')]);
+    const failing = '**/goods/{saveUserCheckList,addUserCheckList}';
+    await page.route(failing, (route) => route.abort('failed'));
+    const overview = await openOverview(page);
+
+    await overview.getByTestId('ShoppingListBlock-0').click();
+    let list = screen(page, 'ListScreen');
+    await list.getByTestId('PositionPlus-0').click();
+    await list.getByTestId('PositionAmount-0').getByText('2 шт.').waitFor();
+    await list.getByText('не сохранено').waitFor();
+    await list.getByTestId('BackHeaderButton').click();
+
+    await overview.getByTestId('CreateListButton').click();
+    list = screen(page, 'ListScreen');
+    await list.getByTestId('ListNameInput').fill('Праздник');
+    await list.getByTestId('PositionNameInput').fill('Торт');
+    await list.getByTestId('PositionInputPlus').click();
+    await list.getByTestId('AddPositionButton').click();
+    await list.getByTestId('SaveListButton').click();
+    await list.getByText('не сохранено').waitFor();
+    await list.getByTestId('BackHeaderButton').click();
+
+    await overview.getByText('не сохранено').nth(1).waitFor();
+    await context.screenshot('lists-unsaved');
+    for (const [index, amount] of [
+      [0, '2 шт.'],
+      [1, '2 шт.'],
+    ] as const) {
+      await overview.getByTestId(`ShoppingListBlock-${index}`).click();
+      list = screen(page, 'ListScreen');
+      await list.getByTestId('PositionAmount-0').getByText(amount).waitFor();
+      await list.getByText('не сохранено').waitFor();
+      await list.getByTestId('BackHeaderButton').click();
+    }
+
+    await page.unroute(failing);
+    await backendReaches(context, token, { Дача: [2], Праздник: [2] }, 'Once calls get through');
+    await overview.getByText('не сохранено').waitFor({ state: 'detached', timeout: 10_000 });
+  },
+);
