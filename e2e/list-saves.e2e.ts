@@ -106,6 +106,7 @@ road(
     await list.getByTestId('PositionPlus-0').click();
     await list.getByTestId('PositionAmount-0').getByText('2 шт.').waitFor();
     await list.getByText('не сохранено').waitFor();
+    await context.screenshot('list-unsaved');
     await list.getByTestId('BackHeaderButton').click();
 
     await overview.getByTestId('CreateListButton').click();
