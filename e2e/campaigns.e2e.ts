@@ -50,7 +50,9 @@ road(
     const code = promo.locator('[data-testid="PromoCodeInput"]');
     await code.fill('ПТИЦА');
     await promo.locator('[data-testid="PromoApply"]').click();
-    await closeInfoDialog(page, 'Ошибка', 'Неверный код');
+    // One message: the backend's reason as a toast, with no dialog repeating it.
+    await page.getByTestId('Toast').filter({ hasText: 'Неверный код' }).waitFor();
+    if (await page.getByTestId('InfoDialog').count()) throw new Error('a dialog repeated the refusal');
     await context.screenshot('campaigns-promo');
     await code.fill('ПУСТЕЛЬГА');
     await promo.locator('[data-testid="PromoApply"]').click();

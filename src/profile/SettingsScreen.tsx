@@ -204,6 +204,8 @@ function SettingsOption({
       accessibilityRole="checkbox"
       accessibilityLabel={text}
       accessibilityState={{ checked }}
+      // The web page reads the checked state only from this.
+      aria-checked={checked}
       style={styles.option}
       onPress={onPress}
     >

@@ -1,0 +1,107 @@
+/**
+ * Roads where the app must say only what is true: a call that never reached the backend is no
+ * refusal, and a screen opened again shows what was saved.
+ */
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+
+import { withOutage } from './backendOutage';
+import { openAsNewCustomer } from './customers';
+import { road, screen } from './harness';
+
+const PREFIX = '7941';
+const who = (name: string) => ({
+  name,
+  email: 'honest@mail.ru',
+  sBirthdayDate: '1991-03-08',
+  gender: 'female',
+});
+
+const banner = (page: Page) => page.getByTestId('ConnectionBanner').getByText('Нет соединения с сервером');
+
+/** The information dialog with this title, closed with its "ОК". */
+async function closeDialog(page: Page, title: string) {
+  const dialog = page.getByTestId('InfoDialog').filter({ hasText: title });
+  await dialog.waitFor();
+  await dialog.getByText('ОК', { exact: true }).click();
+  await dialog.waitFor({ state: 'hidden' });
+}
+
+async function openSettings(page: Page): Promise<Locator> {
+  await screen(page, 'MainScreen').getByTestId('MainHeaderProfile').click();
+  const profile = screen(page, 'ProfileScreen');
+  await profile.getByTestId('ProfileMenu-settings').click();
+  const settings = screen(page, 'SettingsScreen');
+  await settings.waitFor();
+  return settings;
+}
+
+/** Back to the profile and into the settings again, with no reload in between. */
+async function reopenSettings(page: Page): Promise<Locator> {
+  await screen(page, 'SettingsScreen').getByTestId('BackHeaderButton').click();
+  await screen(page, 'SettingsScreen').waitFor({ state: 'detached' });
+  await screen(page, 'ProfileScreen').getByTestId('ProfileMenu-settings').click();
+  const settings = screen(page, 'SettingsScreen');
+  await settings.waitFor();
+  return settings;
+}
+
+const ticked = async (option: Locator) => (await option.getAttribute('aria-checked')) === 'true';
+
+road(
+  'with the backend stopped a valid promo code is no wrong code, and settings save both parts or neither',
+  async (runContext) => {
+    await withOutage(runContext, async (outage, context) => {
+      const { page } = context;
+      await openAsNewCustomer(context, who('Зоя'), { prefix: PREFIX, quietRatePrompt: false });
+      const main = screen(page, 'MainScreen');
+      const block = main
+        .locator('[data-testid="MarketingGroup-mg-week"] [data-testid="StockBlock-401"]')
+        .first();
+      await block.scrollIntoViewIfNeeded();
+      await block.click();
+      const promo = page.locator('[data-testid="PromoSheet"]');
+      await promo.waitFor();
+
+      await outage.stop();
+      const code = promo.locator('[data-testid="PromoCodeInput"]');
+      await code.fill('ПУСТЕЛЬГА');
+      await promo.locator('[data-testid="PromoApply"]').click();
+      await banner(page).waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(1000);
+      assert.equal(
+        await page.getByText('Неверный код').count(),
+        0,
+        'no refusal for a call that never got through',
+      );
+      assert.equal(await page.getByText('Ошибка', { exact: true }).count(), 0);
+      assert.equal(await code.inputValue(), 'ПУСТЕЛЬГА', 'the typed code stays');
+      await context.screenshot('honest-promo-offline');
+      await page.mouse.click(195, 60);
+      await promo.waitFor({ state: 'hidden' });
+
+      // Offline, a save of both preferences writes neither and says so.
+      const settings = await openSettings(page);
+      await settings.getByTestId('RefusePaperOption').click();
+      await settings.getByTestId('HideRateAlertOption').click();
+      await settings.getByTestId('SettingsSave').click();
+      await closeDialog(page, 'Ошибка');
+      assert.equal(
+        await page.evaluate(() => localStorage.getItem('hideRateAlert')),
+        null,
+        'nothing half-saved',
+      );
+      await context.screenshot('honest-settings-offline');
+
+      await outage.start();
+      await settings.getByTestId('SettingsSave').click();
+      await closeDialog(page, 'Успешно!');
+      assert.equal(await page.evaluate(() => localStorage.getItem('hideRateAlert')), 'true');
+      const reopened = await reopenSettings(page);
+      assert.ok(await ticked(reopened.getByTestId('RefusePaperOption')), 'the saved refusal is shown');
+      assert.ok(await ticked(reopened.getByTestId('HideRateAlertOption')));
+      assert.equal(await reopened.getByTestId('EmailInput').inputValue(), 'honest@mail.ru');
+      await context.screenshot('honest-settings-reopened');
+    });
+  },
+);
