@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
 import { useAppSelector } from '../config/store';
@@ -20,7 +20,9 @@ const keyOf = (list: ShoppingList, index: number) => list.id || String(index);
 /** The customer's lists to choose the one that receives the ingredients of the recipe named by id. */
 export function AddRecipeToShoppingListScreen({ navigation, route }: Props) {
   const { recipe, state: recipeState, notFound } = useRecipeById(route.params?.recipe);
-  const lists = useAppSelector((state) => state.checkLists.checkLists);
+  const allLists = useAppSelector((state) => state.checkLists.checkLists);
+  // A list the backend has not created yet cannot receive a recipe.
+  const lists = useMemo(() => allLists.filter((list) => list.id !== ''), [allLists]);
   // Opened from the recipe, the lists are there already and stay on show while they load again.
   const listsState = useCheckListsLoad({ ready: lists.length > 0 });
   const { run } = useSingleCall();

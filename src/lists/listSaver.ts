@@ -7,7 +7,7 @@
 import { isConnectionLost, subscribeConnection, type FetchData } from '../backend';
 import type { useAppStore } from '../config/store';
 import { addCheckList, saveCheckList } from './api';
-import { listChanged, listCreated, listSaved } from './checkListsSlice';
+import { initialCheckListsState, listChanged, listCreated, listSaved } from './checkListsSlice';
 import type { ShoppingList } from './types';
 
 type Store = ReturnType<typeof useAppStore>;
@@ -30,14 +30,30 @@ export class ListSaver {
   private readonly created = new Map<string, string>();
   private fetchData: FetchData | undefined;
   private stopWatching: (() => void) | undefined;
+  /** Grows at sign-out: a call of the previous customer that ends later changes nothing. */
+  private generation = 0;
+  private readonly stopListening: () => void;
 
-  constructor(private readonly store: Store) {}
+  constructor(private readonly store: Store) {
+    // Sign-out resets the slice to its very first state: the customer's waiting changes go with it,
+    // never to the next customer's account.
+    this.stopListening = store.subscribe(() => {
+      if (store.getState().checkLists === initialCheckListsState && this.entries.size > 0) this.reset();
+    });
+  }
+
+  private reset(): void {
+    this.generation += 1;
+    this.entries.clear();
+    this.created.clear();
+    this.stopWatching?.();
+    this.stopWatching = undefined;
+  }
 
   /** Stops retrying; for a store that is thrown away (tests make one per render). */
   stop(): void {
-    this.entries.clear();
-    this.stopWatching?.();
-    this.stopWatching = undefined;
+    this.reset();
+    this.stopListening();
   }
 
   private keyOf(list: ShoppingList): string {
@@ -86,12 +102,14 @@ export class ListSaver {
 
   private async run(key: string, entry: Entry): Promise<void> {
     const fetchData = this.fetchData;
+    const generation = this.generation;
     if (!fetchData) return;
     while (entry.latest) {
       const list = entry.latest;
       entry.latest = undefined;
       const sent = { ...list, id: this.idOf(list) };
-      const ok = await this.send(fetchData, key, entry, sent);
+      const ok = await this.send(fetchData, key, entry, sent, generation);
+      if (generation !== this.generation) return;
       // A newer change made while this call ran is sent all the same; only a failure of the
       // latest content waits for the connection to come back.
       if (!ok && !entry.latest) return this.failed(entry, sent);
@@ -108,12 +126,18 @@ export class ListSaver {
   }
 
   /** Creates the list when it has no identifier yet, then saves it; `sent` gets the new identifier. */
-  private async send(fetchData: FetchData, key: string, entry: Entry, sent: ShoppingList): Promise<boolean> {
+  private async send(
+    fetchData: FetchData,
+    key: string,
+    entry: Entry,
+    sent: ShoppingList,
+    generation: number,
+  ): Promise<boolean> {
     if (sent.id === '') {
       // A list is created before its first save and never saved with an empty identifier,
       // which would make the backend keep another copy at every save.
       const made = await addCheckList(fetchData, sent.name, sent.positions);
-      if (made === '') return false;
+      if (made === '' || generation !== this.generation) return false;
       sent.id = made;
       if (sent.localKey) {
         this.created.set(sent.localKey, made);

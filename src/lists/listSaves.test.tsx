@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { setIsLoggedIn } from '../backend';
 import { reportConnection } from '../backend/connection';
 import type { MockCall } from '../test/mockBackend';
 import { settle } from '../test/settle';
@@ -138,6 +139,20 @@ describe('a change the backend did not get', () => {
       { id: '200', name: 'Новый', positions: [item('Сыр')] },
     ]);
     expect(within(screen.getByTestId('CheckListsScreen')).queryByText('не сохранено')).toBeNull();
+  });
+
+  it('goes with the customer at sign-out, never to the next account', async () => {
+    const { backend, store } = await open([dinner()], {
+      'goods/saveUserCheckList': { status: 503, body: '' },
+    });
+    await pressAndSettle('ShoppingListBlock-0');
+    await pressAndSettle('PositionPlus-0');
+    expect(backend.callsTo('goods/saveUserCheckList')).toHaveLength(1);
+    await act(async () => store.dispatch(setIsLoggedIn(false)));
+    backend.route({ 'goods/saveUserCheckList': { response: true } });
+    await act(async () => reportConnection(true));
+    await settle();
+    expect(backend.callsTo('goods/saveUserCheckList')).toHaveLength(1);
   });
 });
 

@@ -27,6 +27,20 @@ export function useListPersistence(onCreated?: (listId: string) => void): ListPe
   const saver = listSaverOf(store);
   const held = useRef(false);
   const named = useAppSelector((state) => state.checkLists.currentList.name !== '');
+  // A creation retried after the screen has gone names no screen.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const whileShown = useCallback(
+    (listId: string) => {
+      if (shown.current) onCreated?.(listId);
+    },
+    [onCreated],
+  );
 
   const persist = useCallback(async () => {
     let list = store.getState().checkLists.currentList;
@@ -40,8 +54,8 @@ export function useListPersistence(onCreated?: (listId: string) => void): ListPe
       list = { ...list, localKey: `${Date.now()}-${lastKey}` };
       dispatch(setCurrentList(list));
     }
-    await saver.save(list, fetchData, onCreated);
-  }, [dispatch, fetchData, onCreated, saver, store]);
+    await saver.save(list, fetchData, whileShown);
+  }, [dispatch, fetchData, saver, store, whileShown]);
 
   useEffect(() => {
     if (named && held.current) void persist();
