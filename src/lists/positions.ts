@@ -1,5 +1,5 @@
 /** Pure rules of a list's positions and of its share message. */
-import type { Position, ShoppingList } from './types';
+import type { Position } from './types';
 
 /**
  * The order the view shows: unticked positions first, ticked ones last, each group in its stored
@@ -31,9 +31,4 @@ export function changePosition(
     const { name, amount, check } = change(position);
     return { name, amount, check };
   });
-}
-
-/** The overview after a save: the saved list moves to the end, in place of its older copy. */
-export function withSavedList(lists: readonly ShoppingList[], saved: ShoppingList): ShoppingList[] {
-  return [...lists.filter((list) => list.id !== saved.id), saved];
 }
