@@ -61,3 +61,16 @@ export class SkipRoad extends Error {
 export function screen(page: Page, name: string) {
   return page.locator(`[data-testid="${name}"]`);
 }
+
+/** The information dialog with this title, closed with its "ОК". */
+export async function closeDialog(page: Page, title: string): Promise<void> {
+  const dialog = page.getByTestId('InfoDialog').filter({ hasText: title });
+  await dialog.waitFor();
+  await dialog.getByText('ОК', { exact: true }).click();
+  await dialog.waitFor({ state: 'hidden' });
+}
+
+/** The app-wide line that says the backend is out of reach. */
+export function connectionBanner(page: Page) {
+  return page.getByTestId('ConnectionBanner').getByText('Нет соединения с сервером');
+}

@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { withOutage } from './backendOutage';
 import { openAsNewCustomer } from './customers';
-import { road, screen } from './harness';
+import { closeDialog, connectionBanner, road, screen } from './harness';
 
 const PREFIX = '7941';
 const who = (name: string) => ({
@@ -16,16 +16,6 @@ const who = (name: string) => ({
   sBirthdayDate: '1991-03-08',
   gender: 'female',
 });
-
-const banner = (page: Page) => page.getByTestId('ConnectionBanner').getByText('Нет соединения с сервером');
-
-/** The information dialog with this title, closed with its "ОК". */
-async function closeDialog(page: Page, title: string) {
-  const dialog = page.getByTestId('InfoDialog').filter({ hasText: title });
-  await dialog.waitFor();
-  await dialog.getByText('ОК', { exact: true }).click();
-  await dialog.waitFor({ state: 'hidden' });
-}
 
 async function openSettings(page: Page): Promise<Locator> {
   await screen(page, 'MainScreen').getByTestId('MainHeaderProfile').click();
@@ -67,7 +57,7 @@ road(
       const code = promo.locator('[data-testid="PromoCodeInput"]');
       await code.fill('ПУСТЕЛЬГА');
       await promo.locator('[data-testid="PromoApply"]').click();
-      await banner(page).waitFor({ timeout: 20_000 });
+      await connectionBanner(page).waitFor({ timeout: 20_000 });
       await page.waitForTimeout(1000);
       assert.equal(
         await page.getByText('Неверный код').count(),

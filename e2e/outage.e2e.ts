@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { withOutage } from './backendOutage';
 import { newPhone, openAsNewCustomer, registerOnScreens, type NewCustomer } from './customers';
-import { road, screen } from './harness';
+import { connectionBanner, road, screen } from './harness';
 
 const PREFIX = '7922';
 /** What a new customer registers with. */
@@ -17,8 +17,6 @@ const who = (name: string) => ({
   sBirthdayDate: '1990-05-12',
   gender: 'female',
 });
-
-const banner = (page: Page) => page.getByTestId('ConnectionBanner').getByText('Нет соединения с сервером');
 
 async function balanceOnCard(page: Page): Promise<string> {
   const card = screen(page, 'LoyaltyCardScreen');
@@ -65,7 +63,7 @@ road(
       await context.till('credit', customer.phone, '30');
       await page.reload();
       await main.getByTestId('LoyaltyCard').waitFor({ timeout: 20_000 });
-      await banner(page).waitFor();
+      await connectionBanner(page).waitFor();
       assert.equal(await main.getByTestId('MainLoadingAnimation').count(), 0, 'the stored copy is shown');
       assert.match((await main.getByTestId('LoyaltyCard').textContent()) ?? '', /70/);
       await context.screenshot('outage-main-stored');
@@ -78,7 +76,7 @@ road(
       await outage.start();
       // No reload and no tap: the back-off brings the new balance (70 + 30) within its next try.
       await main.getByTestId('LoyaltyCard').getByText('100').waitFor({ timeout: 40_000 });
-      await banner(page).waitFor({ state: 'detached' });
+      await connectionBanner(page).waitFor({ state: 'detached' });
       await context.screenshot('outage-main-recovered');
     });
   },
@@ -96,11 +94,11 @@ road(
       await welcome.getByText('Пропустить').click();
       const main = screen(page, 'MainScreen');
       await main.getByTestId('MainLoadingAnimation').waitFor();
-      await banner(page).waitFor();
+      await connectionBanner(page).waitFor();
       await page.waitForTimeout(2500);
       await outage.start();
       await main.getByTestId('MainLoadingAnimation').waitFor({ state: 'detached', timeout: 40_000 });
-      await banner(page).waitFor({ state: 'detached' });
+      await connectionBanner(page).waitFor({ state: 'detached' });
     });
   },
 );
@@ -121,7 +119,7 @@ road(
       await chat.getByTestId('ChatSendButton').click();
       const mine = chat.getByTestId('CustomerMessage').filter({ hasText: text });
       await mine.getByText('Не отправлено').waitFor();
-      await banner(page).waitFor();
+      await connectionBanner(page).waitFor();
       await context.screenshot('outage-chat-not-sent');
 
       await outage.start();
@@ -130,7 +128,7 @@ road(
       const answer = (await (await sent).json()) as { error: boolean };
       assert.equal(answer.error, false, 'the backend took the message');
       await mine.getByText('Не отправлено').waitFor({ state: 'detached' });
-      await banner(page).waitFor({ state: 'detached' });
+      await connectionBanner(page).waitFor({ state: 'detached' });
     });
   },
 );

@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { openAsNewCustomer as registerAndOpen } from './customers';
-import { road, screen, type RoadContext } from './harness';
+import { closeDialog, road, type RoadContext, screen } from './harness';
 
 const photoFile = path.join(__dirname, '..', 'server', 'seed', 'pictures', 'present-mug.jpg');
 
@@ -37,14 +37,6 @@ async function openMenuItem(page: Page, key: string, screenName: string): Promis
   const opened = screen(page, screenName);
   await opened.waitFor();
   return opened;
-}
-
-/** The information dialog with this title, closed with its "ОК". */
-async function closeDialog(page: Page, title: string) {
-  const dialog = page.getByTestId('InfoDialog').filter({ hasText: title });
-  await dialog.waitFor();
-  await dialog.getByText('ОК', { exact: true }).click();
-  await dialog.waitFor({ state: 'hidden' });
 }
 
 function toast(page: Page, text: string): Locator {

@@ -6,21 +6,13 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { registerThroughScreens } from './customers';
-import { road, screen, type RoadContext } from './harness';
+import { closeDialog, road, type RoadContext, screen } from './harness';
 
 /** Registers a new customer through the screens; answers the phone. */
 const registerCustomer = (context: RoadContext): Promise<string> => registerThroughScreens(context, '7917');
 
 function prompt(page: Page): Locator {
   return page.getByTestId('RatePrompt');
-}
-
-/** The information dialog with this title, closed with its "ОК". */
-async function closeDialog(page: Page, title: string) {
-  const dialog = page.getByTestId('InfoDialog').filter({ hasText: title });
-  await dialog.waitFor();
-  await dialog.getByText('ОК', { exact: true }).click();
-  await dialog.waitFor({ state: 'hidden' });
 }
 
 async function openChat(page: Page): Promise<Locator> {
