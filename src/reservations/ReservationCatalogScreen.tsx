@@ -51,13 +51,21 @@ export function ReservationCatalogScreen({ navigation }: Props) {
     card.current?.open();
   }, []);
 
+  // The form opens once the card has closed: an open sheet keeps the page under it inert, so a
+  // form opened over it would not take typing.
+  const afterClose = useRef<(() => void) | null>(null);
   const book = useCallback(
     (service: Service) => {
+      afterClose.current = () => navigation.navigate('SendReservationScreen', { service: service.id });
       card.current?.close();
-      navigation.navigate('SendReservationScreen', { service: service.id });
     },
     [navigation],
   );
+  const closed = useCallback(() => {
+    const next = afterClose.current;
+    afterClose.current = null;
+    next?.();
+  }, []);
 
   return (
     <View testID="ReservationCatalogScreen" style={styles.page}>
@@ -76,7 +84,7 @@ export function ReservationCatalogScreen({ navigation }: Props) {
           contentContainerStyle={{ paddingBottom: insets.bottom + 20 }}
         />
       </LoadStateView>
-      <ServiceCard ref={card} service={selected} owner={owner} onBook={book} />
+      <ServiceCard ref={card} service={selected} owner={owner} onBook={book} onClose={closed} />
     </View>
   );
 }

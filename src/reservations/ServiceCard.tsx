@@ -14,13 +14,15 @@ export interface ServiceCardProps {
   service: Service | null;
   owner: string;
   onBook: (service: Service) => void;
+  /** Called once the card has closed, whoever closed it. */
+  onClose?: () => void;
 }
 
 /** The sheet of one service: pictures, name, price, duration, description and "Забронировать". */
-export function ServiceCard({ ref, service, owner, onBook }: ServiceCardProps) {
+export function ServiceCard({ ref, service, owner, onBook, onClose }: ServiceCardProps) {
   const { width } = useSheetSize();
   return (
-    <ItemSheet ref={ref} testID="ServiceCard">
+    <ItemSheet ref={ref} testID="ServiceCard" onClose={onClose}>
       {service ? (
         <View>
           {service.img.length > 0 ? (

@@ -1,3 +1,4 @@
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
@@ -131,17 +132,32 @@ describe('the catalogue', () => {
     expect(within(card).getByText('Время: 90 минут')).toBeTruthy();
     fireEvent.press(within(card).getByTestId('ServiceCardBook'));
     await settle();
+    // The form waits for the card to close: an open sheet keeps the page under it inert.
+    expect(screen.queryByTestId('SendReservationScreen')).toBeNull();
+    await cardClosed();
     expect(screen.getByTestId('SendReservationScreen')).toBeTruthy();
   });
 });
+
+/** The service card reports that it has closed, as the sheet does once its slide ends. */
+async function cardClosed() {
+  const sheets = screen.UNSAFE_getAllByType(BottomSheetModal);
+  act(() => sheets[sheets.length - 1].props.onDismiss());
+  await settle();
+}
+
+/** "Забронировать" on the open card, which then closes. */
+async function bookFromCard() {
+  fireEvent.press(within(screen.getByTestId('ServiceCard')).getByTestId('ServiceCardBook'));
+  await cardClosed();
+}
 
 async function openForm(serviceId: string, routes: Record<string, MockRoute> = {}) {
   await openCatalog(routes);
   const category = serviceId === 't' ? 'Первая' : 'Мастер-классы';
   fireEvent.press(screen.getByLabelText(category));
   fireEvent.press(screen.getByTestId(`ServiceRow-${serviceId}`));
-  fireEvent.press(within(screen.getByTestId('ServiceCard')).getByTestId('ServiceCardBook'));
-  await settle();
+  await bookFromCard();
   return screen.getByTestId('SendReservationScreen');
 }
 
@@ -199,8 +215,7 @@ describe('the booking form', () => {
     fireEvent.press(screen.getByTestId('BackHeaderButton'));
     await settle();
     fireEvent.press(screen.getByTestId('ServiceRow-t'));
-    fireEvent.press(within(screen.getByTestId('ServiceCard')).getByTestId('ServiceCardBook'));
-    await settle();
+    await bookFromCard();
     const again = screen.getByTestId('SendReservationScreen');
     expect(within(again).getByTestId('FailedState')).toBeTruthy();
     expect(within(again).queryByTestId('SendReservationButton')).toBeNull();
