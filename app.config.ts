@@ -11,6 +11,37 @@ const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
 const googleServiceInfoPlist = process.env.GOOGLE_SERVICE_INFO_PLIST;
 const withFirebase = Boolean(googleServicesFile || googleServiceInfoPlist);
 
+// The company's web address (https://host): its links open the installed app instead of the
+// browser once the host serves the association files (the reference backend does, see
+// server/src/routes/wellKnown.ts). Unset, the app answers to its own scheme only.
+function webHost(origin: string | undefined): string | undefined {
+  if (!origin) return undefined;
+  const url = new URL(origin);
+  if (url.protocol !== 'https:')
+    throw new Error(`EXPO_PUBLIC_WEB_ORIGIN must be an https address, not ${origin}`);
+  return url.host;
+}
+const linkHost = webHost(process.env.EXPO_PUBLIC_WEB_ORIGIN);
+
+// Purpose strings the stores show when the app asks; each says what the app does with it.
+const purposes = {
+  camera: 'Камера нужна, чтобы сделать фото профиля или отправить снимок в чат',
+  photos: 'Доступ к фото нужен, чтобы выбрать фото профиля или отправить снимок в чат',
+  location: 'Местоположение нужно, чтобы показать ближайшие магазины в списке и на карте',
+};
+
+// What the libraries would add that the app never uses: sound recording (the picker records no
+// video), drawing over other apps, changing system settings (brightness is set for the app's own
+// window only), and the storage permissions of old Android versions (the picker needs none).
+const blockedPermissions = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.WRITE_SETTINGS',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+];
+
 const config: ExpoConfig = {
   name: appName.displayName,
   slug: appName.name,
@@ -24,17 +55,49 @@ const config: ExpoConfig = {
     bundleIdentifier: 'app.kestrel.loyalty',
     // The route hand-off offers the map apps it may ask about.
     infoPlist: { LSApplicationQueriesSchemes: ['yandexmaps', 'yandexnavi', 'comgooglemaps'] },
+    ...(linkHost ? { associatedDomains: [`applinks:${linkHost}`] } : {}),
     ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
   },
   android: {
     package: 'app.kestrel.loyalty',
+    // Location comes from its library; notifications are asked for at start.
+    permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
+    blockedPermissions,
+    ...(linkHost
+      ? {
+          // Every path of the app is a screen of the linking table, so the whole host is claimed.
+          intentFilters: [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              data: [{ scheme: 'https', host: linkHost, pathPrefix: '/' }],
+              category: ['BROWSABLE', 'DEFAULT'],
+            },
+          ],
+        }
+      : {}),
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   // The page's language is the app's: screen readers then read its texts with a Russian voice.
   web: { bundler: 'metro', output: 'single', favicon: './assets/img/icon.png', lang: 'ru' },
   plugins: [
     'expo-font',
-    'expo-secure-store',
+    ['expo-secure-store', { faceIDPermission: false }],
+    [
+      'expo-image-picker',
+      { cameraPermission: purposes.camera, photosPermission: purposes.photos, microphonePermission: false },
+    ],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: purposes.location,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+        isIosBackgroundLocationEnabled: false,
+        isAndroidBackgroundLocationEnabled: false,
+      },
+    ],
     [
       'expo-splash-screen',
       { image: './assets/animations/splash.jpg', resizeMode: 'cover', backgroundColor: splash.background },

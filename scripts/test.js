@@ -37,6 +37,8 @@ const steps = [
     phonesEnv,
     () => fs.rmSync(phonesOut, { recursive: true, force: true }),
   ],
+  // The Android and iOS projects as a store build would start from them, checked and thrown away.
+  ['native', 'node', ['scripts/nativeCheck.js']],
   ['e2e', 'node', ['--import', 'tsx', 'e2e/run.ts']],
 ];
 const names = steps.map(([name]) => name);

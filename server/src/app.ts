@@ -32,6 +32,7 @@ import { defaultValidationOptions, getCompany, setValidationOptions } from './st
 import { closeDatabase, openDatabase, type DB } from './storage/db';
 import { systemClock, type Clock } from './storage/time';
 import { cacheControlFor } from './webStatic';
+import { registerAppLinks } from './appLinks';
 
 export interface ServerOptions {
   config?: Partial<ServerConfig>;
@@ -229,6 +230,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<Server> 
       },
     );
   }
+
+  registerAppLinks(app, config.appLinks);
 
   const webDir = config.webDir ? path.resolve(config.webDir) : '';
   const hasWeb = webDir !== '' && fs.existsSync(path.join(webDir, 'index.html'));

@@ -31,6 +31,8 @@ export interface ServerConfig {
   uploadsDir: string;
   /** Folder of the web export to serve at "/", or empty for none. */
   webDir: string;
+  /** The phone apps that open the company's web links; see `appLinksFrom`. */
+  appLinks: AppLinks;
   /** Developer conveniences (the SMS outbox endpoint). Never on in production. */
   dev: boolean;
   /** Session lifetime in milliseconds. */
@@ -144,6 +146,29 @@ export const defaultLimits: RequestLimits = {
   files: 2,
 };
 
+/**
+ * What the association files under /.well-known name: the Android package with the SHA-256
+ * fingerprint of its signing certificate (ANDROID_PACKAGE, ANDROID_CERT_SHA256), and the iOS
+ * app as team id and bundle id (IOS_TEAM_ID, IOS_BUNDLE_ID). A platform left unset gets no file.
+ */
+export interface AppLinks {
+  android?: { packageName: string; certSha256: string };
+  ios?: { appId: string };
+}
+
+export function appLinksFrom(env: NodeJS.ProcessEnv): AppLinks {
+  const packageName = setting(env, 'ANDROID_PACKAGE');
+  const certSha256 = setting(env, 'ANDROID_CERT_SHA256');
+  const teamId = setting(env, 'IOS_TEAM_ID');
+  const bundleId = setting(env, 'IOS_BUNDLE_ID');
+  if (certSha256 !== undefined && !/^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/i.test(certSha256))
+    throw new Error('ANDROID_CERT_SHA256: 32 hexadecimal pairs joined by colons (keytool prints it so)');
+  return {
+    ...(packageName && certSha256 ? { android: { packageName, certSha256: certSha256.toUpperCase() } } : {}),
+    ...(teamId && bundleId ? { ios: { appId: `${teamId}.${bundleId}` } } : {}),
+  };
+}
+
 let envFileLoaded = false;
 
 /** Loads `.env` (and `.env.local`) of the repository into the environment, never overriding. */
@@ -192,6 +217,7 @@ export function loadConfig(overrides: Partial<ServerConfig> = {}, env = process.
     databasePoolSize: poolSize(setting(env, 'DATABASE_POOL_SIZE')),
     uploadsDir: setting(env, 'UPLOADS_DIR') ?? path.join(dataDir, 'uploads'),
     webDir: setting(env, 'WEB_DIR') ?? '',
+    appLinks: appLinksFrom(env),
     dev: setting(env, 'DEV') === '1',
     sessionLifetimeMs: Number(setting(env, 'SESSION_DAYS') ?? 180) * 24 * 3600 * 1000,
     limits: defaultLimits,

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { clearUser } from '../auth';
+import { buildSettings } from '../config/buildSettings';
 import { UserInfoManager, useUserInfo } from '../backend';
 import { CompanyDataManager } from '../company';
 import { setDates, setMessages } from '../messaging/chatSlice';
@@ -30,7 +31,9 @@ ExpoSplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 const linking = linkingOptions(
   appName.name,
-  typeof window !== 'undefined' && window.location ? window.location.origin : undefined,
+  typeof window !== 'undefined' && window.location
+    ? window.location.origin
+    : buildSettings.WEB_ORIGIN || undefined,
 );
 
 /** Longest wait for the stored session before the navigation starts without knowing it. */

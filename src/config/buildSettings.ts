@@ -46,6 +46,8 @@ export const buildSettings = {
   MAP_TILES_URL: text(process.env.EXPO_PUBLIC_MAP_TILES_URL),
   /** Attribution the tile provider asks for, shown under the browser map. */
   MAP_TILES_ATTRIBUTION: text(process.env.EXPO_PUBLIC_MAP_TILES_ATTRIBUTION),
+  /** The company's https web address; on phones its links open the app (empty: scheme only). */
+  WEB_ORIGIN: text(process.env.EXPO_PUBLIC_WEB_ORIGIN),
   /** Key of the request signature, shared with the backend. */
   SIGNATURE_KEY: text(process.env.EXPO_PUBLIC_SIGNATURE_KEY),
 } as const;

@@ -1,0 +1,151 @@
+// Generates the Android and iOS projects from the app config in a throwaway copy of the checkout
+// and checks what a store review looks at: the permissions asked for, the purpose strings, the
+// scheme and, with EXPO_PUBLIC_WEB_ORIGIN set, the verified link filters. Every problem is one
+// line; any problem fails the run.
+const { spawnSync } = require('child_process');
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+
+const root = path.resolve(__dirname, '..');
+const scheme = require('../src/app/appName.json').name;
+
+const blockedPermissions = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.WRITE_SETTINGS',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+];
+const neededPermissions = [
+  'android.permission.INTERNET',
+  'android.permission.CAMERA',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.POST_NOTIFICATIONS',
+];
+const neededPurposes = [
+  'NSCameraUsageDescription',
+  'NSPhotoLibraryUsageDescription',
+  'NSLocationWhenInUseUsageDescription',
+];
+// Things the app never does, so their purpose strings must not be there at all.
+const unwantedPurposes = [
+  'NSMicrophoneUsageDescription',
+  'NSFaceIDUsageDescription',
+  'NSMotionUsageDescription',
+  'NSLocationAlwaysUsageDescription',
+  'NSLocationAlwaysAndWhenInUseUsageDescription',
+];
+
+/**
+ * The permissions the app's manifest asks for, and those it removes: the libraries' own manifests
+ * are merged in at build time, so a permission the app must not have needs the remove mark.
+ */
+function manifestPermissions(manifest) {
+  const asked = new Set();
+  const removed = new Set();
+  for (const [tag] of manifest.matchAll(/<uses-permission[^>]*>/g)) {
+    const name = /android:name="([^"]+)"/.exec(tag)?.[1];
+    if (name) (/tools:node="remove"/.test(tag) ? removed : asked).add(name);
+  }
+  return { asked, removed };
+}
+
+/** The string values of a plist's top-level keys (enough for purpose strings). */
+function plistStrings(plist) {
+  const strings = {};
+  for (const match of plist.matchAll(/<key>([^<]+)<\/key>\s*<string>([^<]*)<\/string>/g))
+    strings[match[1]] = match[2];
+  return strings;
+}
+
+function checkAndroid(dir, problems, host) {
+  const manifest = fs.readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  const { asked, removed } = manifestPermissions(manifest);
+  for (const name of blockedPermissions) {
+    if (asked.has(name)) problems.push(`Android manifest asks for ${name}, which the app does not use`);
+    else if (!removed.has(name))
+      problems.push(`Android manifest does not block ${name}, which a library would bring in`);
+  }
+  for (const name of neededPermissions)
+    if (!asked.has(name)) problems.push(`Android manifest lacks ${name}, which the app uses`);
+  if (!manifest.includes(`android:scheme="${scheme}"`))
+    problems.push(`Android manifest does not open links of the scheme ${scheme}://`);
+  if (host) {
+    const verified = [
+      ...manifest.matchAll(/<intent-filter[^>]*android:autoVerify="true"[^>]*>[\s\S]*?<\/intent-filter>/g),
+    ]
+      .map(([filter]) => filter)
+      .find(
+        (filter) => filter.includes('android:scheme="https"') && filter.includes(`android:host="${host}"`),
+      );
+    if (!verified) problems.push(`Android manifest has no verified https link filter for ${host}`);
+  }
+}
+
+function checkIos(dir, problems, host) {
+  const project = fs
+    .readdirSync(path.join(dir, 'ios'))
+    .find((name) => fs.existsSync(path.join(dir, 'ios', name, 'Info.plist')));
+  if (!project) return problems.push('iOS project has no Info.plist');
+  const plist = fs.readFileSync(path.join(dir, 'ios', project, 'Info.plist'), 'utf8');
+  const strings = plistStrings(plist);
+  for (const key of neededPurposes) {
+    if (!strings[key]) problems.push(`Info.plist lacks the purpose string ${key}`);
+    else if (!/[а-яё]/i.test(strings[key]))
+      problems.push(`Info.plist ${key} is not in Russian: "${strings[key]}"`);
+  }
+  for (const key of unwantedPurposes)
+    if (key in strings) problems.push(`Info.plist asks for ${key}, which the app does not use`);
+  if (!plist.includes(`<string>${scheme}</string>`))
+    problems.push(`Info.plist does not register the scheme ${scheme}`);
+  if (host) {
+    const entitlements = fs.readFileSync(path.join(dir, 'ios', project, `${project}.entitlements`), 'utf8');
+    if (!entitlements.includes(`applinks:${host}`)) problems.push(`iOS entitlements lack applinks:${host}`);
+  }
+}
+
+/** A copy of the checkout without build output; node_modules is linked, not copied. */
+function copyCheckout() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrel-native-'));
+  const skip = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'server']);
+  for (const name of fs.readdirSync(root)) {
+    if (skip.has(name)) continue;
+    fs.cpSync(path.join(root, name), path.join(dir, name), { recursive: true });
+  }
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
+  return dir;
+}
+
+function main() {
+  const origin = process.env.EXPO_PUBLIC_WEB_ORIGIN;
+  const host = origin ? new URL(origin).host : undefined;
+  const dir = copyCheckout();
+  const problems = [];
+  try {
+    for (const platform of ['android', 'ios']) {
+      const result = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--platform', platform], {
+        cwd: dir,
+        encoding: 'utf8',
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      });
+      const output = `${result.stdout}\n${result.stderr}`;
+      if (result.status !== 0) {
+        problems.push(`prebuild --platform ${platform} failed:\n${output}`);
+        continue;
+      }
+      for (const line of output.split('\n'))
+        if (/warn/i.test(line)) problems.push(`prebuild --platform ${platform} warns: ${line.trim()}`);
+      if (platform === 'android') checkAndroid(dir, problems, host);
+      else checkIos(dir, problems, host);
+    }
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+  for (const problem of problems) console.error(`native: ${problem}`);
+  if (problems.length) process.exit(1);
+  console.log(`native: both projects generated and checked${host ? ` (links of ${host})` : ''}`);
+}
+
+main();
