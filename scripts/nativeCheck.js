@@ -1,6 +1,7 @@
 // Generates the Android and iOS projects from the app config in a throwaway copy of the checkout
 // and checks what a store review looks at: the permissions asked for, the purpose strings, the
-// scheme and, with EXPO_PUBLIC_WEB_ORIGIN set, the verified link filters. Every problem is one
+// scheme, and the verified link filters: absent without a web address, present with one
+// (EXPO_PUBLIC_WEB_ORIGIN, or a sample address). Every problem is one
 // line; any problem fails the run.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
@@ -72,16 +73,14 @@ function checkAndroid(dir, problems, host) {
     if (!asked.has(name)) problems.push(`Android manifest lacks ${name}, which the app uses`);
   if (!manifest.includes(`android:scheme="${scheme}"`))
     problems.push(`Android manifest does not open links of the scheme ${scheme}://`);
-  if (host) {
-    const verified = [
-      ...manifest.matchAll(/<intent-filter[^>]*android:autoVerify="true"[^>]*>[\s\S]*?<\/intent-filter>/g),
-    ]
-      .map(([filter]) => filter)
-      .find(
-        (filter) => filter.includes('android:scheme="https"') && filter.includes(`android:host="${host}"`),
-      );
-    if (!verified) problems.push(`Android manifest has no verified https link filter for ${host}`);
-  }
+  const verified = [
+    ...manifest.matchAll(/<intent-filter[^>]*android:autoVerify="true"[^>]*>[\s\S]*?<\/intent-filter>/g),
+  ]
+    .map(([filter]) => filter)
+    .find((filter) => filter.includes('android:scheme="https"') && filter.includes(`android:host="${host}"`));
+  if (host && !verified) problems.push(`Android manifest has no verified https link filter for ${host}`);
+  if (!host && /android:autoVerify="true"/.test(manifest))
+    problems.push('Android manifest claims verified links without a web address');
 }
 
 function checkIos(dir, problems, host) {
@@ -98,12 +97,15 @@ function checkIos(dir, problems, host) {
   }
   for (const key of unwantedPurposes)
     if (key in strings) problems.push(`Info.plist asks for ${key}, which the app does not use`);
-  if (!plist.includes(`<string>${scheme}</string>`))
+  const schemes = /<key>CFBundleURLSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
+  if (!schemes.includes(`<string>${scheme}</string>`))
     problems.push(`Info.plist does not register the scheme ${scheme}`);
-  if (host) {
-    const entitlements = fs.readFileSync(path.join(dir, 'ios', project, `${project}.entitlements`), 'utf8');
-    if (!entitlements.includes(`applinks:${host}`)) problems.push(`iOS entitlements lack applinks:${host}`);
-  }
+  const entitlementsFile = path.join(dir, 'ios', project, `${project}.entitlements`);
+  const entitlements = fs.existsSync(entitlementsFile) ? fs.readFileSync(entitlementsFile, 'utf8') : '';
+  if (host && !entitlements.includes(`applinks:${host}`))
+    problems.push(`iOS entitlements lack applinks:${host}`);
+  if (!host && entitlements.includes('applinks:'))
+    problems.push('iOS entitlements claim associated domains without a web address');
 }
 
 /** A copy of the checkout without build output; node_modules is linked, not copied. */
@@ -118,34 +120,43 @@ function copyCheckout() {
   return dir;
 }
 
-function main() {
-  const origin = process.env.EXPO_PUBLIC_WEB_ORIGIN;
+/** Generates both projects for one web address setting (empty: none) and collects the problems. */
+function checkBuild(origin, problems) {
   const host = origin ? new URL(origin).host : undefined;
+  const label = host ? `with links of ${host}` : 'without a web address';
   const dir = copyCheckout();
-  const problems = [];
+  const found = [];
   try {
     for (const platform of ['android', 'ios']) {
       const result = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--platform', platform], {
         cwd: dir,
         encoding: 'utf8',
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_WEB_ORIGIN: origin },
       });
       const output = `${result.stdout}\n${result.stderr}`;
       if (result.status !== 0) {
-        problems.push(`prebuild --platform ${platform} failed:\n${output}`);
+        found.push(`prebuild --platform ${platform} failed:\n${output}`);
         continue;
       }
       for (const line of output.split('\n'))
-        if (/warn/i.test(line)) problems.push(`prebuild --platform ${platform} warns: ${line.trim()}`);
-      if (platform === 'android') checkAndroid(dir, problems, host);
-      else checkIos(dir, problems, host);
+        if (/warn/i.test(line)) found.push(`prebuild --platform ${platform} warns: ${line.trim()}`);
+      if (platform === 'android') checkAndroid(dir, found, host);
+      else checkIos(dir, found, host);
     }
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
+  problems.push(...found.map((problem) => `${problem} (${label})`));
+}
+
+function main() {
+  const problems = [];
+  // Links are claimed only for a company that sets its address; a sample one checks the claim.
+  checkBuild('', problems);
+  checkBuild(process.env.EXPO_PUBLIC_WEB_ORIGIN || 'https://links.kestrel.example', problems);
   for (const problem of problems) console.error(`native: ${problem}`);
   if (problems.length) process.exit(1);
-  console.log(`native: both projects generated and checked${host ? ` (links of ${host})` : ''}`);
+  console.log('native: both projects generated and checked, with and without a web address');
 }
 
 main();
