@@ -13,7 +13,7 @@ const withFirebase = Boolean(googleServicesFile || googleServiceInfoPlist);
 
 // The company's web address (https://host): its links open the installed app instead of the
 // browser once the host serves the association files (the reference backend does, see
-// server/src/routes/wellKnown.ts). Unset, the app answers to its own scheme only.
+// server/src/appLinks.ts). Unset, the app answers to its own scheme only.
 function webHost(origin: string | undefined): string | undefined {
   if (!origin) return undefined;
   const url = new URL(origin);
