@@ -11,6 +11,8 @@ const path = require('path');
 const root = path.resolve(__dirname, '..');
 const scheme = require('../src/app/appName.json').name;
 
+// The expectations are written here on their own, not read from app.config.ts: a permission
+// dropped from the config's blocked list by mistake must fail this check, not move it along.
 const blockedPermissions = [
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
