@@ -1,5 +1,6 @@
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import type { UnknownRecord } from '../backend';
 import { setCompanyStateIsLoaded } from '../company/companySlice';
@@ -168,9 +169,10 @@ describe('the map screen', () => {
     fireEvent.press(screen.getByTestId('Marker-Тверская'));
     expect(within(card()).getByText('Тверская Тверская ул., 22')).toBeTruthy();
     expect(present).toHaveBeenCalledTimes(1);
-    // iOS: a tap on the map itself brings the search back.
+    // On iOS a tap on the map itself brings the search back; Android's map kit keeps it hidden.
     fireEvent.press(screen.getByTestId('MapSurface'));
-    expect(panel()).toBeTruthy();
+    if (Platform.OS === 'ios') expect(panel()).toBeTruthy();
+    else expect(panel()).toBeNull();
     present.mockRestore();
   });
 
