@@ -25,6 +25,7 @@ import { isSignatureValid } from './protocol/signature';
 import { routeModules } from './routes';
 import { seedDatabase } from './seed';
 import { PinError, PinService } from './services/pins';
+import { copyWidth, sizedPicture } from './services/pictureSizes';
 import { pictureFile } from './services/picturesStore';
 import { DevSmsProvider } from './services/sms';
 import { openCall } from './storage/callOpening';
@@ -197,14 +198,35 @@ export async function buildServer(options: ServerOptions = {}): Promise<Server> 
 
   app.post(`${prefix}/*`, dispatch);
 
-  app.get<{ Params: { name: string; owner: string } }>('/images/:name/:owner', async (request, reply) => {
-    const { name, owner } = request.params;
-    const found = await pictureFile(services, owner, name);
-    if (!found) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-    // Pictures never change under a name: uploads get new names.
+  app.get<{ Params: { name: string; owner: string }; Querystring: { w?: unknown } }>(
+    '/images/:name/:owner',
+    async (request, reply) => {
+      const { name, owner } = request.params;
+      const width = copyWidth(request.query.w);
+      if (width === null) return reply.code(400).type('text/plain; charset=utf-8').send('Bad width');
+      const found = await pictureFile(services, owner, name);
+      if (!found) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+      const accept = request.headers.accept ?? '';
+      const file =
+        width === undefined
+          ? found
+          : await sizedPicture(found, width, accept.includes('image/webp'), config.pictureCacheDir);
+      // Pictures never change under a name: uploads get new names.
+      reply.header('cache-control', 'public, max-age=86400');
+      reply.header('x-content-type-options', 'nosniff');
+      // A sized copy is WebP only for browsers that said they take it.
+      if (width !== undefined) reply.header('vary', 'Accept');
+      return reply.type(file.mime).send(fs.createReadStream(file.path));
+    },
+  );
+
+  // Crawlers may read the page; the API and the customers' pictures are nobody's to index.
+  app.get('/robots.txt', async (_request, reply) => {
     reply.header('cache-control', 'public, max-age=86400');
-    reply.header('x-content-type-options', 'nosniff');
-    return reply.type(found.mime).send(fs.createReadStream(found.path));
+    const api = prefix === '' ? [] : [`Disallow: ${prefix}/`];
+    return reply
+      .type('text/plain; charset=utf-8')
+      .send(['User-agent: *', ...api, 'Disallow: /images/', 'Allow: /', ''].join('\n'));
   });
 
   if (config.dev) {

@@ -29,6 +29,8 @@ export interface ServerConfig {
   databasePoolSize: number;
   /** Folder of uploaded pictures. */
   uploadsDir: string;
+  /** Folder of the pictures' copies at the widths the app asks for (made on first request). */
+  pictureCacheDir: string;
   /** Folder of the web export to serve at "/", or empty for none. */
   webDir: string;
   /** The phone apps that open the company's web links; see `appLinksFrom`. */
@@ -216,6 +218,7 @@ export function loadConfig(overrides: Partial<ServerConfig> = {}, env = process.
     databaseUrl: setting(env, 'DATABASE_URL', 'DATABASE') ?? path.join(dataDir, 'kestrel.db'),
     databasePoolSize: poolSize(setting(env, 'DATABASE_POOL_SIZE')),
     uploadsDir: setting(env, 'UPLOADS_DIR') ?? path.join(dataDir, 'uploads'),
+    pictureCacheDir: setting(env, 'PICTURE_CACHE_DIR') ?? path.join(dataDir, 'picture-cache'),
     webDir: setting(env, 'WEB_DIR') ?? '',
     appLinks: appLinksFrom(env),
     dev: setting(env, 'DEV') === '1',

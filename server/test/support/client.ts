@@ -169,6 +169,7 @@ async function startOn(
 ): Promise<TestServer> {
   const logs: string[] = [];
   const uploadsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrel-test-uploads-'));
+  const pictureCacheDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrel-test-sized-'));
   const { db } = database;
   // Twins and their pools, closed before this server's database.
   const closers: (() => Promise<void>)[] = [];
@@ -180,7 +181,7 @@ async function startOn(
       log: (line) => logs.push(line),
       db,
       ...options,
-      config: { port: 0, host: '127.0.0.1', uploadsDir, ...options.config },
+      config: { port: 0, host: '127.0.0.1', uploadsDir, pictureCacheDir, ...options.config },
     });
     base = await server.listen();
   } catch (error) {
