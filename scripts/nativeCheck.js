@@ -1,15 +1,16 @@
 // Generates the Android and iOS projects from the app config in a throwaway copy of the checkout
 // and checks what a store review looks at: the permissions asked for, the purpose strings, the
-// scheme, and the verified link filters: absent without a web address, present with one
-// (EXPO_PUBLIC_WEB_ORIGIN, or a sample address). Every problem is one
-// line; any problem fails the run.
+// app's name and icon, the scheme, and the verified link filters: absent without a web address,
+// present with one (EXPO_PUBLIC_WEB_ORIGIN, or a sample address). Every problem is one line; any
+// problem fails the run.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
 const root = path.resolve(__dirname, '..');
-const scheme = require('../src/app/appName.json').name;
+const { name: scheme, displayName } = require('../src/app/appName.json');
+const launcherDensities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
 // The expectations are written here on their own, not read from app.config.ts: a permission
 // dropped from the config's blocked list by mistake must fail this check, not move it along.
@@ -63,8 +64,47 @@ function plistStrings(plist) {
   return strings;
 }
 
+/** Width, height and whether a PNG file has an alpha channel (the store refuses such an app icon). */
+function pngHeader(file) {
+  const bytes = fs.readFileSync(file);
+  const colourType = bytes[25];
+  return {
+    width: bytes.readUInt32BE(16),
+    height: bytes.readUInt32BE(20),
+    alpha: colourType === 4 || colourType === 6,
+  };
+}
+
+function checkAndroidLook(res, manifest, problems) {
+  const strings = fs.readFileSync(path.join(res, 'values/strings.xml'), 'utf8');
+  const label = /<string name="app_name">([^<]*)<\/string>/.exec(strings)?.[1];
+  if (label !== displayName) problems.push(`Android app name is "${label}", not "${displayName}"`);
+  if (!manifest.includes('android:icon="@mipmap/ic_launcher"'))
+    problems.push('Android manifest does not use the launcher icon @mipmap/ic_launcher');
+  for (const density of launcherDensities) {
+    const folder = path.join(res, `mipmap-${density}`);
+    const files = fs.existsSync(folder) ? fs.readdirSync(folder) : [];
+    if (!files.some((file) => /^ic_launcher\.(webp|png)$/.test(file)))
+      problems.push(`Android has no launcher icon for ${density} screens`);
+  }
+}
+
+function checkIosLook(projectDir, strings, problems) {
+  if (strings.CFBundleDisplayName !== displayName)
+    problems.push(`iOS app name is "${strings.CFBundleDisplayName}", not "${displayName}"`);
+  const icons = path.join(projectDir, 'Images.xcassets/AppIcon.appiconset');
+  const files = fs.existsSync(icons) ? fs.readdirSync(icons).filter((file) => file.endsWith('.png')) : [];
+  const storeIcon = files
+    .map((file) => pngHeader(path.join(icons, file)))
+    .find((icon) => icon.width === 1024);
+  if (!storeIcon) problems.push('iOS has no 1024 × 1024 app icon');
+  else if (storeIcon.height !== 1024) problems.push('iOS app icon is not square');
+  else if (storeIcon.alpha) problems.push('iOS app icon has an alpha channel, which the App Store refuses');
+}
+
 function checkAndroid(dir, problems, host) {
   const manifest = fs.readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  checkAndroidLook(path.join(dir, 'android/app/src/main/res'), manifest, problems);
   const { asked, removed } = manifestPermissions(manifest);
   for (const name of blockedPermissions) {
     if (asked.has(name)) problems.push(`Android manifest asks for ${name}, which the app does not use`);
@@ -92,6 +132,7 @@ function checkIos(dir, problems, host) {
   if (!project) return problems.push('iOS project has no Info.plist');
   const plist = fs.readFileSync(path.join(dir, 'ios', project, 'Info.plist'), 'utf8');
   const strings = plistStrings(plist);
+  checkIosLook(path.join(dir, 'ios', project), strings, problems);
   for (const key of neededPurposes) {
     if (!strings[key]) problems.push(`Info.plist lacks the purpose string ${key}`);
     else if (!/[а-яё]/i.test(strings[key]))

@@ -2,16 +2,7 @@
 // at the first failure. `npm test -- jest server` runs only the named steps.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
-const os = require('os');
-const path = require('path');
 const { ensureInstalled, root } = require('./ensureInstalled');
-
-// The phone bundles are built only to fail on an import that exists on the web alone; the output
-// is thrown away. Metro keeps its cache under the temporary folder and shares it between builds
-// at once (mixing their EXPO_PUBLIC_* values), so this build gets a temporary folder of its own,
-// kept between runs so that it stays warm.
-const phonesOut = path.join(os.tmpdir(), `kestrel-phones-${process.pid}`);
-const phonesEnv = { EXPO_OFFLINE: '1', CI: '1', TMPDIR: path.join(os.tmpdir(), 'kestrel-phones-cache') };
 
 const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit']],
@@ -30,13 +21,8 @@ const steps = [
     ],
   ],
   ['scripts', 'node', ['--test', 'scripts/start.test.js', 'scripts/startPage.test.js']],
-  [
-    'phones',
-    'npx',
-    ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', phonesOut],
-    phonesEnv,
-    () => fs.rmSync(phonesOut, { recursive: true, force: true }),
-  ],
+  // The phone bundles, exported to fail on an import that exists on the web alone, and their size.
+  ['phones', 'node', ['scripts/phoneBundles.js']],
   // The Android and iOS projects as a store build would start from them, checked and thrown away.
   ['native', 'node', ['scripts/nativeCheck.js']],
   ['e2e', 'node', ['--import', 'tsx', 'e2e/run.ts']],
