@@ -36,7 +36,7 @@ export function findChromium(): string {
 
 /**
  * Builds the web export into `outDir` (emptied first). The app calls the backend relative to the
- * page ("/api", "/images/"), so the export serves whichever port the backend gets; Metro's cache
+ * page ("/api", "/images/", "/tiles/"), so the export serves whichever port the backend gets; Metro's cache
  * folder is this checkout's own for these settings (metro.config.js).
  */
 export function buildWebExport(outDir: string): void {
@@ -54,6 +54,10 @@ export function buildWebExport(outDir: string): void {
         CI: '1',
         EXPO_PUBLIC_URL: '/api',
         EXPO_PUBLIC_IMAGE_URL: '/images/',
+        // No public tile server is reachable here: the map draws the backend's own tiles.
+        EXPO_PUBLIC_MAP_TILES_URL: '/tiles/{z}/{x}/{y}.png',
+        EXPO_PUBLIC_MAP_TILES_ATTRIBUTION: 'Тестовая подложка',
+        EXPO_PUBLIC_MAP_TILES_MAX_ZOOM: '19',
       },
     },
   );

@@ -83,7 +83,7 @@ road(
   'company: shops by distance and by name, hours, the map at a shop and the city search',
   async (context) => {
     const { page, base } = context;
-    // Without a tile setting the map draws on its own: nothing may be fetched from elsewhere.
+    // The map draws the backend's own tiles: nothing may be fetched from elsewhere.
     const outside: string[] = [];
     page.on('request', (request) => {
       const url = request.url();
@@ -185,7 +185,16 @@ road(
     const whole = screen(page, 'MapScreen');
     await whole.getByTestId('CityPicker').getByText('Город').waitFor();
     await whole.getByTestId('AddressPicker').getByText('Тверская ул., 22').waitFor();
-    assertEqual(await whole.locator('.leaflet-marker-icon').count(), 7, 'markers');
+    // Shops close together share a cluster that shows their count.
+    const onMap = await whole
+      .locator('.leaflet-marker-icon')
+      .evaluateAll((icons) =>
+        icons.reduce(
+          (sum, icon) => sum + (icon.classList.contains('shop-cluster') ? Number(icon.textContent) : 1),
+          0,
+        ),
+      );
+    assertEqual(onMap, 7, 'shops on the map');
     await whole.locator('path.own-position').waitFor({ state: 'attached' });
     await shoot(page, 'map-all');
     assertEqual(outside, [], 'requests outside the app');

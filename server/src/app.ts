@@ -34,6 +34,7 @@ import { closeDatabase, openDatabase, type DB } from './storage/db';
 import { systemClock, type Clock } from './storage/time';
 import { cacheControlFor } from './webStatic';
 import { registerAppLinks } from './appLinks';
+import { registerTiles } from './tiles';
 
 export interface ServerOptions {
   config?: Partial<ServerConfig>;
@@ -254,6 +255,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<Server> 
   }
 
   registerAppLinks(app, config.appLinks);
+  registerTiles(app, { dev: config.dev });
 
   const webDir = config.webDir ? path.resolve(config.webDir) : '';
   const hasWeb = webDir !== '' && fs.existsSync(path.join(webDir, 'index.html'));
@@ -280,6 +282,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<Server> 
       hasWeb &&
       request.method === 'GET' &&
       !pathOnly.startsWith('/images/') &&
+      !pathOnly.startsWith('/tiles/') &&
       !pathOnly.startsWith('/_expo/')
     ) {
       reply.header('cache-control', 'no-cache');

@@ -24,6 +24,7 @@ jest.mock('../platform/shopMap', () => {
       props: {
         markers: { id: string; label: string; onPress: () => void }[];
         onMapPress?: () => void;
+        onTilesUnavailable?: (unavailable: boolean) => void;
       },
       ref,
     ) {
@@ -31,6 +32,9 @@ jest.mock('../platform/shopMap', () => {
       return (
         <native.View testID="FakeMap">
           <native.Pressable testID="MapSurface" onPress={() => props.onMapPress?.()} />
+          {/* The browser map's tile server going away and coming back. */}
+          <native.Pressable testID="TilesLost" onPress={() => props.onTilesUnavailable?.(true)} />
+          <native.Pressable testID="TilesBack" onPress={() => props.onTilesUnavailable?.(false)} />
           {props.markers.map((marker) => (
             <native.Pressable key={marker.id} testID={`Marker-${marker.label}`} onPress={marker.onPress} />
           ))}
@@ -174,6 +178,24 @@ describe('the map screen', () => {
     if (Platform.OS === 'ios') expect(panel()).toBeTruthy();
     else expect(panel()).toBeNull();
     present.mockRestore();
+  });
+
+  it('without tiles says so in one line while the search and the markers keep working', async () => {
+    await openMap();
+    const notice = 'Карта недоступна, список адресов работает';
+    expect(screen.queryByText(notice)).toBeNull();
+    fireEvent.press(screen.getByTestId('TilesLost'));
+    expect(screen.getAllByText(notice)).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('AddressPicker'));
+    fireEvent.changeText(screen.getByTestId('AddressSearch'), 'тверская');
+    fireEvent.press(screen.getByTestId('AddressRow'));
+    expect(within(screen.getByTestId('AddressPicker')).getByText('Тверская ул., 22')).toBeTruthy();
+    expect(mockCenterOn).toHaveBeenLastCalledWith({ lat: 55.7687, lng: 37.5996 }, 15);
+    fireEvent.press(screen.getByTestId('Marker-Химки'));
+    expect(within(card()).getByText('Химки Ленинградское ш., 1')).toBeTruthy();
+    expect(screen.getByText(notice)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('TilesBack'));
+    expect(screen.queryByText(notice)).toBeNull();
   });
 
   it('closing the card brings the search back from the shop picked on the map', async () => {

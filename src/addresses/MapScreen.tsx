@@ -5,12 +5,13 @@
 import type { BottomSheetModal } from '../ui/sheet';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sameId } from '../backend';
 import { useCompanyData } from '../company';
 import { LoadingView } from '../ui/loadStates';
+import { lightOpacityColor, regularFontFamily, textMainColor } from '../ui/theme';
 import { openRoute } from '../platform/routeHandoff';
 import { ShopMap, type MapMarker, type ShopMapHandle } from '../platform/shopMap';
 import { ModeSwitcher } from './AddressesParts';
@@ -58,6 +59,7 @@ function ShopsMap({ locationId }: { locationId: unknown }) {
   const [panelShown, setPanelShown] = useState(true);
   const [cardOpen, setCardOpen] = useState(false);
   const [hoursExpanded, setHoursExpanded] = useState(false);
+  const [tilesUnavailable, setTilesUnavailable] = useState(false);
   const map = useRef<ShopMapHandle>(null);
   const card = useRef<BottomSheetModal>(null);
   // What to do once the card has closed: an open sheet keeps the page under it inert, so a form
@@ -98,6 +100,7 @@ function ShopsMap({ locationId }: { locationId: unknown }) {
         markers={markers}
         markerImage={markerImage}
         onMapPress={Platform.OS === 'ios' ? () => setPanelShown(true) : undefined}
+        onTilesUnavailable={setTilesUnavailable}
         testID="ShopMap"
       />
       <View style={styles.overlay} pointerEvents="box-none">
@@ -117,6 +120,12 @@ function ShopsMap({ locationId }: { locationId: unknown }) {
               moveTo(row);
             }}
           />
+        ) : null}
+        {tilesUnavailable ? (
+          // The pins, the search and the card need no tiles: the customer is told, not stopped.
+          <Text testID="MapTilesNotice" style={styles.notice} accessibilityLiveRegion="polite">
+            Карта недоступна, список адресов работает
+          </Text>
         ) : null}
       </View>
       <ShopCard
@@ -148,4 +157,16 @@ function ShopsMap({ locationId }: { locationId: unknown }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0 },
+  notice: {
+    alignSelf: 'center',
+    marginTop: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: lightOpacityColor(0.9),
+    color: textMainColor,
+    fontFamily: regularFontFamily,
+    fontSize: 13,
+  },
 });

@@ -42,10 +42,15 @@ export const buildSettings = {
   CURRENCY_SYMBOL: text(process.env.EXPO_PUBLIC_CURRENCY_SYMBOL),
   /** Map kit key. */
   YAMAPS_API_KEY: text(process.env.EXPO_PUBLIC_YAMAPS_API_KEY),
-  /** The browser map's XYZ tile template ("https://tiles.example/{z}/{x}/{y}.png"); empty: no tiles. */
+  /**
+   * The browser map's XYZ tile template ("https://tiles.example/{z}/{x}/{y}.png", or relative to
+   * the page: "/tiles/{z}/{x}/{y}.png"); empty or not http(s): OpenStreetMap's (see mapTiles.ts).
+   */
   MAP_TILES_URL: text(process.env.EXPO_PUBLIC_MAP_TILES_URL),
-  /** Attribution the tile provider asks for, shown under the browser map. */
+  /** Attribution the tile provider asks for (HTML), drawn on the browser map. */
   MAP_TILES_ATTRIBUTION: text(process.env.EXPO_PUBLIC_MAP_TILES_ATTRIBUTION),
+  /** The deepest zoom level the tile provider serves (a whole number; default 19). */
+  MAP_TILES_MAX_ZOOM: text(process.env.EXPO_PUBLIC_MAP_TILES_MAX_ZOOM),
   /** The company's https web address; on phones its links open the app (empty: scheme only). */
   WEB_ORIGIN: text(process.env.EXPO_PUBLIC_WEB_ORIGIN),
   /** Key of the request signature, shared with the backend. */

@@ -1,31 +1,27 @@
 /**
- * The map in the browser: Leaflet through react-leaflet. The tiles come from the build settings
- * `MAP_TILES_URL` and `MAP_TILES_ATTRIBUTION`; without a template the map draws its markers, the
- * customer's position and the camera over a plain background and fetches nothing from outside.
+ * The map in the browser: Leaflet through react-leaflet. Tiles come from the tile source of the
+ * build settings (src/config/mapTiles.ts); shops close together are drawn as one cluster with
+ * their count (leaflet.markercluster), so no pin hides another, and a tap on a cluster zooms to
+ * its shops or, for shops at one spot, fans them out.
  */
 import 'leaflet/dist/leaflet.css';
 
 import { Asset } from 'expo-asset';
-import L, { type Map as LeafletMap } from 'leaflet';
+import L, { type Map as LeafletMap, type TileLayer as LeafletTileLayer } from 'leaflet';
+// Extends the Leaflet namespace loaded above (it reads the global `L` Leaflet sets).
+import 'leaflet.markercluster';
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import {
-  CircleMarker,
-  MapContainer,
-  Marker,
-  TileLayer,
-  useMap,
-  useMapEvents,
-  ZoomControl,
-} from 'react-leaflet';
+import { CircleMarker, MapContainer, TileLayer, useMap, useMapEvents, ZoomControl } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
 
-import { buildSettings } from '../config/buildSettings';
+import { mapTilesFromBuild } from '../config/mapTiles';
 import { getCurrentPosition } from './location';
-import type { MapPoint, ShopMapHandle, ShopMapProps } from './shopMapTypes';
+import type { MapMarker, MapPoint, ShopMapHandle, ShopMapProps } from './shopMapTypes';
+import { initialTileStatus, nextTileStatus, type TileEvent } from './tileStatus';
 
 export type { MapMarker, MapPoint, ShopMapHandle, ShopMapProps } from './shopMapTypes';
 
-const tiles = { url: buildSettings.MAP_TILES_URL, attribution: buildSettings.MAP_TILES_ATTRIBUTION };
+const tiles = mapTilesFromBuild();
 
 /** Where the camera starts when there are no shops to show. */
 const fallbackView = { center: [55.751, 37.618] as [number, number], zoom: 10 };
@@ -33,12 +29,120 @@ const fallbackView = { center: [55.751, 37.618] as [number, number], zoom: 10 };
 /** The picture is drawn at half its size, as on Android (scale 1 is kept for iOS). */
 const MARKER_SCALE = 0.5;
 
+/** Pins closer than this on the screen (px) join one cluster: about a pin's width apart. */
+const CLUSTER_RADIUS = 48;
+const CLUSTER_SIZE = 40;
+
+/**
+ * The clustering library's transitions (its MarkerCluster.css). Added from here, with the map's
+ * own code, because a stylesheet import would be linked from the start page and held up its
+ * first paint.
+ */
+function addClusterTransitions() {
+  if (document.getElementById('shop-cluster-transitions')) return;
+  const style = document.createElement('style');
+  style.id = 'shop-cluster-transitions';
+  style.textContent = [
+    '.leaflet-cluster-anim .leaflet-marker-icon,.leaflet-cluster-anim .leaflet-marker-shadow{transition:transform .3s ease-out,opacity .3s ease-in}',
+    '.leaflet-cluster-spider-leg{transition:stroke-dashoffset .3s ease-out,stroke-opacity .3s ease-in}',
+  ].join('\n');
+  document.head.appendChild(style);
+}
+
+/** A cluster's picture: its count in a ring of the app's accent colour, named for screen readers. */
+class ClusterIcon extends L.DivIcon {
+  constructor(private readonly count: number) {
+    super({
+      html: `<div style="width:${CLUSTER_SIZE}px;height:${CLUSTER_SIZE}px;border-radius:50%;box-sizing:border-box;border:3px solid #ffffff;background:#363137;color:#ffffff;font:600 15px/34px sans-serif;text-align:center;box-shadow:0 1px 4px rgba(0,0,0,0.35)" aria-hidden="true">${count}</div>`,
+      className: 'shop-cluster',
+      iconSize: [CLUSTER_SIZE, CLUSTER_SIZE],
+    });
+  }
+
+  override createIcon(oldIcon?: HTMLElement): HTMLElement {
+    const icon = super.createIcon(oldIcon);
+    icon.setAttribute('aria-label', `Магазинов здесь: ${this.count}`);
+    return icon;
+  }
+}
+
 /** Hands the Leaflet map to its owner and reports taps on the map itself. */
 function MapBridge({ onMap, onMapPress }: { onMap: (map: LeafletMap) => void; onMapPress?: () => void }) {
   const map = useMap();
   useEffect(() => onMap(map), [map, onMap]);
   useMapEvents({ click: () => onMapPress?.() });
   return null;
+}
+
+/** The shops' pins in one cluster group; a pin's tap is the marker's own. */
+function ShopMarkers({ markers, icon }: { markers: readonly MapMarker[]; icon: L.Icon }) {
+  const map = useMap();
+  useEffect(addClusterTransitions, []);
+  const [group] = useState(() =>
+    L.markerClusterGroup({
+      maxClusterRadius: CLUSTER_RADIUS,
+      showCoverageOnHover: false,
+      iconCreateFunction: (cluster) => new ClusterIcon(cluster.getChildCount()),
+    }),
+  );
+  useEffect(() => {
+    map.addLayer(group);
+    return () => {
+      map.removeLayer(group);
+    };
+  }, [map, group]);
+  useEffect(() => {
+    const pins = markers.map((marker) =>
+      L.marker([marker.point.lat, marker.point.lng], { icon, title: marker.label, alt: marker.label }).on(
+        'click',
+        () => marker.onPress(),
+      ),
+    );
+    group.addLayers(pins);
+    return () => {
+      group.clearLayers();
+    };
+  }, [group, markers, icon]);
+  return null;
+}
+
+/**
+ * The tile layer, reporting when its tiles stop and start coming. Tiles that failed are asked for
+ * again when the browser says it is back online; moving the map asks for new ones anyway.
+ */
+function Tiles({ onUnavailable }: { onUnavailable?: (unavailable: boolean) => void }) {
+  const layer = useRef<LeafletTileLayer | null>(null);
+  const [unavailable, setUnavailable] = useState(false);
+  // One set of handlers for the layer's life, sharing the round's counts.
+  const [handlers] = useState(() => {
+    let status = initialTileStatus;
+    const on = (event: TileEvent) => () => {
+      status = nextTileStatus(status, event);
+      setUnavailable(status.unavailable);
+    };
+    return { loading: on('loading'), tileload: on('tileload'), tileerror: on('tileerror'), load: on('load') };
+  });
+
+  useEffect(() => {
+    onUnavailable?.(unavailable);
+  }, [onUnavailable, unavailable]);
+
+  useEffect(() => {
+    if (!unavailable) return undefined;
+    const retry = () => layer.current?.redraw();
+    window.addEventListener('online', retry);
+    return () => window.removeEventListener('online', retry);
+  }, [unavailable]);
+
+  return (
+    <TileLayer
+      ref={layer}
+      url={tiles.url}
+      attribution={tiles.attribution}
+      maxZoom={tiles.maxZoom}
+      eventHandlers={handlers}
+    />
+  );
 }
 
 function OwnPosition() {
@@ -70,7 +174,7 @@ function OwnPosition() {
 }
 
 export const ShopMap = forwardRef<ShopMapHandle, ShopMapProps>(function ShopMap(
-  { markers, markerImage, onMapPress, testID },
+  { markers, markerImage, onMapPress, onTilesUnavailable, testID },
   ref,
 ) {
   const map = useRef<LeafletMap | null>(null);
@@ -114,23 +218,15 @@ export const ShopMap = forwardRef<ShopMapHandle, ShopMapProps>(function ShopMap(
       <MapContainer
         {...(initialBounds ? { bounds: initialBounds, boundsOptions: { padding: [40, 40] } } : fallbackView)}
         style={{ width: '100%', height: '100%', backgroundColor: '#e9edf0' }}
+        maxZoom={tiles.maxZoom}
         zoomControl={false}
       >
         {/* The top of the map belongs to the switch and the search, as on phones. */}
         <ZoomControl position="bottomright" />
-        {tiles.url !== '' ? <TileLayer url={tiles.url} attribution={tiles.attribution} /> : null}
+        <Tiles onUnavailable={onTilesUnavailable} />
         <MapBridge onMap={onMap} onMapPress={onMapPress} />
         <OwnPosition />
-        {markers.map((marker) => (
-          <Marker
-            key={marker.id}
-            position={[marker.point.lat, marker.point.lng]}
-            icon={icon}
-            title={marker.label}
-            alt={marker.label}
-            eventHandlers={{ click: marker.onPress }}
-          />
-        ))}
+        <ShopMarkers markers={markers} icon={icon} />
       </MapContainer>
     </View>
   );

@@ -25,5 +25,10 @@ export interface ShopMapProps {
   markerImage: ImageSourcePropType;
   /** A tap on the map itself, not on a marker. */
   onMapPress?: () => void;
+  /**
+   * Told when the map's background pictures stop or start coming (the browser's tile server out
+   * of reach, then back); phones draw their own and never tell.
+   */
+  onTilesUnavailable?: (unavailable: boolean) => void;
   testID?: string;
 }
