@@ -71,6 +71,8 @@ road(
     await signInAs(context, demoPhone);
     await page.goto(`${base}/map`);
     const map = screen(page, 'MapScreen');
+    // Moscow's shops share one cluster in the view of all shops; its tap spreads them out.
+    await map.getByRole('button', { name: 'Магазинов здесь: 3' }).click();
     // At this size the markers overlap: the tap goes to this marker itself.
     await map.getByRole('button', { name: 'Пустельга на Покровке' }).dispatchEvent('click');
     const card = page.getByTestId('ShopCard');
