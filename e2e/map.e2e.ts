@@ -4,7 +4,11 @@
  * with the tile server refusing, one quiet line while the pins, the search and the shop card
  * keep working, gone once tiles come again.
  */
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
+
+import { root } from './backendProcess';
 
 import { openAsNewCustomer } from './customers';
 import { road, screen, type RoadContext } from './harness';
@@ -41,6 +45,28 @@ async function clusterLabels(map: Locator): Promise<string[]> {
     .locator('.shop-cluster')
     .evaluateAll((icons) => icons.map((icon) => icon.getAttribute('aria-label') ?? ''));
   return labels.sort();
+}
+
+/** Critical and serious axe findings inside the map screen (contrast aside: the design sets it). */
+async function axeFindings(page: Page): Promise<string[]> {
+  const source = fs.readFileSync(path.join(root, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
+  await page.addScriptTag({ content: source });
+  return page.evaluate(async () => {
+    interface Violation {
+      id: string;
+      impact: string | null;
+      nodes: { html: string }[];
+    }
+    const axe = (
+      window as unknown as {
+        axe: { run(context: string, options: object): Promise<{ violations: Violation[] }> };
+      }
+    ).axe;
+    const { violations } = await axe.run('[data-testid="MapScreen"]', { resultTypes: ['violations'] });
+    return violations
+      .filter((v) => v.id !== 'color-contrast' && (v.impact === 'critical' || v.impact === 'serious'))
+      .map((v) => `${v.id}: ${v.nodes.map((node) => node.html.slice(0, 120)).join(' | ')}`);
+  });
 }
 
 function assertEqual<T>(actual: T, expected: T, what: string) {
@@ -89,6 +115,8 @@ road(
       'clusters',
     );
     await context.screenshot('map-clusters');
+    // The clusters are buttons with a name, as the pins are.
+    assertEqual(await axeFindings(page), [], 'axe on the map');
 
     // A tap on Moscow's cluster zooms in until its shops stand apart, each its own pin.
     await map.getByRole('button', { name: 'Магазинов здесь: 3' }).click();
