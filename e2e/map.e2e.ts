@@ -162,3 +162,47 @@ road(
     await context.screenshot('map-tiles-back');
   },
 );
+
+road(
+  'map: two shops at one spot are one cluster even at the shop zoom, and its tap fans them out',
+  async (context) => {
+    const { page, base } = context;
+    // A second shop in the same building as Pokrovka's, as in a shopping centre, given to the app
+    // with the company record (the demo company has no such pair).
+    await page.route('**/api/findTailoredCompanies', async (route) => {
+      const response = await route.fetch();
+      const envelope = (await response.json()) as { response: { locations: Record<string, unknown>[] }[] };
+      const company = envelope.response[0]!;
+      const pokrovka = company.locations.find((shop) => shop.id === 1)!;
+      company.locations.push({
+        ...pokrovka,
+        id: 99,
+        name: 'Пустельга на Покровке, второй этаж',
+        title: 'Пустельга на Покровке, второй этаж',
+      });
+      await route.fulfill({ response, json: envelope });
+    });
+    await openAsNewCustomer(
+      context,
+      { name: 'Ольга', email: 'olga@mail.ru', sBirthdayDate: '1988-03-02', gender: 'female' },
+      { prefix: '7926' },
+    );
+    await page.goto(`${base}/map?location=1`);
+    const map = screen(page, 'MapScreen');
+    await map.getByTestId('AddressPicker').getByText('ул. Покровка, 17').waitFor();
+
+    const pair = map.getByRole('button', { name: 'Магазинов здесь: 2' });
+    await pair.waitFor();
+    await pair.click();
+    const upstairs = map.getByRole('button', { name: 'Пустельга на Покровке, второй этаж', exact: true });
+    await map.getByRole('button', { name: 'Пустельга на Покровке', exact: true }).waitFor();
+    await upstairs.waitFor();
+    await page.waitForTimeout(400); // the fan's animation
+    await context.screenshot('map-same-spot');
+    await upstairs.click();
+    await page
+      .getByTestId('ShopCard')
+      .getByText('Пустельга на Покровке, второй этаж ул. Покровка, 17')
+      .waitFor();
+  },
+);

@@ -82,6 +82,8 @@ function ShopMarkers({ markers, icon }: { markers: readonly MapMarker[]; icon: L
     L.markerClusterGroup({
       maxClusterRadius: CLUSTER_RADIUS,
       showCoverageOnHover: false,
+      // Shops at one spot fan out around it; the library's spacing suits pins half our width.
+      spiderfyDistanceMultiplier: 2,
       iconCreateFunction: (cluster) => new ClusterIcon(cluster.getChildCount()),
     }),
   );
