@@ -59,7 +59,7 @@ describe('the map tile source', () => {
 
   test('the default credits OpenStreetMap with a link to its copyright page', () => {
     expect(defaultMapTiles.attribution).toBe(
-      '© <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>',
+      '© <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener noreferrer">OpenStreetMap</a>',
     );
     expect(defaultMapTiles.url).toBe('https://tile.openstreetmap.org/{z}/{x}/{y}.png');
   });

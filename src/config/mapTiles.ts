@@ -15,7 +15,9 @@ export interface MapTileSource {
 
 export const defaultMapTiles: MapTileSource = {
   url: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
-  attribution: '© <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>',
+  // In a tab of its own: the app's page stays where the customer left it.
+  attribution:
+    '© <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener noreferrer">OpenStreetMap</a>',
   maxZoom: 19,
 };
 
