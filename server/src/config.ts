@@ -39,6 +39,11 @@ export interface ServerConfig {
   dev: boolean;
   /** Session lifetime in milliseconds. */
   sessionLifetimeMs: number;
+  /**
+   * The newest messages one chat load carries (CHAT_HISTORY_LIMIT); an answer that leaves older
+   * ones out says so with `hasOlderMessages`.
+   */
+  chatHistoryLimit: number;
   limits: RequestLimits;
   /** Limits per phone, address and customer, shared by all processes (kept in the database). */
   rateLimits: RateLimits;
@@ -192,6 +197,16 @@ function setting(env: NodeJS.ProcessEnv, ...names: string[]): string | undefined
   return undefined;
 }
 
+export const defaultChatHistoryLimit = 5000;
+
+function chatHistoryLimit(value: string | undefined): number {
+  if (value === undefined) return defaultChatHistoryLimit;
+  const limit = Number(value);
+  if (!Number.isInteger(limit) || limit < 1 || limit > 1_000_000)
+    throw new Error('CHAT_HISTORY_LIMIT: a whole number of messages from 1 to 1000000');
+  return limit;
+}
+
 function poolSize(value: string | undefined): number {
   if (value === undefined) return 10;
   const size = Number(value);
@@ -223,6 +238,7 @@ export function loadConfig(overrides: Partial<ServerConfig> = {}, env = process.
     appLinks: appLinksFrom(env),
     dev: setting(env, 'DEV') === '1',
     sessionLifetimeMs: Number(setting(env, 'SESSION_DAYS') ?? 180) * 24 * 3600 * 1000,
+    chatHistoryLimit: chatHistoryLimit(setting(env, 'CHAT_HISTORY_LIMIT')),
     limits: defaultLimits,
     rateLimits: rateLimitsFrom(env),
     connections: {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { defaultChatHistoryLimit, loadConfig } from '../src/config';
 import { chatMessages, CHAT_MESSAGE_MAX_LENGTH } from '../src/routes/chat';
 import { addChatMessage, addUpdate, ChatAuthor, claimVisitToRate, UpdateType } from '../src/storage';
 import { startServer, type Param, type TestServer } from './support/client';
@@ -64,7 +65,7 @@ describe('/getChat and /sendChatMessage', () => {
   test('an empty chat is a record with an empty list', async () => {
     const { token } = await t.customer();
     const answer = await t.call('/getChat', {}, { token });
-    assert.deepEqual(answer.response, { messages: [] });
+    assert.deepEqual(answer.response, { messages: [], hasOlderMessages: false });
   });
 
   test('text is stored trimmed and the conversation comes newest first', async () => {
@@ -318,4 +319,58 @@ test('every chat call needs a session', async () => {
     assert.equal(answer.error, true, path);
     assert.match(answer.errorMessage.toLowerCase(), /token/);
   }
+});
+
+describe('the history cap', () => {
+  let capped: TestServer;
+  before(async () => {
+    capped = await startServer({ config: { chatHistoryLimit: 3 } });
+  });
+  after(() => capped.close());
+
+  for (const [written, deleted, sent, older] of [
+    [2, 0, ['2', '1'], false],
+    [3, 0, ['3', '2', '1'], false],
+    [4, 0, ['4', '3', '2'], true],
+    // A deleted message is no older message.
+    [4, 1, ['4', '3', '2'], false],
+  ] as const) {
+    test(`${written} messages, ${deleted} of them deleted: the newest ${sent.length} come, older ones ${older ? 'are' : 'are not'} announced`, async () => {
+      const { customer, token } = await capped.customer();
+      const ids: number[] = [];
+      for (let n = 1; n <= written; n++) {
+        capped.clock.advance(1000);
+        const message = await addChatMessage(
+          capped.server.services.db,
+          'demo-coffee',
+          customer.id,
+          { author: ChatAuthor.customer, message: String(n) },
+          capped.clock.now(),
+        );
+        ids.push(message.id);
+      }
+      // The customer deletes the oldest ones, own messages.
+      for (const id of ids.slice(0, deleted)) {
+        await capped.call('/deleteChatMessage', { messageId: id }, { token });
+      }
+      const answer = await capped.call('/getChat', {}, { token });
+      const response = answer.response as { messages: Message[]; hasOlderMessages: unknown };
+      assert.deepEqual(
+        response.messages.map((m) => m.message),
+        sent,
+      );
+      assert.equal(response.hasOlderMessages, older);
+    });
+  }
+
+  test('the cap is a setting, 5000 when unset, and a cap that is not a whole positive number stops the start', () => {
+    const config = (value?: string) =>
+      loadConfig({}, { ...process.env, CHAT_HISTORY_LIMIT: value }).chatHistoryLimit;
+    assert.equal(config(undefined), defaultChatHistoryLimit);
+    assert.equal(defaultChatHistoryLimit, 5000);
+    assert.equal(config('200'), 200);
+    for (const wrong of ['0', '-5', '2.5', 'много']) {
+      assert.throws(() => config(wrong), /CHAT_HISTORY_LIMIT/, wrong);
+    }
+  });
 });

@@ -9,7 +9,7 @@ import { clearUser } from '../auth';
 import { buildSettings } from '../config/buildSettings';
 import { UserInfoManager, useUserInfo } from '../backend';
 import { CompanyDataManager } from '../company';
-import { setDates, setMessages } from '../messaging/chatSlice';
+import { setDates, setHasOlderMessages, setMessages } from '../messaging/chatSlice';
 import { ConnectionBanner } from '../ui/ConnectionBanner';
 import { ErrorBoundary, GoHomeContext } from '../ui/ErrorBoundary';
 import { useAppFonts } from '../ui/fonts';
@@ -24,7 +24,7 @@ import { store } from './store';
 
 // What the company's update run sends the chat it loads; from the slice file, as the messaging
 // feature's index brings its screens too and the browser fetches those later.
-const chatActions = { setDates, setMessages };
+const chatActions = { setDates, setMessages, setHasOlderMessages };
 
 // The phone keeps its own splash picture up until the fonts are there; ours then fades in on top.
 ExpoSplashScreen.preventAutoHideAsync().catch(() => undefined);

@@ -75,6 +75,7 @@ export function useUpdateRun(chatActions: ChatActions): UpdateRun {
         setCompany,
         setDates: (dates) => latest.current.chatActions.setDates(dates),
         setMessages: (messages) => latest.current.chatActions.setMessages(messages),
+        setHasOlderMessages: (older) => latest.current.chatActions.setHasOlderMessages(older),
       },
       groupByMessages: (chat) => groupByMessages(chat),
       callToast: (message) => latest.current.callToast(message),

@@ -34,7 +34,9 @@ function withMessage(dates: ChatDates, text: string): ChatDates {
   return { [newest]: [...dates[newest], run], ...Object.fromEntries(older.map((day) => [day, dates[day]])) };
 }
 
-const renderRow = (row: ChatRow) => <Text>{row.kind === 'day' ? row.date : row.message.message}</Text>;
+const renderRow = (row: ChatRow) => (
+  <Text>{row.kind === 'day' ? row.date : row.kind === 'message' ? row.message.message : 'раньше'}</Text>
+);
 
 /** The drawn rows' texts from the top of the list down. */
 function drawnTexts(): string[] {

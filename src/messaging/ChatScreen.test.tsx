@@ -155,7 +155,14 @@ describe('unread marks', () => {
     const messages = conversation(2);
     const { store } = await renderWithChat(null, {
       screen: ChatScreen,
-      state: { chat: { messages, dates: groupByMessages({ messages }).dates, userMessage: '' } },
+      state: {
+        chat: {
+          messages,
+          dates: groupByMessages({ messages }).dates,
+          userMessage: '',
+          hasOlderMessages: false,
+        },
+      },
     });
     await screen.findByTestId('ChatScreen');
     expect(store.getState().chat.messages.map((m) => m.new)).toEqual([false, false]);

@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, Keyboard, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../config/store';
@@ -28,12 +28,29 @@ import {
   setUserMessage,
   type OutgoingMessage,
 } from './chatSlice';
-import type { ChatMessage } from './chatTypes';
+import type { ChatDates, ChatMessage } from './chatTypes';
 import { useDeleteOwnMessage, useMessageOwners } from './MessageGroup';
 import { nextLocalId } from './localIds';
-import { DayLabel, MessageRow } from './MessageParts';
+import { keepRows } from './mergeChat';
+import { DayLabel, MessageRow, OlderMessagesNote } from './MessageParts';
 
 const emptyChatPicture = require('../../assets/img/chat/image.png');
+
+/**
+ * The list's rows, each the object it was as long as it draws the same: a reload of the whole
+ * conversation then hands the list new objects only for the rows that changed.
+ */
+function useChatRows(dates: ChatDates, hasOlderMessages: boolean): ChatRow[] {
+  const [shown, setShown] = useState(() => ({
+    dates,
+    hasOlderMessages,
+    rows: chatRows(dates, hasOlderMessages),
+  }));
+  if (shown.dates === dates && shown.hasOlderMessages === hasOlderMessages) return shown.rows;
+  const rows = keepRows(shown.rows, chatRows(dates, hasOlderMessages));
+  setShown({ dates, hasOlderMessages, rows });
+  return rows;
+}
 
 /** The company chat: days from the bottom up, the newest at the bottom, and the composer. */
 export function ChatScreen() {
@@ -42,6 +59,7 @@ export function ChatScreen() {
   const dispatch = useAppDispatch();
   const dates = useAppSelector((state) => state.chat.dates);
   const userMessage = useAppSelector((state) => state.chat.userMessage);
+  const hasOlderMessages = useAppSelector((state) => state.chat.hasOlderMessages);
   const chatDescription = useCompanyData((state) => state.company.chatDescription);
   const { token } = useUserInfo();
   const { callRegistrationAlert } = useToast();
@@ -64,7 +82,7 @@ export function ChatScreen() {
   const remove = useCallback((id: string | number) => dispatch(removeUserMessage(id)), [dispatch]);
   const deleteMessage = useDeleteOwnMessage(remove);
   const owners = useMessageOwners();
-  const rows = useMemo(() => chatRows(dates), [dates]);
+  const rows = useChatRows(dates, hasOlderMessages);
 
   // A failed send leaves its copy marked as not sent instead of passing for a sent message.
   const deliver = useCallback(
@@ -114,6 +132,8 @@ export function ChatScreen() {
     (row: ChatRow) =>
       row.kind === 'day' ? (
         <DayLabel date={row.date} />
+      ) : row.kind === 'older' ? (
+        <OlderMessagesNote />
       ) : (
         <MessageRow
           message={row.message}

@@ -44,6 +44,16 @@ export function DayLabel({ date }: { date: string }) {
   return <Text style={styles.dayLabel}>{date}</Text>;
 }
 
+/** The quiet first line of a history the backend has cut short. */
+export function OlderMessagesNote() {
+  const styles = useSizedStyles(makeStyles);
+  return (
+    <Text testID="OlderMessagesNote" style={styles.olderNote}>
+      Более ранние сообщения не показаны
+    </Text>
+  );
+}
+
 export function StarsRow({ stars, size }: { stars: number; size: number }) {
   const styles = useSizedStyles(makeStyles);
   return (
@@ -192,6 +202,13 @@ const makeStyles = ({ width }: WindowSize) =>
       marginBottom: 10,
       fontFamily: semiboldFontFamily,
       fontSize: 14,
+      color: textMidColor,
+    },
+    olderNote: {
+      alignSelf: 'center',
+      marginTop: 20,
+      fontFamily: regularFontFamily,
+      fontSize: 13,
       color: textMidColor,
     },
     companyRow: {

@@ -28,8 +28,14 @@ export function readChatMessages(value: unknown): ChatMessage[] {
   return readRecords(value).map(readChatMessage);
 }
 
+/** A shown message without its unread flag: the flag lives in `messages`, and a row never draws it. */
+function readShownMessage(raw: UnknownRecord): ChatMessage {
+  const { new: _unread, ...message } = readChatMessage(raw);
+  return message;
+}
+
 function readRun(raw: UnknownRecord): MessageRun {
-  return { sender: readNumber(raw.sender), messages: readChatMessages(raw.messages) };
+  return { sender: readNumber(raw.sender), messages: readRecords(raw.messages).map(readShownMessage) };
 }
 
 export function readChatDates(value: unknown): ChatDates {

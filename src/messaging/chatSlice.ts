@@ -6,11 +6,14 @@ import { readRecord, readText, sameId } from '../backend/read';
 import { groupByMessages, timeLabel } from '../company';
 import { readChatDates, readChatMessages } from './chatRecords';
 import type { ChatDates, ChatMessage } from './chatTypes';
+import { mergeChatDates } from './mergeChat';
 
 export interface ChatState {
   messages: ChatMessage[];
   dates: ChatDates;
   userMessage: string;
+  /** The backend holds older messages than the ones it sent (its history has a cap). */
+  hasOlderMessages: boolean;
 }
 
 declare module '../config/store' {
@@ -19,10 +22,17 @@ declare module '../config/store' {
   }
 }
 
-export const initialChatState: ChatState = { messages: [], dates: {}, userMessage: '' };
+export const initialChatState: ChatState = {
+  messages: [],
+  dates: {},
+  userMessage: '',
+  hasOlderMessages: false,
+};
 
 export const setMessages = createAction<unknown>('GET_MESSAGES');
 export const setDates = createAction<unknown>('SET_DATES');
+/** Whether the chat load said older messages exist; anything but `true` counts as no. */
+export const setHasOlderMessages = createAction<unknown>('SET_HAS_OLDER_MESSAGES');
 /** A message the customer sends; `localId` lets its outcome find the local copy again. */
 export interface OutgoingMessage {
   message: string;
@@ -105,7 +115,8 @@ export const chatReducer = createReducer(initialChatState, (builder) => {
     .addCase(setDates, (state, { payload }) => {
       // The backend does not know a message that was not sent: a load must not make it vanish.
       const kept = notSentCopies(state.dates);
-      state.dates = readChatDates(payload);
+      // Messages the reload brings unchanged stay the objects shown, so their rows are not drawn again.
+      state.dates = mergeChatDates(original(state)?.dates ?? {}, readChatDates(payload));
       for (const copy of kept) appendCopy(state, copy, new Date());
     })
     .addCase(addUserMessage, (state, { payload }) => {
@@ -138,6 +149,9 @@ export const chatReducer = createReducer(initialChatState, (builder) => {
       for (const runs of Object.values(state.dates)) {
         for (const run of runs) run.messages = run.messages.filter(keep);
       }
+    })
+    .addCase(setHasOlderMessages, (state, { payload }) => {
+      state.hasOlderMessages = payload === true;
     })
     .addCase(setUserMessage, (state, { payload }) => {
       state.userMessage = readText(payload);

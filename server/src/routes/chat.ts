@@ -13,8 +13,6 @@ import {
   type DB,
 } from '../storage';
 
-/** How much of the conversation one chat load carries, newest first. */
-export const CHAT_HISTORY_LIMIT = 5000;
 export const CHAT_MESSAGE_MAX_LENGTH = 4000;
 
 export const chatMessages = {
@@ -31,9 +29,11 @@ export const chatMessages = {
 export const chatRoutes = [
   route('/getChat', async (call) => {
     const customer = await requireCustomer(call);
-    return ok({
-      messages: await listChatMessages(call.services.db, call.company.id, customer.id, CHAT_HISTORY_LIMIT),
-    });
+    const limit = call.services.config.chatHistoryLimit;
+    // One more than is sent tells whether older messages exist, without a count of them all.
+    const messages = await listChatMessages(call.services.db, call.company.id, customer.id, limit + 1);
+    const hasOlderMessages = messages.length > limit;
+    return ok({ messages: hasOlderMessages ? messages.slice(0, limit) : messages, hasOlderMessages });
   }),
 
   route('/sendChatMessage', async (call) => {

@@ -27,6 +27,7 @@ function setUp(answers: Record<string, Answer> = {}, stored: Record<string, stri
       setCompany: (payload) => ({ type: 'SET_COMPANY', payload }),
       setDates: (payload) => ({ type: 'SET_DATES', payload }),
       setMessages: (payload) => ({ type: 'GET_MESSAGES', payload }),
+      setHasOlderMessages: (payload) => ({ type: 'SET_HAS_OLDER_MESSAGES', payload }),
     },
     groupByMessages: (chat) => ({ dates: { grouped: chat.messages.length } }),
     callToast: (message) => toasts.push(message),
@@ -226,6 +227,21 @@ describe('toasts and the rating prompt', () => {
     expect(t.lastOf('GET_MESSAGES')).toEqual(chat.map((m) => ({ ...m, new: true })));
     expect(t.lastOf('SET_DATES')).toEqual({ grouped: 2 });
   });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['says older messages exist', { hasOlderMessages: true }, true],
+    ['says none exist', { hasOlderMessages: false }, false],
+    ['comes from a backend that does not know the member', {}, false],
+    ['carries the member mistyped', { hasOlderMessages: 'true' }, false],
+  ])(
+    'passes on to the chat whether a chat load that %s left older messages out',
+    async (_case, member, older) => {
+      const t = setUp({ '/getChat': { messages: [], ...member } });
+      t.runner.start();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(t.lastOf('SET_HAS_OLDER_MESSAGES')).toBe(older);
+    },
+  );
 
   it('starts every run with a first chat load that keeps the flags as they came', async () => {
     const chat = [{ id: 1, author: 1, date: { sec: 1 }, message: 'x', new: false }];

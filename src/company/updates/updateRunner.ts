@@ -32,6 +32,8 @@ export type ChatMessageRecord = UnknownRecord & { new?: boolean };
 export interface ChatActions {
   setDates: (dates: unknown) => Action;
   setMessages: (messages: ChatMessageRecord[]) => Action;
+  /** Whether the backend holds older messages than the load carried; absent counts as no. */
+  setHasOlderMessages: (older: unknown) => Action;
 }
 
 export interface UpdateRunDeps {
@@ -117,6 +119,7 @@ export function createUpdateRunner(deps: UpdateRunDeps): UpdateRunner {
     const chat: ChatMessageRecord[] = readRecords(answer.messages);
     const grouped = deps.groupByMessages({ ...answer, messages: chat });
     deps.dispatch(deps.actions.setDates(grouped.dates));
+    deps.dispatch(deps.actions.setHasOlderMessages(answer.hasOlderMessages === true));
     deps.dispatch(
       deps.actions.setMessages(run.firstChatLoadDone ? chat.map((m) => ({ ...m, new: true })) : chat),
     );

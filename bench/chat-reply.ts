@@ -1,0 +1,186 @@
+/**
+ * What a company reply costs in a long chat, and what the chat holds once read to its oldest
+ * message, in Chromium against the reference backend (390 × 844):
+ *   - reply: a customer with `--size` messages has the chat open and resting; the company
+ *     answers (as the till does); from then until the reply shows and the page has settled, the
+ *     main thread's busy time (the browser's own task total) and its longest task;
+ *   - history: the reader scrolls to the oldest message with the wheel; then, after a garbage
+ *     collection, the JS heap in use and the DOM (elements in the document, and all nodes as the
+ *     browser counts them).
+ * Medians of `--runs` runs; each run a fresh customer and page.
+ *
+ *   node --import tsx bench/chat-reply.ts [--runs 5] [--size 5000] [--cpu 1]
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import type { CDPSession, Page } from 'playwright-core';
+
+import { replyInChat } from '../server/src/till/operations';
+import {
+  buildExport,
+  companyId,
+  customerWithChat,
+  exportPort,
+  freePort,
+  launchBrowser,
+  numberOption,
+  root,
+  signedInPage,
+  startBackend,
+  type Backend,
+} from './liveSession';
+
+const runs = numberOption('runs', 5);
+const size = numberOption('size', 5000);
+const cpu = numberOption('cpu', 1);
+const webDir = path.join(root, 'bench', '.out', 'chat-reply-web');
+const shotsDir = path.join(root, 'bench', '.out', 'chat-reply');
+/** After the reply shows: long enough for what it set off (a layout, images, a re-render) to end. */
+const settleMs = 1000;
+/** Reading to the top gives up after this long: a list that never gets there is a result too. */
+const readingLimitMs = 120_000;
+
+interface RunFigures {
+  /** Main-thread busy time from the reply's arrival at the backend until the page settled, ms. */
+  work: number;
+  longestTask: number;
+  /** Busy time of the same length of idle chat before the reply (the 5-second checks), ms. */
+  idleWork: number;
+  heapMiB: number;
+  elements: number;
+  nodes: number;
+  reachedTop: boolean;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function metric(cdp: CDPSession, name: string): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((entry) => entry.name === name)?.value ?? 0;
+}
+
+const longTaskProbe = `(() => {
+  window.longestTask = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.longestTask = Math.max(window.longestTask, entry.duration);
+  }).observe({ type: 'longtask' });
+})()`;
+
+/**
+ * Scrolls the chat up with the wheel until it can go no further: the scroller at its top for a
+ * second and a half, long enough for a list that draws older rows while it rests to add some.
+ * (The oldest message is not known by its text: a reply at the cap pushes the oldest out.)
+ */
+async function readToTop(page: Page): Promise<boolean> {
+  const list = page.locator('[data-testid="ChatScreen"] [data-testid="ChatMessages"]').first();
+  const box = await list.boundingBox();
+  if (!box) throw new Error('The chat list is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const atTop = () =>
+    list.evaluate((node) => Math.abs(node.scrollTop) + node.clientHeight >= node.scrollHeight - 2);
+  const until = Date.now() + readingLimitMs;
+  let since: number | undefined;
+  while (Date.now() < until) {
+    if (await atTop()) {
+      since ??= Date.now();
+      if (Date.now() - since > 1500) return true;
+    } else since = undefined;
+    await page.mouse.wheel(0, -2500);
+    await page.waitForTimeout(60);
+  }
+  return false;
+}
+
+async function measure(page: Page, backend: Backend, phone: string, run: number): Promise<RunFigures> {
+  await page.waitForLoadState('networkidle');
+  await page.locator('[data-testid="ChatTabButton"]').click();
+  const chat = page.locator('[data-testid="ChatScreen"]');
+  await chat
+    .getByText(new RegExp(`номер ${size}$`))
+    .first()
+    .waitFor({ state: 'visible' });
+  // The list draws older rows ahead while it rests: let it finish before the reply comes.
+  await page.waitForTimeout(4000);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  await page.evaluate(longTaskProbe);
+
+  // The same span of an idle chat, for comparison: the update checks alone.
+  const idleStart = await metric(cdp, 'TaskDuration');
+  await page.waitForTimeout(5000 + settleMs);
+  const idleWork = ((await metric(cdp, 'TaskDuration')) - idleStart) * 1000;
+  await page.evaluate('window.longestTask = 0');
+
+  const text = `Ответ на прогон ${run}`;
+  const before = await metric(cdp, 'TaskDuration');
+  await replyInChat({ db: backend.db, companyId, phone, text, now: Date.now() });
+  await chat.getByText(text).waitFor({ state: 'visible', timeout: 15_000 });
+  await page.waitForTimeout(settleMs);
+  const work = ((await metric(cdp, 'TaskDuration')) - before) * 1000;
+  const longestTask = await page.evaluate<number>('window.longestTask');
+  if (run === 0) await page.screenshot({ path: path.join(shotsDir, `reply-${size}.png`) });
+
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const reachedTop = await readToTop(page);
+  await page.waitForTimeout(1500);
+  if (run === 0) await page.screenshot({ path: path.join(shotsDir, `top-${size}.png`) });
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const nodes = await metric(cdp, 'Nodes');
+  await cdp.detach();
+  return { work, longestTask, idleWork, heapMiB: usedSize / 2 ** 20, elements, nodes, reachedTop };
+}
+
+async function main() {
+  const port = await freePort(exportPort(webDir));
+  fs.mkdirSync(shotsDir, { recursive: true });
+  console.log('Building the web export ...');
+  // Always afresh: a figure of yesterday's list would pass for today's.
+  fs.rmSync(path.join(webDir, '.port'), { force: true });
+  buildExport(port, webDir);
+  const backend = await startBackend(port, webDir);
+  const browser = await launchBrowser();
+  try {
+    const results: RunFigures[] = [];
+    for (let run = 0; run < runs; run++) {
+      const { customer, token } = await customerWithChat(backend.db, size);
+      const page = await signedInPage(browser, backend.base, customer, token);
+      const figures = await measure(page, backend, customer.phone, run);
+      results.push(figures);
+      console.log(
+        `  run ${run + 1}: reply ${figures.work.toFixed(0)} ms (idle ${figures.idleWork.toFixed(0)} ms),` +
+          ` longest task ${figures.longestTask.toFixed(0)} ms; at the top${figures.reachedTop ? '' : ' (not reached)'}:` +
+          ` heap ${figures.heapMiB.toFixed(1)} MiB, ${figures.elements} elements, ${figures.nodes} nodes`,
+      );
+      await page.context().close();
+    }
+    const mid = (pick: (figures: RunFigures) => number) => median(results.map(pick));
+    console.log(
+      `\nA company reply in a ${size}-message chat, CPU ${cpu}×, 390 × 844, median of ${runs} runs:`,
+    );
+    console.log(
+      `  main-thread work ${mid((f) => f.work).toFixed(0)} ms (an idle span as long: ${mid((f) => f.idleWork).toFixed(0)} ms),` +
+        ` longest task ${mid((f) => f.longestTask).toFixed(0)} ms`,
+    );
+    console.log(
+      `  read to the top: heap ${mid((f) => f.heapMiB).toFixed(1)} MiB, DOM ${mid((f) => f.elements)} elements` +
+        ` (${mid((f) => f.nodes)} nodes); reached the top in ${results.filter((f) => f.reachedTop).length} of ${runs}`,
+    );
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.stack : error);
+    process.exit(1);
+  },
+);
