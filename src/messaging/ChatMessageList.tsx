@@ -26,14 +26,20 @@ export function ChatMessageList({ rows, renderRow }: ChatMessageListProps) {
       keyboardShouldPersistTaps="handled"
       initialNumToRender={24}
       // Two screens drawn ahead each way, filled a few rows per step: on a slow phone a
-      // larger step or window costs frames while a long history scrolls by.
+      // larger step or window costs frames while a long history scrolls by. Cells outside
+      // this window are unmounted, so memory follows the window, not the history.
       maxToRenderPerBatch={3}
       windowSize={5}
+      // A reply arriving below a reader of older messages leaves them where they are; a reader at
+      // the newest message is taken down to the reply.
+      maintainVisibleContentPosition={keepReaderInPlace}
       contentContainerStyle={styles.list}
       CellRendererComponent={ChatListCell}
     />
   );
 }
+
+const keepReaderInPlace = { minIndexForVisible: 0, autoscrollToTopThreshold: 40 };
 
 function rowKey(row: ChatRow) {
   return row.key;

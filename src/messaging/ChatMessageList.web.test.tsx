@@ -93,6 +93,56 @@ describe('the browser chat list', () => {
   });
 });
 
+describe('rows far from the window', () => {
+  /** Every drawn chunk laid out this high. */
+  function layOut(height: number) {
+    for (const chunk of screen.getAllByTestId('ChatChunk')) {
+      fireEvent(chunk, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+    }
+  }
+  /** The reader this far from the newest end, px, in a window 800 high. */
+  function readAt(at: number) {
+    fireEvent.scroll(screen.getByTestId('ChatMessages'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: -at },
+        contentSize: { width: 390, height: 20_000 },
+        layoutMeasurement: { width: 390, height: 800 },
+      },
+    });
+  }
+  const spaces = () =>
+    screen.UNSAFE_root.findAll((node) => node.props.style?.height === 1000 && !node.props.testID).length;
+
+  it('give back their rows and keep their height, and are drawn again when the reader comes back', async () => {
+    render(<ChatMessageList rows={chatRows(history(100))} renderRow={renderRow} />);
+    for (let i = 0; i < 10 && screen.queryByText('день 1') === null; i++) {
+      scrollTo(0);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    }
+    expect(drawnTexts()).toHaveLength(chatRows(history(100)).length);
+    // Fourteen chunks of 1000 px; the window and four screens either side hold five of them.
+    layOut(1000);
+    readAt(0);
+    expect(drawnTexts()).toContain('сообщение 100');
+    expect(drawnTexts()).not.toContain('день 1');
+    expect(drawnTexts().length).toBeLessThan(50);
+    const spaced = spaces();
+    expect(spaced).toBeGreaterThan(5);
+
+    readAt(12_500);
+    expect(drawnTexts()).toContain('день 1');
+    expect(drawnTexts()).not.toContain('сообщение 100');
+    expect(spaces()).toBeGreaterThan(5);
+  });
+
+  it('stay drawn while their height is not known', () => {
+    render(<ChatMessageList rows={chatRows(history(30))} renderRow={renderRow} />);
+    readAt(0);
+    readAt(9000);
+    expect(drawnTexts()).toHaveLength(FIRST_ROWS);
+  });
+});
+
 describe('rows drawn after the conversation changes', () => {
   const rows = chatRows(history(30));
   const arrived = chatRows(withMessage(history(30), 'новое'));
@@ -112,6 +162,13 @@ describe('rows drawn after the conversation changes', () => {
     ['a shorter conversation bounds it', rows, rows.slice(0, 6), 10, 6],
     ['the first rows of an empty list join them', [], rows.slice(0, 3), 0, 3],
     ['a whole older history loaded under a local copy does not', rows.slice(0, 1), rows, 1, 1],
+    [
+      'a reply at the cap, the oldest message gone, joins them',
+      rows,
+      [arrived[0], ...rows.slice(0, -2)],
+      10,
+      11,
+    ],
   ])('%s', (_case, before, after, drawn, expected) => {
     expect(drawnAfterChange(before, after, drawn)).toBe(expected);
   });
@@ -119,9 +176,11 @@ describe('rows drawn after the conversation changes', () => {
 
 describe('chunks of the drawn rows', () => {
   const rows = chatRows(history(40));
-  const chunkOfEach = (given: ChatRow[], count: number) =>
+  const cut = (given: ChatRow[], count: number, previous?: Map<string, number>) =>
     new Map(
-      chunksOf(given, count).flatMap((chunk) => chunk.rows.map((row) => [row.key, chunk.key] as const)),
+      chunksOf(given, count, previous).flatMap((chunk) =>
+        chunk.rows.map((row) => [row.key, chunk.key] as const),
+      ),
     );
 
   it('hold the drawn rows once each, in reading order', () => {
@@ -129,12 +188,31 @@ describe('chunks of the drawn rows', () => {
     expect(drawn).toEqual(rows.slice(0, 20).reverse());
   });
 
-  it.each([
+  const atCap = chatRows(withMessage(history(40), 'новое')).filter((row) => row.key !== 'id:1');
+  it.each<[string, ChatRow[], number]>([
     ['older rows are drawn', rows, 31],
     ['a message arrives', chatRows(withMessage(history(40), 'новое')), 21],
+    ['a message arrives at the cap and the oldest goes', atCap, 21],
+    ['a drawn message is deleted', rows.filter((row) => row.key !== 'id:35'), 19],
   ])('keep every drawn row in its chunk when %s', (_case, after, count) => {
-    const before = chunkOfEach(rows, 20);
-    const later = chunkOfEach(after, count);
-    for (const [key, chunk] of before) expect([key, later.get(key)]).toEqual([key, chunk]);
+    const before = cut(rows, 20);
+    const later = cut(after, count, before);
+    const moved = [...before].filter(([key, chunk]) => later.has(key) && later.get(key) !== chunk);
+    expect(moved).toEqual([]);
+    expect([...later.keys()].sort()).toEqual(
+      after
+        .slice(0, count)
+        .map((row) => row.key)
+        .sort(),
+    );
+  });
+
+  it('start afresh when the rows come in another order, still in reading order', () => {
+    const before = cut(rows, 20);
+    const shuffled = [...rows.slice(0, 20)].reverse();
+    const chunks = chunksOf(shuffled, 20, before);
+    expect(chunks.flatMap((chunk) => chunk.rows)).toEqual(rows.slice(0, 20));
+    const keys = chunks.map((chunk) => chunk.key);
+    expect(keys).toEqual([...keys].sort((a, b) => a - b));
   });
 });

@@ -28,6 +28,17 @@ jest.mock('./MessageParts', () => {
   };
 });
 
+/** Which list the screen draws: the phone's or the browser's. */
+let mockBrowserList = false;
+jest.mock('./ChatMessageList', () => {
+  const react = jest.requireActual('react');
+  const phone = jest.requireActual('./ChatMessageList').ChatMessageList;
+  const browser = jest.requireActual('./ChatMessageList.web').ChatMessageList;
+  return {
+    ChatMessageList: (props: object) => react.createElement(mockBrowserList ? browser : phone, props),
+  };
+});
+
 const base = Math.floor(new Date(2024, 2, 3, 12, 0).getTime() / 1000);
 
 /** A conversation as the backend sends it, newest first; the newest run is the customer's. */
@@ -61,6 +72,7 @@ let backend: MockBackend;
 beforeEach(() => {
   backend = chatBackend();
   mockDrawn.length = 0;
+  mockBrowserList = false;
 });
 afterEach(() => backend.restore());
 
@@ -72,7 +84,13 @@ async function openedWith(messages: ChatMessage[]) {
   return view.store;
 }
 
-describe('a reload of the whole chat draws only the rows that changed', () => {
+describe.each([
+  ['on a phone', false],
+  ['in the browser', true],
+])('a reload of the whole chat draws only the rows that changed %s', (_where, browser) => {
+  beforeEach(() => {
+    mockBrowserList = browser;
+  });
   const history = conversation(60);
   it.each<[string, ChatMessage[]]>([
     ['a company reply', [reply(61), ...history]],
