@@ -79,7 +79,21 @@ const config: ExpoConfig = {
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   // The page's language is the app's: screen readers then read its texts with a Russian voice.
-  web: { bundler: 'metro', output: 'single', favicon: './assets/img/icon.png', lang: 'ru' },
+  // The rest is the installed web app's (scripts/webManifest.js): its name under the home-screen
+  // icon, and the splash colour behind its start.
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/img/icon.png',
+    lang: 'ru',
+    name: 'Кестрел — карта лояльности',
+    shortName: 'Кестрел',
+    themeColor: splash.background,
+    backgroundColor: splash.background,
+    display: 'standalone',
+    startUrl: '/',
+    scope: '/',
+  },
   plugins: [
     'expo-font',
     ['expo-secure-store', { faceIDPermission: false }],

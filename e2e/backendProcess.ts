@@ -34,6 +34,21 @@ export function findChromium(): string {
   throw new Error('No chromium on PATH (apt-get install -y chromium)');
 }
 
+/** The settings an export is built with: calls and pictures on the page's own origin. */
+export function webExportEnv(): NodeJS.ProcessEnv {
+  return {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_PUBLIC_URL: '/api',
+    EXPO_PUBLIC_IMAGE_URL: '/images/',
+    // No public tile server is reachable here: the map draws the backend's own tiles.
+    EXPO_PUBLIC_MAP_TILES_URL: '/tiles/{z}/{x}/{y}.png',
+    EXPO_PUBLIC_MAP_TILES_ATTRIBUTION: 'Тестовая подложка',
+    EXPO_PUBLIC_MAP_TILES_MAX_ZOOM: '19',
+  };
+}
+
 /**
  * Builds the web export into `outDir` (emptied first). The app calls the backend relative to the
  * page ("/api", "/images/", "/tiles/"), so the export serves whichever port the backend gets; Metro's cache
@@ -41,28 +56,14 @@ export function findChromium(): string {
  */
 export function buildWebExport(outDir: string): void {
   fs.rmSync(outDir, { recursive: true, force: true });
+  const env = webExportEnv();
   const result = spawnSync(
     process.execPath,
     [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir],
-    {
-      cwd: root,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      encoding: 'utf8',
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        EXPO_PUBLIC_URL: '/api',
-        EXPO_PUBLIC_IMAGE_URL: '/images/',
-        // No public tile server is reachable here: the map draws the backend's own tiles.
-        EXPO_PUBLIC_MAP_TILES_URL: '/tiles/{z}/{x}/{y}.png',
-        EXPO_PUBLIC_MAP_TILES_ATTRIBUTION: 'Тестовая подложка',
-        EXPO_PUBLIC_MAP_TILES_MAX_ZOOM: '19',
-      },
-    },
+    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8', env },
   );
   if (result.status !== 0) throw new Error(`The web export failed:\n${result.stdout}${result.stderr}`);
-  finishWebExport(outDir);
+  finishWebExport(outDir, env);
 }
 
 export interface BackendProcessOptions {

@@ -129,6 +129,9 @@ async function main(): Promise<number> {
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 1,
         locale: 'ru-RU',
+        // The app's offline worker answers from its caches what a road's routes would see; the
+        // roads of the worker itself open contexts of their own (e2e/webapp.e2e.ts).
+        serviceWorkers: 'block',
       });
       const page = await context.newPage();
       page.setDefaultTimeout(15_000);

@@ -140,7 +140,7 @@ function build(webDir) {
         return reject(new Error(`The web build failed (${signal ?? `exit code ${code}`}).`));
       }
       try {
-        finishWebExport(staging);
+        finishWebExport(staging, env);
         fs.writeFileSync(path.join(staging, stampName), settingsKey(exportEnv(env)));
         swapInto(staging, webDir);
       } catch (error) {

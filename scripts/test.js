@@ -20,7 +20,17 @@ const steps = [
       'npm test -w server && echo "--- server tests on PostgreSQL" && node scripts/pgCluster.js npm test -w server',
     ],
   ],
-  ['scripts', 'node', ['--test', 'scripts/start.test.js', 'scripts/startPage.test.js']],
+  [
+    'scripts',
+    'node',
+    [
+      '--test',
+      'scripts/start.test.js',
+      'scripts/startPage.test.js',
+      'scripts/webManifest.test.js',
+      'scripts/serviceWorker.test.js',
+    ],
+  ],
   // The phone bundles, exported to fail on an import that exists on the web alone, and their size.
   ['phones', 'node', ['scripts/phoneBundles.js']],
   // The Android and iOS projects as a store build would start from them, checked and thrown away.

@@ -32,7 +32,7 @@ import { openCall } from './storage/callOpening';
 import { defaultValidationOptions, getCompany, setValidationOptions } from './storage/companies';
 import { closeDatabase, openDatabase, type DB } from './storage/db';
 import { systemClock, type Clock } from './storage/time';
-import { cacheControlFor } from './webStatic';
+import { cacheControlFor, SERVICE_WORKER_PATH } from './webStatic';
 import { registerAppLinks } from './appLinks';
 import { registerTiles } from './tiles';
 
@@ -283,7 +283,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<Server> 
       request.method === 'GET' &&
       !pathOnly.startsWith('/images/') &&
       !pathOnly.startsWith('/tiles/') &&
-      !pathOnly.startsWith('/_expo/')
+      !pathOnly.startsWith('/_expo/') &&
+      pathOnly !== SERVICE_WORKER_PATH
     ) {
       reply.header('cache-control', 'no-cache');
       return reply.sendFile('index.html');

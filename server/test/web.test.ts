@@ -14,6 +14,7 @@ let webDir: string;
 // Large enough to be worth compressing; the picture stands for data that does not compress.
 const indexHtml = `<!doctype html><div id="root"></div>${'<!-- filler -->'.repeat(200)}`;
 const bundle = Array.from({ length: 400 }, (_, i) => `console.log(${i});`).join('\n');
+const workerScript = Array.from({ length: 200 }, (_, i) => `self.x${i} = ${i};`).join('\n');
 const picture = Buffer.from(Array.from({ length: 4096 }, (_, i) => (i * 7919) % 251));
 
 /** A GET with the given Accept-Encoding, answered as sent (fetch would decode it). */
@@ -60,6 +61,10 @@ before(async () => {
   );
   fs.writeFileSync(path.join(webDir, 'assets', 'img', 'unhashed.png'), picture);
   fs.writeFileSync(path.join(webDir, 'metadata.json'), '{}');
+  fs.writeFileSync(path.join(webDir, 'sw.js'), workerScript);
+  fs.writeFileSync(path.join(webDir, 'manifest.webmanifest'), '{"name":"Кестрел"}');
+  fs.mkdirSync(path.join(webDir, 'icons'));
+  fs.writeFileSync(path.join(webDir, 'icons', `icon-192.${'0123456789'.repeat(2)}.png`), picture);
   precompress(webDir);
   t = await startServer({
     config: { webDir, dev: true },
@@ -153,6 +158,42 @@ describe('web app', () => {
         assert.equal(response.status, 200, page);
         assert.equal(response.headers['cache-control'], cache, `${page} (${accept ?? 'plain'})`);
       }
+    }
+  });
+
+  test('the offline worker, the manifest and the icons of the installed app', async () => {
+    const cases = [
+      { page: '/sw.js', type: /^(application|text)\/javascript/, cache: 'no-cache' },
+      { page: '/manifest.webmanifest', type: /^application\/manifest\+json/, cache: 'no-cache' },
+      {
+        page: `/icons/icon-192.${'0123456789'.repeat(2)}.png`,
+        type: /^image\/png$/,
+        cache: 'public, max-age=31536000, immutable',
+      },
+    ];
+    for (const { page, type, cache } of cases) {
+      for (const accept of ['gzip, br', undefined]) {
+        const what = `${page} (${accept ?? 'plain'})`;
+        const response = await rawGet(`${t.base}${page}`, accept);
+        assert.equal(response.status, 200, what);
+        assert.match(response.headers['content-type'] ?? '', type, what);
+        assert.equal(response.headers['cache-control'], cache, what);
+      }
+    }
+    const worker = await rawGet(`${t.base}/sw.js`, 'br');
+    assert.equal(decode(worker.headers['content-encoding'], worker.body), workerScript);
+  });
+
+  test('a build without a worker answers its address with a 404, not the page', async () => {
+    fs.renameSync(path.join(webDir, 'sw.js'), path.join(webDir, 'sw.js.away'));
+    for (const suffix of ['.br', '.gz']) fs.rmSync(path.join(webDir, `sw.js${suffix}`), { force: true });
+    try {
+      const response = await fetch(`${t.base}/sw.js`);
+      assert.equal(response.status, 404);
+      assert.doesNotMatch(await response.text(), /<div id="root">/);
+    } finally {
+      fs.renameSync(path.join(webDir, 'sw.js.away'), path.join(webDir, 'sw.js'));
+      precompress(webDir);
     }
   });
 

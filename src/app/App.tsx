@@ -15,6 +15,7 @@ import { ErrorBoundary, GoHomeContext } from '../ui/ErrorBoundary';
 import { useAppFonts } from '../ui/fonts';
 import { BottomSheetModalProvider, SheetRootView } from '../ui/sheet';
 import { ToastsManager } from '../ui/toasts/ToastsManager';
+import { UpdateBanner } from '../ui/UpdateBanner';
 import { appName } from './appName';
 import { linkingOptions } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -110,6 +111,7 @@ export function App() {
                 toasts through the outer host. */}
             <CompanyDataManager chatActions={chatActions}>
               <SafeAreaProvider>
+                <UpdateBanner />
                 <LinkedNavigation>
                   <ToastsManager servesScreens>
                     <BottomSheetModalProvider>

@@ -1,4 +1,4 @@
-// App icon, splash picture and the toast badge.
+// App icon, splash picture, the toast badge and the icons of the installed web app.
 const accent = '#363137';
 
 const cup = (x, y, s, color) => `
@@ -8,15 +8,24 @@ const cup = (x, y, s, color) => `
     <path d="M-22 -40 q6 -10 0 -18 M-4 -40 q6 -10 0 -18 M14 -40 q6 -10 0 -18"/>
   </g>`;
 
-module.exports = [
-  {
-    file: 'assets/img/icon.png',
-    width: 1024,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200">
+const icon = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200">
       <rect width="200" height="200" rx="44" fill="${accent}"/>
       ${cup(96, 112, 1.3, '#fff')}
-    </svg>`,
-  },
+    </svg>`;
+
+// Square and full-bleed: the home screen cuts its own shape. A maskable icon may be cut to the
+// circle of 80 % of its width, so the cup is smaller there; iOS rounds the touch icon's corners.
+const fullBleedIcon = (scale, y) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200">
+      <rect width="200" height="200" fill="${accent}"/>
+      ${cup(97, y, scale, '#fff')}
+    </svg>`;
+
+module.exports = [
+  { file: 'assets/img/icon.png', width: 1024, svg: icon },
+  { file: 'assets/img/web/icon-192.png', width: 192, svg: icon },
+  { file: 'assets/img/web/icon-512.png', width: 512, svg: icon },
+  { file: 'assets/img/web/icon-maskable-512.png', width: 512, svg: fullBleedIcon(1, 108) },
+  { file: 'assets/img/web/apple-touch-icon.png', width: 180, svg: fullBleedIcon(1.15, 110) },
   {
     file: 'assets/animations/splash.jpg',
     width: 1170,
