@@ -190,8 +190,11 @@ function watchFor(selector) {
     const box = found && found.getBoundingClientRect();
     // Laid out, not under anything else (the app's page keeps its own splash on top until the app
     // has drawn what comes next) and in its own font (a text waiting for its font is invisible).
-    const atCentre = box && document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    if (box && box.width > 0 && found.contains(atCentre) && document.fonts.status === 'loaded') {
+    // A dialog over the screen (the demo customer's seeded news raise the rating prompt on the
+    // main screen) means the screen under it is drawn; the page's splash or the app's does not.
+    const at = box && document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    const shown = at && (found.contains(at) || at.closest('[aria-modal="true"]'));
+    if (box && box.width > 0 && shown && document.fonts.status === 'loaded') {
       window.__shownAt = performance.now();
       return;
     }
@@ -359,7 +362,12 @@ async function main() {
   );
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+// bench/lighthouse.js builds and serves the same way.
+module.exports = { exportWeb, findChromium, median, pinToMain, startBackend, targets };
+
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Animated, Image, StyleSheet, View } from 'react-native';
+import { Animated, Image, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useUserInfo } from '../backend/session/UserInfoContext';
 import { nativeAnimations } from '../platform/animation';
 import { useWindowSize } from '../ui/theme';
 import type { RootStackScreenProps } from './navigation/types';
 import splash from './splash.json';
-import { removeStartSplash, takeStartSplash } from './startSplash';
+import { pageSplashPicture, removeStartSplash, takeStartSplash } from './startSplash';
 
 const picture = require('../../assets/animations/splash.jpg');
 
@@ -21,6 +21,8 @@ export function SplashScreen({ navigation }: RootStackScreenProps<'SplashScreen'
   const { isLoggedIn } = useUserInfo();
   // In the browser the page has drawn this picture before the scripts came: go on from there.
   const [start] = useState(takeStartSplash);
+  // In the browser, the very file the page chose for its splash (no second fetch of the JPEG).
+  const [pagePicture] = useState(pageSplashPicture);
   const [opacity] = useState(() => new Animated.Value(start?.opacity ?? 0));
   const [faded, setFaded] = useState(false);
   // The picture covers the window as it is now, also after a rotation.
@@ -45,7 +47,11 @@ export function SplashScreen({ navigation }: RootStackScreenProps<'SplashScreen'
   }, [opacity, start]);
 
   // The page's picture stays on top until this one is drawn, or until the next screen comes.
-  useEffect(() => removeStartSplash, []);
+  useEffect(() => {
+    // The page's own file is drawn at once: it is already there, or comes for both at once.
+    if (pagePicture) removeStartSplash();
+    return removeStartSplash;
+  }, [pagePicture]);
 
   useEffect(() => {
     if (!faded) return;
@@ -55,13 +61,20 @@ export function SplashScreen({ navigation }: RootStackScreenProps<'SplashScreen'
   return (
     <View testID="SplashScreen" style={styles.root}>
       <Animated.View style={{ opacity }}>
-        <Image
-          source={picture}
-          style={size}
-          resizeMode="cover"
-          onLoad={removeStartSplash}
-          onError={removeStartSplash}
-        />
+        {pagePicture ? (
+          <View
+            testID="PageSplashPicture"
+            style={[size, styles.cover, { backgroundImage: pagePicture } as ViewStyle]}
+          />
+        ) : (
+          <Image
+            source={picture}
+            style={size}
+            resizeMode="cover"
+            onLoad={removeStartSplash}
+            onError={removeStartSplash}
+          />
+        )}
       </Animated.View>
     </View>
   );
@@ -69,4 +82,10 @@ export function SplashScreen({ navigation }: RootStackScreenProps<'SplashScreen'
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: SPLASH_BACKGROUND },
+  // CSS background members, for the browser only (React Native's style types lack them).
+  cover: {
+    backgroundSize: 'cover',
+    backgroundPosition: 'center',
+    backgroundRepeat: 'no-repeat',
+  } as ViewStyle,
 });

@@ -14,3 +14,8 @@ export function takeStartSplash(): StartSplash | undefined {
 }
 
 export function removeStartSplash(): void {}
+
+/** The page's splash picture as a CSS image, to draw the same file again; none on a phone. */
+export function pageSplashPicture(): string | undefined {
+  return undefined;
+}

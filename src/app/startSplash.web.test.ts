@@ -4,16 +4,21 @@ import type { StartSplash } from './startSplash';
 type Module = typeof import('./startSplash.web');
 
 /** A page with (or without) the start picture, its fade at `time` ms and `opacity`. */
-function page(picture?: { time?: number | null; opacity: string; animations?: boolean }) {
+function page(picture?: {
+  time?: number | null;
+  opacity: string;
+  animations?: boolean;
+  backgroundImage?: string;
+}) {
   const removed = jest.fn();
   const child = picture && {
-    style: { opacity: picture.opacity },
+    style: { opacity: picture.opacity, backgroundImage: picture.backgroundImage ?? 'none' },
     ...(picture.animations === false ? {} : { getAnimations: () => [{ currentTime: picture.time ?? null }] }),
   };
   const splash = child && { firstElementChild: child, remove: removed };
   Object.assign(globalThis, {
     document: { getElementById: (id: string) => (id === splashLook.pageElement ? splash : null) },
-    getComputedStyle: (element: { style: { opacity: string } }) => element.style,
+    getComputedStyle: (element: { style: { opacity: string; backgroundImage: string } }) => element.style,
   });
   return { removed };
 }
@@ -60,5 +65,22 @@ describe("the page's start picture", () => {
     expect(removed).toHaveBeenCalledTimes(1);
     page(undefined);
     expect(() => startSplash.removeStartSplash()).not.toThrow();
+  });
+
+  it('leaves its picture for the splash screens after it, also once it is gone from the page', () => {
+    const chosen = 'image-set(url("/assets/web/splash.ab@2x.webp") 2dppx type("image/webp"))';
+    page({ time: 300, opacity: '1', backgroundImage: chosen });
+    const startSplash = load();
+    startSplash.removeStartSplash();
+    page(undefined);
+    expect(startSplash.pageSplashPicture()).toBe(chosen);
+  });
+
+  it.each([
+    ['a page without the splash', undefined],
+    ['a splash drawn without a picture', { opacity: '1' }],
+  ])('has no picture to give on %s: the app draws its own', (_, picture) => {
+    page(picture);
+    expect(load().pageSplashPicture()).toBeUndefined();
   });
 });

@@ -10,6 +10,7 @@ import type { StartSplash } from './startSplash';
 export type { StartSplash } from './startSplash';
 
 let taken = false;
+let picture: string | undefined;
 
 function pageSplash(): HTMLElement | null {
   return typeof document === 'undefined' ? null : document.getElementById(splash.pageElement);
@@ -36,5 +37,20 @@ export function takeStartSplash(): StartSplash | undefined {
 
 /** Takes the page's splash away; the app draws what comes next. */
 export function removeStartSplash(): void {
+  pageSplashPicture();
   pageSplash()?.remove();
+}
+
+/**
+ * The page's splash picture as the CSS image the page draws it with (the WebP copy the browser
+ * chose, or the JPEG), remembered for the splash screens that come after the page's is gone: the
+ * app draws the file the browser has already fetched instead of fetching the JPEG again.
+ */
+export function pageSplashPicture(): string | undefined {
+  if (picture === undefined) {
+    const element = pageSplash()?.firstElementChild;
+    const image = element ? getComputedStyle(element).backgroundImage : '';
+    if (image && image !== 'none') picture = image;
+  }
+  return picture;
 }

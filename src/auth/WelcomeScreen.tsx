@@ -1,13 +1,4 @@
-import {
-  Image,
-  ImageBackground,
-  Keyboard,
-  KeyboardAvoidingView,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Keyboard, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DEMO_TOKEN, useUserInfo } from '../backend';
@@ -31,8 +22,8 @@ import { useValidationParams } from './form/ValidationParamsManager';
 import { setUser } from './registerSlice';
 import type { AuthorizationScreenProps } from './types';
 import { firstPinMethod, useSinglePin } from './useSinglePin';
+import { WelcomeBackground } from './WelcomeBackground';
 
-const background = require('../../assets/img/auth.jpg');
 const logo = require('../../assets/img/logo.png');
 const LOGO_ASPECT = 312 / 120;
 
@@ -62,12 +53,7 @@ export function WelcomeScreen({ navigation }: AuthorizationScreenProps<'WelcomeS
   return (
     // The picture view takes its own testID, so the screen root is a plain view around it.
     <View testID="WelcomeScreen" style={styles.screen}>
-      <ImageBackground
-        source={background}
-        style={styles.screen}
-        imageStyle={styles.backgroundPicture}
-        resizeMode="cover"
-      >
+      <WelcomeBackground>
         {/* Taps on the free area close the keyboard; the controls lie above it. */}
         <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={Keyboard.dismiss} />
         <KeyboardAvoidingView
@@ -111,7 +97,7 @@ export function WelcomeScreen({ navigation }: AuthorizationScreenProps<'WelcomeS
             />
           </View>
         </KeyboardAvoidingView>
-      </ImageBackground>
+      </WelcomeBackground>
     </View>
   );
 }
@@ -119,9 +105,6 @@ export function WelcomeScreen({ navigation }: AuthorizationScreenProps<'WelcomeS
 const makeStyles = ({ width }: WindowSize) =>
   StyleSheet.create({
     screen: { flex: 1 },
-    // Without a size of its own the picture took its file's width (1170) in the browser and made
-    // the page three screens wide; it fills the screen and is cropped instead.
-    backgroundPicture: { width: '100%', height: '100%' },
     skip: { position: 'absolute', right: 20, zIndex: 1 },
     skipText: { fontFamily: regularFontFamily, fontSize: 16, color: welcomeScreenTextColor },
     form: { flex: 1, justifyContent: 'flex-end' },

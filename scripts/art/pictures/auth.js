@@ -19,6 +19,8 @@ module.exports = [
     // Drawn over the whole screen: 390 points wide on the phone it was drawn for.
     width: 390,
     scales: [1, 2, 3],
+    // The browser draws the WebP copies (src/auth/WelcomeBackground.web.tsx).
+    webp: true,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 390 844">
       <defs>
         <linearGradient id="sky" x1="0" y1="0" x2="0.35" y2="1">
