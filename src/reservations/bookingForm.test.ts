@@ -29,16 +29,32 @@ describe('the addresses offered', () => {
 
 describe('the booking bounds', () => {
   const at1017 = new Date(2030, 4, 6, 10, 17, 5).getTime();
+  const at = (...parts: [number, number, number, number, number, number?, number?]) =>
+    new Date(...parts).getTime();
 
-  it('starts minHours 2 at 10:17 at 12:17 of the same day, to the second', () => {
-    const { earliest } = bookingBounds(at1017, { minHours: 2, maxDays: 3 });
-    expect(earliest).toEqual(new Date(2030, 4, 6, 12, 17, 5));
+  // The wheel offers minutes in steps of 5: the first bookable time is the next step at or after
+  // now + minHours, and the last one the step at or before now + maxDays.
+  it.each([
+    ['10:17:05 + 2 h', at1017, 2, new Date(2030, 4, 6, 12, 20)],
+    ['a time on the step stays', at(2030, 4, 6, 10, 15), 0, new Date(2030, 4, 6, 10, 15)],
+    ['one second past the step', at(2030, 4, 6, 10, 15, 1), 0, new Date(2030, 4, 6, 10, 20)],
+    ['one millisecond past the step', at(2030, 4, 6, 10, 15, 0, 1), 0, new Date(2030, 4, 6, 10, 20)],
+    ['into the next hour', at(2030, 4, 6, 10, 56), 1, new Date(2030, 4, 6, 12, 0)],
+    ['into the next day', at(2030, 4, 6, 23, 58), 0, new Date(2030, 4, 7, 0, 0)],
+    ['into the next year', at(2030, 11, 31, 21, 57, 30), 2, new Date(2031, 0, 1, 0, 0)],
+  ])('earliest for %s', (_, now, minHours, earliest) => {
+    expect(bookingBounds(now, { minHours, maxDays: 3 }).earliest).toEqual(earliest);
   });
 
-  it('with maxDays 0 ends at the moment the settings arrived', () => {
+  it('ends maxDays from now on the step before', () => {
+    expect(bookingBounds(at1017, { minHours: 0, maxDays: 3 }).latest).toEqual(new Date(2030, 4, 9, 10, 15));
+  });
+
+  it('with maxDays 0 keeps the earliest time pickable', () => {
+    // The moment the settings arrived, on its step before, lies before the earliest step after it.
     const bounds = bookingBounds(at1017, { minHours: 0, maxDays: 0 });
-    expect(bounds.latest.getTime()).toBe(at1017);
-    expect(pickerMaximum(bounds).getTime()).toBe(at1017);
+    expect(bounds.latest).toEqual(new Date(2030, 4, 6, 10, 15));
+    expect(pickerMaximum(bounds)).toBe(bounds.earliest);
   });
 
   it('keeps the earliest time pickable when maxDays is too small for minHours', () => {

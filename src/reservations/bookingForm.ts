@@ -1,10 +1,13 @@
 /** The booking form's rules: the addresses offered, the time bounds and the request it sends. */
+import { MINUTE_STEP } from '../auth';
 import { decode, id, records, text } from '../backend';
 import type { LocationRecord } from '../company';
 import type { ReservationOptions, Service } from './reservationRecords';
 
 const HOUR_MS = 3600 * 1000;
 const DAY_MS = 24 * HOUR_MS;
+// Every zone's offset is a whole number of 5 minutes, so steps counted from 1970 are local steps.
+const STEP_MS = MINUTE_STEP * 60 * 1000;
 
 const locationsSchema = records({ id: id, title: text(), city: text(), shortName: text() });
 
@@ -34,14 +37,19 @@ export interface BookingBounds {
   latest: Date;
 }
 
-/** Earliest: `minHours` hours from now; latest: `maxDays` days from now. */
+/**
+ * Earliest: `minHours` hours from now, rounded up to the picker's minute step; latest: `maxDays`
+ * days from now, rounded down to it. The wheel offers only whole steps, so bounds on the step keep
+ * the time it shows and the time booked the same (an off-step bound would be booked at, say, :12
+ * while the wheel shows :10).
+ */
 export function bookingBounds(
   now: number,
   options: Pick<ReservationOptions, 'minHours' | 'maxDays'>,
 ): BookingBounds {
   return {
-    earliest: new Date(now + options.minHours * HOUR_MS),
-    latest: new Date(now + options.maxDays * DAY_MS),
+    earliest: new Date(Math.ceil((now + options.minHours * HOUR_MS) / STEP_MS) * STEP_MS),
+    latest: new Date(Math.floor((now + options.maxDays * DAY_MS) / STEP_MS) * STEP_MS),
   };
 }
 

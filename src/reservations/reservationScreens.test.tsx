@@ -162,11 +162,11 @@ async function openForm(serviceId: string, routes: Record<string, MockRoute> = {
 }
 
 describe('the booking form', () => {
-  it('preselects the single shop a service is offered at and starts at now + minHours', async () => {
+  it('preselects the single shop a service is offered at and starts at now + minHours on the wheel step', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(new Date(2030, 4, 6, 10, 17).getTime());
     const form = await openForm('t');
     expect(within(form).getByLabelText('Адрес: На Тверской Москва Тверская, 22')).toBeTruthy();
-    expect(within(form).getByText('06.05.2030 12:17')).toBeTruthy();
+    expect(within(form).getByText('06.05.2030 12:20')).toBeTruthy();
     expect(within(screen.getByTestId('AddressSheet')).getAllByRole('radio')).toHaveLength(1);
   });
 

@@ -21,6 +21,7 @@ export { applyMask, phoneMask, unmask } from './maskedText';
 export { filterName } from '../../shared/nameFilter';
 export { PhoneInput, type PhoneInputProps } from './PhoneInput';
 export { defaultValidationParams, type ValidationParams } from './validationParams';
+export { MINUTE_STEP } from './wheelModel';
 export { useValidationParams, ValidationParamsManager } from './ValidationParamsManager';
 export { EmailValidator, RequiredFieldValidator, UserValidator } from './validators';
 export { isEmail } from '../../shared/emailRule';
