@@ -79,6 +79,10 @@ export function NotificationsScreen() {
       </View>
       <FlatList
         testID="NotificationsList"
+        // The cards hold no control: the list itself is the tab stop whose keys scroll it.
+        focusable
+        role="region"
+        aria-label="Список уведомлений"
         data={notifications}
         keyExtractor={keyOf}
         renderItem={renderItem}

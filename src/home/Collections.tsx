@@ -31,9 +31,11 @@ export function Collections({ title }: { title: string }) {
       <View>
         <FlatList
           horizontal
-          // Reachable from the keyboard, so that the row can be scrolled without a pointer.
+          // It holds no control, so it is a tab stop itself: a named region whose arrow keys scroll
+          // the row without a pointer.
           focusable
-          accessibilityLabel={title}
+          role="region"
+          aria-label={title}
           data={collections}
           keyExtractor={(collection, index) => `${collection.id}-${index}`}
           showsHorizontalScrollIndicator={false}

@@ -150,4 +150,79 @@ describe('ImagesSwiper', () => {
       .map((dot) => StyleSheet.flatten(dot.props.style).width);
     expect(widths).toEqual([6, 12, 6]);
   });
+
+  describe('holding still', () => {
+    const frameSize = { width: 100, height: 50 };
+    const offsets = (scroll: jest.SpyInstance) =>
+      scroll.mock.calls.map(([options]) => (options as { offset: number }).offset);
+
+    it.each([
+      ['the focus is inside', 'focus', 'blur'],
+      ['the pointer is over it', 'pointerEnter', 'pointerLeave'],
+    ])('while %s, then plays on 4 s later with one timer', (_, hold, release) => {
+      const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+      renderSwiper({ autoPlay: true, onPress: jest.fn(), frameSize });
+      const frame = screen.getByTestId('ImagesSwiper');
+      act(() => jest.advanceTimersByTime(AUTO_PLAY_INTERVAL_MS - 100));
+      fireEvent(frame, hold);
+      act(() => jest.advanceTimersByTime(5 * AUTO_PLAY_INTERVAL_MS));
+      expect(scroll).not.toHaveBeenCalled();
+      expect(jest.getTimerCount()).toBe(0);
+      fireEvent(frame, release);
+      // A fresh 4 s, not the 100 ms left before the hold; then one step per 4 s (a second timer
+      // would add steps).
+      act(() => jest.advanceTimersByTime(AUTO_PLAY_INTERVAL_MS - 1));
+      expect(scroll).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1 + AUTO_PLAY_INTERVAL_MS));
+      expect(offsets(scroll)).toEqual([100, 200]);
+    });
+
+    it('stops and starts from its control, whose label says which it does', () => {
+      const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+      renderSwiper({ autoPlay: true, onPress: jest.fn(), frameSize });
+      const control = screen.getByTestId('ImagesSwiperAutoPlay');
+      expect(control.props.accessibilityRole).toBe('button');
+      expect(control.props.accessibilityLabel).toBe('Остановить прокрутку баннеров');
+      fireEvent.press(control);
+      expect(control.props.accessibilityLabel).toBe('Продолжить прокрутку баннеров');
+      act(() => jest.advanceTimersByTime(3 * AUTO_PLAY_INTERVAL_MS));
+      expect(scroll).not.toHaveBeenCalled();
+      // Stopped by hand, it stays stopped after the focus and the pointer have left.
+      fireEvent(screen.getByTestId('ImagesSwiper'), 'focus');
+      fireEvent(screen.getByTestId('ImagesSwiper'), 'blur');
+      fireEvent(screen.getByTestId('ImagesSwiper'), 'pointerLeave');
+      act(() => jest.advanceTimersByTime(3 * AUTO_PLAY_INTERVAL_MS));
+      expect(scroll).not.toHaveBeenCalled();
+      fireEvent.press(control);
+      expect(control.props.accessibilityLabel).toBe('Остановить прокрутку баннеров');
+      act(() => jest.advanceTimersByTime(2 * AUTO_PLAY_INTERVAL_MS));
+      expect(offsets(scroll)).toEqual([100, 200]);
+    });
+
+    it.each([
+      ['without auto-play', { autoPlay: false }],
+      ['with a single picture, which never moves', { autoPlay: true, images: ['one.png'] }],
+    ])('offers no control %s', (_, props) => {
+      renderSwiper(props);
+      expect(screen.queryByTestId('ImagesSwiperAutoPlay')).toBeNull();
+    });
+
+    it('names the control after pictures where the pages are no banners', () => {
+      renderSwiper({ autoPlay: true });
+      expect(screen.getByTestId('ImagesSwiperAutoPlay').props.accessibilityLabel).toBe(
+        'Остановить прокрутку изображений',
+      );
+    });
+  });
+
+  it('lets Tab reach only the banner on screen, following the page shown', () => {
+    jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+    renderSwiper({ autoPlay: true, onPress: jest.fn(), frameSize: { width: 100, height: 50 } });
+    const reachable = () => screen.getAllByTestId('ImagesSwiperPage').map((page) => page.props.tabIndex);
+    expect(reachable()).toEqual([0, -1, -1]);
+    act(() => jest.advanceTimersByTime(AUTO_PLAY_INTERVAL_MS));
+    expect(reachable()).toEqual([-1, 0, -1]);
+    fireEvent.scroll(screen.UNSAFE_getByType(FlatList), { nativeEvent: { contentOffset: { x: 200, y: 0 } } });
+    expect(reachable()).toEqual([-1, -1, 0]);
+  });
 });

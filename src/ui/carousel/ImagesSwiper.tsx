@@ -2,7 +2,7 @@
  * The horizontal picture carousel: main-screen banners and the pictures of item sheets, the
  * company screen, recipes and reservations.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -16,8 +16,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { focusRingStyles, showsFocusRing } from '../focusRing';
 import { useWindowSize } from '../theme';
 import { StoredPicture } from '../StoredPicture';
+import { AutoPlayButton } from './AutoPlayButton';
+import { useCarouselKeys } from './carouselKeys';
 import { PageIndicator } from './PageIndicator';
 import { nextPage, swiperElements, swiperPictureNames } from './swiperImages';
 
@@ -33,7 +36,10 @@ export interface ImagesSwiperProps {
   images: unknown;
   /** Whose pictures they are (the company's login). */
   owner: string;
-  /** Move to the next page every 4 seconds, wrapping after the last. */
+  /**
+   * Move to the next page every 4 seconds, wrapping after the last; held while the carousel has
+   * the focus or the pointer, and stopped and started again by its own control.
+   */
   autoPlay?: boolean;
   /** Show the page indicator (only drawn for more than one element). */
   indicator?: boolean;
@@ -76,30 +82,37 @@ export function ImagesSwiper({
   const pitch = frame.width;
 
   const listRef = useRef<FlatList<unknown>>(null);
+  const frameRef = useRef<View>(null);
   const [scrollX] = useState(() => new Animated.Value(0));
   const currentPage = useRef(0);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  // The page shown, drawn as the one banner Tab reaches: the others lie off screen.
+  const [shownPage, setShownPage] = useState(0);
+  const [focused, setFocused] = useState(false);
+  const [pointerOver, setPointerOver] = useState(false);
+  const [dragging, setDragging] = useState(false);
+  const [paused, setPaused] = useState(false);
+  const canPause = autoPlay && count > 1;
+  // Moving pictures hold still while someone reads, points at, drags or has stopped them.
+  const playing = autoPlay && !paused && !focused && !pointerOver && !dragging;
 
-  const stopTimer = useCallback(() => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
+  const startDrag = useCallback(() => setDragging(true), []);
+  const endDrag = useCallback(() => setDragging(false), []);
+
+  const showPage = useCallback((page: number) => {
+    currentPage.current = page;
+    setShownPage(page);
   }, []);
 
-  // One timer per carousel: starting again always replaces the running one.
-  const startTimer = useCallback(() => {
-    stopTimer();
-    if (!autoPlay) return;
-    timer.current = setInterval(() => {
+  // One timer per carousel, replaced whenever what it depends on changes, never a second one.
+  useEffect(() => {
+    if (!playing) return;
+    const timer = setInterval(() => {
       const page = nextPage(currentPage.current, count);
-      currentPage.current = page;
+      showPage(page);
       listRef.current?.scrollToOffset({ offset: page * pitch, animated: true });
     }, AUTO_PLAY_INTERVAL_MS);
-  }, [autoPlay, count, pitch, stopTimer]);
-
-  useEffect(() => {
-    startTimer();
-    return stopTimer;
-  }, [startTimer, stopTimer]);
+    return () => clearInterval(timer);
+  }, [playing, count, pitch, showPage]);
 
   // Each scroll event sets the animated value, which moves the dots without drawing any
   // component again, and remembers the page auto-play continues from. The dots animate their
@@ -109,56 +122,63 @@ export function ImagesSwiper({
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const offset = event.nativeEvent.contentOffset.x;
       scrollX.setValue(offset);
-      if (pitch > 0) currentPage.current = Math.round(offset / pitch);
+      if (pitch > 0) {
+        const page = Math.min(Math.max(Math.round(offset / pitch), 0), count - 1);
+        if (page !== currentPage.current) showPage(page);
+      }
     },
-    [scrollX, pitch],
+    [scrollX, pitch, count, showPage],
   );
 
+  // The arrow keys move between the banners: each comes into view as it takes the focus.
+  useCarouselKeys(frameRef, (step) => {
+    const page = Math.min(Math.max(currentPage.current + step, 0), count - 1);
+    if (page === currentPage.current) return null;
+    showPage(page);
+    listRef.current?.scrollToOffset({ offset: page * pitch, animated: true });
+    return page;
+  });
+
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<unknown>) => {
-      const name = names[index];
-      const position = `${index + 1} из ${names.length}`;
-      const content = (
-        <View style={[styles.page, frame]}>
-          <StoredPicture
-            owner={owner}
-            testID={name !== '' ? 'ImagesSwiperPicture' : undefined}
-            name={name}
-            style={picture}
-            alt={onPress || name === '' ? '' : `Изображение ${position}`}
-          />
-        </View>
-      );
-      if (!onPress) return content;
-      return (
-        <Pressable
-          testID="ImagesSwiperPage"
-          accessibilityRole="button"
-          accessibilityLabel={`Баннер ${position}`}
-          onPress={() => onPress(item)}
-        >
-          {content}
-        </Pressable>
-      );
-    },
-    [names, frame, picture, owner, onPress],
+    ({ item, index }: ListRenderItemInfo<unknown>) => (
+      <SwiperPage
+        element={item}
+        name={names[index]}
+        position={`${index + 1} из ${names.length}`}
+        frame={frame}
+        picture={picture}
+        owner={owner}
+        onPress={onPress}
+        reachable={index === shownPage}
+      />
+    ),
+    [names, frame, picture, owner, onPress, shownPage],
   );
 
   return (
-    <View testID={testID} style={[styles.frame, frame, style]}>
+    <View
+      ref={frameRef}
+      testID={testID}
+      style={[styles.frame, frame, style]}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      onPointerEnter={() => setPointerOver(true)}
+      onPointerLeave={() => setPointerOver(false)}
+    >
       <FlatList
         ref={listRef}
         horizontal
         pagingEnabled
         data={elements}
+        extraData={shownPage}
         keyExtractor={(_, index) => String(index)}
         renderItem={renderItem}
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
         // A swipe by hand starts the 4 seconds again instead of jumping right after it.
-        onScrollBeginDrag={stopTimer}
-        onScrollEndDrag={startTimer}
+        onScrollBeginDrag={startDrag}
+        onScrollEndDrag={endDrag}
         getItemLayout={(_, index) => ({ length: pitch, offset: pitch * index, index })}
         bounces={false}
       />
@@ -172,11 +192,112 @@ export function ImagesSwiper({
           style={{ top: frame.height - 20 }}
         />
       ) : null}
+      {canPause ? (
+        <AutoPlayButton
+          paused={paused}
+          labels={onPress ? bannerLabels : pictureLabels}
+          onPress={() => setPaused((now) => !now)}
+        />
+      ) : null}
     </View>
   );
 }
 
+const bannerLabels = { stop: 'Остановить прокрутку баннеров', play: 'Продолжить прокрутку баннеров' };
+const pictureLabels = {
+  stop: 'Остановить прокрутку изображений',
+  play: 'Продолжить прокрутку изображений',
+};
+
+interface SwiperPageProps {
+  element: unknown;
+  name: string;
+  /** "2 из 3". */
+  position: string;
+  frame: Size;
+  picture: Size;
+  owner: string;
+  onPress?: (element: unknown) => void;
+  /** Whether Tab stops at it: only the page on screen. */
+  reachable: boolean;
+}
+
+// Drawn again only when its own props change: the shown page moving redraws two pages' buttons and
+// no picture.
+const SwiperPage = memo(function SwiperPage({
+  element,
+  name,
+  position,
+  frame,
+  picture,
+  owner,
+  onPress,
+  reachable,
+}: SwiperPageProps) {
+  const content = (
+    <PagePicture
+      name={name}
+      frame={frame}
+      picture={picture}
+      owner={owner}
+      alt={onPress || name === '' ? '' : `Изображение ${position}`}
+    />
+  );
+  const [ring, setRing] = useState(false);
+  if (!onPress) return content;
+  return (
+    <Pressable
+      testID="ImagesSwiperPage"
+      accessibilityRole="button"
+      accessibilityLabel={`Баннер ${position}`}
+      tabIndex={reachable ? 0 : -1}
+      onPress={() => onPress(element)}
+      onFocus={(event) => setRing(showsFocusRing(event.currentTarget))}
+      onBlur={() => setRing(false)}
+      // The browser's ring would lie under the picture and outside the clipping frame: the page
+      // draws its own over the picture's edge instead.
+      style={styles.pressable}
+    >
+      {content}
+      {ring ? (
+        <View testID="FocusRing" style={[focusRingStyles.ring, styles.pageRing]}>
+          <View style={[focusRingStyles.inner, styles.pageRingInner]} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+const PagePicture = memo(function PagePicture({
+  name,
+  frame,
+  picture,
+  owner,
+  alt,
+}: {
+  name: string;
+  frame: Size;
+  picture: Size;
+  owner: string;
+  alt: string;
+}) {
+  return (
+    <View style={[styles.page, frame]}>
+      <StoredPicture
+        owner={owner}
+        testID={name !== '' ? 'ImagesSwiperPicture' : undefined}
+        name={name}
+        style={picture}
+        alt={alt}
+      />
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
   frame: { alignSelf: 'center', borderRadius: 8, overflow: 'hidden', marginTop: 20 },
   page: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  pressable: { outlineWidth: 0 },
+  pageRing: { borderRadius: 8 },
+  pageRingInner: { borderRadius: 5 },
 });

@@ -2,8 +2,8 @@
  * The browser's sheet frame: the props and methods of @gorhom/bottom-sheet that the app uses,
  * drawn with react-native-web views and `Animated` on the JS driver, so that the web build needs
  * neither reanimated nor the gesture handler. A sheet is a modal dialog: it slides up over a
- * backdrop, closes by a tap outside, Escape or a drag down, takes the focus while open and gives it
- * back to its opener, and the page behind it is inert.
+ * backdrop, closes by a tap outside, Escape or a drag down, takes the focus while open (Tab cycles
+ * within it) and gives it back to its opener, and the page behind it is inert.
  */
 import {
   createContext,
@@ -36,6 +36,8 @@ import {
 
 import { LayoutAreaProvider } from '../theme';
 import { ErrorBoundary } from '../ErrorBoundary';
+import { focusRingStyles, showsFocusRing } from '../focusRing';
+import { trapTab } from './focusTrap';
 import { closesOnRelease, keyboardInset, SHEET_DURATION_MS, SHEET_MAX_WIDTH } from './sheetMotion';
 
 const easing = Easing.out(Easing.exp);
@@ -85,6 +87,9 @@ interface SheetHost {
 
 const HostContext = createContext<SheetHost | null>(null);
 
+/** Shows or hides the ring the sheet draws over its edge while its scrolling content has the focus. */
+const RegionRingContext = createContext<(shown: boolean) => void>(() => {});
+
 /** The open sheets' layers, the topmost last, and the page they cover. */
 const openLayers: HTMLElement[] = [];
 let coveredPage: HTMLElement | null = null;
@@ -133,7 +138,8 @@ export function BottomSheetBackdrop({
       {/* Escape is the keyboard's way out, so the backdrop is no tab stop. */}
       <Pressable
         testID="SheetBackdrop"
-        focusable={false}
+        // Pressable sets its own tabIndex, which a `focusable` of false does not change.
+        tabIndex={-1}
         style={StyleSheet.absoluteFill}
         onPress={pressBehavior === 'close' ? onClose : undefined}
       />
@@ -152,9 +158,40 @@ export function useBottomSheetTimingConfigs(configs: { duration?: number }) {
 
 export const BottomSheetView = View;
 
-export function BottomSheetScrollView(props: ScrollViewProps) {
-  return <ScrollView {...props} />;
+/**
+ * A sheet's scrolling content. While what it holds is taller than it, it is a named tab stop, so
+ * that the keyboard's arrows and page keys scroll it also where it holds no control.
+ */
+export function BottomSheetScrollView({ onLayout, onContentSizeChange, style, ...props }: ScrollViewProps) {
+  const [heights, setHeights] = useState({ frame: 0, content: 0 });
+  const overflows = heights.content > heights.frame + 1;
+  const showRing = useContext(RegionRingContext);
+  return (
+    <ScrollView
+      {...props}
+      focusable={overflows}
+      role={overflows ? 'region' : undefined}
+      aria-label={overflows ? SCROLL_REGION_LABEL : undefined}
+      // What it holds would cover the browser's ring: the sheet draws one over its own edge.
+      onFocus={(event) =>
+        showRing(event.target === event.currentTarget && showsFocusRing(event.currentTarget))
+      }
+      onBlur={() => showRing(false)}
+      style={[styles.scrollRegion, style]}
+      onLayout={(event) => {
+        const frame = event.nativeEvent.layout.height;
+        setHeights((now) => (now.frame === frame ? now : { ...now, frame }));
+        onLayout?.(event);
+      }}
+      onContentSizeChange={(width, content) => {
+        setHeights((now) => (now.content === content ? now : { ...now, content }));
+        onContentSizeChange?.(width, content);
+      }}
+    />
+  );
 }
+
+export const SCROLL_REGION_LABEL = 'Содержимое окна';
 
 /** The height an on-screen keyboard takes from the bottom of the window, kept up to date. */
 function useKeyboardInset(active: boolean): number {
@@ -216,6 +253,7 @@ export function BottomSheetModal({
   const sheetWidth = Math.min(screen.width, SHEET_MAX_WIDTH);
   // What the sheet holds is laid out for the sheet, which is narrower than a wide window.
   const area = useMemo(() => ({ width: sheetWidth, height: screen.height }), [sheetWidth, screen.height]);
+  const [regionRing, setRegionRing] = useState(false);
   const onDismissRef = useRef(onDismiss);
   useEffect(() => {
     onDismissRef.current = onDismiss;
@@ -234,6 +272,7 @@ export function BottomSheetModal({
     const active = document.activeElement;
     opener.current = active instanceof HTMLElement ? active : null;
     shownNow.current = true;
+    setRegionRing(false);
     drag.setValue(0);
     progress.setValue(0);
     setShown(true);
@@ -257,7 +296,8 @@ export function BottomSheetModal({
 
   const drawn = shown && host !== null;
 
-  // Open: on top of the stack, focused, and closed by Escape while it is the topmost sheet.
+  // Open: on top of the stack, focused, holding Tab inside and closed by Escape while it is the
+  // topmost sheet.
   useEffect(() => {
     if (!drawn) return;
     const layerNode = layer.current as unknown as HTMLElement;
@@ -268,10 +308,13 @@ export function BottomSheetModal({
     frameNode.focus({ preventScroll: true });
     slideIn();
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && openLayers.at(-1) === layerNode) {
+      if (openLayers.at(-1) !== layerNode) return;
+      if (event.key === 'Escape') {
         event.preventDefault();
         dismiss();
+        return;
       }
+      trapTab(frameNode, event);
     };
     document.addEventListener('keydown', onKey);
     return () => {
@@ -358,9 +401,16 @@ export function BottomSheetModal({
         <View style={full ? styles.contentFull : styles.content}>
           <LayoutAreaProvider value={area}>
             {/* A sheet whose content fails to draw shows the message in the sheet, not instead of the app. */}
-            <ErrorBoundary>{children}</ErrorBoundary>
+            <RegionRingContext.Provider value={setRegionRing}>
+              <ErrorBoundary>{children}</ErrorBoundary>
+            </RegionRingContext.Provider>
           </LayoutAreaProvider>
         </View>
+        {regionRing ? (
+          <View testID="FocusRing" style={[focusRingStyles.ring, styles.regionRing]}>
+            <View style={[focusRingStyles.inner, styles.regionRingInner]} />
+          </View>
+        ) : null}
       </Animated.View>
     </View>,
     host.host,
@@ -390,4 +440,7 @@ const styles = StyleSheet.create({
   indicator: { alignSelf: 'center', height: 4, borderRadius: 4, backgroundColor: 'rgba(0, 0, 0, 0.75)' },
   content: { flexShrink: 1, minHeight: 0 },
   contentFull: { flex: 1, minHeight: 0 },
+  scrollRegion: { outlineWidth: 0 },
+  regionRing: { borderTopLeftRadius: 15, borderTopRightRadius: 15 },
+  regionRingInner: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
 });
