@@ -87,23 +87,50 @@ describe('updates of the web build', () => {
     newBuild();
     expect(offers).toHaveLength(0);
   });
+});
 
-  it('does not register in development or tests', () => {
-    const register = jest.fn(() => new Promise(() => {}));
-    const before = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+describe('registration', () => {
+  const before = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  function withWorkers(register: () => Promise<unknown>, controller: object | null = null) {
     Object.defineProperty(globalThis, 'navigator', {
-      value: { serviceWorker: { register, addEventListener: jest.fn(), controller: null } },
+      value: { serviceWorker: { register: jest.fn(register), addEventListener: jest.fn(), controller } },
       configurable: true,
     });
-    jest.useFakeTimers();
-    try {
-      startServiceWorker(() => {});
-      jest.runAllTimers();
+    return (globalThis.navigator.serviceWorker as unknown as { register: jest.Mock }).register;
+  }
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = true;
+    if (before) Object.defineProperty(globalThis, 'navigator', before);
+    else Reflect.deleteProperty(globalThis, 'navigator');
+  });
+
+  it('never happens in development or tests', () => {
+    const register = withWorkers(() => new Promise(() => {}));
+    startServiceWorker(() => {});
+    jest.runAllTimers();
+    expect(register).not.toHaveBeenCalled();
+  });
+
+  it('offers what waits once the page is idle, and takes a browser that answers nothing', async () => {
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
+    const waiting = new FakeWorker();
+    const cases = [
+      { answer: Object.assign(new Events(), { installing: null, waiting }), offers: 1 },
+      { answer: undefined, offers: 0 },
+      { answer: Promise.reject(new Error('SecurityError')), offers: 0 },
+    ];
+    for (const { answer, offers } of cases) {
+      const register = withWorkers(() => Promise.resolve(answer), {});
+      const onUpdate = jest.fn();
+      startServiceWorker(onUpdate);
       expect(register).not.toHaveBeenCalled();
-    } finally {
-      jest.useRealTimers();
-      if (before) Object.defineProperty(globalThis, 'navigator', before);
-      else Reflect.deleteProperty(globalThis, 'navigator');
+      jest.runAllTimers();
+      expect(register).toHaveBeenCalledWith('/sw.js', { scope: '/' });
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(onUpdate).toHaveBeenCalledTimes(offers);
     }
   });
 });

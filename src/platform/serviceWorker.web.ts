@@ -61,8 +61,12 @@ export function startServiceWorker(onUpdate: UpdateListener): () => void {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return () => {};
   const container = navigator.serviceWorker;
   whenShown(() => {
-    container.register(WORKER_URL, { scope: '/' }).then(
-      (registration) =>
+    container
+      .register(WORKER_URL, { scope: '/' })
+      .then((registration: ServiceWorkerRegistration | undefined) => {
+        // A browser that blocks workers (an automated one, some privacy settings) may answer
+        // with no registration at all.
+        if (!registration) return;
         watchForUpdates(
           registration,
           container,
@@ -70,10 +74,10 @@ export function startServiceWorker(onUpdate: UpdateListener): () => void {
             if (listening) onUpdate(apply);
           },
           () => window.location.reload(),
-        ),
+        );
+      })
       // Without a worker the app works as a site does; nothing to tell the customer.
-      () => undefined,
-    );
+      .catch(() => undefined);
   });
   return () => {
     listening = false;
