@@ -2,14 +2,15 @@
  * What a company reply costs in a long chat, and what the chat holds once read to its oldest
  * message, in Chromium against the reference backend (390 × 844):
  *   - reply: a customer with `--size` messages has the chat open and resting; the company
- *     answers (as the till does); from then until the reply shows and the page has settled, the
- *     main thread's busy time (the browser's own task total) and its longest task;
+ *     answers (as the till does); from the update check that brings it until the reply shows and
+ *     the page has settled, the main thread's busy time (the browser's own task total) and its
+ *     longest task;
  *   - history: the reader scrolls to the oldest message with the wheel; then, after a garbage
  *     collection, the JS heap in use and the DOM (elements in the document, and all nodes as the
  *     browser counts them).
  * Medians of `--runs` runs; each run a fresh customer and page.
  *
- *   node --import tsx bench/chat-reply.ts [--runs 5] [--size 5000] [--cpu 1]
+ *   node --import tsx bench/chat-reply.ts [--runs 5] [--size 5000] [--cpu 1] [--profile]
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -37,14 +38,18 @@ const webDir = path.join(root, 'bench', '.out', 'chat-reply-web');
 const shotsDir = path.join(root, 'bench', '.out', 'chat-reply');
 /** After the reply shows: long enough for what it set off (a layout, images, a re-render) to end. */
 const settleMs = 1000;
+/** The idle span measured for comparison: about as long as the reply's. */
+const idleMs = 1500;
+/** `--profile`: a CPU profile of the first run's reply in bench/.out/chat-reply/reply.cpuprofile. */
+const profiling = process.argv.includes('--profile');
 /** Reading to the top gives up after this long: a list that never gets there is a result too. */
 const readingLimitMs = 120_000;
 
 interface RunFigures {
-  /** Main-thread busy time from the reply's arrival at the backend until the page settled, ms. */
+  /** Main-thread busy time from the update check that brings the reply until the page settled, ms. */
   work: number;
   longestTask: number;
-  /** Busy time of the same length of idle chat before the reply (the 5-second checks), ms. */
+  /** Busy time of an idle span about as long, before the reply, ms. */
   idleWork: number;
   heapMiB: number;
   elements: number;
@@ -106,21 +111,38 @@ async function measure(page: Page, backend: Backend, phone: string, run: number)
   await page.waitForTimeout(4000);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
+  if (profiling) await cdp.send('Profiler.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   await page.evaluate(longTaskProbe);
 
   // The same span of an idle chat, for comparison: the update checks alone.
   const idleStart = await metric(cdp, 'TaskDuration');
-  await page.waitForTimeout(5000 + settleMs);
+  await page.waitForTimeout(idleMs);
   const idleWork = ((await metric(cdp, 'TaskDuration')) - idleStart) * 1000;
   await page.evaluate('window.longestTask = 0');
 
   const text = `Ответ на прогон ${run}`;
-  const before = await metric(cdp, 'TaskDuration');
+  // The count starts as the update check that brings the reply leaves the page: the seconds
+  // until that check are the idle chat measured above.
+  let before: number | undefined;
+  let started: () => void = () => undefined;
+  const checkSent = new Promise<void>((resolve) => (started = resolve));
+  await page.route('**/getUpdates', async (route) => {
+    before ??= await metric(cdp, 'TaskDuration');
+    if (profiling && run === 0) await cdp.send('Profiler.start');
+    started();
+    await route.continue();
+  });
   await replyInChat({ db: backend.db, companyId, phone, text, now: Date.now() });
+  await checkSent;
+  await page.unroute('**/getUpdates');
   await chat.getByText(text).waitFor({ state: 'visible', timeout: 15_000 });
   await page.waitForTimeout(settleMs);
-  const work = ((await metric(cdp, 'TaskDuration')) - before) * 1000;
+  const work = ((await metric(cdp, 'TaskDuration')) - (before ?? 0)) * 1000;
+  if (profiling && run === 0) {
+    const { profile } = await cdp.send('Profiler.stop');
+    fs.writeFileSync(path.join(shotsDir, 'reply.cpuprofile'), JSON.stringify(profile));
+  }
   const longestTask = await page.evaluate<number>('window.longestTask');
   if (run === 0) await page.screenshot({ path: path.join(shotsDir, `reply-${size}.png`) });
 

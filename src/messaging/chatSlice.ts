@@ -113,10 +113,12 @@ export const chatReducer = createReducer(initialChatState, (builder) => {
       state.messages = readChatMessages(payload);
     })
     .addCase(setDates, (state, { payload }) => {
+      // Read from the plain state: walking the drafts would proxy a long conversation run by run.
+      const shown = original(state)?.dates ?? {};
       // The backend does not know a message that was not sent: a load must not make it vanish.
-      const kept = notSentCopies(state.dates);
+      const kept = notSentCopies(shown);
       // Messages the reload brings unchanged stay the objects shown, so their rows are not drawn again.
-      state.dates = mergeChatDates(original(state)?.dates ?? {}, readChatDates(payload));
+      state.dates = mergeChatDates(shown, readChatDates(payload));
       for (const copy of kept) appendCopy(state, copy, new Date());
     })
     .addCase(addUserMessage, (state, { payload }) => {

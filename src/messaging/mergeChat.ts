@@ -14,23 +14,25 @@ export function messageKey(message: ChatMessage): string | undefined {
   return message.localId ? `local:${message.localId}` : undefined;
 }
 
-function sameValue(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  const keys = Object.keys(a);
-  return (
-    keys.length === Object.keys(b).length &&
-    keys.every((key) => Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]))
-  );
+/** Whether two records hold the same members with the same values (one level). */
+function sameMembers(a: object, b: object, deep?: string): boolean {
+  let count = 0;
+  for (const key in a) {
+    count += 1;
+    const x = (a as Record<string, unknown>)[key];
+    const y = (b as Record<string, unknown>)[key];
+    if (Object.is(x, y)) continue;
+    if (key !== deep || typeof x !== 'object' || typeof y !== 'object' || x === null || y === null)
+      return false;
+    if (!sameMembers(x, y)) return false;
+  }
+  for (const key in b) if (Object.prototype.hasOwnProperty.call(b, key)) count -= 1;
+  return count === 0;
 }
 
 /** Whether two loads of a message would draw the same: every member, its date one level deep. */
 export function sameMessage(a: ChatMessage, b: ChatMessage): boolean {
-  const keys = Object.keys(a) as (keyof ChatMessage)[];
-  return (
-    keys.length === Object.keys(b).length &&
-    keys.every((key) => (key === 'date' ? sameValue(a.date, b.date) : Object.is(a[key], b[key])))
-  );
+  return sameMembers(a, b, 'date');
 }
 
 /**
@@ -73,10 +75,19 @@ function sameRow(a: ChatRow, b: ChatRow): boolean {
  */
 export function keepRows(previous: readonly ChatRow[], next: ChatRow[]): ChatRow[] {
   if (previous.length === 0) return next;
-  const known = new Map(previous.map((row) => [row.key, row]));
+  // Mostly the rows shown before stand in the same order behind a few new ones: they are
+  // looked up by position, and only a row found elsewhere by key.
+  const shift = next.findIndex((row, index) => index <= 64 && row.key === previous[0].key);
+  let known: Map<string, ChatRow> | undefined;
+  const find = (key: string, at: number) => {
+    const aligned = previous[at - Math.max(shift, 0)];
+    if (aligned?.key === key) return aligned;
+    known ??= new Map(previous.map((row) => [row.key, row]));
+    return known.get(key);
+  };
   let changed = previous.length !== next.length;
   const kept = next.map((row, index) => {
-    const old = known.get(row.key);
+    const old = find(row.key, index);
     const same = old !== undefined && sameRow(old, row) ? old : row;
     if (same !== previous[index]) changed = true;
     return same;

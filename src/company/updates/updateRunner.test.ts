@@ -223,6 +223,8 @@ describe('toasts and the rating prompt', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(t.lastOf('GET_MESSAGES')).toEqual(chat);
     await jest.advanceTimersByTimeAsync(5000);
+    // The loaded chat is handed on in the task after its answer.
+    await jest.advanceTimersByTimeAsync(10);
     expect(t.count('/getChat')).toBe(2);
     expect(t.lastOf('GET_MESSAGES')).toEqual(chat.map((m) => ({ ...m, new: true })));
     expect(t.lastOf('SET_DATES')).toEqual({ grouped: 2 });

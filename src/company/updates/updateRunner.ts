@@ -10,6 +10,9 @@ import { UpdateType } from '../updateType';
 
 export const UPDATE_CHECK_INTERVAL_MS = 5000;
 
+/** Lets the page draw and take input before the next step. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** Backend record of one update; `type` is one of `UpdateType` or a notice. */
 export interface UpdateItem {
   id?: unknown;
@@ -118,6 +121,10 @@ export function createUpdateRunner(deps: UpdateRunDeps): UpdateRunner {
     if (run.stopped || !isRecord(answer)) return;
     const chat: ChatMessageRecord[] = readRecords(answer.messages);
     const grouped = deps.groupByMessages({ ...answer, messages: chat });
+    // The answer is read in one task and handed to the chat in the next: both in one go would
+    // hold the page for a long task when the conversation is long.
+    await nextTask();
+    if (run.stopped) return;
     deps.dispatch(deps.actions.setDates(grouped.dates));
     deps.dispatch(deps.actions.setHasOlderMessages(answer.hasOlderMessages === true));
     deps.dispatch(
