@@ -69,19 +69,27 @@ function failedAudits(report) {
     .map((audit) => ({ id: audit.id, shown: audit.displayValue ?? '' }));
 }
 
-/** Chromium's own verdict on installing the page: the reasons it gives against, none if installable. */
-async function installability(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+/**
+ * Chromium's own verdict on installing the page: the reasons it gives against, none if installable.
+ * A profile on disk: Chromium installs nothing from an incognito window.
+ */
+async function installability(chromium, executablePath, url) {
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrel-lh-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath,
+    viewport: { width: 390, height: 844 },
+  });
   try {
-    const page = await context.newPage();
+    const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(url, { waitUntil: 'load' });
     // The manifest and the worker are fetched after the page: give them time to arrive.
-    await page.waitForTimeout(2000);
+    await page.waitForTimeout(3000);
     const cdp = await context.newCDPSession(page);
     const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
     return installabilityErrors.map((error) => error.errorId);
   } finally {
     await context.close();
+    fs.rmSync(profile, { recursive: true, force: true });
   }
 }
 
@@ -114,12 +122,8 @@ async function main() {
         }
       }
     }
-    const browser = await chromium.launch({ executablePath: chromiumPath });
-    try {
-      for (const name of measured) installErrors[name] = await installability(browser, backends[name].url);
-    } finally {
-      await browser.close();
-    }
+    for (const name of measured)
+      installErrors[name] = await installability(chromium, chromiumPath, backends[name].url);
   } finally {
     for (const backend of Object.values(backends)) await backend.stop();
   }

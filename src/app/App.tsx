@@ -18,6 +18,7 @@ import { ToastsManager } from '../ui/toasts/ToastsManager';
 import { UpdateBanner } from '../ui/UpdateBanner';
 import { appName } from './appName';
 import { linkingOptions } from './navigation/linking';
+import { pastWelcome, preloadSignedInScreens } from './navigation/signedInScreens';
 import { RootNavigator } from './navigation/RootNavigator';
 import { SPLASH_BACKGROUND } from './SplashScreen';
 import { removeStartSplash } from './startSplash';
@@ -72,6 +73,10 @@ export function LinkedNavigation({ children }: { children: ReactNode }) {
   // start picture away.
   const ready = () => {
     if (navigation.getCurrentRoute()?.name !== 'SplashScreen') removeStartSplash();
+    preloadPastWelcome();
+  };
+  const preloadPastWelcome = () => {
+    if (pastWelcome(navigation.getCurrentRoute()?.name)) preloadSignedInScreens();
   };
   return (
     <GoHomeContext.Provider value={goHome}>
@@ -81,6 +86,7 @@ export function LinkedNavigation({ children }: { children: ReactNode }) {
         linking={linking}
         initialState={restart.state}
         onReady={ready}
+        onStateChange={preloadPastWelcome}
       >
         {children}
       </NavigationContainer>

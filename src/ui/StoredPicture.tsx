@@ -1,7 +1,7 @@
 import { Image, type ImageStyle } from 'expo-image';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { makeImageURL } from './makeImageURL';
+import { pictureSource } from './pictureSource';
 
 export interface StoredPictureProps {
   /** Whose picture it is: the login of the company (or customer) it was stored for. */
@@ -17,13 +17,17 @@ export interface StoredPictureProps {
   alt?: string;
 }
 
-/** A picture from the backend's picture store, cropped to fill its slot. */
+/**
+ * A picture from the backend's picture store, cropped to fill its slot, fetched at the size it is
+ * drawn at.
+ */
 export function StoredPicture({ owner, name, style, testID, alt = '' }: StoredPictureProps) {
   if (name === '') return <View style={style as StyleProp<ViewStyle>} />;
+  const { width } = StyleSheet.flatten(style as StyleProp<ViewStyle>) ?? {};
   return (
     <Image
       testID={testID}
-      source={{ uri: makeImageURL(owner, name) }}
+      source={pictureSource(owner, name, typeof width === 'number' ? width : undefined)}
       style={style as StyleProp<ImageStyle>}
       contentFit="cover"
       alt={alt}

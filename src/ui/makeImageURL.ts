@@ -1,4 +1,5 @@
 import { buildSettings } from '../config/buildSettings';
+import { pictureWidthFor } from '../shared/pictureWidths';
 
 export interface ImageSizeOptions {
   height?: number;
@@ -39,4 +40,12 @@ export function makeImageURL(owner: string, picture: string, options?: ImageSize
     .map((name) => `${name}=${shortestDecimal(options[name] as number)}`)
     .join('&');
   return base + query;
+}
+
+/**
+ * Address of a stored picture for a slot `pixels` device pixels wide: the backend sends a copy at
+ * the next of its fixed widths (`w`), never wider than the picture itself.
+ */
+export function sizedImageURL(owner: string, picture: string, pixels: number): string {
+  return `${makeImageURL(owner, picture)}w=${pictureWidthFor(Math.ceil(pixels))}`;
 }

@@ -8,9 +8,9 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
+import { pictureWidthFor } from '../../../src/shared/pictureWidths';
 
-/** The widths a copy is made at, ascending: phone slots at 1×–3× up to a full-width banner. */
-export const pictureWidths = [160, 320, 480, 640, 800, 1080, 1280, 1600] as const;
+export { pictureWidths } from '../../../src/shared/pictureWidths';
 
 /**
  * The copy width for a `w` query value: the first fixed width at or above it, the widest above
@@ -21,7 +21,7 @@ export function copyWidth(value: unknown): number | undefined | null {
   if (typeof value !== 'string' || !/^\d{1,6}$/.test(value)) return null;
   const asked = Number(value);
   if (asked < 1) return null;
-  return pictureWidths.find((width) => width >= asked) ?? pictureWidths[pictureWidths.length - 1];
+  return pictureWidthFor(asked);
 }
 
 export interface SizedPicture {

@@ -33,7 +33,10 @@ export function RootNavigator() {
       screenListeners={({ route }) => ({
         focus: () => {
           if (route.name === 'Authorization') preloadAuthorizationScreens();
-          if (route.name !== 'SplashScreen') preloadSignedInScreens();
+          // On the welcome screen the signed-in code would be run for nothing (most visits end
+          // there, and its run holds the page up): it comes once the sign-in goes on past it
+          // (signedInScreens.ts).
+          else if (route.name !== 'SplashScreen') preloadSignedInScreens();
         },
       })}
     >

@@ -145,7 +145,7 @@ describe('preloading the signed-in screens', () => {
     jest.useRealTimers();
   });
 
-  it('waits for the first screen after the splash, then fetches each once', async () => {
+  it('runs none of the signed-in code while the welcome screen is all a visit sees', async () => {
     const screens = [
       signedIn.MainTabs,
       signedIn.MapScreen,
@@ -155,27 +155,21 @@ describe('preloading the signed-in screens', () => {
     const spies = screens.map((lazy) => jest.spyOn(lazy, 'preload'));
     const view = renderWithProviders(<RootNavigator />);
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(250);
-    });
-    expect(screen.queryByTestId('SplashScreen')).not.toBeNull();
-    for (const spy of spies) expect(spy).not.toHaveBeenCalled();
-
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(100);
+      await jest.advanceTimersByTimeAsync(350);
     });
     expect(screen.queryByTestId('AuthorizationStack')).not.toBeNull();
-    for (const spy of spies) expect(spy).not.toHaveBeenCalled();
+    // A visit that ends on the welcome screen never runs the signed-in code.
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(2500);
+      await jest.advanceTimersByTimeAsync(5000);
     });
-    for (const spy of spies) expect(spy).toHaveBeenCalledTimes(1);
+    for (const spy of spies) expect(spy).not.toHaveBeenCalled();
 
-    // Once per page: a second navigator does not fetch again.
+    // Once per page, and still nothing on a second welcome screen.
     view.unmount();
     renderWithProviders(<RootNavigator />);
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(3000);
+      await jest.advanceTimersByTimeAsync(5000);
     });
-    for (const spy of spies) expect(spy).toHaveBeenCalledTimes(1);
+    for (const spy of spies) expect(spy).not.toHaveBeenCalled();
   });
 });

@@ -17,6 +17,15 @@ const signedIn = [MainTabs, MapScreen, NotificationsScreen, ShopSupportStack, Pr
 let scheduled = false;
 
 /**
+ * Whether the screen on show is one past the welcome screen (the PIN, registration or sign-in
+ * screen): the customer is signing in, and the signed-in code is fetched and run while they type,
+ * so the main screen does not wait for it after the last PIN digit.
+ */
+export function pastWelcome(routeName: string | undefined): boolean {
+  return routeName !== undefined && routeName !== 'SplashScreen' && routeName !== 'WelcomeScreen';
+}
+
+/**
  * Fetches the signed-in routes' code once the screen on show is drawn and the page is idle, once
  * per page: called when the first screen after the splash comes, so that screen does not wait for
  * them and the way from the PIN to the main screen does not wait either.
