@@ -6,7 +6,9 @@
 //   screen's pixel ratio (assets/web, made by `npm run art`), the JPEG for browsers without it;
 // - the three web fonts, declared and preloaded, so that the browser fetches them beside the
 //   scripts instead of after them (src/ui/fonts.web.ts then has nothing left to load);
-// - a description for search results.
+// - a description for search results;
+// - the map's style sheets (Expo lifts Leaflet's CSS from the map's chunk into the page) applied
+//   once fetched instead of holding the first paint back: no screen before the map needs them.
 // Only an export that carries the app's splash picture, logo and fonts gets them.
 const crypto = require('crypto');
 const fs = require('fs');
@@ -82,6 +84,11 @@ function fontsHead(files) {
 }
 
 const charset = /<meta charset="[^"]*"\s*\/?>/i;
+const mapStyleSheet = /<link rel="stylesheet" href="(\/_expo\/static\/css\/leaflet[^"]*\.css)"\s*\/?>/g;
+// Fetched at once but not waited for: a sheet for print applies to no screen, until it has come.
+const laterStyleSheet = (_tag, href) =>
+  `<link rel="stylesheet" href="${href}" media="print" onload="this.media='all'">` +
+  `<noscript><link rel="stylesheet" href="${href}"></noscript>`;
 
 /**
  * index.html's text with what the page draws and fetches itself added; `assets` are the exported
@@ -111,6 +118,10 @@ function withStartPage(html, { splashPicture, splashWebp, logo, fontFiles, descr
   if (addFonts) head += fontsHead(fontFiles);
   return (
     html
+      // Once: the copy for browsers without scripts stays a plain sheet.
+      .replace(mapStyleSheet, (tag, href) =>
+        html.includes(`href="${href}" media="print"`) ? tag : laterStyleSheet(tag, href),
+      )
       .replace(/(<body[^>]*>[\s\S]*?<noscript>)[^<]*(<\/noscript>)/, `$1${NO_SCRIPTS}$2`)
       // Right after the charset (which must come first), or at the head's start.
       .replace(charset.test(html) ? charset : /<head[^>]*>/i, (tag) => `${tag}${early}`)

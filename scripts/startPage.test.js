@@ -103,6 +103,21 @@ describe('the start page', () => {
     );
   });
 
+  test("lets the map's style sheet load without holding the first paint back", () => {
+    const sheet = '/_expo/static/css/leaflet-df68.css';
+    const page = template.replace(
+      '</head>',
+      `<link rel="preload" href="${sheet}" as="style">\n<link rel="stylesheet" href="${sheet}"><link rel="stylesheet" href="/own.css"></head>`,
+    );
+    const html = withStartPage(page, { splashPicture: '/p.jpg' });
+    assert.ok(
+      html.includes(`<link rel="stylesheet" href="${sheet}" media="print" onload="this.media='all'">`),
+    );
+    assert.ok(!html.includes(`<link rel="stylesheet" href="${sheet}">\n`));
+    assert.ok(html.includes('<link rel="stylesheet" href="/own.css">'), 'other sheets stay as they are');
+    assert.equal(withStartPage(html, { splashPicture: '/p.jpg' }), html);
+  });
+
   test('describes the page in Russian, by the company name when the build has one', () => {
     assert.equal(
       describePage(' Кофейня "Пустельга" '),

@@ -48,8 +48,8 @@ describe('recipe list', () => {
           uri: string;
         }
       ).uri;
-    expect(cardPicture(0)).toMatch(/syrniki-1\.jpg\/coffee\?$/);
-    expect(cardPicture(1)).toMatch(/raf\.jpg\/coffee\?$/);
+    expect(cardPicture(0)).toMatch(/syrniki-1\.jpg\/coffee\?(w=\d+)?$/);
+    expect(cardPicture(1)).toMatch(/raf\.jpg\/coffee\?(w=\d+)?$/);
   });
 
   it('keeps the recipes of an earlier visit when the load fails', async () => {
