@@ -72,23 +72,23 @@ road(
     const overview = await openOverview(page);
     await overview.getByTestId('ShoppingListBlock-0').click();
     const list = screen(page, 'ListScreen');
-    await list.getByTestId('PositionPlus-0').waitFor();
-    for (const button of [
-      'PositionPlus-0',
-      'PositionPlus-1',
-      'PositionPlus-0',
-      'PositionPlus-1',
-      'PositionMinus-0',
-    ]) {
-      await list.getByTestId(button).click();
+    await list.getByTestId('PositionPlus').nth(0).waitFor();
+    for (const [button, row] of [
+      ['PositionPlus', 0],
+      ['PositionPlus', 1],
+      ['PositionPlus', 0],
+      ['PositionPlus', 1],
+      ['PositionMinus', 0],
+    ] as const) {
+      await list.getByTestId(button).nth(row).click();
     }
-    await list.getByTestId('PositionAmount-0').getByText('2 шт.').waitFor();
-    await list.getByTestId('PositionAmount-1').getByText('3 шт.').waitFor();
+    await list.getByTestId('PositionAmount').nth(0).getByText('2 шт.').waitFor();
+    await list.getByTestId('PositionAmount').nth(1).getByText('3 шт.').waitFor();
     await backendReaches(context, token, { Дача: [2, 3] }, 'After five quick changes');
     await page.waitForTimeout(2_000); // nothing older lands afterwards
     await backendReaches(context, token, { Дача: [2, 3] }, 'After the last answer');
     if (most !== 1) throw new Error(`${most} saves of one list were out at once`);
-    await list.getByTestId('PositionAmount-0').getByText('2 шт.').waitFor();
+    await list.getByTestId('PositionAmount').nth(0).getByText('2 шт.').waitFor();
   },
 );
 
@@ -103,8 +103,8 @@ road(
 
     await overview.getByTestId('ShoppingListBlock-0').click();
     let list = screen(page, 'ListScreen');
-    await list.getByTestId('PositionPlus-0').click();
-    await list.getByTestId('PositionAmount-0').getByText('2 шт.').waitFor();
+    await list.getByTestId('PositionPlus').nth(0).click();
+    await list.getByTestId('PositionAmount').nth(0).getByText('2 шт.').waitFor();
     await list.getByText('не сохранено').waitFor();
     await context.screenshot('list-unsaved');
     await list.getByTestId('BackHeaderButton').click();
@@ -127,7 +127,7 @@ road(
     ] as const) {
       await overview.getByTestId(`ShoppingListBlock-${index}`).click();
       list = screen(page, 'ListScreen');
-      await list.getByTestId('PositionAmount-0').getByText(amount).waitFor();
+      await list.getByTestId('PositionAmount').nth(0).getByText(amount).waitFor();
       await list.getByText('не сохранено').waitFor();
       await list.getByTestId('BackHeaderButton').click();
     }

@@ -28,7 +28,7 @@ async function openMenuItem(page: Page, key: string, screenName: string): Promis
 
 /** The names of the open list's positions, top to bottom. */
 async function positionNames(list: Locator): Promise<string[]> {
-  return list.locator('[data-testid^="PositionName-"]').allTextContents();
+  return list.locator('[data-testid="PositionName"]').allTextContents();
 }
 
 async function expectNames(list: Locator, expected: string[], what: string) {
@@ -46,7 +46,7 @@ async function addPosition(list: Locator, name: string, plus: number) {
   await list.getByTestId('PositionNameInput').fill(name);
   for (let i = 0; i < plus; i += 1) await list.getByTestId('PositionInputPlus').click();
   await list.getByTestId('AddPositionButton').click();
-  await list.locator('[data-testid^="PositionName-"]', { hasText: name }).waitFor();
+  await list.locator('[data-testid="PositionName"]', { hasText: name }).waitFor();
 }
 
 road(
@@ -67,17 +67,17 @@ road(
     await addPosition(list, 'Хлеб', 0);
     await addPosition(list, 'Сыр - твёрдый', 1);
     await addPosition(list, 'Вода', 2);
-    await list.getByTestId('PositionAmount-2').getByText('3 шт.').waitFor();
+    await list.getByTestId('PositionAmount').nth(2).getByText('3 шт.').waitFor();
     await context.screenshot('lists-edit');
 
     await list.getByTestId('SaveListButton').click();
     await list.getByTestId('EditListButton').waitFor();
-    await list.getByTestId('PositionTick-0').click();
+    await list.getByTestId('PositionTick').nth(0).click();
     await expectNames(list, ['Сыр - твёрдый', 'Вода', 'Хлеб'], 'After the tick');
-    await list.getByTestId('PositionPlus-0').click();
-    await list.getByTestId('PositionAmount-0').getByText('3 шт.').waitFor();
-    await list.getByTestId('PositionMinus-1').click();
-    await list.getByTestId('PositionAmount-1').getByText('2 шт.').waitFor();
+    await list.getByTestId('PositionPlus').nth(0).click();
+    await list.getByTestId('PositionAmount').nth(0).getByText('3 шт.').waitFor();
+    await list.getByTestId('PositionMinus').nth(1).click();
+    await list.getByTestId('PositionAmount').nth(1).getByText('2 шт.').waitFor();
     await context.screenshot('lists-view');
     await page.waitForLoadState('networkidle');
 
@@ -86,10 +86,10 @@ road(
     await page.reload();
     const saved = screen(page, 'ListScreen');
     await expectNames(saved, ['Сыр - твёрдый', 'Вода', 'Хлеб'], 'After the reload');
-    await saved.getByTestId('PositionAmount-0').getByText('3 шт.').waitFor();
-    await saved.getByTestId('PositionAmount-1').getByText('2 шт.').waitFor();
-    await saved.getByTestId('PositionAmount-2').getByText('1 шт.').waitFor();
-    if ((await saved.getByTestId('PositionTick-2').getAttribute('aria-checked')) !== 'true')
+    await saved.getByTestId('PositionAmount').nth(0).getByText('3 шт.').waitFor();
+    await saved.getByTestId('PositionAmount').nth(1).getByText('2 шт.').waitFor();
+    await saved.getByTestId('PositionAmount').nth(2).getByText('1 шт.').waitFor();
+    if ((await saved.getByTestId('PositionTick').nth(2).getAttribute('aria-checked')) !== 'true')
       throw new Error('The ticked position lost its tick');
     await saved.getByTestId('BackHeaderButton').click();
     const reloaded = screen(page, 'CheckListsScreen');
@@ -230,8 +230,8 @@ road(
       async () => {
         const list = screen(page, 'ListScreen');
         await expectNames(list, ['Молоко', 'Хлеб бородинский', 'Кофе в зёрнах'], 'The seeded list');
-        await list.getByTestId('PositionAmount-0').getByText('2 шт.').waitFor();
-        if ((await list.getByTestId('PositionTick-2').getAttribute('aria-checked')) !== 'true')
+        await list.getByTestId('PositionAmount').nth(0).getByText('2 шт.').waitFor();
+        if ((await list.getByTestId('PositionTick').nth(2).getAttribute('aria-checked')) !== 'true')
           throw new Error('The ticked position lost its tick');
       },
       'address-list',

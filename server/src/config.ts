@@ -5,6 +5,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { FORM_FIELD_MAX_BYTES } from '../../src/shared/formText';
+
 export const repositoryRoot = path.resolve(__dirname, '..', '..');
 export const serverRoot = path.resolve(__dirname, '..');
 /** Artwork of the seeded companies, shipped with the server. */
@@ -145,7 +147,7 @@ export interface RequestLimits {
 }
 
 export const defaultLimits: RequestLimits = {
-  fieldBytes: 64 * 1024,
+  fieldBytes: FORM_FIELD_MAX_BYTES,
   // The app refuses photos above 7 193 231 bytes; a little room for the form around them.
   fileBytes: 7_500_000,
   requestBytes: 8_000_000,

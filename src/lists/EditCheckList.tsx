@@ -1,4 +1,4 @@
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View, type ListRenderItemInfo } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '../config/store';
@@ -11,14 +11,17 @@ import {
   useSizedStyles,
   type WindowSize,
 } from '../ui/theme';
+import { useToast } from '../ui/toasts/ToastsManager';
 import {
   setCurrentListName,
   setCurrentListPositions,
   setInputPositionAmount,
   setInputPositionName,
 } from './checkListsSlice';
+import { isListNameMissing, listChangeRefusal, typedListNameRefusal } from './listLimits';
 import { PositionInput } from './PositionInput';
 import { PositionItem } from './PositionItem';
+import { longListWindow, positionRows, rowKey, type PositionRow } from './positionRows';
 import type { Position } from './types';
 import { usePositionChanges } from './usePositionChanges';
 
@@ -28,8 +31,6 @@ export interface EditCheckListProps {
   footer: ReactElement;
 }
 
-const keyOf = (_position: Position, index: number) => String(index);
-
 /** The open list being edited: its name, the new-position input and the positions in stored order. */
 export function EditCheckList({ persist, footer }: EditCheckListProps) {
   const styles = useSizedStyles(makeStyles);
@@ -37,60 +38,83 @@ export function EditCheckList({ persist, footer }: EditCheckListProps) {
   const positions = useAppSelector((state) => state.checkLists.currentList.positions);
   const dispatch = useAppDispatch();
   const store = useAppStore();
+  const { callToast } = useToast();
   const { onStep, onRemove } = usePositionChanges(persist, false);
-  const nameMissing = name === '';
+  const nameMissing = isListNameMissing(name);
+  const rows = useMemo(() => positionRows(positions), [positions]);
 
   const add = useCallback(() => {
     const { currentList, positionInput } = store.getState().checkLists;
-    if (currentList.name === '' || positionInput.name.trim() === '') return;
+    if (isListNameMissing(currentList.name) || positionInput.name.trim() === '') return;
     const position: Position = { name: positionInput.name, amount: positionInput.amount, check: false };
-    dispatch(setCurrentListPositions([...currentList.positions, position]));
+    const next = [...currentList.positions, position];
+    // Refused, the position is not added and stays typed, to be shortened or dropped.
+    const refusal = listChangeRefusal({ name: currentList.name, positions: next });
+    if (refusal) {
+      callToast(refusal);
+      return;
+    }
+    dispatch(setCurrentListPositions(next));
     void persist();
     dispatch(setInputPositionName(''));
     dispatch(setInputPositionAmount(1));
-  }, [dispatch, persist, store]);
+  }, [callToast, dispatch, persist, store]);
+
+  const rename = useCallback(
+    (text: string) => {
+      const refusal = typedListNameRefusal(text);
+      if (refusal) callToast(refusal);
+      else dispatch(setCurrentListName(text));
+    },
+    [callToast, dispatch],
+  );
 
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<Position>) => (
-      <PositionItem position={item} index={index} onStep={onStep} onRemove={onRemove} />
+    ({ item }: ListRenderItemInfo<PositionRow>) => (
+      <PositionItem position={item.position} id={item.id} onStep={onStep} onRemove={onRemove} />
     ),
     [onStep, onRemove],
   );
 
-  const header = (
-    <View style={styles.header}>
-      <InputContainer
-        label="Название списка"
-        testID="ListNameField"
-        style={nameMissing ? styles.invalidFrame : undefined}
-      >
-        <TextInput
-          testID="ListNameInput"
-          accessibilityLabel="Название списка"
-          style={styles.input}
-          value={name}
-          onChangeText={(text) => dispatch(setCurrentListName(text))}
+  // Kept while only the positions change, so that a count step does not draw the inputs again.
+  const header = useMemo(
+    () => (
+      <View style={styles.header}>
+        <InputContainer
+          label="Название списка"
+          testID="ListNameField"
+          style={nameMissing ? styles.invalidFrame : undefined}
+        >
+          <TextInput
+            testID="ListNameInput"
+            accessibilityLabel="Название списка"
+            style={styles.input}
+            value={name}
+            onChangeText={rename}
+          />
+        </InputContainer>
+        {nameMissing ? <Text style={styles.hint}>Заполните название списка</Text> : null}
+        <PositionInput />
+        <OpacityButton
+          testID="AddPositionButton"
+          title="Добавить"
+          color={accentColor}
+          disabled={nameMissing}
+          onPress={add}
+          style={styles.addButton}
         />
-      </InputContainer>
-      {nameMissing ? <Text style={styles.hint}>Заполните название списка</Text> : null}
-      <PositionInput />
-      <OpacityButton
-        testID="AddPositionButton"
-        title="Добавить"
-        color={accentColor}
-        disabled={nameMissing}
-        onPress={add}
-        style={styles.addButton}
-      />
-    </View>
+      </View>
+    ),
+    [add, name, nameMissing, rename, styles],
   );
 
   return (
     <FlatList
       testID="EditCheckList"
-      data={positions}
-      keyExtractor={keyOf}
+      data={rows}
+      keyExtractor={rowKey}
       renderItem={renderItem}
+      {...longListWindow}
       style={styles.list}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"

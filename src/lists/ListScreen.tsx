@@ -19,6 +19,7 @@ import {
 } from '../ui/theme';
 import { emptyList, sameList, setCurrentList, setMode } from './checkListsSlice';
 import { EditCheckList } from './EditCheckList';
+import { isListNameMissing } from './listLimits';
 import { PencilIcon, TrashIcon } from './ListIcons';
 import { PositionView } from './PositionView';
 import { shareMessage } from './positions';
@@ -94,7 +95,7 @@ function OpenList({
   onCreated: (listId: string) => void;
 }) {
   const mode = useAppSelector((state) => state.checkLists.mode);
-  const nameMissing = useAppSelector((state) => state.checkLists.currentList.name === '');
+  const nameMissing = useAppSelector((state) => isListNameMissing(state.checkLists.currentList.name));
   const unsaved = useAppSelector((state) => {
     const open = state.checkLists.currentList;
     return state.checkLists.checkLists.some((list) => list.local === 'unsaved' && sameList(list, open));

@@ -3,12 +3,26 @@ import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-nativ
 import { useAppDispatch, useAppSelector } from '../config/store';
 import { InputContainer } from '../ui/controls';
 import { regularFontFamily, secondaryColor, textLightColor, textMainColor } from '../ui/theme';
+import { useToast } from '../ui/toasts/ToastsManager';
 import { setInputPositionAmount, setInputPositionName } from './checkListsSlice';
+import { amountRefusal, typedPositionNameRefusal } from './listLimits';
 
 /** The new position: the product name and, at the right, its count that "+" raises. */
 export function PositionInput() {
   const { name, amount } = useAppSelector((state) => state.checkLists.positionInput);
   const dispatch = useAppDispatch();
+  const { callToast } = useToast();
+  // A name or a count the backend would refuse is not taken: its message says why.
+  const rename = (text: string) => {
+    const refusal = typedPositionNameRefusal(text);
+    if (refusal) callToast(refusal);
+    else dispatch(setInputPositionName(text));
+  };
+  const raise = () => {
+    const refusal = amountRefusal(amount + 1);
+    if (refusal) callToast(refusal);
+    else dispatch(setInputPositionAmount(amount + 1));
+  };
   return (
     <InputContainer label="Название продукта" testID="PositionInput">
       <View style={styles.row}>
@@ -17,7 +31,7 @@ export function PositionInput() {
           accessibilityLabel="Название продукта"
           style={styles.input}
           value={name}
-          onChangeText={(text) => dispatch(setInputPositionName(text))}
+          onChangeText={rename}
           placeholderTextColor={textLightColor}
         />
         <View style={styles.countBox}>
@@ -28,7 +42,7 @@ export function PositionInput() {
               accessibilityRole="button"
               accessibilityLabel="Увеличить количество"
               hitSlop={{ top: 8, bottom: 8, left: 8, right: 8 }}
-              onPress={() => dispatch(setInputPositionAmount(amount + 1))}
+              onPress={raise}
             >
               <Text style={styles.plus}>+</Text>
             </TouchableOpacity>

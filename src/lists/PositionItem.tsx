@@ -15,14 +15,20 @@ import {
 import { TrashIcon } from './ListIcons';
 import type { Position } from './types';
 
+/**
+ * A row's props are the position record, its key and handlers that stay the same from render to
+ * render, so that a change of one position re-draws only its own row. The row's place in the list
+ * is no prop: a tick moves rows, and every row below would draw again.
+ */
 export interface PositionItemProps {
   position: Position;
-  index: number;
+  /** The position's key (`positionKeys`), which the handlers are called with. */
+  id: string;
   /** Flips the tick; without it the circle only shows the tick. */
-  onToggle?: (index: number) => void;
+  onToggle?: (id: string) => void;
   /** Changes the count by `step` (−1 or +1). */
-  onStep: (index: number, step: -1 | 1) => void;
-  onRemove: (index: number) => void;
+  onStep: (id: string, step: -1 | 1) => void;
+  onRemove: (id: string) => void;
 }
 
 const hitSlop = { top: 8, bottom: 8, left: 8, right: 8 };
@@ -30,7 +36,7 @@ const hitSlop = { top: 8, bottom: 8, left: 8, right: 8 };
 /** One position: its tick, name, count with "–" and "+", and a trash button. */
 export const PositionItem = memo(function PositionItem({
   position,
-  index,
+  id,
   onToggle,
   onStep,
   onRemove,
@@ -43,52 +49,52 @@ export const PositionItem = memo(function PositionItem({
     </View>
   );
   return (
-    <View testID={`PositionItem-${index}`} style={styles.row}>
+    <View testID="PositionItem" style={styles.row}>
       {onToggle ? (
         <TouchableOpacity
-          testID={`PositionTick-${index}`}
+          testID="PositionTick"
           accessibilityRole="checkbox"
           accessibilityLabel={`Отметить «${name}»`}
           aria-checked={check}
           hitSlop={hitSlop}
-          onPress={() => onToggle(index)}
+          onPress={() => onToggle(id)}
         >
           {circle}
         </TouchableOpacity>
       ) : (
         circle
       )}
-      <Text testID={`PositionName-${index}`} style={[styles.name, check && styles.struck]} numberOfLines={1}>
+      <Text testID="PositionName" style={[styles.name, check && styles.struck]} numberOfLines={1}>
         {name}
       </Text>
       <View style={styles.counter}>
         <TouchableOpacity
-          testID={`PositionMinus-${index}`}
+          testID="PositionMinus"
           accessibilityRole="button"
           accessibilityLabel={`Уменьшить количество «${name}»`}
           hitSlop={hitSlop}
-          onPress={() => onStep(index, -1)}
+          onPress={() => onStep(id, -1)}
         >
           <Text style={styles.step}>–</Text>
         </TouchableOpacity>
-        <Text testID={`PositionAmount-${index}`} style={styles.amount} numberOfLines={1}>
+        <Text testID="PositionAmount" style={styles.amount} numberOfLines={1}>
           {`${amount} шт.`}
         </Text>
         <TouchableOpacity
-          testID={`PositionPlus-${index}`}
+          testID="PositionPlus"
           accessibilityRole="button"
           accessibilityLabel={`Увеличить количество «${name}»`}
           hitSlop={hitSlop}
-          onPress={() => onStep(index, 1)}
+          onPress={() => onStep(id, 1)}
         >
           <Text style={styles.step}>+</Text>
         </TouchableOpacity>
       </View>
       <SquareIconButton
-        testID={`PositionRemove-${index}`}
+        testID="PositionRemove"
         accessibilityLabel={`Удалить «${name}»`}
         elem={<TrashIcon color={secondaryColor} />}
-        onPress={() => onRemove(index)}
+        onPress={() => onRemove(id)}
       />
     </View>
   );

@@ -5,7 +5,7 @@ import { useAppDispatch, useAppSelector } from '../config/store';
 import { setCurrentListPositions } from './checkListsSlice';
 import { PositionItem } from './PositionItem';
 import { viewOrder } from './positions';
-import type { Position } from './types';
+import { longListWindow, positionRows, rowKey, type PositionRow } from './positionRows';
 import { usePositionChanges } from './usePositionChanges';
 
 export interface PositionViewProps {
@@ -13,8 +13,6 @@ export interface PositionViewProps {
   /** Drawn below the positions. */
   footer: ReactElement;
 }
-
-const keyOf = (_position: Position, index: number) => String(index);
 
 /**
  * The open list to shop with: unticked positions first, ticked ones last. The view draws that
@@ -30,9 +28,17 @@ export function PositionView({ persist, footer }: PositionViewProps) {
     if (ordered !== positions) dispatch(setCurrentListPositions([...ordered]));
   }, [dispatch, ordered, positions]);
 
+  const rows = useMemo(() => positionRows(ordered), [ordered]);
+
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<Position>) => (
-      <PositionItem position={item} index={index} onToggle={onToggle} onStep={onStep} onRemove={onRemove} />
+    ({ item }: ListRenderItemInfo<PositionRow>) => (
+      <PositionItem
+        position={item.position}
+        id={item.id}
+        onToggle={onToggle}
+        onStep={onStep}
+        onRemove={onRemove}
+      />
     ),
     [onToggle, onStep, onRemove],
   );
@@ -40,9 +46,10 @@ export function PositionView({ persist, footer }: PositionViewProps) {
   return (
     <FlatList
       testID="PositionView"
-      data={ordered}
-      keyExtractor={keyOf}
+      data={rows}
+      keyExtractor={rowKey}
       renderItem={renderItem}
+      {...longListWindow}
       style={styles.list}
       contentContainerStyle={styles.content}
       ListFooterComponent={footer}

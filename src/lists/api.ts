@@ -27,7 +27,7 @@ const recipes = records({
 });
 
 /** Exactly the three members the backend keeps, in their order. */
-const sentPositions = (positions: readonly Position[]) =>
+export const sentPositions = (positions: readonly Position[]) =>
   positions.map(({ name, amount, check }) => ({ name, amount, check }));
 
 /** The customer's lists; `undefined` when the call failed, so that the lists shown stay. */

@@ -11,7 +11,7 @@ import {
   setInputPositionAmount,
   setMode,
 } from './checkListsSlice';
-import { openLists, pressAndSettle, sentTo, type StoredList } from './listsTestKit';
+import { openLists, positionControl, pressAndSettle, sentTo, type StoredList } from './listsTestKit';
 
 jest.mock('../platform/share', () => ({ shareText: jest.fn(async () => 'shared') }));
 
@@ -39,7 +39,7 @@ async function open(lists: StoredList[] = [dinner, weekend], routes = {}) {
 }
 
 /** The names of the open list's rows, top to bottom. */
-const rowNames = () => screen.queryAllByTestId(/^PositionName-/).map((name) => name.props.children as string);
+const rowNames = () => screen.queryAllByTestId('PositionName').map((name) => name.props.children as string);
 
 const overviewNames = () =>
   screen
@@ -95,7 +95,7 @@ describe('a new list', () => {
     await pressAndSettle('AddPositionButton');
     await pressAndSettle('SaveListButton');
     expect(screen.getByTestId('EditCheckList')).toBeTruthy();
-    expect(screen.queryAllByTestId(/^PositionItem-/)).toHaveLength(0);
+    expect(screen.queryAllByTestId('PositionItem')).toHaveLength(0);
     expect(
       backend.calls.filter((call) => call.path.startsWith('goods/') && !call.path.endsWith('Lists')),
     ).toEqual([]);
@@ -125,7 +125,7 @@ describe('a new list', () => {
     expect(lists.map((list) => list.name)).toEqual(['Выходные', 'Пикник']);
 
     // Later changes save the same list: no second copy.
-    fireEvent.press(screen.getByTestId('PositionPlus-0'));
+    fireEvent.press(positionControl('PositionPlus', 0));
     await settle();
     expect(backend.callsTo('goods/addUserCheckList')).toHaveLength(1);
     expect(sentTo(backend, 'goods/saveUserCheckList')[1]).toMatchObject({ listId: '101' });
@@ -190,7 +190,7 @@ describe('a new list', () => {
     fireEvent.changeText(screen.getByTestId('PositionNameInput'), 'Хлеб');
     await pressAndSettle('AddPositionButton');
     expect(rowNames()).toEqual(['Хлеб']);
-    await pressAndSettle('PositionPlus-0');
+    await pressAndSettle(positionControl('PositionPlus', 0));
     expect(backend.callsTo('goods/addUserCheckList')).toHaveLength(2);
     expect(backend.callsTo('goods/saveUserCheckList')).toHaveLength(0);
   });
@@ -201,7 +201,7 @@ describe('positions', () => {
     const { backend, lists } = await open();
     await openList(0);
     expect(rowNames()).toEqual(['Хлеб', 'Молоко', 'Сыр']);
-    await pressAndSettle('PositionTick-0');
+    await pressAndSettle(positionControl('PositionTick', 0));
     expect(rowNames()).toEqual(['Молоко', 'Сыр', 'Хлеб']);
     const [saved] = sentTo(backend, 'goods/saveUserCheckList');
     expect(saved).toEqual({
@@ -233,14 +233,14 @@ describe('positions', () => {
   it('"–" at 1 sends nothing; "+" and "–" change the count by one and save', async () => {
     const { backend } = await open();
     await openList(0);
-    await pressAndSettle('PositionMinus-0');
-    expect(screen.getByTestId('PositionAmount-0')).toHaveTextContent('1 шт.');
+    await pressAndSettle(positionControl('PositionMinus', 0));
+    expect(positionControl('PositionAmount', 0)).toHaveTextContent('1 шт.');
     expect(backend.callsTo('goods/saveUserCheckList')).toHaveLength(0);
 
-    await pressAndSettle('PositionPlus-0');
-    expect(screen.getByTestId('PositionAmount-0')).toHaveTextContent('2 шт.');
-    await pressAndSettle('PositionMinus-1');
-    expect(screen.getByTestId('PositionAmount-1')).toHaveTextContent('1 шт.');
+    await pressAndSettle(positionControl('PositionPlus', 0));
+    expect(positionControl('PositionAmount', 0)).toHaveTextContent('2 шт.');
+    await pressAndSettle(positionControl('PositionMinus', 1));
+    expect(positionControl('PositionAmount', 1)).toHaveTextContent('1 шт.');
     const amounts = sentTo(backend, 'goods/saveUserCheckList').map((params) =>
       JSON.parse(String(params.positions)).map((p: { amount: number }) => p.amount),
     );
@@ -253,7 +253,7 @@ describe('positions', () => {
   it('the trash button removes a position and saves', async () => {
     const { lists } = await open();
     await openList(0);
-    await pressAndSettle('PositionRemove-1');
+    await pressAndSettle(positionControl('PositionRemove', 1));
     expect(rowNames()).toEqual(['Хлеб', 'Сыр']);
     expect(lists[0].positions.map((position) => position.name)).toEqual(['Хлеб', 'Сыр']);
   });
@@ -261,14 +261,14 @@ describe('positions', () => {
   it('a saved list moves to the end of the overview; a failed save stays in its place, marked unsaved', async () => {
     const { backend } = await open();
     await openList(0);
-    await pressAndSettle('PositionPlus-0');
+    await pressAndSettle(positionControl('PositionPlus', 0));
     await back();
     expect(overviewNames()).toEqual(['Выходные', 'Ужин']);
 
     backend.route({ 'goods/saveUserCheckList': { error: true, errorMessage: 'Не сохранено' } });
     await openList(0);
-    await pressAndSettle('PositionPlus-0');
-    expect(screen.getByTestId('PositionAmount-0')).toHaveTextContent('2 шт.');
+    await pressAndSettle(positionControl('PositionPlus', 0));
+    expect(positionControl('PositionAmount', 0)).toHaveTextContent('2 шт.');
     await back();
     expect(overviewNames()).toEqual(['Выходные', 'Ужин']);
     // The failed one is "Выходные", now first: it keeps its place and is marked.

@@ -4,7 +4,7 @@ import { setIsLoggedIn } from '../backend';
 import { reportConnection } from '../backend/connection';
 import type { MockCall } from '../test/mockBackend';
 import { settle } from '../test/settle';
-import { openLists, pressAndSettle, sentTo, type StoredList } from './listsTestKit';
+import { openLists, positionControl, pressAndSettle, sentTo, type StoredList } from './listsTestKit';
 
 let restore: (() => void) | undefined;
 
@@ -59,11 +59,11 @@ describe('saves of one list', () => {
       },
     });
     await pressAndSettle('ShoppingListBlock-0');
-    fireEvent.press(screen.getByTestId('PositionPlus-0'));
+    fireEvent.press(positionControl('PositionPlus', 0));
     await settle();
     // Two quick changes while the first save is still out.
-    fireEvent.press(screen.getByTestId('PositionPlus-0'));
-    fireEvent.press(screen.getByTestId('PositionPlus-1'));
+    fireEvent.press(positionControl('PositionPlus', 0));
+    fireEvent.press(positionControl('PositionPlus', 1));
     await settle();
     expect(backend.callsTo('goods/saveUserCheckList')).toHaveLength(1);
     await release(answers);
@@ -77,7 +77,7 @@ describe('saves of one list', () => {
     ]);
     expect(most).toBe(1);
     expect(lists[0].positions).toEqual([item('Хлеб', 3), item('Молоко', 2)]);
-    expect(within(listScreen()).getByTestId('PositionAmount-0')).toHaveTextContent('3 шт.');
+    expect(positionControl('PositionAmount', 0, within(listScreen()))).toHaveTextContent('3 шт.');
   });
 });
 
@@ -88,7 +88,7 @@ describe('a change the backend did not get', () => {
       'goods/addUserCheckList': { status: 503, body: '' },
     });
     await pressAndSettle('ShoppingListBlock-0');
-    await pressAndSettle('PositionPlus-0');
+    await pressAndSettle(positionControl('PositionPlus', 0));
     expect(within(listScreen()).getByText('не сохранено')).toBeTruthy();
     await back();
 
@@ -111,10 +111,10 @@ describe('a change the backend did not get', () => {
 
     // Opened again, both show what the customer made.
     await pressAndSettle('ShoppingListBlock-0');
-    expect(within(listScreen()).getByTestId('PositionAmount-0')).toHaveTextContent('2 шт.');
+    expect(positionControl('PositionAmount', 0, within(listScreen()))).toHaveTextContent('2 шт.');
     await back();
     await pressAndSettle('ShoppingListBlock-1');
-    expect(within(listScreen()).getByTestId('PositionName-0')).toHaveTextContent('Сыр');
+    expect(positionControl('PositionName', 0, within(listScreen()))).toHaveTextContent('Сыр');
     expect(within(listScreen()).getByText('не сохранено')).toBeTruthy();
     await back();
 
@@ -146,7 +146,7 @@ describe('a change the backend did not get', () => {
       'goods/saveUserCheckList': { status: 503, body: '' },
     });
     await pressAndSettle('ShoppingListBlock-0');
-    await pressAndSettle('PositionPlus-0');
+    await pressAndSettle(positionControl('PositionPlus', 0));
     expect(backend.callsTo('goods/saveUserCheckList')).toHaveLength(1);
     await act(async () => store.dispatch(setIsLoggedIn(false)));
     backend.route({ 'goods/saveUserCheckList': { response: true } });
@@ -162,11 +162,11 @@ describe('a list whose name is emptied', () => {
     await pressAndSettle('ShoppingListBlock-0');
     await pressAndSettle('EditListButton');
     fireEvent.changeText(screen.getByTestId('ListNameInput'), '');
-    await pressAndSettle('PositionPlus-0');
-    await pressAndSettle('PositionRemove-1');
+    await pressAndSettle(positionControl('PositionPlus', 0));
+    await pressAndSettle(positionControl('PositionRemove', 1));
     expect(backend.callsTo('goods/saveUserCheckList')).toHaveLength(0);
     expect(screen.getByText('Заполните название списка')).toBeTruthy();
-    expect(within(listScreen()).getByTestId('PositionAmount-0')).toHaveTextContent('2 шт.');
+    expect(positionControl('PositionAmount', 0, within(listScreen()))).toHaveTextContent('2 шт.');
 
     fireEvent.changeText(screen.getByTestId('ListNameInput'), 'У');
     await settle();

@@ -7,6 +7,7 @@ import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TouchableOpacity, View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { companyReducer, initialCompanyState, setCompany } from '../company/companySlice';
 import { ProfileStack } from '../profile';
@@ -167,9 +168,25 @@ export async function openLists(
   return { ...result, backend, lists };
 }
 
-/** Presses and lets the calls it starts finish. */
-export async function pressAndSettle(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
+type Queries = Pick<typeof screen, 'getAllByTestId'>;
+
+/** A control of the open list's row at `index`, counted from the top (rows carry no index). */
+export const positionControl = (
+  testID:
+    | 'PositionItem'
+    | 'PositionTick'
+    | 'PositionName'
+    | 'PositionMinus'
+    | 'PositionAmount'
+    | 'PositionPlus'
+    | 'PositionRemove',
+  index: number,
+  within: Queries = screen,
+) => within.getAllByTestId(testID)[index];
+
+/** Presses (a control or the one of this test id) and lets the calls it starts finish. */
+export async function pressAndSettle(target: string | ReactTestInstance) {
+  fireEvent.press(typeof target === 'string' ? screen.getByTestId(target) : target);
   await act(async () => {});
   await settle();
 }

@@ -29,6 +29,37 @@ export function changePosition(
   return positions.map((position, at) => {
     if (at !== index) return position;
     const { name, amount, check } = change(position);
-    return { name, amount, check };
+    const changed = { name, amount, check };
+    keys.set(changed, keyOf(position));
+    return changed;
+  });
+}
+
+/**
+ * Each position's own key for the rows: kept by the position record itself, so that a row keeps
+ * its key when the list reorders, and a changed position (a new record, see `changePosition`)
+ * keeps the key of the one it replaces. Records come from the store, which never mutates them.
+ */
+const keys = new WeakMap<Position, string>();
+let lastKey = 0;
+
+function keyOf(position: Position): string {
+  let key = keys.get(position);
+  if (key === undefined) {
+    lastKey += 1;
+    key = `p${lastKey}`;
+    keys.set(position, key);
+  }
+  return key;
+}
+
+/** The rows' keys of the positions, one each and distinct (one record twice gets two keys). */
+export function positionKeys(positions: readonly Position[]): string[] {
+  const seen = new Set<string>();
+  return positions.map((position) => {
+    let key = keyOf(position);
+    for (let again = 2; seen.has(key); again++) key = `${keyOf(position)}.${again}`;
+    seen.add(key);
+    return key;
   });
 }

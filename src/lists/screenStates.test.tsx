@@ -18,6 +18,7 @@ import {
   type ListsFixture,
   type ProfileAddress,
   type StoredList,
+  positionControl,
 } from './listsTestKit';
 
 let restore: (() => void) | undefined;
@@ -181,7 +182,7 @@ describe('a shopping list opened by its address', () => {
     const list = within(rootOf('ListScreen'));
     expect(list.getByTestId('PositionView')).toBeTruthy();
     expect(list.getByText('2 шт.')).toBeTruthy();
-    fireEvent.press(list.getByTestId('PositionPlus-0'));
+    fireEvent.press(positionControl('PositionPlus', 0, list));
     await settle();
     expect(sentTo(backend, 'goods/saveUserCheckList')).toEqual([
       { listId: '1', name: 'Ужин', positions: JSON.stringify([{ name: 'Хлеб', amount: 3, check: false }]) },

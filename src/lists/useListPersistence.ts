@@ -4,6 +4,7 @@ import { useFetchData } from '../backend';
 import { useAppDispatch, useAppSelector, useAppStore } from '../config/store';
 import { deleteCheckList } from './api';
 import { listRemoved, setCurrentList } from './checkListsSlice';
+import { isListNameMissing } from './listLimits';
 import { listSaverOf } from './listSaver';
 
 export interface ListPersistence {
@@ -26,7 +27,7 @@ export function useListPersistence(onCreated?: (listId: string) => void): ListPe
   const store = useAppStore();
   const saver = listSaverOf(store);
   const held = useRef(false);
-  const named = useAppSelector((state) => state.checkLists.currentList.name !== '');
+  const named = useAppSelector((state) => !isListNameMissing(state.checkLists.currentList.name));
   // A creation retried after the screen has gone names no screen.
   const shown = useRef(true);
   useEffect(() => {
@@ -44,7 +45,7 @@ export function useListPersistence(onCreated?: (listId: string) => void): ListPe
 
   const persist = useCallback(async () => {
     let list = store.getState().checkLists.currentList;
-    if (list.name === '') {
+    if (isListNameMissing(list.name)) {
       held.current = true;
       return;
     }

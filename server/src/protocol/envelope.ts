@@ -1,4 +1,5 @@
 /** The answer envelope of every API call, and the errors that turn into one. */
+import { fieldTooLargeMessage } from '../../../src/shared/formText';
 
 export interface Envelope {
   error: boolean;
@@ -40,7 +41,7 @@ export const protocolMessages = {
   tokenMissing: 'Требуется вход в приложение: token сессии не передан',
   tokenInvalid: 'Недействительный token сессии',
   tokenExpired: 'Срок действия token сессии истёк, войдите снова',
-  fieldTooLarge: 'Слишком длинное значение поля',
+  fieldTooLarge: fieldTooLargeMessage,
   fileTooLarge: 'Файл слишком большой',
   requestTooLarge: 'Слишком большой запрос',
   tooManyFields: 'Слишком много полей в запросе',

@@ -9,19 +9,17 @@
  * parameter is absent and `invalid` when its text is not of their type, so that each route
  * decides whether a bad value refuses the call or is ignored.
  */
+import { presentText } from '../../../src/shared/formText';
 import type { ApiCall } from './call';
+
+/** The text as the rule reads it (shared with the app, which reads list names alike). */
+export { presentText };
 
 export const invalid: unique symbol = Symbol('invalid parameter');
 export type Invalid = typeof invalid;
 
 /** Where the readers take the texts from: an API call, or anything that has parameters alike. */
 export type ParamSource = Pick<ApiCall, 'param'>;
-
-/** The text as the rule reads it: trimmed, or undefined when it counts as absent. */
-export function presentText(sent: string | null | undefined): string | undefined {
-  const text = sent?.trim();
-  return text === undefined || text === '' || text === 'null' || text === 'undefined' ? undefined : text;
-}
 
 /** The parameter's trimmed text; '' when it is absent. */
 export function textParam(call: ParamSource, name: string): string {

@@ -17,22 +17,16 @@ import {
   type CheckListRecord,
   type Customer,
 } from '../storage';
-
-export const LIST_NAME_MAX_LENGTH = 100;
-export const POSITION_NAME_MAX_LENGTH = 200;
-export const LIST_MAX_POSITIONS = 500;
-export const POSITION_MAX_AMOUNT = 100_000;
+import {
+  LIST_MAX_POSITIONS,
+  listLimitMessages,
+  listNameRefusal,
+  positionsRefusal,
+} from '../../../src/shared/listLimits';
 
 export const listMessages = {
   guest: 'Списки покупок доступны только зарегистрированным пользователям',
-  noName: 'Укажите название списка',
-  nameTooLong: `Название списка слишком длинное: не больше ${LIST_NAME_MAX_LENGTH} знаков`,
-  badPositions: 'Не удалось прочитать позиции списка',
-  tooManyPositions: `В списке может быть не больше ${LIST_MAX_POSITIONS} позиций`,
-  noPositionName: 'Укажите название продукта',
-  positionNameTooLong: `Название продукта слишком длинное: не больше ${POSITION_NAME_MAX_LENGTH} знаков`,
-  badAmount: `Количество должно быть целым числом от 1 до ${POSITION_MAX_AMOUNT}`,
-  badCheck: 'Отметка позиции должна быть true или false',
+  ...listLimitMessages,
   noList: 'Не указан список покупок',
   unknownList: 'Список покупок не найден',
   noRecipe: 'Не указан рецепт',
@@ -51,21 +45,9 @@ async function listOwner(call: ApiCall): Promise<Customer> {
 
 function listName(call: ApiCall): string {
   const name = textParam(call, 'name');
-  if (name === '') throw new ApiError(listMessages.noName);
-  if (name.length > LIST_NAME_MAX_LENGTH) throw new ApiError(listMessages.nameTooLong);
+  const refusal = listNameRefusal(name);
+  if (refusal) throw new ApiError(refusal);
   return name;
-}
-
-function position(value: unknown): CheckListPosition {
-  if (typeof value !== 'object' || value === null || Array.isArray(value))
-    throw new ApiError(listMessages.badPositions);
-  const { name, amount, check } = value as Record<string, unknown>;
-  if (typeof name !== 'string' || name.trim() === '') throw new ApiError(listMessages.noPositionName);
-  if (name.length > POSITION_NAME_MAX_LENGTH) throw new ApiError(listMessages.positionNameTooLong);
-  if (typeof amount !== 'number' || !Number.isInteger(amount) || amount < 1 || amount > POSITION_MAX_AMOUNT)
-    throw new ApiError(listMessages.badAmount);
-  if (typeof check !== 'boolean') throw new ApiError(listMessages.badCheck);
-  return { name, amount, check };
 }
 
 /** The positions' JSON text as the app sends it; absent means none. */
@@ -79,8 +61,10 @@ function listPositions(call: ApiCall): CheckListPosition[] {
     throw new ApiError(listMessages.badPositions);
   }
   if (!Array.isArray(parsed)) throw new ApiError(listMessages.badPositions);
-  if (parsed.length > LIST_MAX_POSITIONS) throw new ApiError(listMessages.tooManyPositions);
-  return parsed.map(position);
+  const refusal = positionsRefusal(parsed);
+  if (refusal) throw new ApiError(refusal);
+  // Checked above: records of a name, an amount and a check; only those three are kept.
+  return (parsed as CheckListPosition[]).map(({ name, amount, check }) => ({ name, amount, check }));
 }
 
 /** One of the customer's own lists, named by `listId`. */
