@@ -85,8 +85,14 @@ async function listPage(backend: Backend, browser: Awaited<ReturnType<typeof lau
 }
 
 async function tick(page: Page): Promise<number> {
+  const box = await page
+    .locator('[data-testid="ListScreen"] [data-testid^="PositionTick"]')
+    .first()
+    .boundingBox();
+  if (!box) throw new Error('No tick circle on screen');
   const drawn = page.evaluate('window.__tickDrawn()') as Promise<number>;
-  await page.locator('[data-testid="ListScreen"] [data-testid^="PositionTick"]').first().click();
+  // A plain press and release: a locator's click adds its own hit checks to the page's events.
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   const ms = await drawn;
   // The save goes out and its answer arrives before the next tick.
   await page.waitForLoadState('networkidle');
