@@ -47,7 +47,7 @@ const probe = `(() => {
     const name = list && list.querySelector('[data-testid^="PositionName"]');
     return name ? name.textContent : null;
   };
-  window.__tickDrawn = () => new Promise((resolve) => {
+  window.__armTick = () => { window.__tickDrawn = new Promise((resolve) => {
     const before = firstName();
     let released = 0;
     window.addEventListener('pointerup', (event) => { released = event.timeStamp; }, { capture: true, once: true });
@@ -61,7 +61,7 @@ const probe = `(() => {
       });
     });
     observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-  });
+  }); };
 })()`;
 
 async function listPage(backend: Backend, browser: Awaited<ReturnType<typeof launchBrowser>>, size: number) {
@@ -90,10 +90,16 @@ async function tick(page: Page): Promise<number> {
     .first()
     .boundingBox();
   if (!box) throw new Error('No tick circle on screen');
-  const drawn = page.evaluate('window.__tickDrawn()') as Promise<number>;
+  // Armed before the press, so that the release is seen.
+  await page.evaluate('window.__armTick()');
   // A plain press and release: a locator's click adds its own hit checks to the page's events.
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  const ms = await drawn;
+  const ms = await Promise.race([
+    page.evaluate('window.__tickDrawn') as Promise<number>,
+    new Promise<never>((_, reject) =>
+      setTimeout(() => reject(new Error('The tick was not drawn within 10 s')), 10_000),
+    ),
+  ]);
   // The save goes out and its answer arrives before the next tick.
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(500);

@@ -35,8 +35,11 @@ road(
     const before = await firstRows();
 
     await list.getByTestId('PositionPlus').first().click();
-    await page.getByText('Количество должно быть целым числом от 1 до 100000').first().waitFor();
+    const tooMuch = page.getByText('Количество должно быть целым числом от 1 до 100000').first();
+    await tooMuch.waitFor();
     await list.getByTestId('PositionAmount').first().getByText('100000 шт.').waitFor();
+    // One toast at a time: the next message shows once this one has gone.
+    await tooMuch.waitFor({ state: 'hidden' });
 
     await list.getByTestId('EditListButton').click();
     await list.getByTestId('PositionNameInput').fill('Сыр');

@@ -16,6 +16,6 @@ export const rowKey = (row: PositionRow) => row.id;
 
 /**
  * How much of a long list is kept drawn around the screen. Every change re-renders the list's
- * cells (the rows themselves bail out), so the window is kept to a few screens, not the default 21.
+ * cells (the rows themselves bail out), so the window is kept to the screen and one more above and below it, not the default 21.
  */
-export const longListWindow = { initialNumToRender: 20, maxToRenderPerBatch: 20, windowSize: 5 } as const;
+export const longListWindow = { initialNumToRender: 16, maxToRenderPerBatch: 16, windowSize: 3 } as const;
