@@ -14,6 +14,7 @@ import {
   useSizedStyles,
   type WindowSize,
 } from '../ui/theme';
+import { ChoicePressable } from '../ui/controls';
 import { CityIcon, MapIcon, PhoneIcon, RequestIcon, ShopIcon } from './AddressIcons';
 import { ModeSwitcher, OpenStatusLabel, TodayHoursRow } from './AddressesParts';
 import { readShop, shopName, sortLocations, type Position, type Shop, type SortKey } from './shops';
@@ -148,21 +149,21 @@ export function AddressesList(callbacks: ShopCallbacks) {
   const shops = useMemo(() => locations.map(readShop), [locations]);
 
   const sortButton = (key: SortKey, label: string) => (
-    <Pressable
+    <ChoicePressable
       onPress={() => setSortKey(key)}
-      accessibilityRole="button"
-      accessibilityState={{ selected: sortKey === key }}
+      kind="radio"
+      checked={sortKey === key}
       accessibilityLabel={label}
       testID={key === 'dist' ? 'SortByDistance' : 'SortByName'}
     >
       <Text style={[styles.sort, sortKey === key && styles.sortActive]}>{label}</Text>
-    </Pressable>
+    </ChoicePressable>
   );
 
   return (
     <View testID="AddressesList">
       <Text style={styles.title}>Магазины в вашем городе</Text>
-      <View style={styles.sorts}>
+      <View style={styles.sorts} accessibilityRole="radiogroup">
         {sortButton('dist', 'По удаленности')}
         {sortButton('name', 'По алфавиту')}
       </View>

@@ -32,6 +32,7 @@ export function ModeSwitcher({
       onPress={() => onChange(map)}
       accessibilityRole="tab"
       accessibilityState={{ selected: mode === map }}
+      aria-selected={mode === map}
       accessibilityLabel={label}
     >
       <Text style={[styles.segmentText, mode === map && styles.segmentTextActive]}>{label}</Text>

@@ -167,7 +167,7 @@ export function CompanyScreen() {
           <LoadingView />
         )}
       </ScrollView>
-      <BottomSheetModal ref={sheet} enableDynamicSizing>
+      <BottomSheetModal ref={sheet} label="Время работы" enableDynamicSizing>
         <BottomSheetView testID="HoursSheet" style={styles.sheet}>
           {selected ? <WorkingHoursBlock shop={selected} /> : null}
         </BottomSheetView>

@@ -5,6 +5,7 @@
 import { useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ChoicePressable } from '../ui/controls';
 import { ChevronIcon } from '../ui/icons';
 import {
   accentColor,
@@ -57,12 +58,12 @@ export function MapSearchPanel({ shops, city, shop, onCity, onAddress }: MapSear
         results={filterCities(shops, cityQuery)}
         keyOf={(item) => item.city}
         row={(item) => (
-          <Pressable
+          <ChoicePressable
             style={styles.row}
             testID="CityRow"
-            accessibilityRole="button"
+            kind="radio"
+            checked={item.city === city}
             accessibilityLabel={item.city}
-            accessibilityState={{ selected: item.city === city }}
             onPress={() => {
               setMode('pickers');
               setAddressQuery('');
@@ -71,7 +72,7 @@ export function MapSearchPanel({ shops, city, shop, onCity, onAddress }: MapSear
           >
             <Text style={styles.rowText}>{item.city}</Text>
             {item.city === city ? <Text style={styles.check}>✓</Text> : null}
-          </Pressable>
+          </ChoicePressable>
         )}
       />
     );

@@ -76,6 +76,7 @@ export function ShopCard({
   return (
     <BottomSheetModal
       ref={ref}
+      label={shop ? `${shop.title} ${shop.shortName}` : ''}
       enableDynamicSizing
       animationConfigs={animationConfigs}
       onDismiss={onClose}
@@ -94,6 +95,7 @@ export function ShopCard({
                 accessibilityRole="button"
                 accessibilityLabel="Время работы"
                 accessibilityState={{ expanded }}
+                aria-expanded={expanded}
                 testID="ShopCardHours"
               >
                 <TodayHoursRow shop={shop} />

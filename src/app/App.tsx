@@ -1,6 +1,6 @@
 import { NavigationContainer, useNavigationContainerRef, type InitialState } from '@react-navigation/native';
 import * as ExpoSplashScreen from 'expo-splash-screen';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -8,11 +8,12 @@ import { Provider } from 'react-redux';
 import { clearUser } from '../auth';
 import { buildSettings } from '../config/buildSettings';
 import { UserInfoManager, useUserInfo } from '../backend';
-import { CompanyDataManager } from '../company';
+import { CompanyDataManager, useCompanyData } from '../company';
 import { setDates, setHasOlderMessages, setMessages } from '../messaging/chatSlice';
 import { ConnectionBanner } from '../ui/ConnectionBanner';
 import { ErrorBoundary, GoHomeContext } from '../ui/ErrorBoundary';
 import { useAppFonts } from '../ui/fonts';
+import { pageTitle } from '../ui/pageTitle';
 import { BottomSheetModalProvider, SheetRootView } from '../ui/sheet';
 import { ToastsManager } from '../ui/toasts/ToastsManager';
 import { UpdateBanner } from '../ui/UpdateBanner';
@@ -50,6 +51,16 @@ export function LinkedNavigation({ children }: { children: ReactNode }) {
   const { isLoggedIn, token } = useUserInfo();
   const [known, setKnown] = useState(false);
   const navigation = useNavigationContainerRef();
+  const companyName = useCompanyData((state) =>
+    typeof state.company.name === 'string' ? state.company.name : '',
+  );
+  const documentTitle = useMemo(
+    () => ({
+      formatter: (options: object | undefined, route: { name: string } | undefined) =>
+        pageTitle(options, route, companyName, appName.displayName),
+    }),
+    [companyName],
+  );
   // "На главную" after a screen failed to draw starts the navigation anew at the main tabs: the
   // failed screen's state (and its address) must not come back.
   const [restart, setRestart] = useState<{ key: number; state?: InitialState }>({ key: 0 });
@@ -84,6 +95,7 @@ export function LinkedNavigation({ children }: { children: ReactNode }) {
         key={restart.key}
         ref={navigation}
         linking={linking}
+        documentTitle={documentTitle}
         initialState={restart.state}
         onReady={ready}
         onStateChange={preloadPastWelcome}

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import { useRequester } from '../backend';
 import { OpacityButton } from '../ui/controls/OpacityButton';
+import { useCoveredPage } from '../ui/useCoveredPage';
 import {
   accentColor,
   backgroundDarkColor,
@@ -36,6 +37,7 @@ export function PromoCodeBlock({ referrerCode, setReferrerCode }: PromoCodeBlock
   const [error, setError] = useState(false);
   const [accepted, setAccepted] = useState('');
   const code = typeof referrerCode === 'string' ? referrerCode : '';
+  useCoveredPage(open);
 
   const cancel = () => {
     setError(false);
@@ -70,6 +72,7 @@ export function PromoCodeBlock({ referrerCode, setReferrerCode }: PromoCodeBlock
         animationType="fade"
         // The phone's back button does not close it either: only its buttons do.
         onRequestClose={() => {}}
+        aria-label="Введите промокод"
       >
         <View style={styles.backdrop}>
           <View testID="PromoCodeDialog" style={styles.card}>

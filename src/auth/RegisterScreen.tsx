@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRequester } from '../backend';
 import { useAppDispatch, useAppSelector } from '../config/store';
 import { filterName } from '../shared/nameFilter';
+import { ChoicePressable } from '../ui/controls/ChoicePressable';
 import { OpacityButton } from '../ui/controls/OpacityButton';
 import { openSafeUrl, withHttpPrefix } from '../ui/openSafeUrl';
 import {
@@ -199,11 +200,10 @@ export function RegisterScreen({ route }: AuthorizationScreenProps<'RegisterScre
         />
 
         {params.policyRequired ? (
-          <Pressable
+          <ChoicePressable
             testID="ConsentBox"
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: consent }}
-            aria-checked={consent}
+            kind="checkbox"
+            checked={consent}
             onPress={() => setConsent((ticked) => !ticked)}
             style={styles.consentRow}
           >
@@ -213,7 +213,7 @@ export function RegisterScreen({ route }: AuthorizationScreenProps<'RegisterScre
             <Animated.Text style={[styles.consentText, { color: consentTextColor }]}>
               Я согласен с {links}
             </Animated.Text>
-          </Pressable>
+          </ChoicePressable>
         ) : (
           <Text style={[styles.consentText, styles.consentCentered]}>
             Регистрируясь, вы соглашаетесь с {links}

@@ -47,7 +47,7 @@ function PlainActionSheet({ ref, item, kind, testID }: PlainActionSheetProps) {
     else sheet.current?.open();
   }, [guestOpening]);
   return (
-    <ItemSheet ref={sheet} testID={testID}>
+    <ItemSheet ref={sheet} label={shown?.name ?? ''} testID={testID}>
       {shown ? (
         <View style={sheetStyles.content}>
           <SheetPictures images={shown.img} />

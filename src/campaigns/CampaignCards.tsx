@@ -131,7 +131,7 @@ export function DibsGiftDetails({ gift, missing, chip, onClose }: DibsGiftDetail
   const login = useCompanyData((state) => state.company.login);
   return (
     <View testID="DibsGiftDetails" style={styles.details}>
-      <BackHeader title={gift.name} onPress={onClose} style={styles.detailsHeader} />
+      <BackHeader title={gift.name} onPress={onClose} style={styles.detailsHeader} namesPage={false} />
       <StoredPicture owner={login} name={firstPicture(gift.image)} style={styles.detailsPicture} />
       <Text style={styles.detailsOldPrice}>{moneyFormat(gift.oldPrice)}</Text>
       <PriceRow gift={gift} chip={chip} chipsSize={14} />

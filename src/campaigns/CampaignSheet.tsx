@@ -275,7 +275,7 @@ export function CampaignSheet({ ref, campaign, onSettingsLink }: CampaignSheetPr
   }
 
   return (
-    <ItemSheet ref={sheet} testID="CampaignSheet">
+    <ItemSheet ref={sheet} label={shown?.name ?? ''} testID="CampaignSheet">
       {content}
     </ItemSheet>
   );

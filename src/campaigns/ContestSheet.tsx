@@ -58,7 +58,7 @@ export function ContestSheet({ ref, contest }: ContestSheetProps) {
   const message = shown && own ? contestMessage(shown, progress, own.now) : '';
 
   return (
-    <ItemSheet ref={ref} testID="ContestSheet">
+    <ItemSheet ref={ref} label={shown?.name ?? ''} testID="ContestSheet">
       {shown ? (
         <View style={sheetStyles.content}>
           <SheetPictures images={shown.img} />

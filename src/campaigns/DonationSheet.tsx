@@ -55,7 +55,7 @@ export function DonationSheet({ ref, donation }: DonationSheetProps) {
 
   const shown = donation ? decodeDonation(donation) : null;
   return (
-    <ItemSheet ref={sheet} testID="DonationSheet">
+    <ItemSheet ref={sheet} label={shown?.name ?? ''} testID="DonationSheet">
       {shown ? (
         <View style={sheetStyles.content}>
           <SheetPictures images={shown.img} />

@@ -49,7 +49,7 @@ export function PromoSheet({ ref, promo }: PromoSheetProps) {
 
   const shown = promo ? decodePromo(promo) : null;
   return (
-    <ItemSheet ref={sheet} testID="PromoSheet">
+    <ItemSheet ref={sheet} label={shown?.name ?? ''} testID="PromoSheet">
       {shown ? (
         <View style={sheetStyles.content}>
           <SheetPictures images={shown.img} />

@@ -61,7 +61,7 @@ export function QuestionFormSheet({ ref, questionForm }: QuestionFormSheetProps)
     setAnswers((state) => ({ ...state, list: withAnswer(state.list, index, text) }));
 
   return (
-    <ItemSheet ref={sheet} topOffset={50} fitContent testID="QuestionFormSheet">
+    <ItemSheet ref={sheet} label={shown?.name ?? ''} topOffset={50} fitContent testID="QuestionFormSheet">
       {shown ? (
         <View style={sheetStyles.content}>
           <SheetPictures images={shown.img} />

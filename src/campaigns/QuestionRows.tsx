@@ -1,6 +1,7 @@
 /** One question of a questionnaire: to answer, or as answered. */
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ChoicePressable } from '../ui/controls';
 import {
   backgroundLightColor,
   regularFontFamily,
@@ -29,12 +30,12 @@ export function QuestionRow({ question, answer, onAnswer }: QuestionRowProps) {
           // Choices are told apart by their text: two with the same text are one answer.
           const chosen = choice.text === answer;
           return (
-            <Pressable
+            <ChoicePressable
               key={`${String(choice.id)}-${index}`}
               testID="QuestionChoice"
-              accessibilityRole="radio"
+              kind="radio"
+              checked={chosen}
               accessibilityLabel={choice.text}
-              accessibilityState={{ checked: chosen }}
               onPress={() => onAnswer(choice.text)}
               style={styles.choice}
             >
@@ -42,7 +43,7 @@ export function QuestionRow({ question, answer, onAnswer }: QuestionRowProps) {
                 {chosen ? <Text style={styles.check}>✓</Text> : null}
               </View>
               <Text style={styles.choiceText}>{choice.text}</Text>
-            </Pressable>
+            </ChoicePressable>
           );
         })
       ) : (

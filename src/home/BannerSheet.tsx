@@ -18,7 +18,7 @@ export interface BannerSheetProps {
 
 export function BannerSheet({ ref, banner }: BannerSheetProps) {
   return (
-    <ItemSheet ref={ref} testID="BannerSheet">
+    <ItemSheet ref={ref} label={banner?.caption ?? ''} testID="BannerSheet">
       {banner ? <BannerContent banner={banner} /> : null}
     </ItemSheet>
   );

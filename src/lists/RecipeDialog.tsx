@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { CardBadge, cardLookOf } from '../ui/toasts/CardBadge';
+import { useCoveredPage } from '../ui/useCoveredPage';
 import {
   accentColor,
   darkOpacityColor,
@@ -33,8 +34,16 @@ export interface RecipeDialogProps {
 /** A card over the slightly dimmed screen with the shopping-list title, a message and two text buttons. */
 export function RecipeDialog({ testID, visible, message, buttons, onClose }: RecipeDialogProps) {
   const styles = useSizedStyles(makeStyles);
+  useCoveredPage(visible);
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      aria-label="Добавление в список покупок"
+    >
       <View testID={testID} style={styles.layer}>
         <Pressable
           testID={`${testID}-Backdrop`}

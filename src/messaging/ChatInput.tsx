@@ -135,7 +135,12 @@ export function ChatInput({ message, onMessageChange, onSend, onAttach }: ChatIn
           <SendIcon />
         )}
       </Pressable>
-      <BottomSheetModal ref={sheet} enableDynamicSizing backdropComponent={backdrop}>
+      <BottomSheetModal
+        ref={sheet}
+        label="Отправить изображение"
+        enableDynamicSizing
+        backdropComponent={backdrop}
+      >
         <BottomSheetView style={styles.sheet} testID="AttachmentSheet">
           <Text style={styles.sheetTitle}>Отправить изображение</Text>
           <View style={styles.sheetIcons}>

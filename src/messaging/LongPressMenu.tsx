@@ -9,6 +9,7 @@ import {
   textMainColor,
   useWindowSize,
 } from '../ui/theme';
+import { useCoveredPage } from '../ui/useCoveredPage';
 import { menuIcons, type MenuIconName } from './ChatIcons';
 
 export interface MenuEntry {
@@ -33,6 +34,7 @@ export function LongPressMenu({ entries, onChoose, style, children, testID }: Pr
   const { width, height } = useWindowSize();
   const anchor = useRef<View>(null);
   const [place, setPlace] = useState<{ top: number; left: number } | null>(null);
+  useCoveredPage(place !== null);
 
   const open = () => {
     const view = anchor.current;

@@ -100,6 +100,7 @@ const NewsCard = memo(function NewsCard({
         accessibilityRole="button"
         accessibilityLabel={item.title_ru}
         accessibilityState={{ expanded: unfolded }}
+        aria-expanded={unfolded}
         style={styles.titleRow}
         onPress={() => onToggle(item.id)}
       >

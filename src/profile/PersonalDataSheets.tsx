@@ -38,7 +38,7 @@ export function EditSheet({ ref, member, value, onChangeValue, onCancel, onAccep
   const { title, field } = editSheets[member];
   const acceptable = acceptableValue(member, value);
   return (
-    <ItemSheet ref={ref} fitContent testID="EditSheet">
+    <ItemSheet ref={ref} label={title} fitContent testID="EditSheet">
       <View style={styles.content}>
         <Text style={styles.title}>{title}</Text>
         {member === 'email' ? (
@@ -82,7 +82,7 @@ export interface PhotoSheetProps {
 export function PhotoSheet({ ref, onCamera, onLibrary }: PhotoSheetProps) {
   const styles = useSheetStyles(makeStyles);
   return (
-    <ItemSheet ref={ref} fitContent testID="PhotoSheet">
+    <ItemSheet ref={ref} label="Изменить фото" fitContent testID="PhotoSheet">
       <View style={styles.content}>
         <Text style={styles.title}>Изменить фото</Text>
         <View style={styles.sources}>

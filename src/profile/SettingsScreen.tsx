@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EmailInput, EmailValidator, useErrorFlash } from '../auth';
@@ -8,7 +8,7 @@ import { isDemoToken, setUserInfo, useUserInfo } from '../backend';
 import { useAppDispatch } from '../config/store';
 import { useCompanyData } from '../company';
 import { getStoredText, setStoredText } from '../platform/keyValueStore';
-import { BackHeader, OpacityButton } from '../ui/controls';
+import { BackHeader, ChoicePressable, OpacityButton } from '../ui/controls';
 import { RichText } from '../ui/richText';
 import {
   accentColor,
@@ -199,13 +199,11 @@ function SettingsOption({
 }) {
   const styles = useSizedStyles(makeStyles);
   return (
-    <Pressable
+    <ChoicePressable
       testID={testID}
-      accessibilityRole="checkbox"
+      kind="checkbox"
+      checked={checked}
       accessibilityLabel={text}
-      accessibilityState={{ checked }}
-      // The web page reads the checked state only from this.
-      aria-checked={checked}
       style={styles.option}
       onPress={onPress}
     >
@@ -213,7 +211,7 @@ function SettingsOption({
         {checked ? <Text style={styles.tick}>✓</Text> : null}
       </View>
       <Text style={styles.optionText}>{text}</Text>
-    </Pressable>
+    </ChoicePressable>
   );
 }
 

@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { OpacityButton } from '../ui/controls';
+import { ChoicePressable, OpacityButton } from '../ui/controls';
 import { ItemSheet, type ItemSheetHandle } from '../ui/ItemSheet';
 import {
   accentColor,
@@ -26,18 +26,18 @@ export interface AddressSheetProps {
 export function AddressSheet({ ref, addresses, chosenId, onChoose, onContinue }: AddressSheetProps) {
   const styles = useSheetStyles(makeStyles);
   return (
-    <ItemSheet ref={ref} fitContent testID="AddressSheet">
+    <ItemSheet ref={ref} label="Адрес" fitContent testID="AddressSheet">
       <Text style={styles.title}>Адрес</Text>
       <ScrollView style={styles.list}>
         {addresses.map((address) => {
           const chosen = address.id === chosenId;
           return (
-            <Pressable
+            <ChoicePressable
               key={address.id}
               testID={`AddressOption-${address.id}`}
-              accessibilityRole="radio"
+              kind="radio"
+              checked={chosen}
               accessibilityLabel={address.name}
-              accessibilityState={{ checked: chosen }}
               onPress={() => onChoose(address)}
               style={styles.row}
             >
@@ -45,7 +45,7 @@ export function AddressSheet({ ref, addresses, chosenId, onChoose, onContinue }:
                 {chosen ? <Text style={styles.check}>✓</Text> : null}
               </View>
               <Text style={styles.name}>{address.name}</Text>
-            </Pressable>
+            </ChoicePressable>
           );
         })}
       </ScrollView>

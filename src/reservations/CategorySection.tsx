@@ -30,6 +30,7 @@ export const CategorySection = memo(function CategorySection({
         accessibilityRole="button"
         accessibilityLabel={category.name}
         accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={() => setExpanded((open) => !open)}
         style={styles.title}
       >

@@ -32,7 +32,12 @@ function Entry({ label, value }: { label: string; value: string }) {
 /** The details of one reservation, with "Отменить". */
 export function ReservationSheet({ ref, reservation, onCancel, onClose }: ReservationSheetProps) {
   return (
-    <ItemSheet ref={ref} testID="ReservationSheet" onClose={onClose}>
+    <ItemSheet
+      ref={ref}
+      label={reservation ? reservationHeading(reservation) : ''}
+      testID="ReservationSheet"
+      onClose={onClose}
+    >
       {reservation ? (
         <View style={styles.content}>
           <Text style={styles.title}>{reservationHeading(reservation)}</Text>

@@ -22,7 +22,7 @@ export interface ServiceCardProps {
 export function ServiceCard({ ref, service, owner, onBook, onClose }: ServiceCardProps) {
   const { width } = useSheetSize();
   return (
-    <ItemSheet ref={ref} testID="ServiceCard" onClose={onClose}>
+    <ItemSheet ref={ref} label={service?.name ?? ''} testID="ServiceCard" onClose={onClose}>
       {service ? (
         <View>
           {service.img.length > 0 ? (

@@ -23,6 +23,8 @@ export interface ItemSheetHandle {
 export interface ItemSheetProps {
   ref?: Ref<ItemSheetHandle>;
   children?: ReactNode;
+  /** The sheet's name for screen readers: its title, or what it shows when it has none. */
+  label: string;
   /** Distance of the sheet's top edge below the top safe-area edge (100; the questionnaire 50). */
   topOffset?: number;
   /** Size the sheet to its content (up to the top offset) instead of its full height. */
@@ -41,6 +43,7 @@ function Backdrop(props: BottomSheetBackdropProps) {
 export function ItemSheet({
   ref,
   children,
+  label,
   topOffset = 100,
   fitContent = false,
   onClose,
@@ -65,6 +68,7 @@ export function ItemSheet({
   return (
     <BottomSheetModal
       ref={sheet}
+      label={label}
       topInset={topInset}
       snapPoints={fitContent ? undefined : snapPoints}
       enableDynamicSizing={fitContent}

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { ChoicePressable } from '../../ui/controls';
 import {
   accentColor,
   regularFontFamily,
@@ -28,12 +29,11 @@ export function GenderPicker({ gender, onGenderChange }: GenderPickerProps) {
       {choices.map((choice) => {
         const selected = choice.value === current;
         return (
-          <Pressable
+          <ChoicePressable
             key={choice.label}
             testID={`Gender-${choice.value || 'none'}`}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: selected }}
-            aria-checked={selected}
+            kind="radio"
+            checked={selected}
             onPress={() => onGenderChange(choice.value)}
             style={styles.choice}
             hitSlop={6}
@@ -42,7 +42,7 @@ export function GenderPicker({ gender, onGenderChange }: GenderPickerProps) {
               {selected ? <View style={styles.dot} /> : null}
             </View>
             <Text style={styles.label}>{choice.label}</Text>
-          </Pressable>
+          </ChoicePressable>
         );
       })}
     </View>

@@ -61,6 +61,7 @@ export function PickerSheet({ visible, onClose, title, onConfirm, children, test
   return (
     <BottomSheetModal
       ref={sheet}
+      label={title}
       topInset={topInset}
       enableDynamicSizing
       maxDynamicContentSize={height - topInset}

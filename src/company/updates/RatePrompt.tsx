@@ -16,6 +16,7 @@ import { setStoredText } from '../../platform/keyValueStore';
 import { InputContainer, OpacityButton } from '../../ui/controls';
 import { PointsIcon } from '../../ui/icons';
 import { useToast } from '../../ui/toasts/ToastsManager';
+import { useCoveredPage } from '../../ui/useCoveredPage';
 import {
   accentColor,
   backgroundLightestColor,
@@ -48,6 +49,7 @@ export interface RatePromptProps {
  * typed stays while the prompt is open, also when a further accrual replaces the one shown.
  */
 export function RatePrompt({ visible, accrual, onClose, onRate }: RatePromptProps) {
+  useCoveredPage(visible);
   const styles = useSizedStyles(makeStyles);
   const [stars, setStars] = useState(5);
   const [message, setMessage] = useState('');

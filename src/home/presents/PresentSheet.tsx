@@ -11,7 +11,11 @@ export interface PresentSheetProps {
 
 /** One present with the code the cashier scans to hand it over. */
 export function PresentSheet({ ref, present }: PresentSheetProps) {
-  return <ItemSheet ref={ref}>{present ? <PresentSheetContent present={present} /> : null}</ItemSheet>;
+  return (
+    <ItemSheet ref={ref} label={present?.name_ru ?? ''}>
+      {present ? <PresentSheetContent present={present} /> : null}
+    </ItemSheet>
+  );
 }
 
 export interface CouponSheetProps {
@@ -21,5 +25,9 @@ export interface CouponSheetProps {
 
 /** One coupon with the barcode the till reads. */
 export function CouponSheet({ ref, coupon }: CouponSheetProps) {
-  return <ItemSheet ref={ref}>{coupon ? <CouponSheetContent coupon={coupon} /> : null}</ItemSheet>;
+  return (
+    <ItemSheet ref={ref} label={coupon?.name ?? ''}>
+      {coupon ? <CouponSheetContent coupon={coupon} /> : null}
+    </ItemSheet>
+  );
 }

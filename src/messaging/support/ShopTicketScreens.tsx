@@ -141,7 +141,7 @@ function ChoiceSheet({
 }) {
   const styles = useSizedStyles(makeStyles);
   return (
-    <BottomSheetModal ref={sheet} enableDynamicSizing>
+    <BottomSheetModal ref={sheet} label={title} enableDynamicSizing>
       <BottomSheetView style={styles.sheet} testID={testID}>
         <Text style={styles.sheetTitle}>{title}</Text>
         {scroll ? (

@@ -2,7 +2,7 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LoadState } from '../../backend';
-import { OpacityButton } from '../../ui/controls';
+import { ChoicePressable, OpacityButton } from '../../ui/controls';
 import { FailedView } from '../../ui/loadStates';
 import {
   accentColor,
@@ -80,18 +80,18 @@ export function TicketCard({
 export function TypeRow({ name, chosen, onPress }: { name: string; chosen: boolean; onPress: () => void }) {
   const styles = useSizedStyles(makeStyles);
   return (
-    <Pressable
+    <ChoicePressable
       style={styles.typeRow}
       onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
+      kind="radio"
+      checked={chosen}
       accessibilityLabel={name}
     >
       <View style={[styles.circle, chosen && styles.circleChosen]}>
         {chosen ? <Text style={styles.check}>✓</Text> : null}
       </View>
       <Text style={styles.typeName}>{name}</Text>
-    </Pressable>
+    </ChoicePressable>
   );
 }
 

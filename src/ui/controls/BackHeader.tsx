@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BackArrowIcon } from '../icons/BackArrowIcon';
+import { usePageTitle } from '../pageTitle';
 import { backgroundLightestColor, regularFontFamily, textMainColor } from '../theme';
 import { SquareIconButton } from './SquareIconButton';
 
@@ -8,10 +9,13 @@ export interface BackHeaderProps {
   title: string;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
+  /** The title names the browser page too (off for a header inside a sheet). */
+  namesPage?: boolean;
 }
 
 /** Screen header of the stacks: a back button and the title. */
-export function BackHeader({ title, onPress, style }: BackHeaderProps) {
+export function BackHeader({ title, onPress, style, namesPage = true }: BackHeaderProps) {
+  usePageTitle(namesPage ? title : '');
   return (
     <View style={[styles.row, style]}>
       <SquareIconButton

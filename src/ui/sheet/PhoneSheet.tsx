@@ -7,8 +7,13 @@ import { ErrorBoundary } from '../ErrorBoundary';
  * The library's sheet with what it holds inside an error boundary: a sheet whose content fails to
  * draw shows the message in the sheet and leaves the screen below it standing.
  */
-export const BottomSheetModal = forwardRef<LibrarySheet, BottomSheetModalProps>(function BottomSheetModal(
-  { children, ...props },
+export interface SheetProps extends BottomSheetModalProps {
+  /** The sheet's accessible name: its title as the customer reads it (the library says "Bottom Sheet"). */
+  label?: string;
+}
+
+export const BottomSheetModal = forwardRef<LibrarySheet, SheetProps>(function BottomSheetModal(
+  { children, label, ...props },
   ref,
 ) {
   const content =
@@ -20,7 +25,7 @@ export const BottomSheetModal = forwardRef<LibrarySheet, BottomSheetModalProps>(
       <ErrorBoundary>{children}</ErrorBoundary>
     );
   return (
-    <LibrarySheet ref={ref} {...props}>
+    <LibrarySheet ref={ref} accessibilityLabel={label || undefined} {...props}>
       {content}
     </LibrarySheet>
   );

@@ -64,6 +64,8 @@ export interface BottomSheetBackdropProps {
 export interface BottomSheetModalProps {
   ref?: Ref<BottomSheetModal>;
   children?: ReactNode;
+  /** The dialog's accessible name: the sheet's title as the customer reads it. */
+  label?: string;
   /** Given without dynamic sizing: the sheet reaches up to `topInset` ("100%", the one used). */
   snapPoints?: (string | number)[];
   enableDynamicSizing?: boolean;
@@ -224,6 +226,7 @@ function inScroller(target: EventTarget | null, frame: HTMLElement): boolean {
 export function BottomSheetModal({
   ref,
   children,
+  label,
   snapPoints,
   enableDynamicSizing = true,
   maxDynamicContentSize,
@@ -386,6 +389,7 @@ export function BottomSheetModal({
         ref={frame}
         role="dialog"
         aria-modal
+        aria-label={label || undefined}
         tabIndex={-1}
         style={[
           styles.frame,

@@ -5,6 +5,7 @@ import { RequestContextProvider, setScreenRequestContext, useUserInfo } from '..
 import { nativeAnimations } from '../../platform/animation';
 import { OpacityButton } from '../controls/OpacityButton';
 import { accentColor, secondaryColor, useSizedStyles, type WindowSize } from '../theme';
+import { useCoveredPage } from '../useCoveredPage';
 import { DialogCard } from './DialogCard';
 import { ToastCard } from './ToastCard';
 import { TOAST_DISPLAY_MS, TOAST_SLIDE_MS, toastTexts } from './toastTexts';
@@ -300,6 +301,7 @@ export function ToastsManager({
     .sort((a, b) => drawOrder[a.name] - drawOrder[b.name]);
 
   const dialogOpen = openDialogs.length > 0;
+  useCoveredPage(dialogOpen);
   const toastCard = toast.shown ? (
     <ToastCard message={toast.message} slide={slide} onClose={closeToast} />
   ) : null;

@@ -1,0 +1,24 @@
+import { Pressable, type PressableProps } from 'react-native';
+
+export interface ChoicePressableProps
+  extends Omit<PressableProps, 'role' | 'accessibilityRole' | 'accessibilityState' | 'aria-checked'> {
+  /** A checkbox is ticked on its own; a radio is the one chosen of its group. */
+  kind: 'checkbox' | 'radio';
+  checked: boolean;
+}
+
+/**
+ * A pressable checkbox or radio that tells a screen reader whether it is chosen. Phones read the
+ * accessibility state; the browser build renders only `aria-checked`, so both are given.
+ */
+export function ChoicePressable({ kind, checked, disabled, ...props }: ChoicePressableProps) {
+  return (
+    <Pressable
+      accessibilityRole={kind}
+      accessibilityState={{ checked, disabled: disabled ?? undefined }}
+      aria-checked={checked}
+      disabled={disabled}
+      {...props}
+    />
+  );
+}
