@@ -58,14 +58,12 @@ road("requests: the till's answer shows in the open support conversation within 
   await list.getByText('Не пришли баллы').waitFor();
   if ((await list.getByTestId('TicketNewAnswer').count()) > 0) throw new Error('a read answer is marked new');
   await context.till('ticket-reply', demoPhone, `И ещё одно (${Date.now() % 100_000})`, '--ticket', id);
-  await list
-    .getByRole('button', { name: 'Запрос Не пришли баллы, новый ответ' })
-    .waitFor({ timeout: 10_000 });
+  await list.getByRole('button', { name: /^Не пришли баллы\s*Новый ответ/ }).waitFor({ timeout: 10_000 });
   await context.screenshot('requests-list-new-answer');
   await list.getByText('Не пришли баллы').click();
   await conversation.getByText('И ещё одно', { exact: false }).waitFor();
   await page.goBack();
-  await list.getByRole('button', { name: 'Запрос Не пришли баллы', exact: true }).waitFor();
+  await list.getByRole('button', { name: /^Не пришли баллы\s*(?!\s|Новый ответ)/ }).waitFor();
   expectNoErrors(errors);
 });
 

@@ -16,7 +16,7 @@ import {
 } from '../ui/theme';
 import { ChoicePressable } from '../ui/controls';
 import { CityIcon, MapIcon, PhoneIcon, RequestIcon, ShopIcon } from './AddressIcons';
-import { ModeSwitcher, OpenStatusLabel, TodayHoursRow } from './AddressesParts';
+import { hoursButtonLabel, ModeSwitcher, OpenStatusLabel, TodayHoursRow } from './AddressesParts';
 import { readShop, shopName, sortLocations, type Position, type Shop, type SortKey } from './shops';
 
 export interface ShopCallbacks {
@@ -67,7 +67,7 @@ export const AddressesItem = memo(function AddressesItem({
         <Pressable
           onPress={() => onHours(shop)}
           accessibilityRole="button"
-          accessibilityLabel={`Время работы: ${shopName(shop)}`}
+          accessibilityLabel={hoursButtonLabel(shop, shopName(shop))}
           testID="ShopHours"
           style={styles.hours}
         >

@@ -46,28 +46,43 @@ export function ModeSwitcher({
   );
 }
 
+function todayHoursText(shop: Shop, now: Date): string {
+  const today = todayHours(shop, now);
+  return today ? `Сегодня ${today.timeFrom} - ${today.timeTo}` : 'Сегодня --:--';
+}
+
+/** "Открыто" or "Закрыто" now; nothing on a day without hours. */
+function openStatusText(shop: Shop, now: Date): string {
+  const today = todayHours(shop, now);
+  if (!today) return '';
+  return isOpenAt(today, now) ? 'Открыто' : 'Закрыто';
+}
+
+/**
+ * The name of a button that shows today's hours and the open status: what it shows first (so
+ * that a name spoken by voice control matches the text on screen), then what it opens and, in a
+ * list of shops, whose hours they are.
+ */
+export function hoursButtonLabel(shop: Shop, name?: string, now: Date = new Date()): string {
+  const shown = [todayHoursText(shop, now), openStatusText(shop, now)].filter(Boolean).join(' ');
+  return `${shown}, время работы${name ? `: ${name}` : ''}`;
+}
+
 export function TodayHoursRow({ shop, now = new Date() }: { shop: Shop; now?: Date }) {
   const styles = useSizedStyles(makeStyles);
-  const today = todayHours(shop, now);
   return (
     <View style={styles.hoursRow}>
       <ClockIcon />
-      <Text style={styles.hoursText}>
-        {today ? `Сегодня ${today.timeFrom} - ${today.timeTo}` : 'Сегодня --:--'}
-      </Text>
+      <Text style={styles.hoursText}>{todayHoursText(shop, now)}</Text>
     </View>
   );
 }
 
 export function OpenStatusLabel({ shop, now = new Date() }: { shop: Shop; now?: Date }) {
   const styles = useSizedStyles(makeStyles);
-  const today = todayHours(shop, now);
-  if (!today) return null;
-  return isOpenAt(today, now) ? (
-    <Text style={[styles.status, styles.open]}>Открыто</Text>
-  ) : (
-    <Text style={[styles.status, styles.closed]}>Закрыто</Text>
-  );
+  const status = openStatusText(shop, now);
+  if (status === '') return null;
+  return <Text style={[styles.status, status === 'Открыто' ? styles.open : styles.closed]}>{status}</Text>;
 }
 
 export function WorkingHoursBlock({ shop, now = new Date() }: { shop: Shop; now?: Date }) {

@@ -18,7 +18,7 @@ import {
   useSizedStyles,
   type WindowSize,
 } from '../ui/theme';
-import { OpenStatusLabel, TodayHoursRow, WorkingHoursBlock } from './AddressesParts';
+import { hoursButtonLabel, OpenStatusLabel, TodayHoursRow, WorkingHoursBlock } from './AddressesParts';
 import { PhoneIcon, RequestIcon } from './AddressIcons';
 import type { Shop } from './shops';
 
@@ -93,7 +93,7 @@ export function ShopCard({
                 style={styles.hours}
                 onPress={onToggleHours}
                 accessibilityRole="button"
-                accessibilityLabel="Время работы"
+                accessibilityLabel={hoursButtonLabel(shop)}
                 accessibilityState={{ expanded }}
                 aria-expanded={expanded}
                 testID="ShopCardHours"

@@ -17,7 +17,6 @@ export const OfflineOrderRow = memo(function OfflineOrderRow({ purchase, onPress
     <Pressable
       testID="OfflineOrderRow"
       accessibilityRole="button"
-      accessibilityLabel={`Покупка ${date}`}
       onPress={() => onPress(purchase)}
       style={rowStyles.box}
     >

@@ -11,40 +11,54 @@ export interface OrderRowProps {
   onPress: (order: OrderEntry) => void;
 }
 
-/** One online order in its month: number, amount, date, delivery and status. */
+/**
+ * One online order in its month: number, amount, date, delivery and status. "Повторить" lies
+ * beside the row's button (over its last line), not inside it: one control never holds another.
+ */
 export const OrderRow = memo(function OrderRow({ order, onPress }: OrderRowProps) {
   const number = orderNumber(order);
   return (
-    <Pressable
-      testID="OrderRow"
-      accessibilityRole="button"
-      accessibilityLabel={`Заказ # ${number}`}
-      onPress={() => onPress(order)}
-      style={rowStyles.box}
-    >
-      <View style={rowStyles.line}>
-        <Text style={rowStyles.bold}>{`Заказ # ${number}`}</Text>
-        <Text style={rowStyles.bold}>{moneyFormat(order.total.totalWithShipping, 2)}</Text>
-      </View>
-      <View style={rowStyles.line}>
-        <Text style={rowStyles.text}>{formatDateTime(order.createdAt)}</Text>
-        <Text style={rowStyles.text}>{order.raw.shippingInfo.method.name_ru}</Text>
-      </View>
-      <View style={rowStyles.line}>
-        <View style={styles.status}>
-          <View style={[styles.dot, { backgroundColor: order.status.color || 'transparent' }]} />
-          <Text style={rowStyles.text}>{order.status.name}</Text>
+    <View style={[rowStyles.box, styles.frame]}>
+      {/* Named by what it shows, read in order. */}
+      <Pressable
+        testID="OrderRow"
+        accessibilityRole="button"
+        onPress={() => onPress(order)}
+        style={styles.row}
+      >
+        <View style={rowStyles.line}>
+          <Text style={rowStyles.bold}>{`Заказ # ${number}`}</Text>
+          <Text style={rowStyles.bold}>{moneyFormat(order.total.totalWithShipping, 2)}</Text>
         </View>
-        {/* Repeating an order is not offered yet: the text is there, the press does nothing. */}
-        <Pressable accessibilityRole="button" accessibilityLabel="Повторить" onPress={() => {}}>
-          <Text style={styles.repeat}>Повторить</Text>
-        </Pressable>
-      </View>
-    </Pressable>
+        <View style={rowStyles.line}>
+          <Text style={rowStyles.text}>{formatDateTime(order.createdAt)}</Text>
+          <Text style={rowStyles.text}>{order.raw.shippingInfo.method.name_ru}</Text>
+        </View>
+        <View style={[rowStyles.line, styles.statusLine]}>
+          <View style={styles.status}>
+            <View style={[styles.dot, { backgroundColor: order.status.color || 'transparent' }]} />
+            <Text style={rowStyles.text}>{order.status.name}</Text>
+          </View>
+        </View>
+      </Pressable>
+      {/* Repeating an order is not offered yet: the text is there, the press does nothing. */}
+      <Pressable testID="OrderRepeat" accessibilityRole="button" onPress={() => {}} style={styles.repeatBox}>
+        <Text style={styles.repeat}>Повторить</Text>
+      </Pressable>
+    </View>
   );
 });
 
+const ROW_PADDING = 15;
+const LINE_GAP = 5;
+
 const styles = StyleSheet.create({
+  // The row's button takes the whole box, so the box itself has no padding of its own.
+  frame: { padding: 0 },
+  row: { padding: ROW_PADDING },
+  // Room on the right of the last line for "Повторить", which lies over it.
+  statusLine: { paddingRight: 90 },
+  repeatBox: { position: 'absolute', right: ROW_PADDING, bottom: ROW_PADDING + LINE_GAP },
   status: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },
   repeat: { fontFamily: regularFontFamily, fontSize: 14, color: accentColor },

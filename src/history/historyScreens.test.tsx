@@ -149,8 +149,9 @@ describe('an online order', () => {
     const row = screen.getByTestId('OrderRow');
     expect(row).toHaveTextContent('Заказ # e4a1d2c3f40017', { exact: false });
     expect(row).toHaveTextContent('1 234.50 ₽', { exact: false });
-    // "Повторить" does nothing: still on the list.
-    fireEvent.press(within(row).getByLabelText('Повторить'));
+    // "Повторить" lies beside the row's button, never inside it, and does nothing: still on the list.
+    expect(within(row).queryByText('Повторить')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
     await settle();
     expect(screen.queryByTestId('OrderScreen')).toBeNull();
     fireEvent.press(row);

@@ -2,6 +2,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useCompanyData } from '../company';
+import { headingProps } from '../ui/heading';
 import { PointsIcon } from '../ui/icons';
 import {
   accentColor,
@@ -24,7 +25,9 @@ export function BonusCardBlock({ title, onPress }: { title: string; onPress: () 
   if (!bonusButtonBanner) return null;
   return (
     <View style={styles.block} testID="BonusCardBlock">
-      <Text style={styles.title}>{title}</Text>
+      <Text {...headingProps(2)} style={styles.title}>
+        {title}
+      </Text>
       <TouchableOpacity
         testID="BonusCardBlockCard"
         accessibilityRole="button"

@@ -10,6 +10,7 @@ import {
   type WindowSize,
 } from '../ui/theme';
 import { SmallArrowRightIcon } from '../ui/header/HeaderIcons';
+import { headingProps } from '../ui/heading';
 
 export interface MainPageBlockHeaderProps {
   title: string;
@@ -22,7 +23,7 @@ export function MainPageBlockHeader({ title, onPress }: MainPageBlockHeaderProps
   const styles = useSizedStyles(makeStyles);
   return (
     <View style={styles.row}>
-      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+      <Text {...headingProps(2)} style={styles.title} numberOfLines={1} ellipsizeMode="tail">
         {title}
       </Text>
       <TouchableOpacity

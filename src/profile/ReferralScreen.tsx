@@ -76,7 +76,7 @@ export function ReferralScreen({ navigation, route }: Props) {
           <Pressable
             testID="ReferralCodeBox"
             accessibilityRole="button"
-            accessibilityLabel="Скопировать промокод"
+            accessibilityLabel={`${code}, скопировать промокод`}
             style={styles.codeBox}
             onPress={() => void copy()}
           >

@@ -34,8 +34,8 @@ export const ReservationRow = memo(function ReservationRow({ reservation, onPres
   return (
     <Pressable
       testID="ReservationRow"
+      // Named by what it shows, read in order: the shop, then time and service with their captions.
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${reservation.simpleDate}`}
       onPress={() => onPress(reservation)}
       style={styles.row}
     >

@@ -265,10 +265,16 @@ describe('the reservation history', () => {
     return screen.getByTestId('ReservationHistoryScreen');
   }
 
+  // Each row shows its heading, then "Время" and the time.
   const titles = (root: ReturnType<typeof screen.getByTestId>) =>
     within(root)
       .getAllByTestId('ReservationRow')
-      .map((row) => row.props.accessibilityLabel as string);
+      .map((row) => {
+        const [heading, , time] = within(row)
+          .getAllByText(/./)
+          .map((text) => String(text.props.children));
+        return `${heading}, ${time}`;
+      });
 
   it('lists whole-number keys in ascending order, "Запись" for a row without a shop', async () => {
     const root = await openHistory();

@@ -51,8 +51,8 @@ export function CoinsPresentsBlock({
   return (
     <Pressable
       testID={`PresentBlock-${present.id}`}
+      // Named by what it shows, the name first: voice control finds it by the text on screen.
       accessibilityRole="button"
-      accessibilityLabel={present.name_ru}
       style={({ pressed }) => [
         styles.block,
         { width: blockWidth(width, fullWidth) },

@@ -73,6 +73,11 @@ export function ShopTicketsListScreen() {
   );
 }
 
+/**
+ * A row that opens a choice sheet, with the chosen value in a chip. The chip's clear button lies
+ * over the chip, beside the row's button and not inside it (one control never holds another):
+ * it sits where the chip keeps room for it.
+ */
 function SelectionRow({
   title,
   icon,
@@ -89,40 +94,50 @@ function SelectionRow({
   testID: string;
 }) {
   const styles = useSizedStyles(makeStyles);
+  const frame = useRef<View>(null);
+  const crossRoom = useRef<View>(null);
+  const [crossAt, setCrossAt] = useState<{ left: number; top: number } | null>(null);
+  const placeCross = () => {
+    const room = crossRoom.current;
+    const within = frame.current;
+    if (!room || !within) return;
+    room.measureLayout(within, (left, top) => setCrossAt({ left, top }));
+  };
   return (
-    <Pressable
-      testID={testID}
-      style={styles.selection}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-    >
-      <View style={styles.selectionLeft}>
-        {icon}
-        <View style={styles.selectionText}>
-          <Text style={styles.selectionTitle}>{title}</Text>
-          {chosen !== null ? (
-            <View style={styles.chip}>
-              <Text style={styles.chipText} numberOfLines={1}>
-                {chosen}
-              </Text>
-              <Pressable
-                onPress={onClear}
-                hitSlop={10}
-                accessibilityRole="button"
-                accessibilityLabel={`Убрать: ${title.toLowerCase()}`}
-                testID={`${testID}Clear`}
-              >
-                <Image source={cancelIcon} style={styles.cross} />
-              </Pressable>
-            </View>
-          ) : (
-            <Text style={styles.hint}>{`Выберите ${title.toLowerCase()}`}</Text>
-          )}
+    <View ref={frame} style={styles.selectionFrame}>
+      {/* Named by what it shows: the title, then the choice or the hint. */}
+      <Pressable testID={testID} style={styles.selection} onPress={onPress} accessibilityRole="button">
+        <View style={styles.selectionLeft}>
+          {icon}
+          <View style={styles.selectionText}>
+            <Text style={styles.selectionTitle}>{title}</Text>
+            {chosen !== null ? (
+              <View style={styles.chip}>
+                <Text style={styles.chipText} numberOfLines={1}>
+                  {chosen}
+                </Text>
+                <View ref={crossRoom} style={styles.cross} onLayout={placeCross} />
+              </View>
+            ) : (
+              <Text style={styles.hint}>{`Выберите ${title.toLowerCase()}`}</Text>
+            )}
+          </View>
         </View>
-      </View>
-      <Text style={styles.pencil}>✎</Text>
-    </Pressable>
+        <Text style={styles.pencil}>✎</Text>
+      </Pressable>
+      {chosen !== null ? (
+        <Pressable
+          onPress={onClear}
+          hitSlop={10}
+          accessibilityRole="button"
+          accessibilityLabel={`Убрать: ${title.toLowerCase()}`}
+          testID={`${testID}Clear`}
+          style={[styles.crossButton, crossAt ?? styles.crossUnplaced]}
+        >
+          <Image source={cancelIcon} style={styles.crossImage} />
+        </Pressable>
+      ) : null}
+    </View>
   );
 }
 
@@ -281,12 +296,12 @@ export function ShopTicketScreen() {
 
 const makeStyles = ({ width, height }: WindowSize) =>
   StyleSheet.create({
+    selectionFrame: { marginBottom: 10 },
     selection: {
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
       padding: 16,
-      marginBottom: 10,
       backgroundColor,
     },
     selectionLeft: { flexDirection: 'row', alignItems: 'center', flex: 1 },
@@ -304,6 +319,10 @@ const makeStyles = ({ width, height }: WindowSize) =>
     },
     chipText: { maxWidth: 0.6 * width, fontFamily: regularFontFamily, fontSize: 12, color: textMainColor },
     cross: { width: 15, height: 15, marginLeft: 6 },
+    crossButton: { position: 'absolute' },
+    // Until the chip is laid out the button waits out of sight.
+    crossUnplaced: { left: 0, top: 0, opacity: 0 },
+    crossImage: { width: 15, height: 15 },
     hint: { marginTop: 4, fontFamily: regularFontFamily, fontSize: 12, color: backgroundDarkColor },
     pencil: { fontSize: 18, color: secondaryColor },
     sheet: { paddingBottom: 34 },

@@ -54,8 +54,8 @@ export function TicketCard({
     <Pressable
       style={styles.card}
       onPress={() => onPress(ticket)}
+      // Named by what it shows: the caption first, then the mark, the first message and the date.
       accessibilityRole="button"
-      accessibilityLabel={`Запрос ${ticket.caption}${answered ? ', новый ответ' : ''}`}
       testID="TicketCard"
     >
       <View style={styles.cardTop}>

@@ -437,7 +437,8 @@ describe('live requests', () => {
       ),
     });
     await tick();
-    const marked = await screen.findByRole('button', { name: 'Запрос Другой вопрос, новый ответ' });
+    const marked = await screen.findByRole('button', { name: 'Другой вопрос' });
+    await waitFor(() => expect(within(marked).getByText('Новый ответ')).toBeTruthy());
     expect(screen.getAllByTestId('TicketNewAnswer')).toHaveLength(1);
 
     fireEvent.press(marked);
@@ -445,7 +446,9 @@ describe('live requests', () => {
     expect(within(conversation).getByText('Ещё ответ')).toBeTruthy();
     fireEvent.press(screen.getByTestId('GoBack'));
     await waitFor(() => expect(screen.queryByTestId('TicketNewAnswer')).toBeNull());
-    expect(screen.getByRole('button', { name: 'Запрос Другой вопрос' })).toBeTruthy();
+    expect(
+      within(screen.getByRole('button', { name: 'Другой вопрос' })).queryByText('Новый ответ'),
+    ).toBeNull();
   });
 });
 

@@ -1,7 +1,9 @@
 import { Pressable, type PressableProps } from 'react-native';
 
-export interface ChoicePressableProps
-  extends Omit<PressableProps, 'role' | 'accessibilityRole' | 'accessibilityState' | 'aria-checked'> {
+export interface ChoicePressableProps extends Omit<
+  PressableProps,
+  'role' | 'accessibilityRole' | 'accessibilityState' | 'aria-checked'
+> {
   /** A checkbox is ticked on its own; a radio is the one chosen of its group. */
   kind: 'checkbox' | 'radio';
   checked: boolean;

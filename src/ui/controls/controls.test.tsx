@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, Text } from 'react-native';
 
 import { accentColor, backgroundDarkColor, semiboldFontFamily } from '../theme';
 import { BackHeader } from './BackHeader';
+import { ChoicePressable } from './ChoicePressable';
 import { InputContainer } from './InputContainer';
 import { OpacityButton } from './OpacityButton';
 
@@ -73,5 +75,58 @@ describe('InputContainer and BackHeader', () => {
     fireEvent.press(screen.getByTestId('BackHeaderButton'));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Новости')).toBeOnTheScreen();
+  });
+});
+
+describe('ChoicePressable', () => {
+  // What react-native-web turns into the page's attribute (React Native folds it into the state).
+  const webChecked = () =>
+    screen.UNSAFE_root.findAll((node) => typeof node.type !== 'string' && 'aria-checked' in node.props)[0]
+      ?.props['aria-checked'];
+
+  // The browser build reads only `aria-checked`; phones read the accessibility state.
+  it.each([
+    ['checkbox', true],
+    ['checkbox', false],
+    ['radio', true],
+    ['radio', false],
+  ] as const)('a %s checked %s says so to both', (kind, checked) => {
+    render(
+      <ChoicePressable testID="choice" kind={kind} checked={checked} accessibilityLabel="Push-уведомления">
+        <Text>Push-уведомления</Text>
+      </ChoicePressable>,
+    );
+    expect(screen.getByRole(kind, { name: 'Push-уведомления', checked })).toBeOnTheScreen();
+    expect(webChecked()).toBe(checked);
+  });
+
+  it('follows its state when pressed, and a disabled one ignores presses', () => {
+    function Toggle({ disabled = false }: { disabled?: boolean }) {
+      const [on, setOn] = useState(false);
+      return (
+        <ChoicePressable
+          testID="choice"
+          kind="checkbox"
+          checked={on}
+          disabled={disabled}
+          onPress={() => setOn((value) => !value)}
+        >
+          <Text>E-mail</Text>
+        </ChoicePressable>
+      );
+    }
+    const { unmount } = render(<Toggle />);
+    fireEvent.press(screen.getByText('E-mail'));
+    expect(screen.getByRole('checkbox', { checked: true })).toBeOnTheScreen();
+    expect(webChecked()).toBe(true);
+    fireEvent.press(screen.getByText('E-mail'));
+    expect(screen.getByRole('checkbox', { checked: false })).toBeOnTheScreen();
+    expect(webChecked()).toBe(false);
+    unmount();
+
+    render(<Toggle disabled />);
+    fireEvent.press(screen.getByText('E-mail'));
+    expect(screen.getByRole('checkbox', { checked: false, disabled: true })).toBeOnTheScreen();
+    expect(webChecked()).toBe(false);
   });
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SquareIconButton } from '../controls';
+import { headingProps } from '../heading';
 import {
   accentColor,
   backgroundLightestColor,
@@ -36,7 +37,9 @@ export function MainHeader({ title, hasUnread, onProfilePress, onNotificationsPr
           elem={<MenuIcon />}
           onPress={onProfilePress}
         />
-        <Text style={styles.name}>{title}</Text>
+        <Text {...headingProps(1)} style={styles.name}>
+          {title}
+        </Text>
         <View>
           <SquareIconButton
             testID="MainHeaderNotifications"

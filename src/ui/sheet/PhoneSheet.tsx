@@ -25,7 +25,7 @@ export const BottomSheetModal = forwardRef<LibrarySheet, SheetProps>(function Bo
       <ErrorBoundary>{children}</ErrorBoundary>
     );
   return (
-    <LibrarySheet ref={ref} accessibilityLabel={label || undefined} {...props}>
+    <LibrarySheet ref={ref} accessibilityLabel={label ?? ''} {...props}>
       {content}
     </LibrarySheet>
   );

@@ -6,6 +6,19 @@ import { standByUserInfo, UserInfoContext } from '../../backend/session/UserInfo
 import { ToastsManager, useToast, type ToastOperations } from './ToastsManager';
 import { toastTexts } from './toastTexts';
 
+// Phones need no cover (a modal is a window of its own); the browser's covers are counted here.
+const mockCovers = { held: 0 };
+jest.mock('../pageCover', () => ({
+  coverPage: () => {
+    mockCovers.held += 1;
+    let released = false;
+    return () => {
+      if (!released) mockCovers.held -= 1;
+      released = true;
+    };
+  },
+}));
+
 /** Renders a host (or two nested ones) and hands out their operations. */
 function renderHosts({ logout = jest.fn() } = {}) {
   const hosts: { outer?: ToastOperations; inner?: ToastOperations } = {};
@@ -133,6 +146,23 @@ describe('dialogs', () => {
     expect(shownModalLabels()).toEqual(['Заявка отправлена']);
     act(() => inner.callConfirmAlert('Удалить?', 'Сообщение будет удалено', jest.fn()));
     expect(shownModalLabels()).toEqual(['Удалить?']);
+  });
+
+  it('covers the page behind while any dialog is open, a toast alone never', () => {
+    const { inner, outer } = renderHosts();
+    act(() => inner.callToast('Сохранено'));
+    expect(mockCovers.held).toBe(0);
+    act(() => inner.callRegistrationAlert());
+    act(() => inner.callCenterToast('Готово', 'Заявка отправлена'));
+    act(() => outer.callCenterToast('Вам начислены баллы', '+50'));
+    expect(mockCovers.held).toBeGreaterThan(0);
+    fireEvent.press(within(screen.getByTestId('RegistrationDialog')).getByText(toastTexts.notNow));
+    for (const dialog of screen.getAllByTestId('InfoDialog').slice(1)) {
+      fireEvent.press(within(dialog).getByText(toastTexts.ok));
+    }
+    expect(mockCovers.held).toBeGreaterThan(0);
+    fireEvent.press(within(screen.getByTestId('InfoDialog')).getByText(toastTexts.ok));
+    expect(mockCovers.held).toBe(0);
   });
 
   it('ignores the back button: only the buttons close a dialog', () => {
