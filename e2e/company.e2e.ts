@@ -127,7 +127,11 @@ road(
       'shops by name',
     );
 
-    await company.getByRole('button', { name: /^Сегодня .*, время работы: Пустельга на Садовой$/ }).click();
+    await company
+      .getByTestId('AddressesItem')
+      .filter({ hasText: 'Пустельга на Садовой' })
+      .getByRole('button', { name: /^Сегодня / })
+      .click();
     const sheet = page.getByTestId('HoursSheet');
     await sheet.getByText('Время работы').waitFor();
     await sheet.getByText('10:00-24:00').first().waitFor();

@@ -16,7 +16,7 @@ import {
 } from '../ui/theme';
 import { ChoicePressable } from '../ui/controls';
 import { CityIcon, MapIcon, PhoneIcon, RequestIcon, ShopIcon } from './AddressIcons';
-import { hoursButtonLabel, ModeSwitcher, OpenStatusLabel, TodayHoursRow } from './AddressesParts';
+import { ModeSwitcher, OpenStatusLabel, TodayHoursRow } from './AddressesParts';
 import { readShop, shopName, sortLocations, type Position, type Shop, type SortKey } from './shops';
 
 export interface ShopCallbacks {
@@ -66,8 +66,8 @@ export const AddressesItem = memo(function AddressesItem({
         </View>
         <Pressable
           onPress={() => onHours(shop)}
+          // Named by the hours it shows (under the shop's name), so voice control finds it by them.
           accessibilityRole="button"
-          accessibilityLabel={hoursButtonLabel(shop, shopName(shop))}
           testID="ShopHours"
           style={styles.hours}
         >

@@ -202,7 +202,10 @@ describe('the shops of the company screen', () => {
 
   it("opens a shop's week in the sheet in the record's order, with the dot on today", async () => {
     await open();
-    fireEvent.press(screen.getByRole('button', { name: /^Сегодня .*, время работы: Адмиралтейская$/ }));
+    const shop = screen
+      .getAllByTestId('AddressesItem')
+      .find((item) => within(item).queryByText(/Адмиралтейская/));
+    fireEvent.press(within(shop!).getByRole('button', { name: /^Сегодня / }));
     const week = screen.getByTestId('WorkingHoursBlock');
     const days = within(week).getAllByTestId(/^WeekDay-/);
     expect(days.map((day) => within(day).getAllByText(/./)[0]!.props.children)).toEqual([

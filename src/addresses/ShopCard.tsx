@@ -18,7 +18,7 @@ import {
   useSizedStyles,
   type WindowSize,
 } from '../ui/theme';
-import { hoursButtonLabel, OpenStatusLabel, TodayHoursRow, WorkingHoursBlock } from './AddressesParts';
+import { OpenStatusLabel, TodayHoursRow, WorkingHoursBlock } from './AddressesParts';
 import { PhoneIcon, RequestIcon } from './AddressIcons';
 import type { Shop } from './shops';
 
@@ -92,8 +92,8 @@ export function ShopCard({
               <Pressable
                 style={styles.hours}
                 onPress={onToggleHours}
+                // Named by the hours it shows.
                 accessibilityRole="button"
-                accessibilityLabel={hoursButtonLabel(shop)}
                 accessibilityState={{ expanded }}
                 aria-expanded={expanded}
                 testID="ShopCardHours"

@@ -37,6 +37,7 @@ import {
 import { LayoutAreaProvider } from '../theme';
 import { ErrorBoundary } from '../ErrorBoundary';
 import { focusRingStyles, showsFocusRing } from '../focusRing';
+import { coverPage } from '../pageCover';
 import { trapTab } from './focusTrap';
 import { closesOnRelease, keyboardInset, SHEET_DURATION_MS, SHEET_MAX_WIDTH } from './sheetMotion';
 
@@ -95,9 +96,15 @@ const RegionRingContext = createContext<(shown: boolean) => void>(() => {});
 /** The open sheets' layers, the topmost last, and the page they cover. */
 const openLayers: HTMLElement[] = [];
 let coveredPage: HTMLElement | null = null;
+let releasePage: (() => void) | null = null;
 
+/** The page under open sheets is inert and hidden from screen readers; so are lower sheets. */
 function applyInert() {
-  if (coveredPage) coveredPage.inert = openLayers.length > 0;
+  if (openLayers.length > 0 && !releasePage && coveredPage) releasePage = coverPage(coveredPage);
+  if (openLayers.length === 0 && releasePage) {
+    releasePage();
+    releasePage = null;
+  }
   openLayers.forEach((layer, index) => {
     layer.inert = index < openLayers.length - 1;
   });
