@@ -140,7 +140,7 @@ road(
     await dragDown(page, sheet);
     await sheet.waitFor({ state: 'detached' });
 
-    await company.getByRole('button', { name: 'По удаленности' }).click();
+    await company.getByRole('radio', { name: 'По удаленности' }).click();
     await company.getByRole('link', { name: 'Показать на карте: Пустельга на Покровке' }).click();
     const map = screen(page, 'MapScreen');
     await map.getByTestId('CityPicker').getByText('Москва').waitFor();

@@ -48,10 +48,10 @@ road('names: a sheet is a modal dialog named by its title', async (context) => {
   await sheet.getByTestId('WorkingHoursBlock').waitFor();
   assert.equal(await sheet.getAttribute('aria-modal'), 'true');
   // The page under the open sheet is out of reach: its hours buttons are not in the tree.
-  assert.equal(await page.getByRole('button', { name: /время работы/ }).count(), 0);
+  assert.equal(await page.getByRole('button', { name: /^Сегодня/ }).count(), 0);
   await page.keyboard.press('Escape');
   await sheet.waitFor({ state: 'detached' });
-  assert.ok((await page.getByRole('button', { name: /время работы/ }).count()) > 0, 'the page is back');
+  assert.ok((await page.getByRole('button', { name: /^Сегодня/ }).count()) > 0, 'the page is back');
 });
 
 road('names: the settings tell their checked state, and it follows a press', async (context) => {

@@ -101,8 +101,8 @@ export function DibsGiftCard({ gift, chip, onPress }: { gift: DibsGift; chip: st
   return (
     <Pressable
       testID="DibsGiftCard"
+      // Named by what it shows: the name, then the prices.
       accessibilityRole="button"
-      accessibilityLabel={gift.name}
       onPress={onPress}
       style={styles.card}
     >

@@ -173,11 +173,11 @@ describe('CampaignSheet: chips and links', () => {
     renderSheet(chips, { 'campaigns/loadUserDibs': { response: [{ avaliableDibs: 30 }] } });
     await settle();
     expect(screen.getByTestId('DibsBalance').props.children).toBe(30);
-    fireEvent.press(screen.getByLabelText('Термокружка'));
+    fireEvent.press(screen.getByRole('button', { name: 'Термокружка' }));
     expect(screen.getByText('Вам необходимо еще 20')).toBeTruthy();
     expect(screen.queryByTestId('DibsBlock')).toBeNull();
     fireEvent.press(screen.getByTestId('BackHeaderButton'));
-    fireEvent.press(screen.getByLabelText('Зёрна'));
+    fireEvent.press(screen.getByRole('button', { name: 'Зёрна' }));
     expect(screen.getByTestId('DibsGiftDetails')).toBeTruthy();
     expect(screen.queryByTestId('MissingChips')).toBeNull();
   });
@@ -187,7 +187,7 @@ describe('CampaignSheet: chips and links', () => {
       'campaigns/loadUserDibs': { response: [{ avaliableDibs: 30 }] },
     });
     await settle();
-    fireEvent.press(screen.getByLabelText('Термокружка'));
+    fireEvent.press(screen.getByRole('button', { name: 'Термокружка' }));
     backend.route({ 'campaigns/loadUserFavoriteGoodsSelection': { response: [] } });
     const plain = item('campaigns', { id: 604, name: 'Без фишек', isDibs: true, dibsGifts: [] });
     backend.route({ 'campaigns/loadUserDibs': { response: [] } });

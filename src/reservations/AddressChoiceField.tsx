@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { flashColor } from '../auth';
@@ -28,7 +28,11 @@ export interface AddressChoiceFieldProps {
   onClear: () => void;
 }
 
-/** A full-width tap target that opens a choice sheet; shows the choice as a chip with a cross. */
+/**
+ * A full-width tap target that opens a choice sheet; shows the choice as a chip with a cross. The
+ * cross lies over the chip, beside the field's button and not inside it (one control never holds
+ * another): it sits where the chip keeps room for it.
+ */
 export function AddressChoiceField({
   title,
   icon,
@@ -39,59 +43,73 @@ export function AddressChoiceField({
   onClear,
 }: AddressChoiceFieldProps) {
   const styles = useSizedStyles(makeStyles);
+  const frame = useRef<View>(null);
+  const crossRoom = useRef<View>(null);
+  const [crossAt, setCrossAt] = useState<{ left: number; top: number } | null>(null);
+  const placeCross = () => {
+    const room = crossRoom.current;
+    const within = frame.current;
+    if (room && within) room.measureLayout(within, (left, top) => setCrossAt({ left, top }));
+  };
   const flashing = required && chosen === null;
   const color = flashing ? flashColor(errorAnimation, textMainColor, invalidInputColor1) : textMainColor;
   return (
-    <Pressable
-      testID="AddressChoiceField"
-      accessibilityRole="button"
-      accessibilityLabel={
-        chosen === null ? `${title}: выберите ${title.toLowerCase()}` : `${title}: ${chosen}`
-      }
-      onPress={onPress}
-      style={styles.field}
-    >
-      <View style={styles.texts}>
-        <View style={styles.titleLine}>
-          {icon}
-          <Animated.Text style={[styles.title, { color }]}>
-            {title}
-            {required ? <Text style={styles.required}> *</Text> : null}
-          </Animated.Text>
-        </View>
-        {chosen === null ? (
-          <Animated.Text style={[styles.hint, flashing ? { color } : null]}>
-            {`Выберите ${title.toLowerCase()}`}
-          </Animated.Text>
-        ) : (
-          <View style={styles.chip}>
-            <Text style={styles.chipText} numberOfLines={1}>
-              {chosen}
-            </Text>
-            <Pressable
-              testID="AddressChoiceClear"
-              accessibilityRole="button"
-              accessibilityLabel="Убрать выбор"
-              hitSlop={10}
-              onPress={onClear}
-            >
-              <Image source={cancelPicture} style={styles.cross} />
-            </Pressable>
+    <View ref={frame} style={styles.frame}>
+      <Pressable
+        testID="AddressChoiceField"
+        accessibilityRole="button"
+        accessibilityLabel={
+          chosen === null ? `${title}: выберите ${title.toLowerCase()}` : `${title}: ${chosen}`
+        }
+        onPress={onPress}
+        style={styles.field}
+      >
+        <View style={styles.texts}>
+          <View style={styles.titleLine}>
+            {icon}
+            <Animated.Text style={[styles.title, { color }]}>
+              {title}
+              {required ? <Text style={styles.required}> *</Text> : null}
+            </Animated.Text>
           </View>
-        )}
-      </View>
-      <PencilIcon />
-    </Pressable>
+          {chosen === null ? (
+            <Animated.Text style={[styles.hint, flashing ? { color } : null]}>
+              {`Выберите ${title.toLowerCase()}`}
+            </Animated.Text>
+          ) : (
+            <View style={styles.chip}>
+              <Text style={styles.chipText} numberOfLines={1}>
+                {chosen}
+              </Text>
+              <View ref={crossRoom} style={styles.cross} onLayout={placeCross} />
+            </View>
+          )}
+        </View>
+        <PencilIcon />
+      </Pressable>
+      {chosen !== null ? (
+        <Pressable
+          testID="AddressChoiceClear"
+          accessibilityRole="button"
+          accessibilityLabel="Убрать выбор"
+          hitSlop={10}
+          onPress={onClear}
+          style={[styles.crossButton, crossAt ?? styles.crossUnplaced]}
+        >
+          <Image source={cancelPicture} style={styles.cross} />
+        </Pressable>
+      ) : null}
+    </View>
   );
 }
 
 const makeStyles = ({ width }: WindowSize) =>
   StyleSheet.create({
+    frame: { marginBottom: 10 },
     field: {
       flexDirection: 'row',
       alignItems: 'center',
       padding: 16,
-      marginBottom: 10,
       backgroundColor,
     },
     texts: { flex: 1 },
@@ -117,4 +135,7 @@ const makeStyles = ({ width }: WindowSize) =>
       marginRight: 6,
     },
     cross: { width: 15, height: 15 },
+    crossButton: { position: 'absolute' },
+    // Until the chip is laid out the cross waits out of sight.
+    crossUnplaced: { left: 0, top: 0, opacity: 0 },
   });

@@ -33,8 +33,8 @@ export const ServiceRow = memo(function ServiceRow({ service, owner, withImages,
   return (
     <Pressable
       testID={`ServiceRow-${service.id}`}
+      // Named by what it shows: the name, the description and the price.
       accessibilityRole="button"
-      accessibilityLabel={service.name}
       onPress={() => onPress(service)}
       style={styles.row}
     >
