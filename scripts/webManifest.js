@@ -19,7 +19,7 @@ const touchIconSource = 'assets/img/web/apple-touch-icon.png';
 
 /** The app's config as the export sees it (the same evaluation Expo makes of app.config.ts). */
 function appConfig(projectRoot = root) {
-  const { getConfig } = require('@expo/config');
+  const { getConfig } = require('expo/config');
   return getConfig(projectRoot, { skipSDKVersionRequirement: true }).exp;
 }
 
