@@ -47,9 +47,9 @@ function Host({ onRate = () => {}, onClose = () => {} }: { onRate?: () => void; 
 }
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+// The chosen rating is the one checked star; it and the stars before it are drawn filled.
 const filledStars = () =>
-  [1, 2, 3, 4, 5].filter((n) => screen.getByTestId(`RateStar-${n}`).props.accessibilityState?.selected)
-    .length;
+  [1, 2, 3, 4, 5].find((n) => screen.getByTestId(`RateStar-${n}`).props.accessibilityState?.checked) ?? 0;
 
 let backend: MockBackend;
 const ratings = () => sent(backend, 'sendChatMessage');

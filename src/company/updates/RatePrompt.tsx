@@ -13,7 +13,7 @@ import {
 
 import { useFetchData } from '../../backend/useRequester';
 import { setStoredText } from '../../platform/keyValueStore';
-import { InputContainer, OpacityButton } from '../../ui/controls';
+import { ChoicePressable, InputContainer, OpacityButton } from '../../ui/controls';
 import { PointsIcon } from '../../ui/icons';
 import { useToast } from '../../ui/toasts/ToastsManager';
 import { useCoveredPage } from '../../ui/useCoveredPage';
@@ -115,12 +115,13 @@ export function RatePrompt({ visible, accrual, onClose, onRate }: RatePromptProp
                 </Text>
                 <View style={styles.stars}>
                   {[1, 2, 3, 4, 5].map((n) => (
-                    <Pressable
+                    // One rating of five is chosen: the stars up to it are drawn filled.
+                    <ChoicePressable
                       key={n}
                       testID={`RateStar-${n}`}
-                      accessibilityRole="button"
+                      kind="radio"
+                      checked={n === stars}
                       accessibilityLabel={`${n} из 5`}
-                      accessibilityState={{ selected: n <= stars }}
                       onPress={() => setStars(n)}
                       hitSlop={4}
                     >
@@ -128,7 +129,7 @@ export function RatePrompt({ visible, accrual, onClose, onRate }: RatePromptProp
                         source={n <= stars ? filledStar : emptyStar}
                         style={[styles.star, { tintColor: accentColor }]}
                       />
-                    </Pressable>
+                    </ChoicePressable>
                   ))}
                 </View>
                 <InputContainer label="Оставьте свой отзыв" style={styles.review}>
