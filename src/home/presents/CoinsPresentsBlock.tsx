@@ -1,8 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCompanyData, type Coupon, type Present } from '../../company';
 import { PointsIcon } from '../../ui/icons';
-import { makeImageURL } from '../../ui/makeImageURL';
 import {
   accentColor,
   backgroundLightColor,
@@ -12,6 +11,7 @@ import {
   useWindowSize,
   type WindowSize,
 } from '../../ui/theme';
+import { StoredPicture } from '../../ui/StoredPicture';
 import { PresentProgress } from './PresentProgress';
 
 const BLOCK_HEIGHT = 240;
@@ -28,9 +28,8 @@ function BlockPicture({ picture, fullWidth }: { picture: string; fullWidth?: boo
   const size = { width: fullWidth ? 0.9 * width - 20 : 0.7 * width, height: 0.45 * width };
   return (
     <View style={[styles.picture, size]}>
-      {picture !== '' ? (
-        <Image source={{ uri: makeImageURL(login, picture) }} style={size} resizeMode="cover" />
-      ) : null}
+      {/* At the size it is drawn, and only once the row comes near the screen. */}
+      {picture !== '' ? <StoredPicture owner={login} name={picture} style={size} /> : null}
     </View>
   );
 }
