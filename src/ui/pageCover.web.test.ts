@@ -42,6 +42,24 @@ describe('the page behind a modal layer', () => {
     expect(state(root)).toEqual([null, 'false']);
   });
 
+  it('gives the focus back to what had it, unless it has moved on meanwhile', () => {
+    const root = page();
+    root.innerHTML = '<button id="opener">Войти</button><button id="other">Другое</button>';
+    const opener = document.getElementById('opener')!;
+    opener.focus();
+    const release = coverPage();
+    // An inert page lets its focus go; the modal's own return of it is refused while covered.
+    opener.blur();
+    release();
+    expect(document.activeElement).toBe(opener);
+
+    const again = coverPage();
+    opener.blur();
+    document.getElementById('other')!.focus();
+    again();
+    expect(document.activeElement?.id).toBe('other');
+  });
+
   it('does nothing without a page to cover', () => {
     document.body.innerHTML = '';
     expect(() => coverPage()()).not.toThrow();

@@ -7,6 +7,8 @@ interface Covered {
   count: number;
   inert: string | null;
   hidden: string | null;
+  /** What had the focus in the page when it was covered (an inert page lets it go). */
+  focused: Element | null;
 }
 
 const covered = new WeakMap<Element, Covered>();
@@ -18,7 +20,9 @@ function restore(element: Element, name: string, value: string | null) {
 
 /**
  * Makes `page` (the app's root by default) inert and hidden until the returned release runs.
- * Covers stack: the page comes back when the last one is released, with the attributes it had.
+ * Covers stack: the page comes back when the last one is released, with the attributes it had,
+ * and with the focus where it was, unless the focus has found a place of its own meanwhile (a
+ * modal gives it back to its opener before the page is released, which an inert page refuses).
  */
 export function coverPage(page: Element | null = document.getElementById('root')): () => void {
   if (!page) return () => undefined;
@@ -26,6 +30,7 @@ export function coverPage(page: Element | null = document.getElementById('root')
     count: 0,
     inert: page.getAttribute('inert'),
     hidden: page.getAttribute('aria-hidden'),
+    focused: page.contains(document.activeElement) ? document.activeElement : null,
   };
   entry.count += 1;
   covered.set(page, entry);
@@ -40,5 +45,9 @@ export function coverPage(page: Element | null = document.getElementById('root')
     covered.delete(page);
     restore(page, 'inert', entry.inert);
     restore(page, 'aria-hidden', entry.hidden);
+    const lost = document.activeElement === null || document.activeElement === document.body;
+    if (lost && entry.focused instanceof HTMLElement && entry.focused.isConnected) {
+      entry.focused.focus({ preventScroll: true });
+    }
   };
 }
