@@ -18,6 +18,7 @@ import { ChoicePressable } from '../ui/controls';
 import { CityIcon, MapIcon, PhoneIcon, RequestIcon, ShopIcon } from './AddressIcons';
 import { ModeSwitcher, OpenStatusLabel, TodayHoursRow } from './AddressesParts';
 import { readShop, shopName, sortLocations, type Position, type Shop, type SortKey } from './shops';
+import { LEAST_LINK_TARGET, LEAST_TARGET, reachTarget } from '../ui/layoutRules';
 
 export interface ShopCallbacks {
   /** Opens the map, at a shop or at none. */
@@ -53,8 +54,9 @@ export const AddressesItem = memo(function AddressesItem({
           <Text style={styles.mapText}>показать на карте</Text>
         </Pressable>
       </View>
-      <View style={styles.line}>
-        {/* The address takes what today's hours leave, so that the hours are never cut off. */}
+      <View style={[styles.line, styles.wrapLine]}>
+        {/* The address takes what today's hours leave, so that the hours are never cut off; where
+            that would leave it less than a line's room (a narrow phone), the hours go below it. */}
         <View style={styles.addressBox}>
           <View style={styles.icon}>
             <CityIcon />
@@ -155,6 +157,7 @@ export function AddressesList(callbacks: ShopCallbacks) {
       checked={sortKey === key}
       accessibilityLabel={label}
       testID={key === 'dist' ? 'SortByDistance' : 'SortByName'}
+      style={styles.sortTarget}
     >
       <Text style={[styles.sort, sortKey === key && styles.sortActive]}>{label}</Text>
     </ChoicePressable>
@@ -194,6 +197,9 @@ export function AddressesBlock(callbacks: ShopCallbacks) {
   );
 }
 
+/** Least width of the address beside today's hours: two or three words a line. */
+const ADDRESS_LEAST = 150;
+
 const makeStyles = ({ width }: WindowSize) =>
   StyleSheet.create({
     block: { marginTop: 20 },
@@ -207,6 +213,7 @@ const makeStyles = ({ width }: WindowSize) =>
     sorts: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 10 },
     sort: { fontFamily: regularFontFamily, fontSize: 14, color: textMainColor },
     sortActive: { fontFamily: semiboldFontFamily },
+    sortTarget: reachTarget(undefined, 17, LEAST_LINK_TARGET),
     item: { paddingHorizontal: 0.05 * width, paddingVertical: 10 },
     line: {
       flexDirection: 'row',
@@ -215,9 +222,18 @@ const makeStyles = ({ width }: WindowSize) =>
       marginVertical: 4,
     },
     nameBox: { flexDirection: 'row', alignItems: 'flex-start', width: 0.6 * width },
-    addressBox: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', marginRight: 8 },
+    wrapLine: { flexWrap: 'wrap', rowGap: 6 },
+    addressBox: {
+      flexGrow: 1,
+      flexShrink: 1,
+      flexBasis: ADDRESS_LEAST,
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      marginRight: 8,
+    },
     addressLines: { flex: 1 },
-    hours: { flexShrink: 0 },
+    // A 44 high target that takes no more room than its two lines.
+    hours: { flexShrink: 0, minHeight: LEAST_TARGET, justifyContent: 'center', marginVertical: -5 },
     icon: { width: 20, alignItems: 'center', marginRight: 8, paddingTop: 1 },
     name: { flex: 1, fontFamily: semiboldFontFamily, fontSize: 15, color: accentColor },
     mapLink: { width: 0.2 * width, alignItems: 'center' },
@@ -229,7 +245,12 @@ const makeStyles = ({ width }: WindowSize) =>
     },
     city: { fontFamily: regularFontFamily, fontSize: 15, color: textMainColor },
     address: { fontFamily: regularFontFamily, fontSize: 13, color: textMainColor },
-    action: { flexDirection: 'row', alignItems: 'center', marginRight: 20 },
+    action: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginRight: 20,
+      ...reachTarget(undefined, 17, LEAST_LINK_TARGET),
+    },
     actionText: { fontFamily: regularFontFamily, fontSize: 14, color: textMainColor },
     separator: { height: 1, marginHorizontal: 0.05 * width, backgroundColor: secondaryColor },
   });

@@ -14,6 +14,7 @@ import { ConnectionBanner } from '../ui/ConnectionBanner';
 import { ErrorBoundary, GoHomeContext } from '../ui/ErrorBoundary';
 import { useAppFonts } from '../ui/fonts';
 import { pageTitle } from '../ui/pageTitle';
+import { PhoneColumn } from '../ui/PhoneColumn';
 import { BottomSheetModalProvider, SheetRootView } from '../ui/sheet';
 import { ToastsManager } from '../ui/toasts/ToastsManager';
 import { UpdateBanner } from '../ui/UpdateBanner';
@@ -121,30 +122,32 @@ export function App() {
 
   return (
     <SheetRootView style={styles.root}>
-      <Provider store={store}>
-        {/* Sign-out clears the registration record along with the session. */}
-        <UserInfoManager signOutAction={clearUser}>
-          <ToastsManager>
-            {/* The company data manager sits around the root navigation, so that its update run raises
+      <PhoneColumn>
+        <Provider store={store}>
+          {/* Sign-out clears the registration record along with the session. */}
+          <UserInfoManager signOutAction={clearUser}>
+            <ToastsManager>
+              {/* The company data manager sits around the root navigation, so that its update run raises
                 toasts through the outer host. */}
-            <CompanyDataManager chatActions={chatActions}>
-              <SafeAreaProvider>
-                <UpdateBanner />
-                <LinkedNavigation>
-                  <ToastsManager servesScreens>
-                    <BottomSheetModalProvider>
-                      <ErrorBoundary>
-                        <RootNavigator />
-                      </ErrorBoundary>
-                    </BottomSheetModalProvider>
-                  </ToastsManager>
-                </LinkedNavigation>
-                <ConnectionBanner />
-              </SafeAreaProvider>
-            </CompanyDataManager>
-          </ToastsManager>
-        </UserInfoManager>
-      </Provider>
+              <CompanyDataManager chatActions={chatActions}>
+                <SafeAreaProvider>
+                  <UpdateBanner />
+                  <LinkedNavigation>
+                    <ToastsManager servesScreens>
+                      <BottomSheetModalProvider>
+                        <ErrorBoundary>
+                          <RootNavigator />
+                        </ErrorBoundary>
+                      </BottomSheetModalProvider>
+                    </ToastsManager>
+                  </LinkedNavigation>
+                  <ConnectionBanner />
+                </SafeAreaProvider>
+              </CompanyDataManager>
+            </ToastsManager>
+          </UserInfoManager>
+        </Provider>
+      </PhoneColumn>
     </SheetRootView>
   );
 }

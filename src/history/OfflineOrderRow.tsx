@@ -25,8 +25,12 @@ export const OfflineOrderRow = memo(function OfflineOrderRow({ purchase, onPress
         <Text style={rowStyles.bold}>{moneyFormat(paidInMoney(purchase), 2)}</Text>
       </View>
       <View style={rowStyles.line}>
-        <Text style={rowStyles.text}>{date}</Text>
-        <Text style={rowStyles.text}>{purchase.merchantName}</Text>
+        <Text testID="PurchaseRowDate" numberOfLines={1} style={[rowStyles.text, rowStyles.when]}>
+          {date}
+        </Text>
+        <Text testID="PurchaseRowPlace" style={[rowStyles.text, rowStyles.beside]}>
+          {purchase.merchantName}
+        </Text>
       </View>
     </Pressable>
   );

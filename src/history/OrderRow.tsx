@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDateTime, moneyFormat } from '../ui/formats';
+import { LEAST_LINK_TARGET, reachTarget } from '../ui/layoutRules';
 import { accentColor, regularFontFamily } from '../ui/theme';
 import { orderNumber, type OrderEntry } from './historyRecords';
 import { rowStyles } from './rowStyles';
@@ -31,8 +32,12 @@ export const OrderRow = memo(function OrderRow({ order, onPress }: OrderRowProps
           <Text style={rowStyles.bold}>{moneyFormat(order.total.totalWithShipping, 2)}</Text>
         </View>
         <View style={rowStyles.line}>
-          <Text style={rowStyles.text}>{formatDateTime(order.createdAt)}</Text>
-          <Text style={rowStyles.text}>{order.raw.shippingInfo.method.name_ru}</Text>
+          <Text testID="PurchaseRowDate" numberOfLines={1} style={[rowStyles.text, rowStyles.when]}>
+            {formatDateTime(order.createdAt)}
+          </Text>
+          <Text testID="PurchaseRowPlace" style={[rowStyles.text, rowStyles.beside]}>
+            {order.raw.shippingInfo.method.name_ru}
+          </Text>
         </View>
         <View style={[rowStyles.line, styles.statusLine]}>
           <View style={styles.status}>
@@ -58,7 +63,13 @@ const styles = StyleSheet.create({
   row: { padding: ROW_PADDING },
   // Room on the right of the last line for "Повторить", which lies over it.
   statusLine: { paddingRight: 90 },
-  repeatBox: { position: 'absolute', right: ROW_PADDING, bottom: ROW_PADDING + LINE_GAP },
+  // A small link, padded to a 24 high target without moving its text.
+  repeatBox: {
+    position: 'absolute',
+    right: ROW_PADDING,
+    bottom: ROW_PADDING + LINE_GAP,
+    ...reachTarget(undefined, 17, LEAST_LINK_TARGET),
+  },
   status: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },
   repeat: { fontFamily: regularFontFamily, fontSize: 14, color: accentColor },

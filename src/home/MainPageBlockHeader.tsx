@@ -11,6 +11,7 @@ import {
 } from '../ui/theme';
 import { SmallArrowRightIcon } from '../ui/header/HeaderIcons';
 import { headingProps } from '../ui/heading';
+import { LEAST_LINK_TARGET, reachTarget } from '../ui/layoutRules';
 
 export interface MainPageBlockHeaderProps {
   title: string;
@@ -51,6 +52,7 @@ const makeStyles = ({ width }: WindowSize) =>
       marginBottom: 10,
     },
     title: { fontFamily: semiboldFontFamily, fontSize: 18, color: textMainColor, maxWidth: 0.75 * width },
-    all: { flexDirection: 'row', alignItems: 'center' },
+    // A small link: padded to a 24 high target without moving the row.
+    all: { flexDirection: 'row', alignItems: 'center', ...reachTarget(undefined, 17, LEAST_LINK_TARGET) },
     allText: { fontFamily: regularFontFamily, fontSize: 14, color: accentColor, marginRight: 4 },
   });

@@ -8,6 +8,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../config/store';
 import { shareText } from '../platform/share';
 import { OpacityButton, SquareIconButton } from '../ui/controls';
 import { BackArrowIcon } from '../ui/icons';
+import { reachTarget } from '../ui/layoutRules';
 import { LoadingView, LoadStateView, NotFoundView, useGoUp } from '../ui/loadStates';
 import {
   accentColor,
@@ -134,7 +135,7 @@ function OpenList({
           onPress={() => navigation.goBack()}
         />
         <View style={styles.titleBox}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text style={styles.title} numberOfLines={2}>
             Список покупок
           </Text>
           {unsaved ? <UnsavedMark /> : null}
@@ -182,7 +183,7 @@ const styles = StyleSheet.create({
   titleBox: { flex: 1, marginLeft: 20 },
   title: { fontFamily: regularFontFamily, fontSize: 18, color: textMainColor },
   edit: { marginLeft: 10 },
-  save: { marginLeft: 14, paddingVertical: 4 },
+  save: { marginLeft: 14, ...reachTarget(undefined, 19) },
   inactive: { opacity: 0.6 },
   share: { marginTop: 20 },
   saveText: { fontFamily: semiboldFontFamily, fontSize: 16, color: secondaryColor },

@@ -2,6 +2,7 @@ import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-nativ
 
 import { useAppDispatch, useAppSelector } from '../config/store';
 import { InputContainer } from '../ui/controls';
+import { reachTarget } from '../ui/layoutRules';
 import { regularFontFamily, secondaryColor, textLightColor, textMainColor } from '../ui/theme';
 import { useToast } from '../ui/toasts/ToastsManager';
 import { setInputPositionAmount, setInputPositionName } from './checkListsSlice';
@@ -41,7 +42,7 @@ export function PositionInput() {
               testID="PositionInputPlus"
               accessibilityRole="button"
               accessibilityLabel="Увеличить количество"
-              hitSlop={{ top: 8, bottom: 8, left: 8, right: 8 }}
+              style={styles.plusTarget}
               onPress={raise}
             >
               <Text style={styles.plus}>+</Text>
@@ -60,6 +61,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,
+    // A browser's text field is as wide as its default size unless allowed to shrink: on a narrow
+    // phone it pushed the count box past the frame.
+    minWidth: 0,
     minHeight: 48,
     fontFamily: regularFontFamily,
     fontSize: 16,
@@ -68,6 +72,7 @@ const styles = StyleSheet.create({
   countBox: { width: 90, alignItems: 'center' },
   caption: { fontFamily: regularFontFamily, fontSize: 10, color: textLightColor },
   countRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  plusTarget: reachTarget(14, 26),
   plus: { fontFamily: regularFontFamily, fontSize: 22, lineHeight: 26, color: secondaryColor },
   amount: { fontFamily: regularFontFamily, fontSize: 16, color: textMainColor },
 });

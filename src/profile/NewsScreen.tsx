@@ -19,6 +19,7 @@ import {
   useWindowSize,
   type WindowSize,
 } from '../ui/theme';
+import { stableScrollGutter } from '../ui/scrollGutter';
 import { loadNews, type NewsRecord } from './api';
 import { useMenuTitle } from './menuTitle';
 import { setNews } from './newsSlice';
@@ -62,6 +63,7 @@ export function NewsScreen({ navigation, route }: Props) {
       <LoadStateView state={load}>
         <FlatList
           data={news}
+          style={stableScrollGutter}
           keyExtractor={(item, index) => item.id || String(index)}
           contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 20 }]}
           ItemSeparatorComponent={Gap}

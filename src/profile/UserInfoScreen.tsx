@@ -10,7 +10,9 @@ import { pickPhoto, requestCameraPermission, takePhoto, type PickedPhoto } from 
 import { photoTooLarge } from '../platform/imagePickerTypes';
 import { BackHeader, OpacityButton } from '../ui/controls';
 import type { ItemSheetHandle } from '../ui/ItemSheet';
+import { reachTarget } from '../ui/layoutRules';
 import { makeImageURL } from '../ui/makeImageURL';
+import { stableScrollGutter } from '../ui/scrollGutter';
 import {
   accentColor,
   backgroundLightestColor,
@@ -131,7 +133,7 @@ export function UserInfoScreen({ navigation }: Props) {
   return (
     <SafeAreaView testID="UserInfoScreen" style={styles.root} edges={['top', 'left', 'right']}>
       <BackHeader title="Мой профиль" onPress={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView style={stableScrollGutter} contentContainerStyle={styles.content}>
         <Text style={styles.title}>Профиль</Text>
         <Pressable
           testID="UserInfoAvatar"
@@ -236,8 +238,8 @@ function DataRow({
           testID={`UserInfoEdit-${caption}`}
           accessibilityRole="button"
           accessibilityLabel={editLabel}
-          hitSlop={12}
           onPress={onEdit}
+          style={styles.rowPencilTarget}
         >
           <Image source={pencil} style={styles.rowPencil} />
         </Pressable>
@@ -296,6 +298,7 @@ const makeStyles = ({ width }: WindowSize) =>
       paddingVertical: 10,
     },
     rowText: { flex: 1 },
+    rowPencilTarget: reachTarget(20, 20),
     rowValue: { fontFamily: regularFontFamily, fontSize: 16, color: textMainColor, minHeight: 20 },
     rowCaption: { fontFamily: regularFontFamily, fontSize: 12, color: textLightColor, marginTop: 2 },
     rowPencil: { width: 20, height: 20, tintColor: secondaryColor },

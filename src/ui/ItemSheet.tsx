@@ -12,6 +12,7 @@ import { useCallback, useImperativeHandle, useRef, type ReactNode, type Ref } fr
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { itemSheetGap } from './layoutRules';
 import { backgroundLightestColor, useWindowSize } from './theme';
 
 /** What a host holds to open and close its sheet. */
@@ -52,7 +53,7 @@ export function ItemSheet({
   const insets = useSafeAreaInsets();
   const { height } = useWindowSize();
   const sheet = useRef<BottomSheetModal>(null);
-  const topInset = insets.top + topOffset;
+  const topInset = insets.top + itemSheetGap(topOffset, height);
 
   useImperativeHandle(
     ref,

@@ -9,6 +9,7 @@ import {
   useSizedStyles,
   type WindowSize,
 } from '../../ui/theme';
+import { reachTarget } from '../../ui/layoutRules';
 
 export interface GenderPickerProps {
   gender: string;
@@ -36,7 +37,6 @@ export function GenderPicker({ gender, onGenderChange }: GenderPickerProps) {
             checked={selected}
             onPress={() => onGenderChange(choice.value)}
             style={styles.choice}
-            hitSlop={6}
           >
             <View style={[styles.mark, selected && styles.markSelected]}>
               {selected ? <View style={styles.dot} /> : null}
@@ -56,9 +56,14 @@ const makeStyles = ({ width }: WindowSize) =>
       alignSelf: 'center',
       flexDirection: 'row',
       justifyContent: 'space-between',
+      // Where the three do not fit on one line (a 320 wide phone) the last goes to a second one,
+      // apart from the others; the gaps keep the 44 high targets from overlapping.
+      flexWrap: 'wrap',
+      columnGap: 16,
+      rowGap: 24,
       marginVertical: 10,
     },
-    choice: { flexDirection: 'row', alignItems: 'center' },
+    choice: { flexDirection: 'row', alignItems: 'center', ...reachTarget(undefined, 20) },
     mark: {
       width: 20,
       height: 20,

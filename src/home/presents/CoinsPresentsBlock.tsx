@@ -15,6 +15,8 @@ import { StoredPicture } from '../../ui/StoredPicture';
 import { PresentProgress } from './PresentProgress';
 
 const BLOCK_HEIGHT = 240;
+/** What a block holds below its picture: the space above and two lines of name. */
+const BELOW_PICTURE = 64;
 
 function blockWidth(width: number, fullWidth?: boolean): number {
   return fullWidth ? 0.9 * width : 300;
@@ -120,7 +122,9 @@ export function CouponsBlock({
 const makeStyles = ({ width }: WindowSize) =>
   StyleSheet.create({
     block: {
-      height: BLOCK_HEIGHT,
+      // 240 on a phone; wider (a large phone, the desktop column) the picture, 45 % of the width,
+      // grows, and the block with it, so that the name and cost are not cut off below.
+      height: Math.max(BLOCK_HEIGHT, 0.45 * width + BELOW_PICTURE),
       borderRadius: 10,
       backgroundColor: backgroundLightColor,
       alignItems: 'center',

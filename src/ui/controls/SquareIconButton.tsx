@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { reachTarget } from '../layoutRules';
 import { backgroundColor } from '../theme';
 
 export interface SquareIconButtonProps {
@@ -12,9 +13,10 @@ export interface SquareIconButtonProps {
   accessibilityLabel?: string;
 }
 
-const hitSlop = { top: 5, bottom: 5, left: 5, right: 5 };
-
-/** A 30 × 30 rounded square holding an icon; the touch area reaches 5 beyond each edge. */
+/**
+ * A 30 × 30 rounded square holding an icon. Its touch area is a 44 × 44 box around it that takes
+ * no room of its own, so the square stands where the caller's `style` puts it.
+ */
 export function SquareIconButton({
   elem,
   onPress,
@@ -23,20 +25,22 @@ export function SquareIconButton({
   accessibilityLabel,
 }: SquareIconButtonProps) {
   return (
-    <TouchableOpacity
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      onPress={onPress}
-      hitSlop={hitSlop}
-      style={[styles.button, style]}
-    >
-      {elem}
-    </TouchableOpacity>
+    <View style={style}>
+      <TouchableOpacity
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        onPress={onPress}
+        style={styles.target}
+      >
+        <View style={styles.button}>{elem}</View>
+      </TouchableOpacity>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  target: reachTarget(30, 30),
   button: {
     width: 30,
     height: 30,

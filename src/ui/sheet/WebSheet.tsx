@@ -26,7 +26,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
   type ScrollViewProps,
   type StyleProp,
@@ -34,7 +33,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { LayoutAreaProvider } from '../theme';
+import { LayoutAreaProvider, useWindowSize } from '../theme';
 import { ErrorBoundary } from '../ErrorBoundary';
 import { focusRingStyles, showsFocusRing } from '../focusRing';
 import { coverPage } from '../pageCover';
@@ -248,7 +247,8 @@ export function BottomSheetModal({
   animationConfigs,
 }: BottomSheetModalProps) {
   const host = useContext(HostContext);
-  const screen = useWindowDimensions();
+  // Inside the app's column on a wide window: the column's size.
+  const screen = useWindowSize();
   const [shown, setShown] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
