@@ -182,6 +182,17 @@ async function centred(page: Page, element: Locator, what: string, problems: Pro
   if (!viewport || !box) return;
   const off = box.x + box.width / 2 - viewport.width / 2;
   if (Math.abs(off) > 1) problems.push({ kind: 'off centre', what: `${what} by ${off.toFixed(1)} px` });
+  // Headless Chromium hides its scroll bars, so the bar's push cannot be seen here: the scroller
+  // must keep a gutter on both edges, which keeps a desktop browser's classic bar from pushing.
+  const gutter = await element.evaluate((node) => {
+    for (let at = node.parentElement; at; at = at.parentElement) {
+      if (['auto', 'scroll'].includes(getComputedStyle(at).overflowY))
+        return getComputedStyle(at).scrollbarGutter;
+    }
+    return 'no scroller';
+  });
+  if (gutter !== 'stable both-edges')
+    problems.push({ kind: 'scroll bar may push', what: `${what}: gutter ${gutter}` });
 }
 
 async function shot(page: Page, name: string) {
