@@ -200,8 +200,9 @@ road(
     await context.screenshot('sizes-768-main-tiles-end');
     assert.deepEqual(
       pills,
-      windows.map((size) => Math.round(0.9 * size.width)),
-      'the pill is 0.9 of the window',
+      // A window wider than a phone lays the app out in a column of at most 480.
+      windows.map((size) => Math.round(0.9 * Math.min(size.width, 480))),
+      'the pill is 0.9 of the window (of the column on a wide one)',
     );
 
     await page.setViewportSize(windows[1]);
@@ -216,8 +217,9 @@ road(
       codes.push(Math.round(code?.width ?? 0));
       await context.screenshot(`sizes-${size.width}-card`);
     }
-    // 0.6 of the window on a phone, kept to a size a till scanner reads on a tablet.
-    assert.deepEqual(codes, [192, 234, 300], 'the code follows the window up to its largest size');
+    // 0.6 of the window on a phone (of the 480 wide column on a tablet), at most a size a till
+    // scanner reads.
+    assert.deepEqual(codes, [192, 234, 288], 'the code follows the window up to its largest size');
 
     await page.goBack();
     await main.getByTestId('MainHeaderProfile').click();

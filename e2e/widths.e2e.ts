@@ -263,6 +263,15 @@ for (const size of sizes) {
       await check(problems, 'present sheet', presentSheet);
       await closeSheet(page);
 
+      // 600 points: the dialog that refuses it opens within the column too.
+      await presents.getByTestId('PresentBlock-6').click();
+      const refusal = page.getByTestId('InfoDialog').filter({ hasText: 'Недоступно' });
+      await refusal.waitFor();
+      await inColumn(page, refusal.locator(':scope > div').first(), 'information dialog', problems);
+      await check(problems, 'information dialog', refusal);
+      await refusal.getByText('ОК', { exact: true }).click();
+      await refusal.waitFor({ state: 'hidden' });
+
       const coupons = main.getByTestId('Coupons');
       await coupons.scrollIntoViewIfNeeded();
       await coupons.locator('[data-testid^="CouponBlock-"]').first().click();

@@ -400,6 +400,7 @@ export function BottomSheetModal({
         tabIndex={-1}
         style={[
           styles.frame,
+          { maxWidth: sheetWidth },
           size,
           { bottom: keyboard, transform: [{ translateY: slide }, { translateY: drag }] },
           style,
@@ -432,7 +433,9 @@ const cover = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  host: { ...cover, pointerEvents: 'box-none' },
+  // Over the whole window, not only the app's column on a wide one: the dimming and the tap that
+  // closes a sheet reach the margins around the column too, as a dialog's do.
+  host: { ...cover, position: 'fixed' as 'absolute', pointerEvents: 'box-none' },
   layer: { ...cover, overflow: 'hidden' },
   backdrop: { backgroundColor: 'black' },
   frame: {
