@@ -1,9 +1,10 @@
 /**
- * The app at the narrowest phone (320 × 568) and in a desktop window (1280 × 800): on the main
- * screen, a present and a coupon sheet, the purchase history, personal data, a shopping list in
- * edit mode and the shop list, no box reaches past the frame that clips it, no one-line text is
- * cut short, every control is large enough to hit, the sheets show their whole code, and on the
- * desktop everything stands in one centred column of a phone's width.
+ * The app at the narrowest phone (320 × 568), a common one (390 × 844) and a desktop window
+ * (1280 × 800): on the main screen, a present and a coupon sheet, a refusal dialog, the purchase
+ * history, personal data, the news, a shopping list in edit mode and the shop list, no box reaches
+ * past the frame that clips or borders it, no one-line text is cut short, every control is large
+ * enough to hit, the sheets show their whole code, and on the desktop everything stands in one
+ * centred column of a phone's width.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -350,6 +351,8 @@ for (const size of sizes) {
       }
 
       await centred(page, personal.getByTestId('UserInfoRow-Телефон'), 'personal data rows', problems);
+      await personal.getByRole('radio').first().scrollIntoViewIfNeeded();
+      await shot(page, `${size.name}-personal-data-gender`);
 
       await page.goto(`${base}/profile/news`);
       const news = screen(page, 'NewsScreen');

@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { columnWidth } from './layoutRules';
+import { columnWidth, PHONE_COLUMN_MAX } from './layoutRules';
 import { backgroundLightColor, backgroundLightestColor, LayoutAreaProvider, useWindowSize } from './theme';
 
 /**
@@ -15,7 +15,7 @@ export function PhoneColumn({ children }: { children?: ReactNode }) {
   const area = useMemo(() => ({ width, height: window.height }), [width, window.height]);
   return (
     <View style={styles.around}>
-      <View testID="PhoneColumn" style={[styles.column, { width }]}>
+      <View testID="PhoneColumn" style={styles.column}>
         <LayoutAreaProvider value={area}>{children}</LayoutAreaProvider>
       </View>
     </View>
@@ -24,5 +24,12 @@ export function PhoneColumn({ children }: { children?: ReactNode }) {
 
 const styles = StyleSheet.create({
   around: { flex: 1, alignItems: 'center', backgroundColor: backgroundLightColor },
-  column: { flex: 1, overflow: 'hidden', backgroundColor: backgroundLightestColor },
+  // Drawn by the page's own width, so that a window not measured yet never hides the app.
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: PHONE_COLUMN_MAX,
+    overflow: 'hidden',
+    backgroundColor: backgroundLightestColor,
+  },
 });

@@ -42,7 +42,9 @@ describe('the column the app is laid out in', () => {
         <Tile />
       </PhoneColumn>,
     );
-    expect(StyleSheet.flatten(screen.getByTestId('PhoneColumn').props.style)).toMatchObject({ width: 480 });
+    expect(StyleSheet.flatten(screen.getByTestId('PhoneColumn').props.style)).toMatchObject({
+      maxWidth: 480,
+    });
     expect(StyleSheet.flatten(screen.getByTestId('Tile').props.style)).toMatchObject({ width: 432 });
     resize(320);
     expect(StyleSheet.flatten(screen.getByTestId('Tile').props.style)).toMatchObject({ width: 288 });
