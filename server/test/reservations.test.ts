@@ -68,6 +68,12 @@ describe('catalogue and settings', () => {
 
   test('a window shorter than minHours keeps its earliest time bookable', () => {
     assert.deepEqual(bookingWindow(0, { minHours: 2, maxDays: 0 }), { earliest: 2 * hour, latest: 2 * hour });
+    // Off the 5-minute step, the app offers the step after it (10:17 → 10:20).
+    const at1017 = (10 * 60 + 17) * 60 * 1000;
+    assert.deepEqual(bookingWindow(at1017, { minHours: 0, maxDays: 0 }), {
+      earliest: at1017,
+      latest: at1017 + 3 * 60 * 1000,
+    });
   });
 });
 

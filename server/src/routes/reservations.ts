@@ -41,10 +41,17 @@ export const reservationMessages = {
   unknownReservation: 'Запись не найдена',
 } as const;
 
-/** The window a booking must fall in, seen from `now`; a window shorter than `minHours` keeps its earliest time. */
+/** The app's time wheel turns in steps of 5 minutes and offers the first step at or after the earliest time. */
+const offerStep = 5 * 60 * 1000;
+
+/**
+ * The window a booking must fall in, seen from `now`; a window shorter than `minHours` keeps its
+ * earliest time bookable, as the app offers it: on the step at or after it.
+ */
 export function bookingWindow(now: number, settings: Pick<ReservationSettings, 'minHours' | 'maxDays'>) {
   const earliest = now + settings.minHours * hour;
-  return { earliest, latest: Math.max(earliest, now + settings.maxDays * day) };
+  const firstOffered = Math.ceil(earliest / offerStep) * offerStep;
+  return { earliest, latest: Math.max(firstOffered, now + settings.maxDays * day) };
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
