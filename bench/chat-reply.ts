@@ -51,6 +51,9 @@ interface RunFigures {
   longestTask: number;
   /** Busy time of an idle span about as long, before the reply, ms. */
   idleWork: number;
+  /** The same for a reply while the reader is at the oldest message. */
+  topWork: number;
+  topLongestTask: number;
   heapMiB: number;
   elements: number;
   nodes: number;
@@ -99,6 +102,54 @@ async function readToTop(page: Page): Promise<boolean> {
   return false;
 }
 
+/**
+ * The company replies; the main thread's busy time from the update check that brings the reply
+ * until it is in the page and the page has settled, and the longest task of that span.
+ */
+async function replyCost(
+  page: Page,
+  cdp: CDPSession,
+  backend: Backend,
+  phone: string,
+  text: string,
+  profile: boolean,
+  visible = true,
+): Promise<{ work: number; longestTask: number }> {
+  const chat = page.locator('[data-testid="ChatScreen"]');
+  await page.evaluate('window.longestTask = 0');
+  // The count starts as the update check that brings the reply leaves the page: the seconds
+  // until that check are the idle chat measured above.
+  let before: number | undefined;
+  let started: () => void = () => undefined;
+  const checkSent = new Promise<void>((resolve) => (started = resolve));
+  await page.route('**/getUpdates', async (route) => {
+    before ??= await metric(cdp, 'TaskDuration');
+    if (profiling && profile) await cdp.send('Profiler.start');
+    started();
+    await route.continue();
+  });
+  await replyInChat({ db: backend.db, companyId, phone, text, now: Date.now() });
+  await checkSent;
+  await page.unroute('**/getUpdates');
+  // A reader at the top does not see it: it only has to be in the page.
+  await chat
+    .getByText(text)
+    .waitFor({ state: visible ? 'visible' : 'attached', timeout: 15_000 })
+    .catch(async (error: unknown) => {
+      // What the page showed instead, to tell a lost reply from a slow one.
+      await page.screenshot({ path: path.join(shotsDir, 'reply-missing.png') });
+      console.log(`  the reply is not in the chat; in the page ${await page.getByText(text).count()} times`);
+      throw error;
+    });
+  await page.waitForTimeout(settleMs);
+  const work = ((await metric(cdp, 'TaskDuration')) - (before ?? 0)) * 1000;
+  if (profiling && profile) {
+    const { profile } = await cdp.send('Profiler.stop');
+    fs.writeFileSync(path.join(shotsDir, 'reply.cpuprofile'), JSON.stringify(profile));
+  }
+  return { work, longestTask: await page.evaluate<number>('window.longestTask') };
+}
+
 async function measure(page: Page, backend: Backend, phone: string, run: number): Promise<RunFigures> {
   await page.waitForLoadState('networkidle');
   await page.locator('[data-testid="ChatTabButton"]').click();
@@ -119,31 +170,15 @@ async function measure(page: Page, backend: Backend, phone: string, run: number)
   const idleStart = await metric(cdp, 'TaskDuration');
   await page.waitForTimeout(idleMs);
   const idleWork = ((await metric(cdp, 'TaskDuration')) - idleStart) * 1000;
-  await page.evaluate('window.longestTask = 0');
 
-  const text = `Ответ на прогон ${run}`;
-  // The count starts as the update check that brings the reply leaves the page: the seconds
-  // until that check are the idle chat measured above.
-  let before: number | undefined;
-  let started: () => void = () => undefined;
-  const checkSent = new Promise<void>((resolve) => (started = resolve));
-  await page.route('**/getUpdates', async (route) => {
-    before ??= await metric(cdp, 'TaskDuration');
-    if (profiling && run === 0) await cdp.send('Profiler.start');
-    started();
-    await route.continue();
-  });
-  await replyInChat({ db: backend.db, companyId, phone, text, now: Date.now() });
-  await checkSent;
-  await page.unroute('**/getUpdates');
-  await chat.getByText(text).waitFor({ state: 'visible', timeout: 15_000 });
-  await page.waitForTimeout(settleMs);
-  const work = ((await metric(cdp, 'TaskDuration')) - (before ?? 0)) * 1000;
-  if (profiling && run === 0) {
-    const { profile } = await cdp.send('Profiler.stop');
-    fs.writeFileSync(path.join(shotsDir, 'reply.cpuprofile'), JSON.stringify(profile));
-  }
-  const longestTask = await page.evaluate<number>('window.longestTask');
+  const { work, longestTask } = await replyCost(
+    page,
+    cdp,
+    backend,
+    phone,
+    `Ответ на прогон ${run}`,
+    run === 0,
+  );
   if (run === 0) await page.screenshot({ path: path.join(shotsDir, `reply-${size}.png`) });
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -154,8 +189,22 @@ async function measure(page: Page, backend: Backend, phone: string, run: number)
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
   const nodes = await metric(cdp, 'Nodes');
+  // A reply while the reader is at the top: every row read so far is still in the conversation.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  const atTop = await replyCost(page, cdp, backend, phone, `Ответ наверху ${run}`, false, false);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
-  return { work, longestTask, idleWork, heapMiB: usedSize / 2 ** 20, elements, nodes, reachedTop };
+  return {
+    work,
+    longestTask,
+    idleWork,
+    topWork: atTop.work,
+    topLongestTask: atTop.longestTask,
+    heapMiB: usedSize / 2 ** 20,
+    elements,
+    nodes,
+    reachedTop,
+  };
 }
 
 async function main() {
@@ -176,8 +225,9 @@ async function main() {
       results.push(figures);
       console.log(
         `  run ${run + 1}: reply ${figures.work.toFixed(0)} ms (idle ${figures.idleWork.toFixed(0)} ms),` +
-          ` longest task ${figures.longestTask.toFixed(0)} ms; at the top${figures.reachedTop ? '' : ' (not reached)'}:` +
-          ` heap ${figures.heapMiB.toFixed(1)} MiB, ${figures.elements} elements, ${figures.nodes} nodes`,
+          ` longest task ${figures.longestTask.toFixed(0)} ms; at the top: reply ${figures.topWork.toFixed(0)} ms,` +
+          ` longest task ${figures.topLongestTask.toFixed(0)} ms${figures.reachedTop ? '' : ' (top not reached)'}` +
+          `, heap ${figures.heapMiB.toFixed(1)} MiB, ${figures.elements} elements, ${figures.nodes} nodes`,
       );
       await page.context().close();
     }
@@ -188,6 +238,10 @@ async function main() {
     console.log(
       `  main-thread work ${mid((f) => f.work).toFixed(0)} ms (an idle span as long: ${mid((f) => f.idleWork).toFixed(0)} ms),` +
         ` longest task ${mid((f) => f.longestTask).toFixed(0)} ms`,
+    );
+    console.log(
+      `  the same reply to a reader at the oldest message: ${mid((f) => f.topWork).toFixed(0)} ms,` +
+        ` longest task ${mid((f) => f.topLongestTask).toFixed(0)} ms`,
     );
     console.log(
       `  read to the top: heap ${mid((f) => f.heapMiB).toFixed(1)} MiB, DOM ${mid((f) => f.elements)} elements` +

@@ -135,6 +135,20 @@ describe('rows far from the window', () => {
     expect(spaces()).toBeGreaterThan(5);
   });
 
+  it('a message arriving while the reader is far up is drawn at the newest end', async () => {
+    const dates = history(100);
+    const view = render(<ChatMessageList rows={chatRows(dates)} renderRow={renderRow} />);
+    for (let i = 0; i < 10 && screen.queryByText('день 1') === null; i++) {
+      scrollTo(0);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    }
+    layOut(1000);
+    readAt(12_500);
+    view.rerender(<ChatMessageList rows={chatRows(withMessage(dates, 'новое'))} renderRow={renderRow} />);
+    expect(drawnTexts()).toContain('новое');
+    expect(drawnTexts()).toContain('день 1');
+  });
+
   it('stay drawn while their height is not known', () => {
     render(<ChatMessageList rows={chatRows(history(30))} renderRow={renderRow} />);
     readAt(0);
