@@ -9,7 +9,9 @@ import { clearUser } from '../auth';
 import { buildSettings } from '../config/buildSettings';
 import { UserInfoManager, useUserInfo } from '../backend';
 import { CompanyDataManager, useCompanyData } from '../company';
-import { setDates, setHasOlderMessages, setMessages } from '../messaging/chatSlice';
+// From the slice file: the messaging feature's index brings its screens too, which the browser
+// fetches later.
+import { chatActions } from '../messaging/chatSlice';
 import { ConnectionBanner } from '../ui/ConnectionBanner';
 import { ErrorBoundary, GoHomeContext } from '../ui/ErrorBoundary';
 import { useAppFonts } from '../ui/fonts';
@@ -25,10 +27,6 @@ import { RootNavigator } from './navigation/RootNavigator';
 import { SPLASH_BACKGROUND } from './SplashScreen';
 import { removeStartSplash } from './startSplash';
 import { store } from './store';
-
-// What the company's update run sends the chat it loads; from the slice file, as the messaging
-// feature's index brings its screens too and the browser fetches those later.
-const chatActions = { setDates, setMessages, setHasOlderMessages };
 
 // The phone keeps its own splash picture up until the fonts are there; ours then fades in on top.
 ExpoSplashScreen.preventAutoHideAsync().catch(() => undefined);

@@ -33,6 +33,9 @@ export const setMessages = createAction<unknown>('GET_MESSAGES');
 export const setDates = createAction<unknown>('SET_DATES');
 /** Whether the chat load said older messages exist; anything but `true` counts as no. */
 export const setHasOlderMessages = createAction<unknown>('SET_HAS_OLDER_MESSAGES');
+
+/** What the company's update run sends the chat it loads. */
+export const chatActions = { setDates, setMessages, setHasOlderMessages };
 /** A message the customer sends; `localId` lets its outcome find the local copy again. */
 export interface OutgoingMessage {
   message: string;

@@ -1,14 +1,10 @@
 /** The messaging feature as the other features see it. */
 import { useAppSelector } from '../config/store';
-import { setDates, setHasOlderMessages, setMessages } from './chatSlice';
 
 export { ChatStack, type ChatStackParamList } from './ChatStack';
 // Opened from a shop's card: its code comes when first needed.
 export { loadShopSupportStack } from './loadShopSupportStack';
-export { chatReducer, setDates, setMessages, type ChatState } from './chatSlice';
-
-/** What the company's update run sends the chat it loads. */
-export const chatActions = { setDates, setMessages, setHasOlderMessages };
+export { chatActions, chatReducer, setDates, setMessages, type ChatState } from './chatSlice';
 
 /** Whether the chat holds a message the customer has not read (the chat tab's dot). */
 export function useChatHasUnread(): boolean {
