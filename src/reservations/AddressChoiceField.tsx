@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { flashColor } from '../auth';
@@ -13,6 +13,7 @@ import {
   useSizedStyles,
   type WindowSize,
 } from '../ui/theme';
+import { useOverlayPlace } from '../ui/useOverlayPlace';
 import { PencilIcon } from './FieldIcons';
 
 const cancelPicture = require('../../assets/img/toast/cancel.png');
@@ -43,14 +44,7 @@ export function AddressChoiceField({
   onClear,
 }: AddressChoiceFieldProps) {
   const styles = useSizedStyles(makeStyles);
-  const frame = useRef<View>(null);
-  const crossRoom = useRef<View>(null);
-  const [crossAt, setCrossAt] = useState<{ left: number; top: number } | null>(null);
-  const placeCross = () => {
-    const room = crossRoom.current;
-    const within = frame.current;
-    if (room && within) room.measureLayout(within, (left, top) => setCrossAt({ left, top }));
-  };
+  const { frame, room: crossRoom, place: crossAt, measure: placeCross } = useOverlayPlace();
   const flashing = required && chosen === null;
   const color = flashing ? flashColor(errorAnimation, textMainColor, invalidInputColor1) : textMainColor;
   return (

@@ -25,6 +25,7 @@ import {
 import { useToast } from '../../ui/toasts/ToastsManager';
 import { useSingleCall } from '../../ui/useSingleCall';
 import { useAccountOnlyScreen } from '../../ui/toasts/useAccountOnlyScreen';
+import { useOverlayPlace } from '../../ui/useOverlayPlace';
 import { sendTicket } from './api';
 import { RequestHeader, styles as formStyles, TicketTextFields } from './SupportStack';
 import { TicketScreenBody } from './TicketConversation';
@@ -94,15 +95,7 @@ function SelectionRow({
   testID: string;
 }) {
   const styles = useSizedStyles(makeStyles);
-  const frame = useRef<View>(null);
-  const crossRoom = useRef<View>(null);
-  const [crossAt, setCrossAt] = useState<{ left: number; top: number } | null>(null);
-  const placeCross = () => {
-    const room = crossRoom.current;
-    const within = frame.current;
-    if (!room || !within) return;
-    room.measureLayout(within, (left, top) => setCrossAt({ left, top }));
-  };
+  const { frame, room: crossRoom, place: crossAt, measure: placeCross } = useOverlayPlace();
   return (
     <View ref={frame} style={styles.selectionFrame}>
       {/* Named by what it shows: the title, then the choice or the hint. */}
