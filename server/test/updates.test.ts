@@ -100,6 +100,74 @@ describe('/getUpdates', () => {
   });
 });
 
+/** Statements that write or open a transaction (which takes SQLite's write lock). */
+const writing = /^\s*(insert|update|delete|replace|begin|savepoint|commit)\b/i;
+
+describe('/getUpdates with nothing waiting', () => {
+  // Every open app checks every 5 seconds: such a check is the opening read (company, session
+  // and whether anything waits) plus, for the full list, one read of the items; one statement
+  // is one round trip on PostgreSQL.
+  const cases: {
+    name: string;
+    history: (customerId: string, token: string) => Promise<unknown>;
+    onlyNew: boolean;
+    statements: number;
+  }[] = [
+    { name: 'a new-only check of an empty history', history: async () => [], onlyNew: true, statements: 1 },
+    { name: 'a full check of an empty history', history: async () => [], onlyNew: false, statements: 2 },
+    {
+      name: 'a new-only check after everything was announced',
+      history: async (customerId, token) => {
+        await add(customerId, UpdateType.pointsCredited, { coins: 5 });
+        await updates(token, true);
+      },
+      onlyNew: true,
+      statements: 1,
+    },
+    {
+      name: 'a full check (a restart) after everything was handed out and seen',
+      history: async (customerId, token) => {
+        await add(customerId, UpdateType.newPresent);
+        await updates(token, true);
+        await add(customerId, UpdateType.orderStatus);
+        await updates(token, false);
+      },
+      onlyNew: false,
+      statements: 2,
+    },
+  ];
+  for (const { name, history, onlyNew, statements } of cases) {
+    test(`${name} only reads, in ${statements} statement(s)`, async () => {
+      const { customer, token } = await t.customer();
+      await history(customer.id, token);
+      let items: Item[] = [];
+      const sent = await t.statementsDuring(async () => {
+        items = await updates(token, onlyNew);
+      });
+      assert.deepEqual(
+        sent.filter((text) => writing.test(text)),
+        [],
+      );
+      assert.equal(sent.length, statements, sent.join('\n'));
+      assert.ok(items.every((item) => !item.new));
+    });
+  }
+
+  test('a check that hands out something new still marks it, so the watch above sees writes', async () => {
+    const { customer, token } = await t.customer();
+    await add(customer.id, UpdateType.levelChanged);
+    for (const onlyNew of [false, true]) {
+      const sent = await t.statementsDuring(() => updates(token, onlyNew));
+      // The full check hands the item out; the new-only check after it finds nothing.
+      assert.equal(
+        sent.some((text) => writing.test(text)),
+        !onlyNew,
+        sent.join('\n'),
+      );
+    }
+  });
+});
+
 describe('/markMaillingPushAsRead', () => {
   test('marks the items up to the given id as seen, and only the caller’s', async () => {
     const { customer, token } = await t.customer();

@@ -22,7 +22,8 @@ export const updatesRoutes = [
     // The read that opened the call already tells whether anything is new (nearly always not).
     const nothingNew = onlyNew && pendingUpdatesAtOpening(call) === false;
     const items = nothingNew ? [] : await takeUpdates(db, call.company.id, customer.id, onlyNew);
-    if (items.length > 0) {
+    // Only what is still new is marked: a check that hands out nothing unseen writes nothing.
+    if (items.some((item) => item.new)) {
       await markUpdatesSeen(db, call.company.id, customer.id, Math.max(...items.map((item) => item.id)));
     }
     // The app treats an empty answer as nothing to report; a list is always data.

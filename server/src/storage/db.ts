@@ -450,6 +450,11 @@ export interface OpenOptions {
   poolSize?: number;
   /** Skip migrations (a tool that only reads). */
   migrate?: boolean;
+  /**
+   * Called with the text of every statement sent to the engine, transaction statements too:
+   * one call is one round trip on PostgreSQL. Tests watch what a call reads and writes.
+   */
+  onStatement?: (text: string) => void;
 }
 
 export function isPostgresUrl(location: string): boolean {
@@ -461,7 +466,7 @@ export function isPostgresUrl(location: string): boolean {
  * a file path, or ":memory:".
  */
 export async function openDatabase(location: string, options: OpenOptions = {}): Promise<DB> {
-  const db = isPostgresUrl(location) ? await openPostgres(location, options) : openSqlite(location);
+  const db = isPostgresUrl(location) ? await openPostgres(location, options) : openSqlite(location, options);
   if (options.migrate !== false) await migrate(db);
   return db;
 }
@@ -494,11 +499,13 @@ class ImmediateSqliteDialect extends SqliteDialect {
 }
 
 /** better-sqlite3 prepares on every call; statements are prepared once per text instead. */
-function withStatementCache(database: Database.Database) {
+function withStatementCache(database: Database.Database, onStatement?: (text: string) => void) {
   const cache = new Map<string, Database.Statement>();
   return {
     close: () => database.close(),
     prepare(text: string) {
+      // Kysely prepares once per statement it runs.
+      onStatement?.(text);
       let statement = cache.get(text);
       if (!statement) {
         statement = database.prepare(text);
@@ -514,7 +521,7 @@ function withStatementCache(database: Database.Database) {
   };
 }
 
-function openSqlite(file: string): DB {
+function openSqlite(file: string, options: OpenOptions): DB {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const database = new Database(file);
   // Another process may hold the write lock (the till, a second server): wait for it. First,
@@ -524,7 +531,7 @@ function openSqlite(file: string): DB {
   database.pragma('foreign_keys = ON');
   database.pragma('synchronous = NORMAL');
   const db = new Kysely<Tables>({
-    dialect: new ImmediateSqliteDialect({ database: withStatementCache(database) }),
+    dialect: new ImmediateSqliteDialect({ database: withStatementCache(database, options.onStatement) }),
   });
   return db;
 }
@@ -557,9 +564,10 @@ function statementName(text: string): string {
   return name;
 }
 
-function preparedClient(client: pg.PoolClient): PostgresPoolClient {
+function preparedClient(client: pg.PoolClient, onStatement?: (text: string) => void): PostgresPoolClient {
   const prepared = {
     query(text: string, values: readonly unknown[]) {
+      onStatement?.(text);
       return client.query({ name: statementName(text), text, values: [...values], types: pgTypes });
     },
     release: () => client.release(),
@@ -582,7 +590,7 @@ async function openPostgres(url: string, options: OpenOptions): Promise<DB> {
   const db = new Kysely<Tables>({
     dialect: new PostgresDialect({
       pool: {
-        connect: async () => preparedClient(await pool.connect()),
+        connect: async () => preparedClient(await pool.connect(), options.onStatement),
         end: () => pool.end(),
       },
     }),

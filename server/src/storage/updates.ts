@@ -4,7 +4,6 @@
  */
 import { sql, type Selectable } from 'kysely';
 import { preparedQuery, type DB, type UpdatesTable } from './db';
-import { inTransaction } from './transaction';
 import { timeRecord, type TimeRecord } from './time';
 
 /** Update types the app knows: 2 is a chat message, 3 a points accrual, others notifications. */
@@ -123,27 +122,29 @@ export async function takeUpdates(
       .execute();
     return rows.sort((a, b) => b.id - a.id).map(toItem);
   }
-  return inTransaction(db, async (trx) => {
-    const rows = await trx
-      .selectFrom('updates')
-      .select(itemColumns)
+  // Read first, outside a transaction: a full check of a customer whose items were all handed
+  // out already (every check of an app but its first) writes nothing and takes no write lock.
+  const rows = await db
+    .selectFrom('updates')
+    .select([...itemColumns, 'delivered'])
+    .where('company_id', '=', companyId)
+    .where('customer_id', '=', customerId)
+    .orderBy('id', 'desc')
+    .limit(fullListLimit)
+    .execute();
+  if (rows.some((row) => row.delivered === 0)) {
+    // Bounded by the newest listed item, so an item added meanwhile stays for the next check;
+    // a parallel new-only check may claim some of these first, which changes nothing here.
+    await db
+      .updateTable('updates')
+      .set({ delivered: 1 })
       .where('company_id', '=', companyId)
       .where('customer_id', '=', customerId)
-      .orderBy('id', 'desc')
-      .limit(fullListLimit)
+      .where('delivered', '=', sql.lit(0))
+      .where('id', '<=', rows[0].id)
       .execute();
-    if (rows.length > 0) {
-      await trx
-        .updateTable('updates')
-        .set({ delivered: 1 })
-        .where('company_id', '=', companyId)
-        .where('customer_id', '=', customerId)
-        .where('delivered', '=', 0)
-        .where('id', '<=', rows[0].id)
-        .execute();
-    }
-    return rows.map(toItem);
-  });
+  }
+  return rows.map(toItem);
 }
 
 /** Marks the customer's items up to and including `upToId` as seen (`new` false). */

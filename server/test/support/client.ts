@@ -110,6 +110,8 @@ export interface TestServer {
    * own connection pool on PostgreSQL, the same handle on in-memory SQLite. Closed with this one.
    */
   twin(options?: ServerOptions): Promise<TestServer>;
+  /** The statements sent to this database (by this server and its twins) while `work` ran, in order. */
+  statementsDuring(work: () => Promise<unknown>): Promise<string[]>;
   close(): Promise<void>;
 }
 
@@ -125,27 +127,41 @@ export interface TestDatabase {
   close(): Promise<void>;
 }
 
+/** A test database as servers run on it. */
+export interface ServedTestDatabase extends TestDatabase {
+  /** Another handle on the same database (a second "process"). */
+  open(): Promise<DB>;
+  /** Called with every statement its handles send while they are in the set. */
+  statementListeners: Set<(text: string) => void>;
+}
+
 /**
  * A fresh, migrated, empty database: in-memory SQLite, or a new schema of TEST_DATABASE_URL.
  * `open` gives another handle on the same database (a second "process").
  */
-export async function openTestDatabase(): Promise<TestDatabase & { open(): Promise<DB> }> {
+export async function openTestDatabase(): Promise<ServedTestDatabase> {
+  const statementListeners = new Set<(text: string) => void>();
+  const onStatement = (text: string) => {
+    for (const listener of statementListeners) listener(text);
+  };
   if (!testDatabaseUrl) {
-    const db = await openDatabase(':memory:');
+    const db = await openDatabase(':memory:', { onStatement });
     return {
       db,
+      statementListeners,
       location: ':memory:',
       close: () => closeDatabase(db),
       open: () => Promise.reject(new Error('an in-memory SQLite database has one handle')),
     };
   }
   const schema = `t_${crypto.randomBytes(8).toString('hex')}`;
-  const db = await openDatabase(testDatabaseUrl, { schema, poolSize: 4 });
+  const db = await openDatabase(testDatabaseUrl, { schema, poolSize: 4, onStatement });
   return {
     db,
+    statementListeners,
     location: testDatabaseUrl,
     schema,
-    open: () => openDatabase(testDatabaseUrl, { schema, poolSize: 4 }),
+    open: () => openDatabase(testDatabaseUrl, { schema, poolSize: 4, onStatement }),
     async close() {
       try {
         await sql`drop schema if exists ${sql.id(schema)} cascade`.execute(db);
@@ -163,7 +179,7 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
 }
 
 async function startOn(
-  database: TestDatabase & { open(): Promise<DB> },
+  database: ServedTestDatabase,
   clock: ReturnType<typeof manualClock>,
   options: ServerOptions,
 ): Promise<TestServer> {
@@ -229,6 +245,17 @@ async function startOn(
       closers.push(() => twin.close());
       if (database.schema) closers.push(() => closeDatabase(shared.db));
       return twin;
+    },
+    async statementsDuring(work) {
+      const statements: string[] = [];
+      const listener = (text: string) => statements.push(text);
+      database.statementListeners.add(listener);
+      try {
+        await work();
+      } finally {
+        database.statementListeners.delete(listener);
+      }
+      return statements;
     },
     async close() {
       for (const close of closers) await close();
