@@ -21,6 +21,7 @@ import {
   root,
   signedInPage,
   startBackend,
+  runBench,
 } from './liveSession';
 
 const option = numberOption;
@@ -120,10 +121,4 @@ async function main() {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error instanceof Error ? error.stack : error);
-    process.exit(1);
-  },
-);
+runBench(main);

@@ -29,6 +29,7 @@ import {
   signedInPage,
   startBackend,
   type Backend,
+  runBench,
 } from './liveSession';
 
 const runs = numberOption('runs', 5);
@@ -253,10 +254,4 @@ async function main() {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error instanceof Error ? error.stack : error);
-    process.exit(1);
-  },
-);
+runBench(main);

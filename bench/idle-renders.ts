@@ -19,6 +19,7 @@ import {
   root,
   signedInPage,
   startBackend,
+  runBench,
 } from './liveSession';
 
 const seconds = numberOption('seconds', 60);
@@ -126,7 +127,4 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

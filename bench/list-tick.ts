@@ -23,6 +23,7 @@ import {
   signedInPage,
   startBackend,
   type Backend,
+  runBench,
 } from './liveSession';
 
 const runs = numberOption('runs', 7);
@@ -142,7 +143,4 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

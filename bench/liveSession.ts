@@ -155,3 +155,17 @@ export function numberOption(name: string, fallback: number): number {
   if (!Number.isFinite(value) || value < 0) throw new Error(`--${name} wants a number, not ${args[at + 1]}`);
   return value;
 }
+
+/**
+ * Runs a benchmark's main and ends the process when it is done (a browser or backend handle left
+ * open would keep it alive): with the exit code a budget set, or 1 and the stack when it failed.
+ */
+export function runBench(main: () => Promise<void>): void {
+  main().then(
+    () => process.exit(process.exitCode ?? 0),
+    (error: unknown) => {
+      console.error(error instanceof Error ? error.stack : error);
+      process.exit(1);
+    },
+  );
+}

@@ -19,6 +19,7 @@ import {
   root,
   signedInPage,
   startBackend,
+  runBench,
 } from './liveSession';
 
 const webDir = path.join(root, 'bench', '.out', 'soak-web');
@@ -77,7 +78,4 @@ async function main() {
   console.log(`${Object.keys(sorted).length} answers written to ${path.relative(root, fixture)}`);
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -20,6 +20,7 @@ import {
   root,
   signedInPage,
   startBackend,
+  runBench,
 } from './liveSession';
 
 const option = numberOption;
@@ -145,7 +146,4 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);
