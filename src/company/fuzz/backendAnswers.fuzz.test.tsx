@@ -142,8 +142,28 @@ function routesOf(answers: Answers): Record<string, MockRoute> {
 /** What the app must not do with any answer: throw while it stores it. */
 const thrown: unknown[] = [];
 
+/** Turns the event loop until `activity` has stood still for 10 turns and 15 ms (2 s at most). */
+async function untilQuiet(activity: () => number) {
+  const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const started = Date.now();
+  let seen = activity();
+  let quietTurns = 0;
+  let quietSince = Date.now();
+  while (Date.now() - started < 2000) {
+    await turn();
+    const now = activity();
+    if (now !== seen) {
+      seen = now;
+      quietTurns = 0;
+      quietSince = Date.now();
+    } else if (++quietTurns >= 10 && Date.now() - quietSince >= 15) return;
+  }
+}
+
 async function loadAll(store: AppStore) {
+  let dispatched = 0;
   const dispatch = (action: UnknownAction) => {
+    dispatched += 1;
     try {
       return store.dispatch(action);
     } catch (error) {
@@ -176,8 +196,10 @@ async function loadAll(store: AppStore) {
     thrown.push(error);
   }
   // The campaigns, orders, purchases, the full check and the chat load go on after the start's
-  // loads resolve; every answer is at hand, so a few turns of the event loop see them all in.
-  for (let turn = 0; turn < 8; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+  // loads resolve, each a few turns of the event loop after the one before (the chat is handed
+  // on a task after it is read). A fixed count of turns was too few on a busy machine: the loads
+  // are over once neither a call nor a dispatch has come for a while.
+  await untilQuiet(() => backend.calls.length + dispatched);
   runner.stop();
 }
 
