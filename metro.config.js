@@ -38,6 +38,10 @@ const webStandIns = new Map([
 // the browser would load and parse both copies, with two module states. One way for all.
 const oneBuild = new Set(['immer', 'react-redux']);
 
+// react-native-web's Animated brings its animated lists along; only the top tab bar draws one.
+const animatedExport = path.join('react-native-web', 'dist', 'exports', 'Animated', 'index.js');
+const animatedListUsers = [path.join('node_modules', 'react-native-tab-view') + path.sep];
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const inBrowser = context.customResolverOptions?.environment !== 'node';
   if (moduleName === '@noble/hashes/crypto' && inBrowser) {
@@ -51,6 +55,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: stub('workletsVersionChecked.js') };
   }
   const resolved = context.resolveRequest(context, moduleName, platform);
+  if (
+    resolved.type === 'sourceFile' &&
+    resolved.filePath.endsWith(animatedExport) &&
+    !animatedListUsers.some((folder) => context.originModulePath.includes(folder))
+  ) {
+    return { type: 'sourceFile', filePath: stub('animatedWithoutLists.js') };
+  }
   const standIn =
     resolved.type === 'sourceFile' && [...webStandIns].find(([file]) => resolved.filePath.endsWith(file));
   return standIn ? { type: 'sourceFile', filePath: standIn[1] } : resolved;

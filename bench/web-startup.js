@@ -74,7 +74,8 @@ function bundleSize(dist) {
     const gzip = zlib.gzipSync(content, { level: 9 }).length;
     sizes.raw += content.length;
     sizes.gzip += gzip;
-    if (html.includes(`/_expo/static/js/web/${name}`)) {
+    // Loaded at start: a script element of the page (a chunk named in an inline loader is not).
+    if (html.includes(`src="/_expo/static/js/web/${name}"`)) {
       sizes.startRaw += content.length;
       sizes.startGzip += gzip;
     }

@@ -29,6 +29,7 @@ const steps = [
       'scripts/startPage.test.js',
       'scripts/webManifest.test.js',
       'scripts/serviceWorker.test.js',
+      'scripts/sharedChunk.test.js',
     ],
   ],
   // The phone bundles, exported to fail on an import that exists on the web alone, and their size.

@@ -2,6 +2,7 @@
 // end-to-end runs, the benchmark): the same files a production site would serve.
 const { precompress } = require('./precompress');
 const { buildServiceWorker } = require('./serviceWorker');
+const { finishSharedChunk } = require('./sharedChunk');
 const { finishStartPage } = require('./startPage');
 const { finishWebManifest } = require('./webManifest');
 
@@ -12,6 +13,7 @@ const { finishWebManifest } = require('./webManifest');
  */
 function finishWebExport(dir, env = process.env) {
   finishStartPage(dir);
+  finishSharedChunk(dir);
   finishWebManifest(dir);
   buildServiceWorker(dir, env);
   precompress(dir);

@@ -5,10 +5,11 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { clearUser } from '../auth';
+import { clearUser } from '../auth/registerSlice';
 import { buildSettings } from '../config/buildSettings';
 import { UserInfoManager, useUserInfo } from '../backend';
-import { CompanyDataManager, useCompanyData } from '../company';
+import { CompanyDataManager } from '../company/CompanyDataManager';
+import { useCompanyData } from '../company/useCompanyData';
 // From the slice file: the messaging feature's index brings its screens too, which the browser
 // fetches later.
 import { chatActions } from '../messaging/chatSlice';
@@ -17,7 +18,7 @@ import { ErrorBoundary, GoHomeContext } from '../ui/ErrorBoundary';
 import { useAppFonts } from '../ui/fonts';
 import { pageTitle } from '../ui/pageTitle';
 import { PhoneColumn } from '../ui/PhoneColumn';
-import { BottomSheetModalProvider, SheetRootView } from '../ui/sheet';
+import { BottomSheetModalProvider, SheetRootView } from '../ui/sheet/host';
 import { ToastsManager } from '../ui/toasts/ToastsManager';
 import { UpdateBanner } from '../ui/UpdateBanner';
 import { appName } from './appName';

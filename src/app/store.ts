@@ -1,11 +1,12 @@
 import { combineSlices, configureStore, createDynamicMiddleware } from '@reduxjs/toolkit';
 
-import { registerReducer, signInReducer } from '../auth';
+// The slices come from their slice files: the features' index files bring screens, headers and
+// form fields too, which the first screen does not draw and the browser fetches later.
+import { registerReducer } from '../auth/registerSlice';
+import { signInReducer } from '../auth/signInSlice';
 import { userReducer } from '../backend';
 import type { ScreenApiState } from '../backend/screenApi';
-import { companyReducer } from '../company';
-// The slices of the features whose screens are not on the first route come from their slice
-// files: their index files bring the screens too, and the browser fetches those later.
+import { companyReducer } from '../company/companySlice';
 import { checkListsReducer } from '../lists/checkListsSlice';
 import { recipesReducer } from '../lists/recipesSlice';
 import { chatReducer } from '../messaging/chatSlice';

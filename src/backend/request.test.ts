@@ -21,6 +21,11 @@ import { useFetchData, useRequester } from './useRequester';
 
 // The browser's way of sending a file part works with Node's fetch; the phone's needs a phone.
 jest.mock('../platform/formFile', () => jest.requireActual('../platform/formFile.web'));
+// The browser fetches the signing code with the first call; a test can make that fetch fail.
+jest.mock('./signer', () => {
+  const actual = jest.requireActual<typeof import('./signer')>('./signer');
+  return { loadSigner: jest.fn(actual.loadSigner) };
+});
 
 const TOKEN = 'secret-session-token-4711';
 const frame = new Set(['_token', '_companyId', 'companyId', '_sign']);
@@ -268,6 +273,37 @@ describe('the answer', () => {
       'second-token-xyz',
     ]);
     expect(await getStoredToken()).toBe('second-token-xyz');
+  });
+});
+
+describe('the signing code', () => {
+  it('sends nothing while it has not arrived, tells the backend unreached, and is fetched again by the next call', async () => {
+    // A fresh request path, which has not fetched the signing code yet.
+    let perform!: typeof performRequest;
+    let lost!: () => boolean;
+    let load!: jest.Mock;
+    jest.isolateModules(() => {
+      perform = require('./request').performRequest;
+      lost = require('./connection').isConnectionLost;
+      load = require('./signer').loadSigner;
+      require('./httpClient').setBaseURL(backend.url);
+    });
+    load.mockClear();
+    load.mockRejectedValueOnce(new Error('Loading module /_expo/static/js/web/signature.js failed.'));
+    const onFailure = jest.fn();
+    expect(await perform({ url: 'first', onFailure }, context())).toBeUndefined();
+    expect(onFailure.mock.calls).toEqual([['unreached']]);
+    expect(lost()).toBe(true);
+    expect(backend.calls).toHaveLength(0);
+    expect(log.mock.calls).toEqual([[expect.stringMatching(/^Код ошибки запроса first - Loading module/)]]);
+
+    expect(await perform({ url: 'second', onFailure }, context())).toEqual({ ok: 1 });
+    expect(lost()).toBe(false);
+    expect(signaturesEqual(backend.calls[0].field('_sign') ?? '', backendSignature(backend.calls[0]))).toBe(
+      true,
+    );
+    await perform({ url: 'third' }, context());
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
 

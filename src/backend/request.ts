@@ -6,10 +6,11 @@
 import { buildSettings } from '../config/buildSettings';
 import { appendFilePart } from '../platform/formFile';
 import { getStoredToken } from '../platform/tokenStore';
-import { formFieldText, generateSignature, isFileRecord } from '../shared/signature';
+import { formFieldText, isFileRecord } from '../shared/formFields';
 import { reportConnection } from './connection';
 import { DEMO_TOKEN } from './demoToken';
 import { postForm, TransportError } from './httpClient';
+import { loadSigner, type Sign } from './signer';
 
 /** The options of one call. */
 export interface FetchOptions<T = unknown> {
@@ -45,8 +46,23 @@ function parameters(data: unknown): Record<string, unknown> {
   return data as Record<string, unknown>;
 }
 
+let signing: Promise<Sign> | undefined;
+
+/** The signing code, fetched once; a fetch that failed is tried again by the next call. */
+function signer(): Promise<Sign> {
+  signing ??= loadSigner().catch((error: unknown) => {
+    signing = undefined;
+    throw error;
+  });
+  return signing;
+}
+
 /** The form's fields in their fixed order, and the signature over the same values. */
-async function buildForm(data: Record<string, unknown>, authRequired: boolean): Promise<FormData> {
+async function buildForm(
+  data: Record<string, unknown>,
+  authRequired: boolean,
+  generateSignature: Sign,
+): Promise<FormData> {
   const stored = await getStoredToken();
   const sendToken = authRequired && stored !== DEMO_TOKEN;
   const form = new FormData();
@@ -90,7 +106,17 @@ export async function performRequest<T = unknown>(
     return undefined;
   };
   try {
-    const form = await buildForm(parameters(data), authRequired !== false);
+    let sign: Sign;
+    try {
+      sign = await signer();
+    } catch (error) {
+      // The signing code did not arrive (the browser fetches it with the first call): the
+      // network is down as surely as if the call itself had found no backend.
+      reportConnection(false);
+      console.log(`Код ошибки запроса ${url} - ${error instanceof Error ? error.message : String(error)}`);
+      return fail('unreached');
+    }
+    const form = await buildForm(parameters(data), authRequired !== false, sign);
     let envelope: unknown;
     try {
       envelope = await postForm(url, form);

@@ -17,7 +17,8 @@ export { CompanyMainHeader, isUnreadNotification } from './CompanyMainHeader';
 export { loadNotificationsScreen } from './loadNotificationsScreen';
 export { UNDISTRIBUTED_GROUP_ID } from './campaignGrouping';
 export { companyReducer, setFavoriteGoodsOptions, setLocations, type CompanyState } from './companySlice';
-export * from './groupByMessages';
+// The day grouping lives with the shared formats; chats and requests reach it here.
+export * from '../ui/groupByMessages';
 export type * from './types';
 export { useCompanyData } from './useCompanyData';
 // A history screen opened by its address loads its list itself, with the company load's own call.

@@ -4,7 +4,7 @@
  * `useToast` here reaches the host whose toasts appear over every screen; the manager draws
  * `view` (the rating prompt).
  */
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Keyboard } from 'react-native';
 
 import { useAppDispatch } from '../config/store';
@@ -12,13 +12,16 @@ import { useFetchData } from '../backend/useRequester';
 import { currentVisibility, onVisibilityChange } from '../platform/appState';
 import { getStoredText } from '../platform/keyValueStore';
 import { getStoredToken } from '../platform/tokenStore';
+import { whenShown } from '../platform/whenShown';
 import { useToast } from '../ui/toasts/ToastsManager';
 import { decodeRatedAccrual, type RatedAccrual } from './api';
 import { addNotifications, setCompany, setNotifications } from './companySlice';
-import { groupByMessages } from './groupByMessages';
+import { groupByMessages } from '../ui/groupByMessages';
 import { isCustomerToken } from './updateCompany';
-import { RatePrompt } from './updates/RatePrompt';
+import { loadRatePrompt } from './updates/loadRatePrompt';
+import type { RatePromptProps } from './updates/RatePrompt';
 import {
+  accrualToastText,
   createUpdateRunner,
   type ChatActions,
   type UpdateRunDeps,
@@ -57,6 +60,7 @@ export function useUpdateRun(chatActions: ChatActions): UpdateRun {
     visible: false,
     accrual: null,
   });
+  const [RatePrompt, setRatePrompt] = useState<ComponentType<RatePromptProps> | null>(null);
 
   // One runner for the manager's whole life; it always reaches the latest requester and toasts.
   const latest = useRef({ fetchData, callToast, chatActions });
@@ -79,7 +83,17 @@ export function useUpdateRun(chatActions: ChatActions): UpdateRun {
       },
       groupByMessages: (chat) => groupByMessages(chat),
       callToast: (message) => latest.current.callToast(message),
-      showRatePrompt: (accrual) => setPrompt({ visible: true, accrual: decodeRatedAccrual(accrual) }),
+      showRatePrompt: (accrual) => {
+        loadRatePrompt().then(
+          (view) => {
+            setRatePrompt(() => view);
+            setPrompt({ visible: true, accrual: decodeRatedAccrual(accrual) });
+          },
+          // Without the prompt's code (the network dropped) the points are told as when the
+          // prompt is switched off; the next accrual tries to fetch it again.
+          () => latest.current.callToast(accrualToastText(accrual)),
+        );
+      },
       hideKeyboard: () => Keyboard.dismiss(),
       readStored: getStoredText,
       hasSession: customerSessionStored,
@@ -97,7 +111,11 @@ export function useUpdateRun(chatActions: ChatActions): UpdateRun {
     };
   }, [dispatch]);
 
-  const start = useCallback(() => runner.current?.start(), []);
+  const start = useCallback(() => {
+    // Fetched ahead, so that an accrual finds the prompt's code there.
+    whenShown(() => void loadRatePrompt().catch(() => undefined));
+    runner.current?.start();
+  }, []);
   const stop = useCallback(() => runner.current?.stop(), []);
 
   const close = useCallback(() => setPrompt((shown) => ({ ...shown, visible: false })), []);
@@ -115,7 +133,7 @@ export function useUpdateRun(chatActions: ChatActions): UpdateRun {
     // Drawn from the first prompt on, and kept then (its fade out, and what was typed): until an
     // accrual asks for it, nothing of it is built at start.
     view:
-      prompt.visible || prompt.accrual !== null ? (
+      RatePrompt && (prompt.visible || prompt.accrual !== null) ? (
         <RatePrompt visible={prompt.visible} accrual={prompt.accrual} onClose={close} onRate={rated} />
       ) : null,
   };

@@ -10,7 +10,7 @@ import {
   POSITION_NAME_MAX_LENGTH,
   positionsRefusal,
 } from '../shared/listLimits';
-import { formFieldText } from '../shared/signature';
+import { formFieldText } from '../shared/formFields';
 import { sentPositions } from './api';
 import type { Position } from './types';
 

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import { groupByMessages } from '../company/groupByMessages';
+import { groupByMessages } from '../ui/groupByMessages';
 import type { MockBackend } from '../test/mockBackend';
 import { ChatScreen } from './ChatScreen';
 import { setDates, setHasOlderMessages, setMessages, setMessagesRead } from './chatSlice';

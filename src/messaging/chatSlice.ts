@@ -3,7 +3,7 @@ import { createAction, createReducer, original, type Draft } from '@reduxjs/tool
 
 import { isSignOut } from '../backend';
 import { readRecord, readText, sameId } from '../backend/read';
-import { groupByMessages, timeLabel } from '../company';
+import { groupByMessages, timeLabel } from '../ui/groupByMessages';
 import { readChatDates, readChatMessages } from './chatRecords';
 import type { ChatDates, ChatMessage } from './chatTypes';
 import { mergeChatDates } from './mergeChat';

@@ -1,4 +1,4 @@
-import { groupByMessages } from '../company/groupByMessages';
+import { groupByMessages } from '../ui/groupByMessages';
 import { chatRows, type ChatRow } from './chatRows';
 import { chatReducer, initialChatState, setDates, type ChatState } from './chatSlice';
 import type { ChatMessage } from './chatTypes';

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AuthorizationStack } from '../../auth';
+import { AuthorizationStack } from '../../auth/AuthorizationStack';
 import { useUserInfo } from '../../backend';
 import { SplashScreen } from '../SplashScreen';
 import { authorizationScreens, preloadAuthorizationScreens } from './authorizationScreens';

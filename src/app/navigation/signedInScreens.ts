@@ -1,4 +1,4 @@
-import { loadNotificationsScreen } from '../../company';
+import { loadNotificationsScreen } from '../../company/loadNotificationsScreen';
 import { whenShown } from '../../platform/whenShown';
 import { lazyScreen } from './lazyScreen';
 import { loadMainTabs } from './loadMainTabs';

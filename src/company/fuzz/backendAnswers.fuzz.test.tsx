@@ -29,7 +29,7 @@ import { testSafeAreaMetrics } from '../../test/renderWithProviders';
 import { ToastsManager } from '../../ui/toasts/ToastsManager';
 import { CompanyContext } from '../CompanyContext';
 import { addNotifications, setCompany, setNotifications } from '../companySlice';
-import { groupByMessages } from '../groupByMessages';
+import { groupByMessages } from '../../ui/groupByMessages';
 import { updateCompany } from '../updateCompany';
 import { createUpdateRunner } from '../updates/updateRunner';
 import recorded from './demoAnswers.json';

@@ -166,7 +166,7 @@ export function createUpdateRunner(deps: UpdateRunDeps): UpdateRunner {
       deps.hideKeyboard();
       const hidden = await rateAlertHidden(deps);
       if (run.stopped) return;
-      if (hidden) deps.callToast('Вам начислены баллы\n+' + coinsOf(accruals[0]));
+      if (hidden) deps.callToast(accrualToastText(accruals[0]));
       else deps.showRatePrompt(accruals[0]);
     }
   }
@@ -222,6 +222,11 @@ function moreRemark(count: number, noun: string): string {
 
 function typeOf(item: UpdateItem): number {
   return Number(item.type);
+}
+
+/** The toast that tells of an accrual when the rating prompt does not ask instead. */
+export function accrualToastText(item: UpdateItem): string {
+  return 'Вам начислены баллы\n+' + coinsOf(item);
 }
 
 function coinsOf(item: UpdateItem): number {

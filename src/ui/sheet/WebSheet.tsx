@@ -11,7 +11,6 @@ import {
   useContext,
   useEffect,
   useImperativeHandle,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -29,7 +28,6 @@ import {
   View,
   type ScrollViewProps,
   type StyleProp,
-  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 
@@ -38,6 +36,7 @@ import { ErrorBoundary } from '../ErrorBoundary';
 import { focusRingStyles, showsFocusRing } from '../focusRing';
 import { coverPage } from '../pageCover';
 import { trapTab } from './focusTrap';
+import { HostContext } from './WebSheetHost';
 import { closesOnRelease, keyboardInset, SHEET_DURATION_MS, SHEET_MAX_WIDTH } from './sheetMotion';
 
 const easing = Easing.out(Easing.exp);
@@ -82,13 +81,6 @@ export interface BottomSheetModalProps {
   animationConfigs?: { duration?: number };
 }
 
-interface SheetHost {
-  host: HTMLElement;
-  page: HTMLElement;
-}
-
-const HostContext = createContext<SheetHost | null>(null);
-
 /** Shows or hides the ring the sheet draws over its edge while its scrolling content has the focus. */
 const RegionRingContext = createContext<(shown: boolean) => void>(() => {});
 
@@ -107,30 +99,6 @@ function applyInert() {
   openLayers.forEach((layer, index) => {
     layer.inert = index < openLayers.length - 1;
   });
-}
-
-/** Where the sheets are drawn: above the page (`children`), which they make inert while open. */
-export function BottomSheetModalProvider({ children }: { children?: ReactNode }) {
-  const page = useRef<View>(null);
-  const host = useRef<View>(null);
-  const [nodes, setNodes] = useState<SheetHost | null>(null);
-  useLayoutEffect(() => {
-    // react-native-web's views are their DOM elements.
-    setNodes({ page: page.current as unknown as HTMLElement, host: host.current as unknown as HTMLElement });
-  }, []);
-  return (
-    <HostContext.Provider value={nodes}>
-      <View ref={page} style={styles.fill}>
-        {children}
-      </View>
-      <View ref={host} style={styles.host} />
-    </HostContext.Provider>
-  );
-}
-
-/** The phones' gesture root; the web frame needs none. */
-export function SheetRootView(props: ViewProps) {
-  return <View {...props} />;
 }
 
 export function BottomSheetBackdrop({
@@ -432,10 +400,6 @@ export function BottomSheetModal({
 const cover = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  // Over the whole window, not only the app's column on a wide one: the dimming and the tap that
-  // closes a sheet reach the margins around the column too, as a dialog's do.
-  host: { ...cover, position: 'fixed' as 'absolute', pointerEvents: 'box-none' },
   layer: { ...cover, overflow: 'hidden' },
   backdrop: { backgroundColor: 'black' },
   frame: {
@@ -458,3 +422,6 @@ const styles = StyleSheet.create({
   regionRing: { borderTopLeftRadius: 15, borderTopRightRadius: 15 },
   regionRingInner: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
 });
+
+// The host is drawn at start, the frame only when a screen opens a sheet (WebSheetHost.tsx).
+export { BottomSheetModalProvider, SheetRootView } from './WebSheetHost';
