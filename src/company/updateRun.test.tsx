@@ -12,6 +12,13 @@ import { removeStoredToken, setStoredToken } from '../platform/tokenStore';
 import { ToastsManager } from '../ui/toasts/ToastsManager';
 import { useCompany } from './CompanyContext';
 import { CompanyDataManager } from './CompanyDataManager';
+import { loadRatePrompt } from './updates/loadRatePrompt';
+
+// The browser fetches the prompt's code when it is first needed; a test can make that fail.
+jest.mock('./updates/loadRatePrompt', () => {
+  const actual = jest.requireActual<typeof import('./updates/loadRatePrompt')>('./updates/loadRatePrompt');
+  return { loadRatePrompt: jest.fn(actual.loadRatePrompt) };
+});
 
 /** A screen that reloads the company on a press; the first load comes with the session. */
 function MainScreenStandIn() {
@@ -108,6 +115,24 @@ it('an accrual raises the prompt over the screens; the rating is sent and thanke
   expect(
     screen.getByText('Они отправлены руководству. Это поможет сделать наше обслуживание лучше'),
   ).toBeTruthy();
+});
+
+it('without the code of the prompt an accrual is told in a toast, and the next accrual fetches it again', async () => {
+  const load = jest.mocked(loadRatePrompt);
+  const actual = load.getMockImplementation();
+  load.mockRejectedValue(new Error('Loading module /RatePrompt.js failed.'));
+  const accrual = (id: number, coins: number) => [{ id, type: 3, new: true, coins, staffId: 's-1' }];
+  backend.route({ getUpdates: updates([], [accrual(5, 50), [], accrual(6, 70)]) });
+  await start();
+  await advance(5000);
+  expect(screen.getByText('Вам начислены баллы\n+50')).toBeTruthy();
+  expect(screen.queryByText('Всё удалось!')).toBeNull();
+
+  load.mockImplementation(actual);
+  // Past the toast's display, then the next accrual.
+  await advance(10000);
+  expect(screen.getByText('Всё удалось!')).toBeTruthy();
+  expect(screen.getByText('+70')).toBeTruthy();
 });
 
 it('when a notice and a chat message arrive together the notice toast is the one seen', async () => {
