@@ -17,6 +17,7 @@ import { joinURL, setBaseURL } from './httpClient';
 import { performRequest, SESSION_EXPIRED_MESSAGE } from './request';
 import { signPairs, signaturesEqual } from '../shared/signature';
 import { RequestContextProvider } from './requestContext';
+import type { loadSigner } from './signer';
 import { useFetchData, useRequester } from './useRequester';
 
 // The browser's way of sending a file part works with Node's fetch; the phone's needs a phone.
@@ -281,12 +282,12 @@ describe('the signing code', () => {
     // A fresh request path, which has not fetched the signing code yet.
     let perform!: typeof performRequest;
     let lost!: () => boolean;
-    let load!: jest.Mock;
+    let load!: jest.MockedFunction<typeof loadSigner>;
     jest.isolateModules(() => {
-      perform = require('./request').performRequest;
-      lost = require('./connection').isConnectionLost;
-      load = require('./signer').loadSigner;
-      require('./httpClient').setBaseURL(backend.url);
+      perform = jest.requireActual<typeof import('./request')>('./request').performRequest;
+      lost = jest.requireActual<typeof import('./connection')>('./connection').isConnectionLost;
+      load = jest.mocked(jest.requireMock<typeof import('./signer')>('./signer').loadSigner);
+      jest.requireActual<typeof import('./httpClient')>('./httpClient').setBaseURL(backend.url);
     });
     load.mockClear();
     load.mockRejectedValueOnce(new Error('Loading module /_expo/static/js/web/signature.js failed.'));
