@@ -4,7 +4,7 @@ const assert = require('node:assert/strict');
 const vm = require('node:vm');
 const { describe, test } = require('node:test');
 
-const { withSharedChunkLater } = require('./sharedChunk');
+const { chunksWithoutShared, withSharedChunkLater } = require('./sharedChunk');
 
 const shared = '/_expo/static/js/web/__common-5d1.js';
 const page =
@@ -72,5 +72,31 @@ describe('the shared chunk', () => {
     sharedFails = false;
     await window.__loadBundleAsync('/later.js');
     assert.deepEqual(asked, [shared, '/later.js', shared, '/later.js']);
+  });
+
+  test('a chunk that needs nothing of it loads alone, and does not bring it', async () => {
+    const asked = [];
+    const window = pageWithLoader(withSharedChunkLater(page, ['/signature.js']), async (chunk) => {
+      asked.push(chunk);
+    });
+    await window.__loadBundleAsync('/signature.js');
+    assert.deepEqual(asked, ['/signature.js']);
+    await window.__loadBundleAsync('/later.js');
+    assert.deepEqual(asked, ['/signature.js', shared, '/later.js']);
+  });
+
+  test('the chunks that need nothing of it are those whose modules require none of its modules', () => {
+    // Metro's module ends: `},<id>,[<ids required>]);`.
+    const module = (id, needs) => `__d(function(g,r,i,a,m,e,d){e.x=r(d[0])},${id},[${needs}]);`;
+    const files = {
+      '__common-1.js': module(10, '') + module(11, '10'),
+      'index-2.js': module(1, ''),
+      'signature-3.js': module(20, '1') + module(21, '20,1'),
+      'later-4.js': module(30, '1') + module(31, '11'),
+      'unreadable-5.js': 'var x=1;',
+    };
+    assert.deepEqual(chunksWithoutShared(files, '__common-1.js'), ['signature-3.js']);
+    // Without a shared chunk that can be read, every chunk waits.
+    assert.deepEqual(chunksWithoutShared({ ...files, '__common-1.js': '' }, '__common-1.js'), []);
   });
 });
