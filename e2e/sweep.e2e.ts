@@ -1,0 +1,433 @@
+/**
+ * The sweep: every address of the linking table, as the seeded customer and as a guest, at a
+ * small phone's window (320 × 568) and a desktop browser's (1280 × 800), and the sheets and
+ * dialogs the main screen, the profile and the addresses open. On each it runs axe and measures
+ * the page itself for what axe does not see: text cut short or clipped, boxes that stick out of
+ * their frame or the window, and tap targets too small for a finger.
+ *
+ * A critical or serious axe finding fails it, except the contrast of the theme's fixed colours,
+ * which is printed with its ratio at the end. Each failure is one line: address, window, what.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { root } from './backendProcess';
+import { road, type RoadContext } from './harness';
+import { linkingLeaves } from './linkingPaths';
+import { cases, enter, loadDemo, type Demo, type Kind } from './pathCases';
+
+const axeSource = fs.readFileSync(path.join(root, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
+// The road's in-page functions are compiled with their names kept (`__name(...)` calls), which a
+// page does not define.
+const probeSource = `${axeSource}\n;window.__name = window.__name || function (fn) { return fn; };`;
+
+interface Viewport {
+  name: string;
+  width: number;
+  height: number;
+}
+
+const viewports: Viewport[] = [
+  { name: '320×568', width: 320, height: 568 },
+  { name: '1280×800', width: 1280, height: 800 },
+];
+
+/**
+ * The theme's fixed colours that fall short of 4.5:1 on white. The company's design sets them,
+ * so they are reported, not failed; any other contrast finding fails.
+ */
+const contrastExceptions = [
+  { name: 'textLightColor / backgroundDarkColor', fg: '#828282', bg: '#ffffff', ratio: 3.84 },
+  { name: 'secondaryColor', fg: '#a2a0a2', bg: '#ffffff', ratio: 2.59 },
+];
+
+/**
+ * Findings left in place on purpose, each with its reason; matched on the failure line's rule
+ * and element (the address and window may be any).
+ */
+const allowed: { rule: string; element: RegExp; reason: string }[] = [];
+
+/** How long one address may take to show its screen. */
+const screenWaitMs = 10_000;
+
+/** Contrast exceptions met in the whole run: colours and ratio → where, and an example text. */
+const exceptionsMet = new Map<string, Set<string>>();
+/** Allow-listed findings met in the whole run, printed at the end of each road. */
+const allowedMet = new Set<string>();
+
+interface AxeNode {
+  target: string[];
+  html: string;
+  text: string;
+  contrast?: { fg: string; bg: string; ratio: number };
+}
+
+interface AxeFinding {
+  id: string;
+  impact: string | null;
+  nodes: AxeNode[];
+}
+
+async function axeFindings(page: Page): Promise<AxeFinding[]> {
+  return page.evaluate(async () => {
+    interface Node {
+      target: string[];
+      html: string;
+      any: { data?: { contrastRatio?: number; fgColor?: string; bgColor?: string } | null }[];
+    }
+    const axe = (
+      window as unknown as {
+        axe: {
+          run(
+            context: object,
+            options: object,
+          ): Promise<{ violations: { id: string; impact: string | null; nodes: Node[] }[] }>;
+        };
+      }
+    ).axe;
+    const results = await axe.run(document, { resultTypes: ['violations'] });
+    return results.violations.map((violation) => ({
+      id: violation.id,
+      impact: violation.impact,
+      nodes: violation.nodes.map((node) => {
+        const data = node.any.find((check) => check.data?.contrastRatio)?.data;
+        let element: Element | null = null;
+        try {
+          element = document.querySelector(node.target[node.target.length - 1]);
+        } catch {
+          element = null;
+        }
+        const text =
+          element?.getAttribute('aria-label') ||
+          (element as HTMLElement | null)?.innerText ||
+          element?.getAttribute('data-testid') ||
+          '';
+        return {
+          target: node.target,
+          html: node.html.slice(0, 120),
+          text: text.replace(/\s+/g, ' ').trim().slice(0, 60),
+          contrast: data?.fgColor
+            ? { fg: data.fgColor, bg: data.bgColor ?? '', ratio: data.contrastRatio ?? 0 }
+            : undefined,
+        };
+      }),
+    }));
+  });
+}
+
+/**
+ * The page measured in the browser: cut or clipped text, boxes past their frame or the window,
+ * and small tap targets. Answers one line per finding, without the address and window.
+ */
+function measureLayout(): string[] {
+  const findings: string[] = [];
+  const windowWidth = document.documentElement.clientWidth;
+  // Each frame is asked about by every element inside it: its style and box are read once.
+  const styles = new Map<Element, CSSStyleDeclaration>();
+  const boxes = new Map<Element, DOMRect>();
+  const styleOf = (element: Element) => {
+    let style = styles.get(element);
+    if (!style) styles.set(element, (style = getComputedStyle(element)));
+    return style;
+  };
+  const boxOf = (element: Element) => {
+    let box = boxes.get(element);
+    if (!box) boxes.set(element, (box = element.getBoundingClientRect()));
+    return box;
+  };
+  const scrolls = (value: string) => value === 'auto' || value === 'scroll';
+  const clips = (value: string) => value === 'hidden' || value === 'clip';
+  const describe = (element: Element): string => {
+    const own =
+      element.getAttribute('aria-label') ||
+      (element as HTMLElement).innerText ||
+      (element as HTMLInputElement).value ||
+      element.getAttribute('placeholder') ||
+      '';
+    const text = own.replace(/\s+/g, ' ').trim().slice(0, 50);
+    const id = element.closest('[data-testid]')?.getAttribute('data-testid');
+    return `${text ? `"${text}"` : '(no text)'}${id ? ` in ${id}` : ''}`;
+  };
+  const hiddenFromUser = (element: Element) =>
+    !element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) ||
+    element.closest('[inert], [aria-hidden="true"]') !== null;
+  interface Box {
+    left: number;
+    right: number;
+    top: number;
+    bottom: number;
+  }
+  const inside = (box: Box, frame: Box, axis: 'x' | 'y', slack: number) =>
+    axis === 'x'
+      ? box.left >= frame.left - slack && box.right <= frame.right + slack
+      : box.top >= frame.top - slack && box.bottom <= frame.bottom + slack;
+  const meets = (box: Box, frame: Box, axis: 'x' | 'y') =>
+    axis === 'x'
+      ? box.right > frame.left && box.left < frame.right
+      : box.bottom > frame.top && box.top < frame.bottom;
+
+  /**
+   * Where `box` (of `element` or its text) stands against the frames that clip it: 'shown',
+   * 'hidden' (wholly outside a frame: an off-screen slide, content scrolled away) or the frame it
+   * sticks out of. Scrolling frames hide what lies beyond them; clipping ones cut it.
+   */
+  const placement = (
+    element: Element,
+    box: Box,
+    axes: ('x' | 'y')[],
+    slack: number,
+    fromItself = false,
+  ): 'shown' | 'hidden' | Element => {
+    const start = fromItself ? element : element.parentElement;
+    for (let frame = start; frame; frame = frame.parentElement) {
+      const style = styleOf(frame);
+      const edge = boxOf(frame);
+      for (const axis of axes) {
+        const overflow = axis === 'x' ? style.overflowX : style.overflowY;
+        if (scrolls(overflow)) {
+          if (!inside(box, edge, axis, slack)) return 'hidden';
+        } else if (clips(overflow)) {
+          if (!meets(box, edge, axis)) return 'hidden';
+          if (!inside(box, edge, axis, slack)) return frame;
+        }
+      }
+      if (style.position === 'fixed') break;
+    }
+    return 'shown';
+  };
+
+  const all = Array.from(document.body.querySelectorAll('*')).filter(
+    (element) => !(element instanceof SVGElement) || element instanceof SVGSVGElement,
+  );
+  const reported = new Set<Element>();
+  const reportedAbove = (element: Element) => {
+    for (let node = element.parentElement; node; node = node.parentElement)
+      if (reported.has(node)) return true;
+    return false;
+  };
+
+  for (const element of all) {
+    const rect = boxOf(element);
+    if (rect.width === 0 || rect.height === 0 || hiddenFromUser(element)) continue;
+    const style = styleOf(element);
+
+    // Text cut to one line with an ellipsis while more of it would be read on a second line.
+    const ownText = Array.from(element.childNodes).some(
+      (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+    );
+    if (ownText) {
+      const html = element as HTMLElement;
+      const oneLine = style.whiteSpace === 'nowrap' || style.webkitLineClamp === '1';
+      const cut =
+        style.textOverflow === 'ellipsis' &&
+        oneLine &&
+        (html.scrollWidth > html.clientWidth + 1 || html.scrollHeight > html.clientHeight + 1);
+      if (cut && placement(element, rect, ['x', 'y'], 1) === 'shown') {
+        findings.push(`cut text: ${describe(element)} ends in "…" at ${Math.round(rect.width)} px`);
+      } else if (!cut) {
+        // Text its own box or a frame above it clips: glyphs drawn partly outside. The glyphs'
+        // box may stand a little above and below a tight line height.
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const text = range.getBoundingClientRect();
+        const where = text.width > 0 ? placement(element, text, ['x', 'y'], 3, true) : 'shown';
+        if (where instanceof Element)
+          findings.push(`clipped text: ${describe(element)} drawn past ${describe(where)}`);
+      }
+    }
+    if (element instanceof HTMLInputElement && element.type !== 'checkbox' && element.type !== 'radio') {
+      if (element.value && element.scrollWidth > element.clientWidth + 1)
+        findings.push(`cut text: field ${describe(element)} is ${Math.round(rect.width)} px wide`);
+    }
+
+    // A box sticking out of its frame or the window sideways (the window's own frame included).
+    if (!reportedAbove(element) && style.position !== 'fixed') {
+      const where = placement(element, rect, ['x'], 1);
+      if (where instanceof Element) {
+        reported.add(element);
+        findings.push(`past its frame: ${describe(element)} sticks out of ${describe(where)}`);
+      } else if (where === 'shown' && (rect.left < -1 || rect.right > windowWidth + 1)) {
+        reported.add(element);
+        findings.push(
+          `past the window: ${describe(element)} spans ${Math.round(rect.left)}…${Math.round(rect.right)} px`,
+        );
+      }
+    }
+  }
+
+  // Tap targets, measured on their DOM box: 44 × 44, or 24 × 24 for a control drawn as plain
+  // text (no picture, frame or ground of its own).
+  const targets = document.body.querySelectorAll(
+    'a[href], button, input[type="checkbox"], input[type="radio"], [role="button"], [role="link"], ' +
+      '[role="checkbox"], [role="radio"], [role="switch"], [role="tab"], [role="menuitem"]',
+  );
+  for (const target of Array.from(targets)) {
+    const rect = target.getBoundingClientRect();
+    if (rect.width === 0 || rect.height === 0 || hiddenFromUser(target)) continue;
+    if (placement(target, rect, ['x', 'y'], 1) === 'hidden') continue;
+    const drawn = (element: Element) => {
+      const style = getComputedStyle(element);
+      return (
+        style.backgroundImage !== 'none' ||
+        (style.backgroundColor !== 'rgba(0, 0, 0, 0)' && style.backgroundColor !== 'transparent') ||
+        parseFloat(style.borderTopWidth) + parseFloat(style.borderBottomWidth) > 0
+      );
+    };
+    const plainText =
+      !target.querySelector('svg, img, canvas') &&
+      !drawn(target) &&
+      !Array.from(target.querySelectorAll('*')).some(drawn) &&
+      ((target as HTMLElement).innerText ?? '').trim() !== '';
+    const least = plainText ? 24 : 44;
+    if (rect.width < least - 0.5 || rect.height < least - 0.5)
+      findings.push(
+        `small target: ${describe(target)} is ${Math.round(rect.width)}×${Math.round(rect.height)} px (at least ${least}×${least})`,
+      );
+  }
+  return findings;
+}
+
+const hex = (colour: string) => colour.toLowerCase();
+
+/** Runs axe and the layout measures on what the page shows now; answers the failure lines. */
+async function sweep(page: Page, where: string): Promise<string[]> {
+  // Fonts drawn and animations (sheets, fades: 300 ms) settled before anything is measured.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForTimeout(450);
+  const lines: string[] = [];
+  for (const finding of await axeFindings(page)) {
+    if (finding.impact !== 'critical' && finding.impact !== 'serious') continue;
+    for (const node of finding.nodes) {
+      if (finding.id === 'color-contrast' && node.contrast) {
+        const { fg, bg, ratio } = node.contrast;
+        const exception = contrastExceptions.find((entry) => entry.fg === hex(fg) && entry.bg === hex(bg));
+        if (exception) {
+          const key = `${exception.fg} on ${exception.bg} ${exception.ratio}:1 (${exception.name})`;
+          const seen = exceptionsMet.get(key) ?? new Set<string>();
+          seen.add(`"${node.text}"`);
+          exceptionsMet.set(key, seen);
+          continue;
+        }
+        lines.push(`axe ${finding.id}: "${node.text}" ${fg} on ${bg} ${ratio}:1`);
+        continue;
+      }
+      lines.push(`axe ${finding.impact} ${finding.id}: "${node.text}" ${node.target.join(' ')} ${node.html}`);
+    }
+  }
+  lines.push(...(await page.evaluate(measureLayout)));
+  const failures: string[] = [];
+  for (const line of [...new Set(lines)]) {
+    const allowance = allowed.find((entry) => line.startsWith(entry.rule) && entry.element.test(line));
+    if (allowance) allowedMet.add(`${line} — ${allowance.reason}`);
+    else failures.push(`${where}: ${line}`);
+  }
+  return failures;
+}
+
+function report(): void {
+  if (exceptionsMet.size > 0) {
+    const lines = [...exceptionsMet].map(
+      ([colours, texts]) => `${colours}: ${texts.size} texts, e.g. ${[...texts].slice(0, 6).join(', ')}`,
+    );
+    process.stdout.write(`    contrast exceptions (the theme's colours):\n      ${lines.join('\n      ')}\n`);
+  }
+  if (allowedMet.size > 0)
+    process.stdout.write(`    allowed findings:\n      ${[...allowedMet].join('\n      ')}\n`);
+}
+
+const seenOnce = new Map<string, Promise<Demo>>();
+
+/** A context for one kind at one window, with the kind's session in it and the probe in each page. */
+async function sweepContext(context: RoadContext, kind: Kind, viewport: Viewport): Promise<BrowserContext> {
+  const browser = context.page.context().browser() as Browser;
+  const own = await browser.newContext({
+    viewport: { width: viewport.width, height: viewport.height },
+    deviceScaleFactor: 1,
+    locale: 'ru-RU',
+    serviceWorkers: 'block',
+  });
+  await own.addInitScript({ content: probeSource });
+  const page = await own.newPage();
+  page.setDefaultTimeout(15_000);
+  await enter({ ...context, page }, kind);
+  await page.close();
+  return own;
+}
+
+/** The seeded records, read once per run with the customer's token. */
+async function demoOf(context: RoadContext): Promise<Demo> {
+  let demo = seenOnce.get('demo');
+  if (!demo) {
+    const page = await context.page.context().newPage();
+    demo = enter({ ...context, page }, 'customer').then(async (token) => {
+      await page.close();
+      return loadDemo(context, token);
+    });
+    seenOnce.set('demo', demo);
+  }
+  return demo;
+}
+
+const addressOf = (leaf: string, params: Record<string, string> = {}) => {
+  const query = new URLSearchParams(params).toString();
+  return `/${leaf}${query ? `?${query}` : ''}`;
+};
+
+/** Pages per context working through the addresses side by side. */
+const PAGES = 4;
+
+/** Sweeps every address of the table for one kind at one window; fails with every line at once. */
+async function sweepAddresses(context: RoadContext, kind: Kind, viewport: Viewport): Promise<void> {
+  const demo = await demoOf(context);
+  const own = await sweepContext(context, kind, viewport);
+  const queue = linkingLeaves()
+    .map((leaf) => leaf.path)
+    .filter((leaf) => cases[leaf])
+    .map((leaf) => {
+      const entry = cases[leaf];
+      const wanted = kind === 'customer' ? entry.customer(demo) : entry.guest(demo);
+      return {
+        address: addressOf(leaf, entry.params?.(demo)),
+        shows: wanted === 'sign-in dialog' ? 'RegistrationDialog' : wanted.screen,
+        texts: wanted === 'sign-in dialog' ? [] : (wanted.texts ?? []),
+      };
+    });
+  const total = queue.length;
+  const failures: string[] = [];
+  const worker = async () => {
+    const page = await own.newPage();
+    page.setDefaultTimeout(15_000);
+    try {
+      for (let next = queue.shift(); next; next = queue.shift()) {
+        const where = `${next.address} ${viewport.name} ${kind}`;
+        try {
+          await page.goto(`${context.base}${next.address}`);
+          const shown = page.locator(`[data-testid="${next.shows}"]`).filter({ visible: true }).first();
+          await shown.waitFor({ timeout: screenWaitMs });
+          for (const text of next.texts)
+            await page.getByText(text).filter({ visible: true }).first().waitFor({ timeout: screenWaitMs });
+          failures.push(...(await sweep(page, where)));
+        } catch (error) {
+          failures.push(`${where}: not shown: ${String(error).split('\n')[0]}`);
+        }
+      }
+    } finally {
+      await page.close();
+    }
+  };
+  try {
+    await Promise.all(Array.from({ length: PAGES }, worker));
+  } finally {
+    await own.close();
+    report();
+  }
+  process.stdout.write(`    ${kind} at ${viewport.name}: ${total} addresses swept\n`);
+  if (failures.length > 0) throw new Error(`${failures.length} findings:\n  ${failures.sort().join('\n  ')}`);
+}
+
+for (const viewport of viewports)
+  for (const kind of ['customer', 'guest'] as const)
+    road(`sweep: every address as the ${kind} at ${viewport.name}`, (context) =>
+      sweepAddresses(context, kind, viewport),
+    );
