@@ -152,6 +152,8 @@ function measureLayout(): string[] {
   const hiddenFromUser = (element: Element) =>
     !element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) ||
     element.closest('[inert], [aria-hidden="true"]') !== null;
+  // The map's tiles and markers are a picture the map view clips and pans.
+  const onMap = (element: Element) => element.closest('.leaflet-pane') !== null;
   interface Box {
     left: number;
     right: number;
@@ -197,6 +199,18 @@ function measureLayout(): string[] {
     return 'shown';
   };
 
+  const grounded = (style: CSSStyleDeclaration) =>
+    style.backgroundImage !== 'none' ||
+    (style.backgroundColor !== 'rgba(0, 0, 0, 0)' && style.backgroundColor !== 'transparent') ||
+    parseFloat(style.borderLeftWidth) + parseFloat(style.borderRightWidth) > 0;
+  const draws = (element: Element, style: CSSStyleDeclaration, ownText: boolean) =>
+    ownText ||
+    grounded(style) ||
+    element instanceof HTMLImageElement ||
+    element instanceof SVGSVGElement ||
+    element instanceof HTMLInputElement ||
+    element instanceof HTMLTextAreaElement;
+
   const all = Array.from(document.body.querySelectorAll('*')).filter(
     (element) => !(element instanceof SVGElement) || element instanceof SVGSVGElement,
   );
@@ -209,7 +223,7 @@ function measureLayout(): string[] {
 
   for (const element of all) {
     const rect = boxOf(element);
-    if (rect.width === 0 || rect.height === 0 || hiddenFromUser(element)) continue;
+    if (rect.width === 0 || rect.height === 0 || hiddenFromUser(element) || onMap(element)) continue;
     const style = styleOf(element);
 
     // Text cut to one line with an ellipsis while more of it would be read on a second line.
@@ -242,7 +256,9 @@ function measureLayout(): string[] {
     }
 
     // A box sticking out of its frame or the window sideways (the window's own frame included).
-    if (!reportedAbove(element) && style.position !== 'fixed') {
+    // Only what draws something counts: a pager's track is wider than its frame by design, and
+    // its pages are each wholly in or out.
+    if (draws(element, style, ownText) && !reportedAbove(element) && style.position !== 'fixed') {
       const where = placement(element, rect, ['x'], 1);
       if (where instanceof Element) {
         reported.add(element);
@@ -295,6 +311,38 @@ async function sweep(page: Page, where: string): Promise<string[]> {
   // Fonts drawn and animations (sheets, fades: 300 ms) settled before anything is measured.
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.waitForTimeout(450);
+  // Sheets slide in on the JavaScript side and learn whether their content scrolls once laid out:
+  // the dialogs' boxes and the scrollers' tab stops are read until two readings agree.
+  await page
+    .waitForFunction(
+      () => {
+        const reading = JSON.stringify([
+          Array.from(document.querySelectorAll('[role="dialog"]')).map((dialog) => {
+            const box = dialog.getBoundingClientRect();
+            return [box.top, box.height];
+          }),
+          document.querySelectorAll('[role="region"]').length,
+        ]);
+        const holder = window as unknown as { sweepReading?: string };
+        const same = holder.sweepReading === reading;
+        holder.sweepReading = reading;
+        return same;
+      },
+      undefined,
+      { timeout: 3000, polling: 150 },
+    )
+    .catch(() => undefined);
+  // A modal layer fades in with a CSS animation and is a named dialog only once it has.
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((animation) => animation.effect?.getComputedTiming().iterations === Infinity),
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
   const lines: string[] = [];
   for (const finding of await axeFindings(page)) {
     if (finding.impact !== 'critical' && finding.impact !== 'serious') continue;
@@ -425,6 +473,94 @@ async function sweepAddresses(context: RoadContext, kind: Kind, viewport: Viewpo
   process.stdout.write(`    ${kind} at ${viewport.name}: ${total} addresses swept\n`);
   if (failures.length > 0) throw new Error(`${failures.length} findings:\n  ${failures.sort().join('\n  ')}`);
 }
+
+/** A sheet or dialog: the address it is opened from, the control that opens it, what it shows. */
+interface Opener {
+  from: string;
+  /** testID of the control pressed (the first one shown). */
+  press: string;
+  /** testID inside the open sheet or dialog, waited for. */
+  shows: string;
+  what: string;
+  /** testID of a code the sheet must show whole within the window as it opens. */
+  code?: string;
+}
+
+const openers: Opener[] = [
+  { from: '/', press: 'ImagesSwiperPage', shows: 'BannerSheet', what: 'banner sheet' },
+  { from: '/', press: 'PresentBlock-1', shows: 'PresentSheet', what: 'present sheet', code: 'QRCodeBlock' },
+  { from: '/', press: 'CouponBlock-1', shows: 'CouponSheet', what: 'coupon sheet', code: 'QRCodeBlock' },
+  // One campaign of each kind the seeded company runs (the hundreds of its ids).
+  ...[101, 201, 301, 401, 501, 601, 701].map((id) => ({
+    from: '/',
+    press: `StockBlock-${id}`,
+    shows: 'SheetBackdrop',
+    what: `campaign ${id} sheet`,
+  })),
+  {
+    from: '/profile',
+    press: 'ProfileDeleteAccount',
+    shows: 'ConfirmDialog',
+    what: 'account deletion dialog',
+  },
+  { from: '/profile/personal-data', press: 'UserInfoAvatar', shows: 'PhotoSheet', what: 'photo sheet' },
+  { from: '/profile/personal-data', press: 'UserInfoEdit-Имя', shows: 'EditSheet', what: 'name sheet' },
+  { from: '/company', press: 'ShopHours', shows: 'HoursSheet', what: 'shop hours sheet' },
+];
+
+const shownTestId = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]`).filter({ visible: true }).first();
+
+/** Where a code's box lies against the window, when not wholly within it. */
+async function codeCut(page: Page, testId: string): Promise<string | null> {
+  const box = await shownTestId(page, testId).boundingBox();
+  const size = page.viewportSize();
+  if (!box || !size) return `${testId} not drawn`;
+  const within = box.y >= 0 && box.y + box.height <= size.height + 1 && box.x >= 0;
+  return within ? null : `${testId} spans ${Math.round(box.y)}…${Math.round(box.y + box.height)} px`;
+}
+
+/** Opens each sheet and dialog as the customer at one window and sweeps it open. */
+async function sweepOpeners(context: RoadContext, viewport: Viewport): Promise<void> {
+  const own = await sweepContext(context, 'customer', viewport);
+  const queue = [...openers];
+  const failures: string[] = [];
+  const worker = async () => {
+    const page = await own.newPage();
+    page.setDefaultTimeout(screenWaitMs);
+    try {
+      for (let next = queue.shift(); next; next = queue.shift()) {
+        const where = `${next.from} ${next.what} ${viewport.name} customer`;
+        try {
+          await page.goto(`${context.base}${next.from}`);
+          await shownTestId(page, next.press).click();
+          await shownTestId(page, next.shows).waitFor();
+          failures.push(...(await sweep(page, where)));
+          const cut = next.code ? await codeCut(page, next.code) : null;
+          if (cut) failures.push(`${where}: code cut off as the sheet opens: ${cut}`);
+        } catch (error) {
+          failures.push(`${where}: not shown: ${String(error).split('\n')[0]}`);
+        }
+      }
+    } finally {
+      await page.close();
+    }
+  };
+  try {
+    await Promise.all(Array.from({ length: PAGES }, worker));
+  } finally {
+    await own.close();
+    report();
+  }
+  process.stdout.write(`    customer at ${viewport.name}: ${openers.length} sheets and dialogs swept\n`);
+  if (failures.length > 0) throw new Error(`${failures.length} findings:\n  ${failures.sort().join('\n  ')}`);
+}
+
+for (const viewport of viewports)
+  road(
+    `sweep: the sheets and dialogs of the main screen, the profile and the addresses at ${viewport.name}`,
+    (context) => sweepOpeners(context, viewport),
+  );
 
 for (const viewport of viewports)
   for (const kind of ['customer', 'guest'] as const)

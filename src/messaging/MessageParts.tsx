@@ -57,7 +57,8 @@ export function OlderMessagesNote() {
 export function StarsRow({ stars, size }: { stars: number; size: number }) {
   const styles = useSizedStyles(makeStyles);
   return (
-    <View style={styles.stars} accessibilityLabel={`Оценка ${stars} из 5`}>
+    // One picture to a screen reader, read by its label rather than star by star.
+    <View style={styles.stars} role="img" aria-label={`Оценка ${stars} из 5`}>
       {[1, 2, 3, 4, 5].map((n) => (
         <Image
           key={n}
@@ -146,6 +147,10 @@ function MessageRowView({
             source={{ uri: makeImageURL(companyLogin, companyLogo) }}
             style={styles.logo}
             contentFit="cover"
+            // Only marks whose messages these are: an empty text alternative (the browser's image
+            // reads its alternative from the label).
+            accessible={false}
+            accessibilityLabel=""
           />
         ) : (
           <View style={styles.logoSpace} />
@@ -170,6 +175,7 @@ function MessageRowView({
           source={{ uri: makeImageURL(owner, attach) }}
           style={styles.photo}
           contentFit="cover"
+          accessibilityLabel="Фотография"
         />
       ) : (
         <Text style={styles.text}>{text}</Text>

@@ -155,6 +155,8 @@ export function ImagesSwiper({
     [names, frame, picture, owner, onPress, shownPage],
   );
 
+  const scrollsByItself = !onPress && count > 1;
+
   return (
     <View
       ref={frameRef}
@@ -181,6 +183,11 @@ export function ImagesSwiper({
         onScrollEndDrag={endDrag}
         getItemLayout={(_, index) => ({ length: pitch, offset: pitch * index, index })}
         bounces={false}
+        // Pictures alone hold no tab stop: the scroller itself is one, a named region the arrow
+        // keys scroll.
+        {...(scrollsByItself
+          ? { focusable: true, role: 'region' as const, 'aria-label': picturesRegionLabel }
+          : {})}
       />
       {indicator && count > 1 ? (
         <PageIndicator
@@ -202,6 +209,8 @@ export function ImagesSwiper({
     </View>
   );
 }
+
+const picturesRegionLabel = 'Изображения';
 
 const bannerLabels = { stop: 'Остановить прокрутку баннеров', play: 'Продолжить прокрутку баннеров' };
 const pictureLabels = {
