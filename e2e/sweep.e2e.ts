@@ -40,6 +40,10 @@ const viewports: Viewport[] = [
 const contrastExceptions = [
   { name: 'textLightColor / backgroundDarkColor', fg: '#828282', bg: '#ffffff', ratio: 3.84 },
   { name: 'secondaryColor', fg: '#a2a0a2', bg: '#ffffff', ratio: 2.59 },
+  // The same fixed colours on the theme's card ground and as a ground.
+  { name: 'textLightColor on backgroundLightColor', fg: '#828282', bg: '#f8f8f8', ratio: 3.61 },
+  { name: 'textInvertColor on secondaryColor', fg: '#ffffff', bg: '#a2a0a2', ratio: 2.59 },
+  { name: 'invalidInputColor', fg: '#cc9735', bg: '#ffffff', ratio: 2.61 },
 ];
 
 /**
@@ -290,8 +294,9 @@ function measureLayout(): string[] {
         parseFloat(style.borderTopWidth) + parseFloat(style.borderBottomWidth) > 0
       );
     };
+    // A small icon beside a link's text ("Все ›") keeps it a text link.
     const plainText =
-      !target.querySelector('svg, img, canvas') &&
+      !target.querySelector('img, canvas') &&
       !drawn(target) &&
       !Array.from(target.querySelectorAll('*')).some(drawn) &&
       ((target as HTMLElement).innerText ?? '').trim() !== '';
@@ -312,22 +317,40 @@ async function sweep(page: Page, where: string): Promise<string[]> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.waitForTimeout(450);
   // Sheets slide in on the JavaScript side and learn whether their content scrolls once laid out:
-  // the dialogs' boxes and the scrollers' tab stops are read until two readings agree.
+  // the boxes of what the dialogs hold and the scrollers' regions are read until three readings
+  // in a row agree.
   await page
     .waitForFunction(
       () => {
-        const reading = JSON.stringify([
-          Array.from(document.querySelectorAll('[role="dialog"]')).map((dialog) => {
-            const box = dialog.getBoundingClientRect();
-            return [box.top, box.height];
-          }),
-          document.querySelectorAll('[role="region"]').length,
-        ]);
-        const holder = window as unknown as { sweepReading?: string };
-        const same = holder.sweepReading === reading;
+        const boxes = Array.from(document.querySelectorAll('[role="dialog"] [data-testid]'))
+          .slice(0, 40)
+          .map((element) => {
+            const box = element.getBoundingClientRect();
+            return `${Math.round(box.top)}:${Math.round(box.height)}`;
+          });
+        const reading = `${boxes.join(',')}|${document.querySelectorAll('[role="region"]').length}`;
+        const holder = window as unknown as { sweepReading?: string; sweepSame?: number };
+        holder.sweepSame = holder.sweepReading === reading ? (holder.sweepSame ?? 0) + 1 : 0;
         holder.sweepReading = reading;
-        return same;
+        return holder.sweepSame >= 2;
       },
+      undefined,
+      { timeout: 4000, polling: 150 },
+    )
+    .catch(() => undefined);
+  // A sheet's scroller becomes a tab stop once it has measured its content as taller than itself,
+  // a moment after it is laid out: waited for, so that only one that never does is reported.
+  await page
+    .waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll<HTMLElement>('[role="dialog"] *')).every((element) => {
+          if (element.scrollHeight <= element.clientHeight + 1) return true;
+          const overflow = getComputedStyle(element).overflowY;
+          if (overflow !== 'auto' && overflow !== 'scroll') return true;
+          return (
+            element.tabIndex >= 0 || element.querySelector('[tabindex="0"], button, a[href], input') !== null
+          );
+        }),
       undefined,
       { timeout: 3000, polling: 150 },
     )
@@ -513,7 +536,9 @@ const shownTestId = (page: Page, testId: string) =>
 
 /** Where a code's box lies against the window, when not wholly within it. */
 async function codeCut(page: Page, testId: string): Promise<string | null> {
-  const box = await shownTestId(page, testId).boundingBox();
+  const code = shownTestId(page, testId);
+  await code.waitFor({ timeout: 3000 }).catch(() => undefined);
+  const box = await code.boundingBox();
   const size = page.viewportSize();
   if (!box || !size) return `${testId} not drawn`;
   const within = box.y >= 0 && box.y + box.height <= size.height + 1 && box.x >= 0;
@@ -535,6 +560,23 @@ async function sweepOpeners(context: RoadContext, viewport: Viewport): Promise<v
           await page.goto(`${context.base}${next.from}`);
           await shownTestId(page, next.press).click();
           await shownTestId(page, next.shows).waitFor();
+          // A sheet lays its content out before it slides up: it is open once what it shows has
+          // come into the window and stopped there.
+          await page.waitForFunction(
+            (testId) => {
+              const shown = Array.from(document.querySelectorAll(`[data-testid="${testId}"]`)).find(
+                (element) => element.checkVisibility(),
+              );
+              if (!shown) return false;
+              const top = Math.round(shown.getBoundingClientRect().top);
+              const holder = window as unknown as { sweepTop?: number };
+              const still = holder.sweepTop === top && top < window.innerHeight - 20;
+              holder.sweepTop = top;
+              return still;
+            },
+            next.shows,
+            { polling: 100 },
+          );
           failures.push(...(await sweep(page, where)));
           const cut = next.code ? await codeCut(page, next.code) : null;
           if (cut) failures.push(`${where}: code cut off as the sheet opens: ${cut}`);

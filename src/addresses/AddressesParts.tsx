@@ -14,6 +14,7 @@ import {
 } from '../ui/theme';
 import { ClockIcon } from './AddressIcons';
 import { dayAbbreviation, dayNumber, isOpenAt, todayHours, todayNumber, type Shop } from './shops';
+import { LEAST_TARGET } from '../ui/layoutRules';
 
 export function ModeSwitcher({
   mode,
@@ -116,7 +117,14 @@ const makeStyles = ({ width }: WindowSize) =>
       borderRadius: 8,
       overflow: 'hidden',
     },
-    segment: { width: 0.25 * width - 1, paddingVertical: 6, alignItems: 'center' },
+    // A finger's height: the frame clips its segments, so they grow rather than spread.
+    segment: {
+      width: 0.25 * width - 1,
+      minHeight: LEAST_TARGET,
+      paddingVertical: 6,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     segmentActive: { backgroundColor: secondaryColor },
     segmentText: { fontFamily: regularFontFamily, fontSize: 14, color: textMainColor },
     segmentTextActive: { color: textInvertColor },

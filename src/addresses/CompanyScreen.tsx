@@ -31,6 +31,7 @@ import { AddressesBlock } from './AddressesList';
 import { WorkingHoursBlock } from './AddressesParts';
 import type { Shop } from './shops';
 import { useShopRequests } from './useShopRequests';
+import { reachTarget } from '../ui/layoutRules';
 
 const linkFields = [
   ['website', 'Сайт', GlobeIcon],
@@ -180,7 +181,8 @@ const makeStyles = ({ width }: WindowSize) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: backgroundLightestColor },
     links: { height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
-    link: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+    // 36 × 36 icons as drawn, each in a 44 × 44 target that takes no more room.
+    link: { width: 44, height: 44, margin: -4, alignItems: 'center', justifyContent: 'center' },
     contact: {
       flexDirection: 'row',
       justifyContent: 'space-evenly',
@@ -189,7 +191,8 @@ const makeStyles = ({ width }: WindowSize) =>
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderColor: secondaryColor,
     },
-    contactEntry: { flexDirection: 'row', alignItems: 'center' },
+    // Text links with an icon: padded to a 44 high target without moving the row.
+    contactEntry: { flexDirection: 'row', alignItems: 'center', ...reachTarget(undefined, 18) },
     contactText: { marginLeft: 8, fontFamily: regularFontFamily, fontSize: 15, color: textMainColor },
     description: { width: 0.9 * width, alignSelf: 'center', marginTop: 20 },
     descriptionTitle: { marginBottom: 8, fontFamily: semiboldFontFamily, fontSize: 16, color: textMainColor },

@@ -109,7 +109,8 @@ const makeStyles = ({ width }: WindowSize) =>
       paddingHorizontal: 0.05 * width,
       paddingBottom: 10,
     },
-    close: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+    // The 32 × 32 button as drawn, its target grown to 44 × 44 without moving the title.
+    close: { width: 44, height: 44, margin: -6, alignItems: 'center', justifyContent: 'center' },
     title: { flex: 1, marginLeft: 10, fontFamily: boldFontFamily, fontSize: 18, color: textMainColor },
     list: { padding: 0.05 * width },
   });

@@ -75,6 +75,13 @@ function OrderDetails({ order }: { order: OrderEntry }) {
 }
 
 const styles = StyleSheet.create({
-  repeat: { alignSelf: 'flex-end', marginHorizontal: 20, marginTop: 15 },
+  // A small text link (19 high), padded to a 24 high target without moving it.
+  repeat: {
+    alignSelf: 'flex-end',
+    marginHorizontal: 20,
+    marginTop: 12,
+    marginBottom: -3,
+    paddingVertical: 3,
+  },
   repeatText: { fontFamily: regularFontFamily, fontSize: 16, color: secondaryColor },
 });

@@ -1,5 +1,8 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { TabScene } from '../ui/TabScene';
 
 import { backgroundLightestColor, regularFontFamily, secondaryColor, textMidColor } from '../ui/theme';
 import { InShopSalesScreen } from './InShopSalesScreen';
@@ -8,11 +11,16 @@ import type { PurchaseHistoryTabsParamList } from './types';
 
 const Tabs = createMaterialTopTabNavigator<PurchaseHistoryTabsParamList>();
 
+// The pager keeps the other list beside the shown one: out of the Tab order and the screen
+// reader's reach while it is not shown.
+const tabSceneLayout = ({ children }: { children: ReactNode }) => <TabScene>{children}</TabScene>;
+
 /** Online orders and in-shop purchases side by side, switched by pressing or swiping. */
 export function PurchaseHistoryTabs() {
   return (
     <View testID="PurchaseHistoryTabs" style={styles.page}>
       <Tabs.Navigator
+        screenLayout={tabSceneLayout}
         screenOptions={{
           tabBarLabelStyle: styles.label,
           tabBarActiveTintColor: textMidColor,

@@ -10,7 +10,7 @@ import { ChatStack, useChatHasUnread } from '../messaging';
 import { accentColor, bottomTabBackgroundColor, regularFontFamily, textMainColor } from '../ui/theme';
 import { ChatBubblesIcon, HouseIcon, MapPinIcon, ShopBagIcon } from './icons/TabIcons';
 import { MainStack, ShopStack } from './MainStack';
-import { TabScene } from './TabScene';
+import { TabScene } from '../ui/TabScene';
 import type { MainTabsParamList } from './navigationTypes';
 import { UnreadDot } from '../ui/header/UnreadDot';
 

@@ -14,6 +14,7 @@ import {
 } from '../ui/theme';
 import { TrashIcon } from './ListIcons';
 import type { Position } from './types';
+import { LEAST_LINK_TARGET, reachTarget } from '../ui/layoutRules';
 
 /**
  * A row's props are the position record, its key and handlers that stay the same from render to
@@ -58,13 +59,14 @@ export const PositionItem = memo(function PositionItem({
           aria-checked={check}
           hitSlop={hitSlop}
           onPress={() => onToggle(id)}
+          style={styles.tickTarget}
         >
           {circle}
         </TouchableOpacity>
       ) : (
         circle
       )}
-      <Text testID="PositionName" style={[styles.name, check && styles.struck]} numberOfLines={1}>
+      <Text testID="PositionName" style={[styles.name, check && styles.struck]} numberOfLines={2}>
         {name}
       </Text>
       <View style={styles.counter}>
@@ -74,6 +76,7 @@ export const PositionItem = memo(function PositionItem({
           accessibilityLabel={`Уменьшить количество «${name}»`}
           hitSlop={hitSlop}
           onPress={() => onStep(id, -1)}
+          style={styles.stepTarget}
         >
           <Text style={styles.step}>–</Text>
         </TouchableOpacity>
@@ -86,6 +89,7 @@ export const PositionItem = memo(function PositionItem({
           accessibilityLabel={`Увеличить количество «${name}»`}
           hitSlop={hitSlop}
           onPress={() => onStep(id, 1)}
+          style={styles.stepTarget}
         >
           <Text style={styles.step}>+</Text>
         </TouchableOpacity>
@@ -119,6 +123,10 @@ const makeStyles = ({ width }: WindowSize) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
+    // Targets grown around what is drawn without taking room: 44 × 44 for the tick, 24 wide for
+    // the "–" and "+" drawn as text.
+    tickTarget: reachTarget(20, 20),
+    stepTarget: { alignItems: 'center', ...reachTarget(14, 30, LEAST_LINK_TARGET) },
     ticked: { backgroundColor: accentColor },
     tick: { fontFamily: boldFontFamily, fontSize: 12, lineHeight: 14, color: textInvertColor },
     name: {

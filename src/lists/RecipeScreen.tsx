@@ -29,6 +29,7 @@ import { setViewMode, type RecipeViewMode } from './recipesSlice';
 import { ScreenFrame } from './ScreenFrame';
 import type { Ingredient, Recipe, RecipesStackParamList } from './types';
 import { useCheckListsLoad, useRecipeById } from './useListsLoads';
+import { LEAST_TARGET } from '../ui/layoutRules';
 
 type Props = NativeStackScreenProps<RecipesStackParamList, 'RecipeScreen'>;
 
@@ -217,6 +218,8 @@ const makeStyles = ({ width }: WindowSize) =>
     switch: { width: 0.9 * width, flexDirection: 'row', marginTop: 12, gap: 8 },
     switchButton: {
       flex: 1,
+      minHeight: LEAST_TARGET,
+      justifyContent: 'center',
       paddingVertical: 8,
       borderRadius: 8,
       alignItems: 'center',

@@ -31,6 +31,7 @@ import {
 } from '../ui/theme';
 import { uploadPhoto } from './api';
 import { CameraIcon, GalleryIcon, PaperclipIcon, SendIcon } from './ChatIcons';
+import { LEAST_TARGET } from '../ui/layoutRules';
 
 export interface ChatInputProps {
   message: string;
@@ -189,7 +190,13 @@ const makeStyles = ({ width }: WindowSize) =>
     },
     field: { color: textMainColor },
     measure: { position: 'absolute', left: 0, bottom: 0, opacity: 0, pointerEvents: 'none' },
-    button: { width: BUTTON_WIDTH, height: MIN_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+    // One line's height, but never shorter than a finger's target.
+    button: {
+      width: BUTTON_WIDTH,
+      height: Math.max(MIN_HEIGHT, LEAST_TARGET),
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     sheet: { paddingTop: 6, paddingBottom: 34, alignItems: 'center' },
     sheetTitle: { fontFamily: semiboldFontFamily, fontSize: 18, color: textMainColor },
     sheetIcons: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },

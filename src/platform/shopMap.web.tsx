@@ -45,6 +45,9 @@ function addClusterTransitions() {
   style.textContent = [
     '.leaflet-cluster-anim .leaflet-marker-icon,.leaflet-cluster-anim .leaflet-marker-shadow{transition:transform .3s ease-out,opacity .3s ease-in}',
     '.leaflet-cluster-spider-leg{transition:stroke-dashoffset .3s ease-out,stroke-opacity .3s ease-in}',
+    // The zoom buttons and the credit's links at a finger's size (Leaflet draws 30 and 14 px).
+    '.leaflet-touch .leaflet-bar a,.leaflet-bar a{width:44px;height:44px;line-height:44px}',
+    '.leaflet-control-attribution a{display:inline-block;padding:5px 0}',
   ].join('\n');
   document.head.appendChild(style);
 }
@@ -70,6 +73,11 @@ class ClusterIcon extends L.DivIcon {
 function MapBridge({ onMap, onMapPress }: { onMap: (map: LeafletMap) => void; onMapPress?: () => void }) {
   const map = useMap();
   useEffect(() => onMap(map), [map, onMap]);
+  // The credit names the tiles' source; Leaflet's own link in front of it (with an English title)
+  // is no credit the tiles need.
+  useEffect(() => {
+    map.attributionControl?.setPrefix(false);
+  }, [map]);
   useMapEvents({ click: () => onMapPress?.() });
   return null;
 }
@@ -224,7 +232,7 @@ export const ShopMap = forwardRef<ShopMapHandle, ShopMapProps>(function ShopMap(
         zoomControl={false}
       >
         {/* The top of the map belongs to the switch and the search, as on phones. */}
-        <ZoomControl position="bottomright" />
+        <ZoomControl position="bottomright" zoomInTitle="Приблизить" zoomOutTitle="Отдалить" />
         <Tiles onUnavailable={onTilesUnavailable} />
         <MapBridge onMap={onMap} onMapPress={onMapPress} />
         <OwnPosition />

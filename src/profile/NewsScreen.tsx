@@ -24,6 +24,7 @@ import { loadNews, type NewsRecord } from './api';
 import { useMenuTitle } from './menuTitle';
 import { setNews } from './newsSlice';
 import type { ProfileStackParamList } from './types';
+import { LEAST_TARGET } from '../ui/layoutRules';
 
 type Props = NativeStackScreenProps<ProfileStackParamList, 'news'>;
 
@@ -125,6 +126,12 @@ const makeStyles = ({ width }: WindowSize) =>
     gap: { height: 25 },
     card: { width: 0.9 * width },
     picture: { width: 0.9 * width, height: 150, borderRadius: 10, overflow: 'hidden' },
-    titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },
+    titleRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 10,
+      paddingVertical: 12,
+      minHeight: LEAST_TARGET,
+    },
     title: { flex: 1, fontFamily: semiboldFontFamily, fontSize: 16, color: textMainColor },
   });

@@ -26,6 +26,7 @@ import { buildMenuItems, profileMenuItems } from './menuItems';
 import { menuPicture } from './menuPictures';
 import type { ProfileMenuRoute, ProfileStackParamList } from './types';
 import { useMenuItemPress } from './useMenuItemPress';
+import { reachTarget } from '../ui/layoutRules';
 
 type Props = NativeStackScreenProps<ProfileStackParamList, 'ProfileScreen'>;
 
@@ -98,6 +99,8 @@ export function ProfileScreen({ navigation }: Props) {
           accessibilityLabel="Закрыть"
           hitSlop={12}
           onPress={() => navigation.goBack()}
+          // The 16 px cross in a 44 × 44 target that takes no room of its own.
+          style={closeTarget}
         >
           <CloseIcon size={16} color={textMainColor} />
         </Pressable>
@@ -213,6 +216,8 @@ function MenuRow({
     </Pressable>
   );
 }
+
+const closeTarget = reachTarget(16, 16);
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: backgroundLightestColor },

@@ -15,6 +15,7 @@ import {
 } from '../ui/theme';
 import { useOverlayPlace } from '../ui/useOverlayPlace';
 import { PencilIcon } from './FieldIcons';
+import { reachTarget } from '../ui/layoutRules';
 
 const cancelPicture = require('../../assets/img/toast/cancel.png');
 
@@ -72,7 +73,7 @@ export function AddressChoiceField({
             </Animated.Text>
           ) : (
             <View style={styles.chip}>
-              <Text style={styles.chipText} numberOfLines={1}>
+              <Text style={styles.chipText} numberOfLines={2}>
                 {chosen}
               </Text>
               <View ref={crossRoom} style={styles.cross} onLayout={placeCross} />
@@ -129,7 +130,8 @@ const makeStyles = ({ width }: WindowSize) =>
       marginRight: 6,
     },
     cross: { width: 15, height: 15 },
-    crossButton: { position: 'absolute' },
+    // Laid over the chip's cross; its 44 × 44 target spreads around it without moving it.
+    crossButton: { position: 'absolute', ...reachTarget(15, 15) },
     // Until the chip is laid out the cross waits out of sight.
     crossUnplaced: { left: 0, top: 0, opacity: 0 },
   });

@@ -27,7 +27,12 @@ function BlockPicture({ picture, fullWidth }: { picture: string; fullWidth?: boo
   const styles = useSizedStyles(makeStyles);
   const { width } = useWindowSize();
   const login = useCompanyData((state) => state.company.login);
-  const size = { width: fullWidth ? 0.9 * width - 20 : 0.7 * width, height: 0.45 * width };
+  // 70 % of the width, but never wider than the 300 block around it (10 aside, as the full-width
+  // block keeps): from a 430 px window up the block would crop it.
+  const size = {
+    width: fullWidth ? 0.9 * width - 20 : Math.min(0.7 * width, blockWidth(width) - 20),
+    height: 0.45 * width,
+  };
   return (
     <View style={[styles.picture, size]}>
       {/* At the size it is drawn, and only once the row comes near the screen. */}

@@ -32,6 +32,7 @@ import { TicketScreenBody } from './TicketConversation';
 import { TicketList } from './TicketList';
 import { TypeRow, TypesLoadState } from './TicketParts';
 import { useTicketTypes, useTicketTypesLoad } from './useTickets';
+import { reachTarget } from '../../ui/layoutRules';
 
 export type ShopSupportParamList = {
   ShopTicketsListScreen: undefined;
@@ -106,7 +107,7 @@ function SelectionRow({
             <Text style={styles.selectionTitle}>{title}</Text>
             {chosen !== null ? (
               <View style={styles.chip}>
-                <Text style={styles.chipText} numberOfLines={1}>
+                <Text style={styles.chipText} numberOfLines={2}>
                   {chosen}
                 </Text>
                 <View ref={crossRoom} style={styles.cross} onLayout={placeCross} />
@@ -312,7 +313,8 @@ const makeStyles = ({ width, height }: WindowSize) =>
     },
     chipText: { maxWidth: 0.6 * width, fontFamily: regularFontFamily, fontSize: 12, color: textMainColor },
     cross: { width: 15, height: 15, marginLeft: 6 },
-    crossButton: { position: 'absolute' },
+    // Laid over the chip's cross; its 44 × 44 target spreads around it without moving it.
+    crossButton: { position: 'absolute', ...reachTarget(15, 15) },
     // Until the chip is laid out the button waits out of sight.
     crossUnplaced: { left: 0, top: 0, opacity: 0 },
     crossImage: { width: 15, height: 15 },
