@@ -86,7 +86,8 @@ road('a chosen favourite drink moves into "Ваш выбор"', async (context) 
 
   const chips = await openItem(page, main, 'CampaignGroup-cat-sweet', 603, 'CampaignSheet');
   await chips.locator('[data-testid="DibsBalance"]').getByText('30').waitFor();
-  await chips.getByLabel('Термокружка «Пустельга»').click();
+  // A gift card is named by what it shows, its name first.
+  await chips.getByRole('button', { name: /^Термокружка «Пустельга»/ }).click();
   await chips.getByText('Вам необходимо еще 20').waitFor();
   await context.screenshot('campaigns-dibs-gift');
 });
