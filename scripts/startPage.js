@@ -53,18 +53,7 @@ function splashImage(picture, webp) {
   return `${plain};background-image:image-set(${[...copies, fallback].join(',')})`;
 }
 
-// The welcome screen's logo where that screen draws it (80 % of the width, centred, 70 px below
-// the safe area), drawn by the page just under its splash, which covers it: no one sees it, but
-// the browser counts it as the page's largest content, painted as soon as its preloaded file is
-// there. Browsers never count a picture that fills the window, as the splash does, and without
-// this the logo the scripts draw later would be the largest. Outside the splash, whose fade would
-// keep it from being counted; a hair wider than the app's, so that one does not count as larger.
-const LOGO_ID = splash.pageLogo;
-const splashLogo =
-  `#${LOGO_ID}{position:fixed;z-index:2147483646;left:calc(10vw - 1px);` +
-  `top:calc(env(safe-area-inset-top, 0px) + 70px);width:calc(80vw + 2px);height:auto}`;
-
-function splashHead(picture, webp, logo) {
+function splashHead(picture, webp) {
   // The picture covers the window as the app's does: centred, cut to fill.
   return (
     `<style id="${SPLASH_ID}-style">` +
@@ -74,7 +63,6 @@ function splashHead(picture, webp, logo) {
     `animation:${SPLASH_ID}-fade ${splash.fadeMs}ms ease-in-out forwards}` +
     `@keyframes ${SPLASH_ID}-fade{from{opacity:0}to{opacity:1}}` +
     `#${SPLASH_ID}>span{position:absolute;opacity:0}` +
-    (logo ? splashLogo : '') +
     `</style>`
   );
 }
@@ -119,14 +107,12 @@ function withStartPage(html, { splashPicture, splashWebp, logo, fontFiles, descr
   let body = '';
   if (splashPicture && !html.includes(`id="${SPLASH_ID}"`)) {
     // Without scripts nothing would take the picture away: the page's note shows instead.
-    head += `${splashHead(splashPicture, splashWebp, logo)}<noscript><style>#${SPLASH_ID}${logo ? `,#${LOGO_ID}` : ''}{display:none}</style></noscript>`;
+    head += `${splashHead(splashPicture, splashWebp)}<noscript><style>#${SPLASH_ID}{display:none}</style></noscript>`;
     // A word in each font, unseen: the browser loads the fonts while the scripts run, instead of
     // when the first screen's text asks for them.
     const warm = addFonts
       ? fonts.map(({ family }) => `<span style="font-family:'${family}'">Аа</span>`).join('')
       : '';
-    // The app takes the logo away with the splash (startSplash.web.ts).
-    if (logo) body += `<img id="${LOGO_ID}" src="${logo}" alt="" fetchpriority="high">`;
     body += `<div id="${SPLASH_ID}" aria-hidden="true"><div></div>${warm}</div>`;
   }
   if (addFonts) head += fontsHead(fontFiles);
@@ -184,4 +170,4 @@ function finishStartPage(dir, { webPictures = WEB_PICTURES, companyName = proces
   if (next !== html) fs.writeFileSync(index, next);
 }
 
-module.exports = { describePage, finishStartPage, withStartPage, SPLASH_ID, LOGO_ID, FONTS_ID };
+module.exports = { describePage, finishStartPage, withStartPage, SPLASH_ID, FONTS_ID };

@@ -6,7 +6,7 @@ const os = require('node:os');
 const path = require('node:path');
 const { describe, test } = require('node:test');
 
-const { describePage, finishStartPage, withStartPage, SPLASH_ID, LOGO_ID, FONTS_ID } = require('./startPage');
+const { describePage, finishStartPage, withStartPage, SPLASH_ID, FONTS_ID } = require('./startPage');
 const splash = require('../src/app/splash.json');
 
 const template =
@@ -41,27 +41,6 @@ describe('the start page', () => {
     assert.ok(html.includes('background-position:center;background-size:cover'));
     assert.ok(html.includes(`${splash.fadeMs}ms ease-in-out forwards`));
     assert.ok(html.indexOf(`${SPLASH_ID}-style`) < html.indexOf('</head>'));
-  });
-
-  test('with the logo, draws it just under the splash, where the welcome screen draws it, and hides both without scripts', () => {
-    const logo = '/assets/assets/img/logo.9f.png';
-    const html = withStartPage(template, { splashPicture: '/p.jpg', logo });
-    const body = html.slice(html.indexOf('<body'));
-    // Before the splash, which is drawn above it and stays the first thing the app takes over.
-    assert.ok(
-      body.startsWith(
-        `<body class="b"><img id="${LOGO_ID}" src="${logo}" alt="" fetchpriority="high"><div id="${SPLASH_ID}" aria-hidden="true"><div></div></div>`,
-      ),
-    );
-    const rule = html.match(new RegExp(`#${LOGO_ID}\\{([^}]*)\\}`));
-    assert.ok(rule, 'the logo has its place');
-    const zIndex = (text) => Number(text.match(/z-index:(\d+)/)[1]);
-    const splashRule = html.match(new RegExp(`#${SPLASH_ID}\\{([^}]*)\\}`))[1];
-    assert.ok(zIndex(rule[1]) < zIndex(splashRule));
-    assert.ok(splashRule.includes(`background:${splash.background}`));
-    assert.ok(rule[1].includes('width:calc(80vw + 2px)'));
-    assert.ok(rule[1].includes('top:calc(env(safe-area-inset-top, 0px) + 70px)'));
-    assert.ok(html.includes(`<noscript><style>#${SPLASH_ID},#${LOGO_ID}{display:none}</style></noscript>`));
   });
 
   test('declares and preloads every font, fetched as fonts are (without credentials)', () => {

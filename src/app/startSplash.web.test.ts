@@ -16,15 +16,11 @@ function page(picture?: {
     ...(picture.animations === false ? {} : { getAnimations: () => [{ currentTime: picture.time ?? null }] }),
   };
   const splash = child && { firstElementChild: child, remove: removed };
-  // The logo the page keeps under its splash.
-  const logoRemoved = jest.fn();
-  const logo = picture && { remove: logoRemoved };
-  const elements: Record<string, unknown> = { [splashLook.pageElement]: splash, [splashLook.pageLogo]: logo };
   Object.assign(globalThis, {
-    document: { getElementById: (id: string) => elements[id] ?? null },
+    document: { getElementById: (id: string) => (id === splashLook.pageElement ? splash : null) },
     getComputedStyle: (element: { style: { opacity: string; backgroundImage: string } }) => element.style,
   });
-  return { removed, logoRemoved };
+  return { removed };
 }
 
 /** A fresh copy of the module: it hands the picture over once per page. */
@@ -62,12 +58,11 @@ describe("the page's start picture", () => {
     expect(startSplash.takeStartSplash()).toBeUndefined();
   });
 
-  it('is removed from the page with the logo under it, and removing it again or on a page without it does nothing', () => {
-    const { removed, logoRemoved } = page({ time: 300, opacity: '1' });
+  it('is removed from the page, and removing it again or on a page without it does nothing', () => {
+    const { removed } = page({ time: 300, opacity: '1' });
     const startSplash = load();
     startSplash.removeStartSplash();
     expect(removed).toHaveBeenCalledTimes(1);
-    expect(logoRemoved).toHaveBeenCalledTimes(1);
     page(undefined);
     expect(() => startSplash.removeStartSplash()).not.toThrow();
   });

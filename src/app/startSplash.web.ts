@@ -35,11 +35,10 @@ export function takeStartSplash(): StartSplash | undefined {
   };
 }
 
-/** Takes the page's splash away, and the logo the page keeps under it; the app draws what comes next. */
+/** Takes the page's splash away; the app draws what comes next. */
 export function removeStartSplash(): void {
   pageSplashPicture();
   pageSplash()?.remove();
-  if (typeof document !== 'undefined') document.getElementById(splash.pageLogo)?.remove();
 }
 
 /**
