@@ -12,16 +12,13 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import {
-  buildExport,
   customerWithChat,
-  exportPort,
-  freePort,
   launchBrowser,
   numberOption,
   root,
-  signedInPage,
-  startBackend,
   runBench,
+  servedExport,
+  signedInPage,
 } from './liveSession';
 
 const option = numberOption;
@@ -40,11 +37,7 @@ async function chatLoaded(page: Page) {
 }
 
 async function main() {
-  const port = await freePort(exportPort(webDir));
-  fs.mkdirSync(path.dirname(webDir), { recursive: true });
-  console.log('Building the web export ...');
-  buildExport(port, webDir);
-  const backend = await startBackend(port, webDir);
+  const backend = await servedExport(webDir);
   const browser = await launchBrowser();
   try {
     const results: Record<number, number[]> = {};

@@ -18,18 +18,15 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { replyInChat } from '../server/src/till/operations';
 import {
-  buildExport,
+  type Backend,
   companyId,
   customerWithChat,
-  exportPort,
-  freePort,
   launchBrowser,
   numberOption,
   root,
-  signedInPage,
-  startBackend,
-  type Backend,
   runBench,
+  servedExport,
+  signedInPage,
 } from './liveSession';
 
 const runs = numberOption('runs', 5);
@@ -209,13 +206,8 @@ async function measure(page: Page, backend: Backend, phone: string, run: number)
 }
 
 async function main() {
-  const port = await freePort(exportPort(webDir));
   fs.mkdirSync(shotsDir, { recursive: true });
-  console.log('Building the web export ...');
-  // Always afresh: a figure of yesterday's list would pass for today's.
-  fs.rmSync(path.join(webDir, '.port'), { force: true });
-  buildExport(port, webDir);
-  const backend = await startBackend(port, webDir);
+  const backend = await servedExport(webDir, { fresh: true });
   const browser = await launchBrowser();
   try {
     const results: RunFigures[] = [];

@@ -14,16 +14,13 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import {
-  buildExport,
   customerWithChat,
-  exportPort,
-  freePort,
   launchBrowser,
   numberOption,
   root,
-  signedInPage,
-  startBackend,
   runBench,
+  servedExport,
+  signedInPage,
 } from './liveSession';
 
 const option = numberOption;
@@ -130,13 +127,8 @@ async function measure(page: Page, size: number, run: number): Promise<RunFigure
 }
 
 async function main() {
-  const port = await freePort(exportPort(webDir));
   fs.mkdirSync(shotsDir, { recursive: true });
-  console.log('Building the web export ...');
-  // Always afresh: a figure of yesterday's list would pass for today's.
-  fs.rmSync(path.join(webDir, '.port'), { force: true });
-  buildExport(port, webDir);
-  const backend = await startBackend(port, webDir);
+  const backend = await servedExport(webDir, { fresh: true });
   const browser = await launchBrowser();
   try {
     const results: Record<number, RunFigures[]> = {};

@@ -10,16 +10,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import {
-  buildExport,
   customerWithChat,
-  exportPort,
-  freePort,
   launchBrowser,
   numberOption,
   root,
-  signedInPage,
-  startBackend,
   runBench,
+  servedExport,
+  signedInPage,
 } from './liveSession';
 
 const seconds = numberOption('seconds', 60);
@@ -83,11 +80,7 @@ const renderCounter = `(() => {
 })();`;
 
 async function main() {
-  const port = await freePort(exportPort(webDir));
-  fs.mkdirSync(path.dirname(webDir), { recursive: true });
-  console.log('Building the web export ...');
-  buildExport(port, webDir);
-  const backend = await startBackend(port, webDir);
+  const backend = await servedExport(webDir);
   const browser = await launchBrowser();
   try {
     const { customer, token } = await customerWithChat(backend.db, 20);

@@ -12,18 +12,15 @@ import type { Page } from 'playwright-core';
 
 import { addCheckList } from '../server/src/storage';
 import {
-  buildExport,
+  type Backend,
   companyId,
   customerWithChat,
-  exportPort,
-  freePort,
   launchBrowser,
   numberOption,
   root,
-  signedInPage,
-  startBackend,
-  type Backend,
   runBench,
+  servedExport,
+  signedInPage,
 } from './liveSession';
 
 const runs = numberOption('runs', 7);
@@ -108,11 +105,7 @@ async function tick(page: Page): Promise<number> {
 }
 
 async function main() {
-  const port = await freePort(exportPort(webDir));
-  fs.mkdirSync(path.dirname(webDir), { recursive: true });
-  console.log('Building the web export ...');
-  buildExport(port, webDir);
-  const backend = await startBackend(port, webDir);
+  const backend = await servedExport(webDir);
   const browser = await launchBrowser();
   try {
     const pages = new Map<number, Page>();

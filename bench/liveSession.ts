@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { buildWebExport, findChromium, startBackendProcess } from '../e2e/backendProcess';
+import { buildWebExport, findChromium, freePort, startBackendProcess } from '../e2e/backendProcess';
 import { loadConfig } from '../server/src/config';
 import {
   addChatMessage,
@@ -37,6 +37,20 @@ export function buildExport(port: number, outDir: string): void {
   if (fs.existsSync(marker) && fs.readFileSync(marker, 'utf8') === String(port)) return;
   buildWebExport(outDir);
   fs.writeFileSync(marker, String(port));
+}
+
+/**
+ * The web export in `webDir` served by a new backend with a fresh database. `fresh` builds the
+ * export anew even when the folder holds one for the port, so that a figure of yesterday's build
+ * cannot pass for today's.
+ */
+export async function servedExport(webDir: string, { fresh = false } = {}): Promise<Backend> {
+  const port = await freePort(exportPort(webDir));
+  fs.mkdirSync(path.dirname(webDir), { recursive: true });
+  console.log('Building the web export ...');
+  if (fresh) fs.rmSync(path.join(webDir, '.port'), { force: true });
+  buildExport(port, webDir);
+  return startBackend(port, webDir);
 }
 
 export interface Backend {

@@ -10,26 +10,13 @@ import path from 'node:path';
 
 import { demoCustomerPhone } from '../server/src/seed/demoCompany';
 import { addUpdate, createSession, findCustomerByPhone } from '../server/src/storage';
-import {
-  buildExport,
-  companyId,
-  exportPort,
-  freePort,
-  launchBrowser,
-  root,
-  signedInPage,
-  startBackend,
-  runBench,
-} from './liveSession';
+import { companyId, launchBrowser, root, runBench, servedExport, signedInPage } from './liveSession';
 
 const webDir = path.join(root, 'bench', '.out', 'soak-web');
 const fixture = path.join(root, 'src', 'company', 'fuzz', 'demoAnswers.json');
 
 async function main() {
-  const port = await freePort(exportPort(webDir));
-  fs.mkdirSync(path.dirname(webDir), { recursive: true });
-  buildExport(port, webDir);
-  const backend = await startBackend(port, webDir);
+  const backend = await servedExport(webDir);
   const browser = await launchBrowser();
   const answers: Record<string, unknown> = {};
   try {

@@ -11,16 +11,13 @@ import path from 'node:path';
 import type { CDPSession, Page, Request } from 'playwright-core';
 
 import {
-  buildExport,
   customerWithChat,
-  exportPort,
-  freePort,
   launchBrowser,
   numberOption,
   root,
-  signedInPage,
-  startBackend,
   runBench,
+  servedExport,
+  signedInPage,
 } from './liveSession';
 
 const option = numberOption;
@@ -84,11 +81,7 @@ const minus = (a: Traffic, b: Traffic): Traffic => ({
 });
 
 async function main() {
-  const port = await freePort(exportPort(webDir));
-  fs.mkdirSync(path.dirname(webDir), { recursive: true });
-  console.log('Building the web export ...');
-  buildExport(port, webDir);
-  const backend = await startBackend(port, webDir);
+  const backend = await servedExport(webDir);
   const browser = await launchBrowser();
   let failed = false;
   try {

@@ -7,7 +7,7 @@
 import type { Locator, Page, Request } from 'playwright-core';
 
 import { openAsNewCustomer } from './customers';
-import { road, screen, type RoadContext } from './harness';
+import { dragDown, road, screen, type RoadContext } from './harness';
 
 const shots = process.env.E2E_SHOTS ?? '';
 
@@ -66,17 +66,6 @@ async function settled(page: Page, sheet: Locator) {
     await page.waitForTimeout(100);
   }
   throw new Error('the sheet did not come to rest in the window');
-}
-
-/** Closes a bottom sheet the way a finger does: its top edge dragged down. */
-async function dragDown(page: Page, sheet: Locator) {
-  const box = await sheet.boundingBox();
-  if (!box) throw new Error('the sheet is not on the page');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y - 10);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, box.y - 10 + step * 60);
-  await page.mouse.up();
 }
 
 road(

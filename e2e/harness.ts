@@ -3,7 +3,7 @@
  * the server (web app and API on one origin), the SMS outbox, the till simulator and a
  * signed-call helper. Roads live in e2e/*.e2e.ts and register themselves with `road()`.
  */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 export interface Sms {
   phone: string;
@@ -73,4 +73,15 @@ export async function closeDialog(page: Page, title: string): Promise<void> {
 /** The app-wide line that says the backend is out of reach. */
 export function connectionBanner(page: Page) {
   return page.getByTestId('ConnectionBanner').getByText('Нет соединения с сервером');
+}
+
+/** Closes a bottom sheet the way a finger does: its top edge dragged down. */
+export async function dragDown(page: Page, sheet: Locator) {
+  const box = await sheet.boundingBox();
+  if (!box) throw new Error('the sheet is not on the page');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y - 10);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, box.y - 10 + step * 60);
+  await page.mouse.up();
 }

@@ -11,7 +11,7 @@ import type { Locator, Page } from 'playwright-core';
 import { root } from './backendProcess';
 
 import { openAsNewCustomer } from './customers';
-import { road, screen, type RoadContext } from './harness';
+import { dragDown, road, screen, type RoadContext } from './harness';
 
 const notice = 'Карта недоступна, список адресов работает';
 
@@ -80,17 +80,6 @@ async function waitUntil(what: string, check: () => Promise<boolean>) {
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   throw new Error(`${what} did not happen within 10 s`);
-}
-
-/** Closes a bottom sheet the way a finger does: its top edge dragged down. */
-async function dragDown(page: Page, sheet: Locator) {
-  const box = await sheet.boundingBox();
-  if (!box) throw new Error('the sheet is not on the page');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y - 10);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, box.y - 10 + step * 60);
-  await page.mouse.up();
 }
 
 road(
