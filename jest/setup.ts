@@ -57,20 +57,13 @@ jest.mock('expo-crypto', () => ({
   randomUUID: () => require('crypto').randomUUID(),
 }));
 
-// Android's date and time dialogs are native modules, looked up when the library loads. A test
-// answers a dialog with `open.mockResolvedValueOnce({ action: 'dateSetAction', timestamp, utcOffset })`;
-// unanswered, the customer dismisses it.
-for (const spec of [
-  'NativeModuleDatePicker',
-  'NativeModuleTimePicker',
-  'NativeModuleMaterialDatePicker',
-  'NativeModuleMaterialTimePicker',
-]) {
-  jest.mock(`@react-native-community/datetimepicker/src/specs/${spec}`, () => ({
-    __esModule: true,
-    default: {
-      open: jest.fn(async () => ({ action: 'dismissedAction' })),
-      dismiss: jest.fn(async () => true),
-    },
-  }));
-}
+// Native modules the app's libraries look up by name, given as the phone's binary would give them.
+jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
+  const registry = jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry');
+  const given = (name: string) => require('./nativeDateDialogs').nativeDateDialogs[name];
+  return {
+    ...registry,
+    get: (name: string) => given(name) ?? registry.get(name),
+    getEnforcing: (name: string) => given(name) ?? registry.getEnforcing(name),
+  };
+});

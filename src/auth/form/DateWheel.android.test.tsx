@@ -4,15 +4,13 @@
  */
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { nativeDateDialogs } from '../../../jest/nativeDateDialogs';
 import { formatDayText } from './dates';
 import { DateWheel } from './DateWheel';
 import type { WheelMode } from './wheelModel';
 
-/** The system dialogs, as jest/setup.ts stands them in. */
-type NativeDialog = { default: { open: jest.Mock } };
-const specs = '@react-native-community/datetimepicker/src/specs';
-const datePicker = jest.requireMock<NativeDialog>(`${specs}/NativeModuleDatePicker`).default;
-const timePicker = jest.requireMock<NativeDialog>(`${specs}/NativeModuleTimePicker`).default;
+const datePicker = nativeDateDialogs.RNCDatePicker!;
+const timePicker = nativeDateDialogs.RNCTimePicker!;
 
 /** What the customer does in a system dialog: picks a moment, or closes it. */
 const picks = (moment: Date) => ({ action: 'dateSetAction', timestamp: moment.getTime(), utcOffset: 0 });
