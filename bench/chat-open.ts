@@ -14,6 +14,7 @@ import type { Page } from 'playwright-core';
 import {
   customerWithChat,
   launchBrowser,
+  median,
   numberOption,
   root,
   runBench,
@@ -25,11 +26,6 @@ const option = numberOption;
 const runs = option('runs', 3);
 const idleSeconds = option('idle-seconds', 60);
 const webDir = path.join(root, 'bench', '.out', 'web');
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** Waits until the start's loads (the company, the full check, the first chat load) have answered. */
 async function chatLoaded(page: Page) {

@@ -22,6 +22,7 @@ import {
   companyId,
   customerWithChat,
   launchBrowser,
+  median,
   numberOption,
   root,
   runBench,
@@ -56,11 +57,6 @@ interface RunFigures {
   elements: number;
   nodes: number;
   reachedTop: boolean;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 async function metric(cdp: CDPSession, name: string): Promise<number> {

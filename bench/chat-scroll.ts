@@ -16,6 +16,7 @@ import type { Page } from 'playwright-core';
 import {
   customerWithChat,
   launchBrowser,
+  median,
   numberOption,
   root,
   runBench,
@@ -43,11 +44,6 @@ interface RunFigures {
   worst: number;
   /** How far the list moved, px: a gesture that scrolled nothing would measure an idle page. */
   scrolled: number;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 /**

@@ -16,6 +16,7 @@ import {
   companyId,
   customerWithChat,
   launchBrowser,
+  median,
   numberOption,
   root,
   runBench,
@@ -28,11 +29,6 @@ const cpu = numberOption('cpu', 4);
 const sizes = [10, 500];
 const BUDGET_MS = 60;
 const webDir = path.join(root, 'bench', '.out', 'web');
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /**
  * Installed in the page (as text: the script runner's helpers do not exist there). Resolves with

@@ -183,3 +183,9 @@ export function runBench(main: () => Promise<void>): void {
     },
   );
 }
+
+/** The middle of the figures (the upper middle of an even count). */
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
