@@ -154,14 +154,16 @@ export async function putCompany(db: DB, company: Company, now: number): Promise
 }
 
 /**
- * Adds the company unless one with its id exists; answers whether it was added. Of several
+ * Adds the company unless one with its id or login exists; answers whether it was added. Of several
  * processes adding the same company at once, exactly one gets true.
  */
 export async function addCompany(db: DB, company: Company, now: number): Promise<boolean> {
   const row = await db
     .insertInto('companies')
     .values(companyRow(company, now))
-    .onConflict((oc) => oc.column('id').doNothing())
+    // No conflict target: a second process racing on an empty database may collide on the
+    // login's unique index before the id's, and either collision means "already added".
+    .onConflict((oc) => oc.doNothing())
     .returning('id')
     .executeTakeFirst();
   return row !== undefined;
