@@ -568,6 +568,11 @@ async function sweepOpeners(context: RoadContext, viewport: Viewport): Promise<v
                 (element) => element.checkVisibility(),
               );
               if (!shown) return false;
+              // A busy machine can skip frames for longer than a poll: the sheet has arrived only
+              // once its frame no longer slides (at most a pixel or two of offset left in its transform).
+              const frame = shown.closest('[role="dialog"]');
+              const transform = frame ? getComputedStyle(frame).transform : 'none';
+              if (transform !== 'none' && Math.abs(new DOMMatrix(transform).m42) > 2) return false;
               const top = Math.round(shown.getBoundingClientRect().top);
               const holder = window as unknown as { sweepTop?: number };
               const still = holder.sweepTop === top && top < window.innerHeight - 20;
