@@ -95,7 +95,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<Server> 
   };
   try {
     if (options.seed !== false)
-      await seedDatabase(db, { demoCompanyId: config.demoCompanyId, now: clock.now() });
+      await seedDatabase(db, {
+        demoCompanyId: config.demoCompanyId,
+        now: clock.now(),
+        pinlessSignIn: config.dev,
+      });
   } catch (error) {
     if (!options.db) await closeDatabase(db);
     throw error;

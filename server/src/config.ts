@@ -37,7 +37,10 @@ export interface ServerConfig {
   webDir: string;
   /** The phone apps that open the company's web links; see `appLinksFrom`. */
   appLinks: AppLinks;
-  /** Developer conveniences (the SMS outbox endpoint). Never on in production. */
+  /**
+   * Developer conveniences (DEV=1): the SMS outbox endpoint, and the second company seeded with
+   * sign-in by phone number alone. Never on in production.
+   */
   dev: boolean;
   /** Session lifetime in milliseconds. */
   sessionLifetimeMs: number;

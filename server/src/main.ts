@@ -37,7 +37,11 @@ function stopOnSignals(server: Server) {
 async function prepareDatabase(config: ServerConfig) {
   const db = await openDatabase(config.databaseUrl);
   try {
-    await seedDatabase(db, { demoCompanyId: config.demoCompanyId, now: Date.now() });
+    await seedDatabase(db, {
+      demoCompanyId: config.demoCompanyId,
+      now: Date.now(),
+      pinlessSignIn: config.dev,
+    });
   } finally {
     await closeDatabase(db);
   }

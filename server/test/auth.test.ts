@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
+import { loadConfig } from '../src/config';
 import { authMessages } from '../src/routes/auth';
+import { otherCompanyId } from '../src/seed/otherCompany';
 import {
   defaultValidationOptions,
   findCustomerByPhone,
@@ -142,6 +144,32 @@ describe('single PIN flow', () => {
     const registered = await t.call('/registerSingle', registration(phone, ''), { token: null });
     assert.equal(registered.error, false, String(registered.errorMessage));
   });
+});
+
+describe('the seeded second company', () => {
+  const withoutDev = { ...process.env, DEV: undefined };
+  const runs: [string, NodeJS.ProcessEnv, boolean][] = [
+    ['a run without DEV', withoutDev, false],
+    ['DEV=0', { ...withoutDev, DEV: '0' }, false],
+    ['DEV=1 (development)', { ...withoutDev, DEV: '1' }, true],
+  ];
+  for (const [name, env, pinless] of runs) {
+    test(`in ${name} ${pinless ? 'signs in by phone number alone' : 'asks for a PIN'}`, async () => {
+      const s = await startServer({ config: { dev: loadConfig({}, env).dev } });
+      try {
+        const options = await s.call('/getValidationOptions', {}, { token: null, companyId: otherCompanyId });
+        assert.equal((options.response as { skipPin: boolean }).skipPin, pinless);
+        const resolved = await s.call(
+          '/resolveSinglePin',
+          { phone: '79161112233', pin: '' },
+          { token: null, companyId: otherCompanyId },
+        );
+        assert.equal(resolved.error, !pinless, String(resolved.errorMessage));
+      } finally {
+        await s.close();
+      }
+    });
+  }
 });
 
 describe('/registerSingle checks what it stores', () => {

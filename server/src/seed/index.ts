@@ -28,6 +28,12 @@ export interface SeedOptions {
   /** Company id of the demo company (the app's COMPANY_ID). */
   demoCompanyId: string;
   now: number;
+  /**
+   * Seeds the second company with sign-in by phone number alone, no PIN (`skipPin`): a
+   * development convenience (DEV=1), never a default, since anyone who knows a customer's
+   * number could then sign in as them there.
+   */
+  pinlessSignIn?: boolean;
 }
 
 /**
@@ -78,5 +84,5 @@ export async function seedDatabase(db: DB, options: SeedOptions): Promise<void> 
     await seedDemoLists(trx, id, now);
     await seedDemoSupport(trx, id, now);
   });
-  await seedCompany(db, otherCompany(), now);
+  await seedCompany(db, otherCompany({ pinlessSignIn: options.pinlessSignIn === true }), now);
 }

@@ -8,7 +8,8 @@ import type { SeedCompany } from './types';
 
 export const otherCompanyId = 'north-bakery';
 
-export function otherCompany(): SeedCompany {
+/** With `pinlessSignIn` its customers sign in by phone number alone (`skipPin`), as in development. */
+export function otherCompany({ pinlessSignIn = false } = {}): SeedCompany {
   return {
     company: {
       id: otherCompanyId,
@@ -22,7 +23,7 @@ export function otherCompany(): SeedCompany {
         mainPageSort: [],
         mainPageButtonsLabels: {},
       },
-      settings: { validation: { ...defaultValidationOptions, skipPin: true } },
+      settings: { validation: { ...defaultValidationOptions, skipPin: pinlessSignIn } },
     },
     items: {
       banners: [

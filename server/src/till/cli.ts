@@ -62,7 +62,9 @@ async function run(argv: string[]): Promise<number> {
   const db = await withBusyRetry(() => openDatabase(config.databaseUrl));
   try {
     const now = Date.now();
-    await withBusyRetry(() => seedDatabase(db, { demoCompanyId: config.demoCompanyId, now }));
+    await withBusyRetry(() =>
+      seedDatabase(db, { demoCompanyId: config.demoCompanyId, now, pinlessSignIn: config.dev }),
+    );
     if (!phone) throw new TillError('A phone number is needed');
     const target = { db, companyId: options.company ?? config.demoCompanyId, phone, now };
     switch (command) {
