@@ -4,6 +4,13 @@
  * against the same database. Nothing is shared between them but the database and the port.
  * A stop signal to the primary stops every worker; a worker that ends by itself is replaced,
  * unless it ended before it listened (the port is busy, the database unreachable): then all stop.
+ *
+ * The workers accept their connections themselves from the one shared listening socket
+ * (`SCHED_NONE`). Under node:cluster's default round-robin the primary accepts each connection
+ * and keeps its own copy open until the worker confirms the hand-over; a worker killed before it
+ * confirms never does, and that client waits with no answer until it gives up (30 s, minutes).
+ * Here a dead worker's connections close with it (the client sees a reset at once) and the
+ * connections not yet accepted stay in the shared queue for the others.
  */
 import cluster, { type Worker } from 'node:cluster';
 
@@ -44,6 +51,8 @@ export interface PrimaryOptions {
 }
 
 export async function runPrimary({ count, prepare, onListening, log }: PrimaryOptions): Promise<void> {
+  // Read once, at the first fork; it decides how the workers' listening sockets are made.
+  cluster.schedulingPolicy = cluster.SCHED_NONE;
   await prepare();
   const listening = new Set<Worker>();
   let announced = false;

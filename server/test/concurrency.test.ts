@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -13,12 +14,14 @@ import { sql } from 'kysely';
 import { defaultRateLimits } from '../src/config';
 import { seedDatabase } from '../src/seed';
 import { demoCustomerPhone } from '../src/seed/demoCompany';
+import { otherCompanyId } from '../src/seed/otherCompany';
 import {
   addUpdate,
   closeDatabase,
   createCustomer,
   createSession,
   findCustomerByPhone,
+  getCompany,
   migrations,
   openDatabase,
   UpdateType,
@@ -242,6 +245,175 @@ describe(`two server processes on one ${testDatabaseUrl ? 'PostgreSQL' : 'SQLite
     assert.equal(answers.filter((answer) => !answer.error).length, max);
     assert.ok(
       answers.filter((answer) => answer.error).every((answer) => answer.errorMessage.startsWith('Слишком')),
+    );
+  });
+});
+
+/** The processes a process started (Linux): the workers of a primary. */
+function childPids(pid: number): number[] {
+  return fs
+    .readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8')
+    .trim()
+    .split(/\s+/)
+    .filter(Boolean)
+    .map(Number);
+}
+
+interface Outcome {
+  /** The answer's envelope, or undefined when the connection was closed without one. */
+  envelope?: Envelope;
+  /** The client's error when closed without an answer. */
+  closed?: string;
+  ms: number;
+}
+
+/** How long an outcome is waited for: well past the bound, so a hanging connection shows as one. */
+const giveUpMs = 6000;
+
+/** A signed call over a connection of its own (no keep-alive pool), timed until its outcome. */
+async function callOnNewConnection(base: string, callPath: string, form: FormData): Promise<Outcome> {
+  const request = new Request(`${base}/api${callPath}`, { method: 'POST', body: form });
+  const body = Buffer.from(await request.arrayBuffer());
+  const url = new URL(request.url);
+  const started = performance.now();
+  return new Promise((resolve) => {
+    const done = (outcome: Omit<Outcome, 'ms'>) => {
+      clearTimeout(timer);
+      resolve({ ...outcome, ms: performance.now() - started });
+    };
+    const req = http.request(
+      {
+        host: url.hostname,
+        port: url.port,
+        path: url.pathname,
+        method: 'POST',
+        agent: false,
+        headers: {
+          'content-type': request.headers.get('content-type') ?? '',
+          'content-length': body.length,
+          connection: 'close',
+        },
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          try {
+            done({ envelope: JSON.parse(Buffer.concat(chunks).toString()) as Envelope });
+          } catch {
+            done({ closed: 'cut-off answer' });
+          }
+        });
+        response.on('error', (error) => done({ closed: error.message }));
+      },
+    );
+    const timer = setTimeout(() => {
+      done({ closed: 'no answer' });
+      req.destroy();
+    }, giveUpMs);
+    req.on('error', (error) => done({ closed: (error as NodeJS.ErrnoException).code ?? error.message }));
+    req.end(body);
+  });
+}
+
+describe(`a server process killed during a burst of writes (${testDatabaseUrl ? 'PostgreSQL' : 'SQLite'}, 4 processes)`, () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrel-kill-'));
+  let place: Place;
+  let db: DB;
+  let primary: Process;
+
+  before(async () => {
+    place = await emptyPlace(dir);
+    // The chat's per-customer limit is off: 200 messages of one customer are the point here.
+    primary = await startProcess(place.url, dir, {
+      WORKERS: '4',
+      RATE_LIMIT_CHAT_MESSAGE: '0',
+      DEV: '',
+    });
+    db = await place.open();
+  });
+  after(async () => {
+    await stopProcess(primary);
+    await closeDatabase(db);
+    await place.remove();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('seeded by the primary without DEV=1, the second company asks for a PIN', async () => {
+    const other = await getCompany(db, otherCompanyId);
+    assert.equal(other?.settings.validation.skipPin, false);
+  });
+
+  test('every write over a new connection is answered or reset within 2 s; each answered one is stored once', async () => {
+    const now = Date.now();
+    const customer = await createCustomer(db, 'demo-coffee', { phone: '79990000200' }, now);
+    const token = await createSession(db, 'demo-coffee', customer.id, now, sessionLifetimeMs);
+    const workers = childPids(primary.child.pid!);
+    assert.equal(workers.length, 4);
+
+    // 16 at a time, so that the kill finds requests on their way to every process.
+    const total = 200;
+    const lanes = 16;
+    const killAt = 60;
+    const outcomes = new Map<string, Outcome>();
+    let next = 0;
+    const lane = async () => {
+      while (next < total) {
+        const index = next++;
+        if (index === killAt) process.kill(workers[0], 'SIGKILL');
+        const text = `burst ${index}`;
+        const form = signedForm({ message: text }, { token });
+        outcomes.set(text, await callOnNewConnection(primary.base, '/sendChatMessage', form));
+      }
+    };
+    await Promise.all(Array.from({ length: lanes }, lane));
+
+    const all = [...outcomes];
+    assert.deepEqual(
+      all
+        .filter(([, outcome]) => outcome.ms > 2000)
+        .map(
+          ([text, outcome]) => `${text}: ${outcome.closed ?? 'answered'} after ${Math.round(outcome.ms)} ms`,
+        ),
+      [],
+      'every request ends within 2 s',
+    );
+    const answered = all.filter(([, outcome]) => outcome.envelope);
+    assert.deepEqual(
+      answered
+        .filter(([, outcome]) => outcome.envelope!.error)
+        .map(([text, outcome]) => `${text}: ${outcome.envelope!.errorMessage}`),
+      [],
+      'every answered write succeeded',
+    );
+    // Only what the killed process held may go unanswered; the others answer the rest.
+    assert.ok(answered.length >= total - lanes, `${answered.length} of ${total} answered`);
+
+    const stored = await db
+      .selectFrom('chat_messages')
+      .select('message')
+      .where('customer_id', '=', customer.id)
+      .execute();
+    const counts = new Map<string, number>();
+    for (const { message } of stored) counts.set(message, (counts.get(message) ?? 0) + 1);
+    assert.deepEqual(
+      [...counts].filter(([, count]) => count > 1),
+      [],
+      'no write stored twice',
+    );
+    assert.deepEqual(
+      answered.filter(([text]) => !counts.has(text)).map(([text]) => text),
+      [],
+      'every answered write is stored',
+    );
+    assert.ok([...counts.keys()].every((text) => outcomes.has(text)));
+    // The primary reports the kill (and starts another process) once it has seen it.
+    const seenBy = Date.now() + 5000;
+    while (!primary.output.some((line) => line.includes('(SIGKILL)')) && Date.now() < seenBy)
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    assert.ok(
+      primary.output.some((line) => line.includes('(SIGKILL)')),
+      'the kill fell into the burst',
     );
   });
 });
