@@ -21,6 +21,21 @@ async function shot(page: Page, name: string, settleMs = 0) {
   await page.screenshot({ path: path.join(shots, `${name}.png`) });
 }
 
+/** "DD.MM.YYYY HH:mm" of an instant in Moscow. */
+function moscowTime(ms: number): string {
+  const parts = new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'Europe/Moscow',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).formatToParts(ms);
+  const part = (type: string) => parts.find((entry) => entry.type === type)?.value;
+  return `${part('day')}.${part('month')}.${part('year')} ${part('hour')}:${part('minute')}`;
+}
+
 /** Opens the app as the demo customer and then the profile. */
 async function openProfile(context: RoadContext): Promise<Locator> {
   const { page } = context;
@@ -88,6 +103,11 @@ road(
     const form = screen(page, 'SendReservationScreen');
     await form.getByText('Альтернативное заваривание').waitFor();
     await form.locator('[data-testid="DateTimeInput"]').waitFor();
+    const offered = (await form.locator('[data-testid="DateTimeInput"]').innerText()).trim();
+    const bookedAt = await page.evaluate((text) => {
+      const [day, month, year, hours, minutes] = text.split(/[.: ]/).map(Number);
+      return new Date(year, month - 1, day, hours, minutes).getTime();
+    }, offered);
     await form.locator('[data-testid="BookingField-0"]').fill('Хочу попробовать кемекс');
     await form.locator('[data-testid="AddressChoiceField"]').click();
     const sheet = page.locator('[data-testid="AddressSheet"]');
@@ -107,6 +127,8 @@ road(
       .locator('[data-testid="ReservationRow"]')
       .filter({ hasText: 'Альтернативное заваривание' });
     await booked.waitFor();
+    // The time on the shop's clocks (the demo shops keep Moscow time), whatever the browser's zone.
+    await booked.getByText(moscowTime(bookedAt), { exact: true }).waitFor();
     if ((await history.locator('[data-testid="ReservationRow"]').count()) !== 3)
       throw new Error('Not three rows');
     await shot(page, 'reservation-history');

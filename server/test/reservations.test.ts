@@ -5,7 +5,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { BOOKING_GRACE_MS, bookingWindow, reservationMessages } from '../src/routes/reservations';
-import { createSession, findCustomerByPhone, setReservationSettings } from '../src/storage';
+import {
+  createSession,
+  findCustomerByPhone,
+  getCompany,
+  setReservationSettings,
+  updateCompanySettings,
+} from '../src/storage';
 import { demoCustomerPhone } from '../src/seed/demoCompany';
 import { demoCompanyId, startServer, type Param, type TestServer } from './support/client';
 
@@ -114,6 +120,18 @@ describe('/reservation/sendReserves', () => {
       reservationMessages.badTime,
     ],
     ['a time that is no number', () => [booking({ simpleDateUnix: 'завтра' })], reservationMessages.badTime],
+    ...[
+      '31.02.2027 25:61',
+      '29.02.2027 10:00',
+      '15.13.2027 10:00',
+      '00.01.2027 10:00',
+      '01.01.2027 24:00',
+      '',
+    ].map((simpleDate): [string, () => unknown, string] => [
+      `the date text "${simpleDate}"`,
+      () => [booking({ simpleDate })],
+      reservationMessages.badTime,
+    ]),
     ['fields that are no list', () => [booking({ simpleFields: '{"a":1}' })], reservationMessages.badFields],
   ];
   for (const [name, reserves, message] of cases) {
@@ -135,6 +153,56 @@ describe('/reservation/sendReserves', () => {
       await setReservationSettings(db(), demoCompanyId, { minHours: 2 });
     }
   });
+
+  const dateTexts: [string, string | undefined, number, string, string][] = [
+    ['the shop’s time, not the phone’s', 'Europe/Moscow', 3 * hour, '15.01.2025 12:00', '15.01.2025 15:00'],
+    [
+      'the instant, not a text that disagrees',
+      'Europe/Moscow',
+      3 * hour,
+      '01.01.2030 10:00',
+      '15.01.2025 15:00',
+    ],
+    [
+      'the next day where the shop is',
+      'Asia/Novosibirsk',
+      14.5 * hour,
+      '15.01.2025 23:30',
+      '16.01.2025 06:30',
+    ],
+    ['Moscow time for a company without a zone', undefined, 3 * hour, '15.01.2025 12:00', '15.01.2025 15:00'],
+    ['Moscow time for a zone nobody knows', 'Mars/Olympus', 3 * hour, '15.01.2025 12:00', '15.01.2025 15:00'],
+  ];
+  for (const [name, timeZone, after, simpleDate, shown] of dateTexts) {
+    test(`the booking's date text is ${name}`, async () => {
+      const realNow = t.clock.now();
+      t.clock.set(Date.UTC(2025, 0, 15, 9, 0));
+      const { token } = await t.customer();
+      const saved = (await getCompany(db(), demoCompanyId))!.settings;
+      await updateCompanySettings(db(), demoCompanyId, ({ timeZone: _, ...rest }) =>
+        timeZone === undefined ? rest : { ...rest, timeZone },
+      );
+      try {
+        const reserves = [
+          booking({ simpleDate, simpleDateUnix: Math.floor((t.clock.now() + after) / 1000) }),
+        ];
+        const stored = await ok<Booking>(
+          '/reservation/sendReserves',
+          { reserves: JSON.stringify(reserves) },
+          token,
+        );
+        assert.equal(stored.simpleDate, shown);
+        const history = await ok<Record<string, Booking>>('/reservation/getReserves', {}, token);
+        assert.deepEqual(
+          Object.values(history).map((entry) => entry.simpleDate),
+          [shown],
+        );
+      } finally {
+        await updateCompanySettings(db(), demoCompanyId, () => saved);
+        t.clock.set(realNow);
+      }
+    });
+  }
 
   test('needs a signed-in customer', async () => {
     const result = await send('', [booking()]);

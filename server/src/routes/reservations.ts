@@ -1,7 +1,8 @@
 /**
  * Reservations of services: the company's catalogue and booking settings, and the customer's own
  * bookings (made, listed, cancelled). Bookings are checked against the catalogue, the company's
- * shops and the booking window before they are stored.
+ * shops and the booking window before they are stored; their date text is written from the booked
+ * instant in the company's time zone.
  */
 import {
   ApiError,
@@ -22,6 +23,7 @@ import {
   listServiceCategories,
   type ReservationSettings,
 } from '../storage';
+import { companyTimeZone, isPossibleLocalDateTime, localDateTimeText } from '../services/localTime';
 
 const hour = 3600 * 1000;
 const day = 24 * hour;
@@ -75,8 +77,6 @@ function bookingFields(value: unknown): { name: string; value: string }[] {
   return list.map((field) => ({ name: text(field.name), value: text(field.value) }));
 }
 
-const localDateTime = /^\d{2}\.\d{2}\.\d{4} \d{2}:\d{2}$/;
-
 export const reservationRoutes = [
   route('/reservation/getSettings', async (call) => {
     await optionalCustomer(call);
@@ -111,8 +111,11 @@ export const reservationRoutes = [
       throw new ApiError(reservationMessages.serviceNotAtShop);
 
     const unix = booking.simpleDateUnix;
-    const simpleDate = text(booking.simpleDate);
-    if (typeof unix !== 'number' || !Number.isInteger(unix) || !localDateTime.test(simpleDate))
+    if (
+      typeof unix !== 'number' ||
+      !Number.isInteger(unix) ||
+      !isPossibleLocalDateTime(text(booking.simpleDate))
+    )
       throw new ApiError(reservationMessages.badTime);
     const { earliest, latest } = bookingWindow(call.now(), await getReservationSettings(db, call.company.id));
     const at = unix * 1000;
@@ -126,7 +129,9 @@ export const reservationRoutes = [
         // The shop's and the service's own names, not whatever the request called them.
         location: [location.title, location.city, location.shortName].map(text).join(' '),
         locationId,
-        simpleDate,
+        // The instant is what was booked; the text the app sent is its phone's local time, which
+        // may be another zone than the shop's (or disagree with the instant altogether).
+        simpleDate: localDateTimeText(at, companyTimeZone(call.company.settings.timeZone)),
         simpleDateUnix: unix,
         service: service.name,
         serviceId: String(service.id),

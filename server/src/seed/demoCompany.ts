@@ -22,6 +22,8 @@ const day = 24 * 3600 * 1000;
 
 /** The demo customer of the demo company (also present, as another person, in the second company). */
 export const demoCustomerPhone = '79001234567';
+/** Every demo shop (Moscow, Saint Petersburg, Kazan) keeps Moscow time. */
+export const demoTimeZone = 'Europe/Moscow';
 
 /** Points for the demo questionnaire, and for each side of an invitation; the texts name them. */
 export const questionnaireReward = 50;
@@ -710,6 +712,7 @@ export function demoCompany(companyId: string, now = Date.now()): SeedCompany {
         addressLabel: 'Кофейни',
       },
       settings: {
+        timeZone: demoTimeZone,
         validation: {
           ...defaultValidationOptions,
           minRegisterAge: 14,

@@ -12,7 +12,8 @@ import {
   type DB,
   type ServiceCategory,
 } from '../storage';
-import { demoCustomerPhone, demoLocations } from './demoCompany';
+import { localDateTimeText } from '../services/localTime';
+import { demoCustomerPhone, demoLocations, demoTimeZone } from './demoCompany';
 
 const day = 24 * 3600 * 1000;
 
@@ -73,13 +74,6 @@ const categories: ServiceCategory[] = [
   },
 ];
 
-const two = (n: number) => String(n).padStart(2, '0');
-/** "DD.MM.YYYY HH:mm" in Moscow time, where the demo shops are. */
-function moscowText(ms: number): string {
-  const d = new Date(ms + 3 * 3600 * 1000);
-  return `${two(d.getUTCDate())}.${two(d.getUTCMonth() + 1)}.${d.getUTCFullYear()} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
-}
-
 const shopName = (id: number) => {
   const shop = demoLocations.find((location) => location.id === id)!;
   return `${shop.title} ${shop.city} ${shop.shortName}`;
@@ -117,7 +111,7 @@ export async function seedDemoReservations(db: DB, companyId: string, now: numbe
         {
           location: shopName(booking.locationId),
           locationId: String(booking.locationId),
-          simpleDate: moscowText(booking.when),
+          simpleDate: localDateTimeText(booking.when, demoTimeZone),
           simpleDateUnix: Math.floor(booking.when / 1000),
           service: booking.service.name,
           serviceId: String(booking.service.id),

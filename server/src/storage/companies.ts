@@ -37,6 +37,8 @@ export const defaultValidationOptions: ValidationOptions = {
 
 export interface CompanySettings {
   validation: ValidationOptions;
+  /** The IANA time zone of the company's shops (e.g. "Europe/Moscow"), for the times it writes. */
+  timeZone?: string;
   /** Further switches of later features, by name. */
   [name: string]: unknown;
 }
