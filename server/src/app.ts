@@ -10,6 +10,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { loadConfig, seedPicturesDir, type ServerConfig } from './config';
 import {
   ApiError,
+  checkCharacters,
   fail,
   presentText,
   protocolMessages,
@@ -19,7 +20,7 @@ import {
   type Envelope,
   type Services,
 } from './protocol';
-import { readForm, type ReceivedForm } from './protocol/form';
+import { largestFieldBytes, readForm, type ReceivedForm } from './protocol/form';
 import { limitCall } from './protocol/limits';
 import { isSignatureValid } from './protocol/signature';
 import { routeModules } from './routes';
@@ -131,7 +132,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<Server> 
   app.register(multipart, {
     limits: {
       fieldNameSize: 200,
-      fieldSize: limits.fieldBytes,
+      fieldSize: largestFieldBytes(limits),
       fileSize: limits.fileBytes,
       fields: limits.fields,
       files: limits.files,
@@ -172,6 +173,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<Server> 
       if (!companyId || !innerCompanyId) return fail(protocolMessages.noCompany);
       if (!isSignatureValid(form, config.signatureKey)) return fail(protocolMessages.badSignature);
       if (companyId !== innerCompanyId) return fail(protocolMessages.companyMismatch);
+      // The company is looked up by this text: it follows the parameters' character rule.
+      checkCharacters('companyId', companyId);
       const token = fieldText(form, '_token');
       // The token follows the parameter rule, as `requireCustomer` reads it.
       const opening = await openCall(db, companyId, presentText(token));

@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { FORM_FIELD_MAX_BYTES } from '../../src/shared/formText';
+import { LIST_POSITIONS_MAX_BYTES } from '../../src/shared/listLimits';
 
 export const repositoryRoot = path.resolve(__dirname, '..', '..');
 export const serverRoot = path.resolve(__dirname, '..');
@@ -138,8 +139,13 @@ export const defaultConnectionLimits: ConnectionLimits = {
 };
 
 export interface RequestLimits {
-  /** Largest text field in bytes. */
+  /** Largest text field in bytes, unless `namedFieldBytes` gives the field a limit of its own. */
   fieldBytes: number;
+  /**
+   * Fields whose rules let them grow past `fieldBytes`, by name: each as large as the largest
+   * value its rules allow, and no larger.
+   */
+  namedFieldBytes?: Readonly<Record<string, number>>;
   /** Largest file part in bytes. */
   fileBytes: number;
   /** Largest whole request in bytes. */
@@ -149,11 +155,21 @@ export interface RequestLimits {
   files: number;
 }
 
+const requestBytes = 8_000_000;
+
 export const defaultLimits: RequestLimits = {
   fieldBytes: FORM_FIELD_MAX_BYTES,
+  namedFieldBytes: {
+    positions: LIST_POSITIONS_MAX_BYTES,
+    // The answers to a questionnaire are bounded by its questions, which the company sets: the
+    // route holds them to that form's largest answers, and the reader to the request's limit.
+    answers: requestBytes,
+    // Nothing bounds the texts of a booking's fields but the request itself.
+    reserves: requestBytes,
+  },
   // The app refuses photos above 7 193 231 bytes; a little room for the form around them.
   fileBytes: 7_500_000,
-  requestBytes: 8_000_000,
+  requestBytes,
   fields: 100,
   files: 2,
 };

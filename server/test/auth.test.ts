@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { loadConfig } from '../src/config';
+import { filterName } from '../../src/shared/nameFilter';
 import { authMessages } from '../src/routes/auth';
 import { otherCompanyId } from '../src/seed/otherCompany';
 import {
@@ -167,6 +168,48 @@ describe('the seeded second company', () => {
         assert.equal(resolved.error, !pinless, String(resolved.errorMessage));
       } finally {
         await s.close();
+      }
+    });
+  }
+});
+
+describe('names as people write them: the app keeps what the backend takes', () => {
+  const names: [typed: string, kept: string][] = [
+    ['Пётр', 'Пётр'],
+    ['Артём', 'Артём'],
+    ['Алёна', 'Алёна'],
+    ['ЁЛКИНА', 'ЁЛКИНА'],
+    ['Семён 2', 'Семён 2'],
+    ['Анна-Мария', 'АннаМария'],
+    ['Жан-Пьер Фёдоров', 'ЖанПьер Фёдоров'],
+    ["Д'Артаньян", 'ДАртаньян'],
+    ['O’Neil', 'ONeil'],
+  ];
+  for (const [typed, kept] of names) {
+    test(`${typed}: typed as ${kept}, registered and saved as such`, async () => {
+      assert.equal(filterName(typed), kept);
+      await setValidationOptions(db(), demoCompanyId, { skipPin: true });
+      const phone = newPhone();
+      const registered = await t.call(
+        '/registerSingle',
+        registration(phone, '', { name: kept, surname: kept, patronymic: kept }),
+        { token: null },
+      );
+      assert.equal(registered.error, false, String(registered.errorMessage));
+      const customer = await findCustomerByPhone(db(), demoCompanyId, phone);
+      assert.deepEqual([customer?.name, customer?.surname, customer?.patronymic], [kept, kept, kept]);
+      const { token } = registered.response as { token: string };
+      const saved = await t.call('/saveProfile', { name: kept, surname: kept, patronymic: kept }, { token });
+      assert.equal(saved.error, false, String(saved.errorMessage));
+      // What the filter takes out, the backend refuses.
+      if (typed !== kept) {
+        const refused = await t.call('/saveProfile', { name: typed }, { token });
+        assert.equal(refused.errorMessage, authMessages.nameCharacters);
+        const other = newPhone();
+        const again = await t.call('/registerSingle', registration(other, '', { name: typed }), {
+          token: null,
+        });
+        assert.equal(again.errorMessage, authMessages.nameCharacters);
       }
     });
   }

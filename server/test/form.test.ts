@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import * as fc from 'fast-check';
 import { defaultLimits } from '../src/config';
-import { ok, protocolMessages, route } from '../src/protocol';
+import { ApiError, ok, protocolMessages, route } from '../src/protocol';
 import { parsePlainForm } from '../src/protocol/form';
 import { signedForm, startServer, type Param, type TestServer } from './support/client';
 
@@ -32,10 +32,23 @@ after(() => t.close());
 /** The same bytes twice: with a length (read whole) and chunked (streamed through busboy). */
 async function bothWays(form: FormData): Promise<[unknown, unknown]> {
   const encoded = new Response(form);
-  const headers = { 'content-type': encoded.headers.get('content-type')! };
-  const body = Buffer.from(await encoded.arrayBuffer());
+  const [whole, streamed] = await bytesBothWays(
+    encoded.headers.get('content-type')!,
+    Buffer.from(await encoded.arrayBuffer()),
+  );
+  assert.deepEqual([whole.status, streamed.status], [200, 200]);
+  return [whole.answer, streamed.answer];
+}
+
+interface Answered {
+  status: number;
+  answer: unknown;
+}
+
+async function bytesBothWays(contentType: string, body: Buffer): Promise<[Answered, Answered]> {
+  const headers = { 'content-type': contentType };
   const url = `${t.base}${t.server.services.config.apiPrefix}/echoForm`;
-  const whole = await fetch(url, { method: 'POST', headers, body });
+  const whole = await fetch(url, { method: 'POST', headers, body: new Uint8Array(body) });
   const streamed = await fetch(url, {
     method: 'POST',
     headers,
@@ -47,7 +60,10 @@ async function bothWays(form: FormData): Promise<[unknown, unknown]> {
     }),
     duplex: 'half',
   } as RequestInit);
-  return [await whole.json(), await streamed.json()];
+  return [
+    { status: whole.status, answer: await whole.json() },
+    { status: streamed.status, answer: await streamed.json() },
+  ];
 }
 
 const unit = fc.constantFrom('a', 'b', 'ж', '😀', '"', '\\', '\r', '\n', '\r\n', ' ', ';', '=', '%', '-');
@@ -147,5 +163,80 @@ describe('reading a form', () => {
     const [whole, streamed] = await bothWays(form);
     assert.deepEqual(whole, streamed);
     assert.equal((whole as { error: boolean }).error, false);
+  });
+});
+
+/** Characters a boundary may hold (RFC 2046), a blank among them though never at its end. */
+const boundary = fc
+  .string({
+    unit: fc.constantFrom(..."09azAZ'()+_,-./:=? "),
+    minLength: 1,
+    maxLength: 70,
+  })
+  .filter((text) => !text.endsWith(' '));
+
+/** A form as a sender writes it by hand: the boundary and how the header names it, the bytes. */
+const handWritten = fc
+  .tuple(boundary, fc.boolean(), forms, fc.nat(), fc.uint8Array({ maxLength: 40 }), fc.nat(4))
+  .map(([mark, quoted, pairs, cutAt, noise, shape]) => {
+    const form = signedForm(
+      Object.fromEntries(pairs.filter((pair): pair is [string, string] => typeof pair[1] === 'string')),
+      { token: null },
+    );
+    const parts = [...form.entries()].map(
+      ([name, value]) =>
+        `--${mark}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${String(value)}\r\n`,
+    );
+    const whole = Buffer.from(`${parts.join('')}--${mark}--\r\n`);
+    // Cut anywhere (a body shorter than its first delimiter included), or cut and followed by noise.
+    const cut = whole.subarray(0, cutAt % (whole.length + 1));
+    const body = [whole, cut, Buffer.concat([cut, Buffer.from(noise)]), Buffer.from(noise), Buffer.from('x')][
+      shape
+    ];
+    return { contentType: `multipart/form-data; boundary=${quoted ? `"${mark}"` : mark}`, body };
+  });
+
+describe('a malformed or cut body', () => {
+  test('the fast path gives it to the general parser or refuses it, and never fails itself', () => {
+    fc.assert(
+      fc.property(handWritten, ({ contentType, body }) => {
+        const mark = contentType.split('boundary=')[1].replace(/^"|"$/g, '');
+        for (let end = 0; end <= body.length; end += 1) {
+          try {
+            parsePlainForm(body.subarray(0, end), mark, limits);
+          } catch (error) {
+            assert.ok(error instanceof ApiError, String(error));
+          }
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  test('is answered alike read whole or streamed, with a refusal and no server error', async () => {
+    const errorsBefore = t.logs.filter((line) => line.startsWith('ERROR')).length;
+    await fc.assert(
+      fc.asyncProperty(handWritten, async ({ contentType, body }) => {
+        const [whole, streamed] = await bytesBothWays(contentType, body);
+        // A boundary of characters that need quotes, sent bare, is a bad media type to Fastify (415).
+        assert.equal(whole.status, streamed.status);
+        assert.ok(whole.status < 500, `HTTP ${whole.status}`);
+        if (!bothOfTwoLimits(whole.answer, streamed.answer)) assert.deepEqual(whole.answer, streamed.answer);
+      }),
+      { numRuns: 300, ...(process.env.FC_SEED ? { seed: Number(process.env.FC_SEED) } : {}) },
+    );
+    assert.equal(t.logs.filter((line) => line.startsWith('ERROR')).length, errorsBefore);
+  });
+
+  test('a body shorter than its boundary line is a bad form, on either path', async () => {
+    const [whole, streamed] = await bytesBothWays(
+      `multipart/form-data; boundary=${'b'.repeat(35)}`,
+      Buffer.from('x'),
+    );
+    for (const answered of [whole, streamed])
+      assert.deepEqual(answered, {
+        status: 200,
+        answer: { error: true, errorMessage: protocolMessages.badForm, response: null },
+      });
   });
 });

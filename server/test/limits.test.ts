@@ -10,6 +10,15 @@ import {
 } from '../src/config';
 import { protocolMessages } from '../src/protocol';
 import { rateLimitMessage } from '../src/protocol/limits';
+import { utf8Length, WIDEST_JSON_UNIT } from '../../src/shared/formText';
+import {
+  LIST_MAX_POSITIONS,
+  LIST_POSITIONS_MAX_BYTES,
+  POSITION_MAX_AMOUNT,
+  POSITION_NAME_MAX_LENGTH,
+} from '../../src/shared/listLimits';
+import { ANSWER_MAX_LENGTH } from '../src/routes/campaigns';
+import { listCheckLists, putCompanyItem, questionFormAnswers } from '../src/storage';
 import { signedForm, startServer, type Param, type TestServer } from './support/client';
 
 let t: TestServer;
@@ -109,6 +118,76 @@ describe('request limits', () => {
   test('the server keeps answering after refused requests', async () => {
     const answer = await t.call('/getValidationOptions', {}, { token: null });
     assert.equal(answer.error, false);
+  });
+});
+
+describe('fields whose rules allow more than any other field', () => {
+  const widestName = WIDEST_JSON_UNIT.repeat(POSITION_NAME_MAX_LENGTH);
+  /** The largest list the list rules allow, written as the app writes it. */
+  const largestPositions = JSON.stringify(
+    Array.from({ length: LIST_MAX_POSITIONS }, () => ({
+      name: widestName,
+      amount: POSITION_MAX_AMOUNT,
+      check: false,
+    })),
+  );
+  /** The same value one byte longer: a blank the JSON may hold. */
+  const oneByteMore = (json: string) => `${json.slice(0, 1)} ${json.slice(1)}`;
+
+  test('the largest shopping list fits, one byte more is refused', async () => {
+    const { token, customer } = await t.customer();
+    assert.equal(utf8Length(largestPositions), LIST_POSITIONS_MAX_BYTES);
+    const created = await t.call(
+      '/goods/addUserCheckList',
+      { name: 'Большой', positions: largestPositions },
+      { token },
+    );
+    assert.equal(created.error, false, created.errorMessage);
+    const [stored] = await listCheckLists(t.server.services.db, 'demo-coffee', customer.id);
+    assert.equal(stored.positions.length, LIST_MAX_POSITIONS);
+    const refused = await t.call(
+      '/goods/saveUserCheckList',
+      { listId: String(created.response), name: 'Большой', positions: oneByteMore(largestPositions) },
+      { token },
+    );
+    assert.equal(refused.errorMessage, protocolMessages.fieldTooLarge);
+    // A list of ordinary letters, near the size the field had before, is saved.
+    const letters = Array.from({ length: 300 }, () => ({ name: 'я'.repeat(190), amount: 1, check: false }));
+    const saved = await t.call(
+      '/goods/saveUserCheckList',
+      { listId: String(created.response), name: 'Большой', positions: letters },
+      { token },
+    );
+    assert.equal(saved.error, false, saved.errorMessage);
+  });
+
+  test('the largest answers to a questionnaire fit, one byte more is refused', async () => {
+    // 40 questions answered in words, and one with choices whose longest choice is the answer.
+    const questions = [
+      ...Array.from({ length: 40 }, (_, at) => ({ id: at + 1, text: `Вопрос ${at + 1}?`, answers: [] })),
+      { id: 'choice', text: 'Выберите', answers: [{ text: 'Да' }, { text: 'Нет, никогда' }] },
+    ];
+    await putCompanyItem(t.server.services.db, 'demo-coffee', 'questions', {
+      id: 790,
+      name: 'Большая анкета',
+      coins: 0,
+      questionList: questions,
+    });
+    const answers = JSON.stringify(
+      questions.map(({ id, text, answers: choices }) => ({
+        id,
+        text,
+        answer: choices.length > 0 ? 'Нет, никогда' : WIDEST_JSON_UNIT.repeat(ANSWER_MAX_LENGTH),
+      })),
+    );
+    const { token, customer } = await t.customer();
+    const send = (sent: string) =>
+      t.call('/questionForm/sendQuestionForm', { questionFormId: 790, answers: sent }, { token });
+    assert.equal((await send(oneByteMore(answers))).errorMessage, protocolMessages.fieldTooLarge);
+    const sent = await send(answers);
+    assert.equal(sent.error, false, sent.errorMessage);
+    const stored = (await questionFormAnswers(t.server.services.db, 'demo-coffee', customer.id)).get('790');
+    assert.equal(stored?.length, questions.length);
   });
 });
 

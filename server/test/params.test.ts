@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import {
+  badCharactersMessage,
   flagParam,
   invalid,
+  jsonParam,
   textParam,
   wholeNumberParam,
   type Invalid,
@@ -64,4 +66,64 @@ describe('parameter reader', () => {
       );
     });
   }
+});
+
+describe('control characters', () => {
+  const refused = badCharactersMessage('p');
+  const cases: [sent: string, oneLine: string, multiline: string][] = [
+    ['a\u0000b', refused, refused],
+    ['a\u0007b', refused, refused],
+    ['a\u007fb', refused, refused],
+    ['a\u009fb', refused, refused],
+    ['a\tb', refused, 'a\tb'],
+    ['a\r\nb\nc', refused, 'a\r\nb\nc'],
+    // Trimmed first: around a text they are blanks, and a text of them alone is absent.
+    ['\t a \r\n', 'a', 'a'],
+    ['\u000b\f', '', ''],
+    // Other characters outside the letters pass.
+    ['a\u2028b\u00a0c\ufffd😀', 'a\u2028b\u00a0c\ufffd😀', 'a\u2028b\u00a0c\ufffd😀'],
+  ];
+  const read = (run: () => unknown) => {
+    try {
+      return run();
+    } catch (error) {
+      return (error as Error).message;
+    }
+  };
+  for (const [sent, oneLine, multiline] of cases) {
+    test(`${JSON.stringify(sent)} in a text of one line and of several`, () => {
+      assert.equal(
+        read(() => textParam(sending(sent), 'p')),
+        oneLine,
+      );
+      assert.equal(
+        read(() => textParam(sending(sent), 'p', { multiline: true })),
+        multiline,
+      );
+    });
+  }
+
+  test('the typed readers refuse them too, before they parse', () => {
+    assert.equal(
+      read(() => wholeNumberParam(sending('1\u0000'), 'p')),
+      refused,
+    );
+    assert.equal(
+      read(() => flagParam(sending('true\u0000'), 'p')),
+      refused,
+    );
+  });
+
+  test('in JSON text, every decoded text and member name follows the rule; blanks between members pass', () => {
+    const json = (sent: string, multiline = false) =>
+      read(() => jsonParam(sending(sent), 'p', { multiline }));
+    assert.deepEqual(json('[\n\t{"a": "b"}\r\n]'), [{ a: 'b' }]);
+    assert.equal(json('[{"a": "b\\u0000"}]', true), refused);
+    assert.equal(json('{"a\\u0000": 1}', true), refused);
+    assert.equal(json('[[["\\n"]]]'), refused);
+    assert.deepEqual(json('[[["\\n"]]]', true), [[['\n']]]);
+    assert.equal(json('[1]\u0000'), refused);
+    assert.equal(json('[1'), invalid);
+    assert.equal(json(' null '), undefined);
+  });
 });

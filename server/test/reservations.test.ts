@@ -4,6 +4,7 @@
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { FORM_FIELD_MAX_BYTES, utf8Length } from '../../src/shared/formText';
 import { BOOKING_GRACE_MS, bookingWindow, reservationMessages } from '../src/routes/reservations';
 import {
   createSession,
@@ -96,6 +97,22 @@ describe('/reservation/sendReserves', () => {
     assert.deepEqual(stored.simpleFields, [{ name: 'Комментарий', value: 'у окна' }]);
     const reserves = await ok<Record<string, Booking>>('/reservation/getReserves', {}, token);
     assert.deepEqual(Object.keys(reserves), [String(stored.id)]);
+  });
+
+  test('a booking whose fields hold more than any other field may is booked as typed', async () => {
+    const { token } = await t.customer();
+    // No rule bounds what a booking field holds: only the request's own limit does.
+    const comment = 'у окна, '.repeat(Math.ceil((FORM_FIELD_MAX_BYTES * 2) / utf8Length('у окна, ')));
+    const stored = await ok<Booking>(
+      '/reservation/sendReserves',
+      {
+        reserves: JSON.stringify([
+          booking({ simpleFields: JSON.stringify([{ name: 'Комментарий', value: comment }]) }),
+        ]),
+      },
+      token,
+    );
+    assert.deepEqual(stored.simpleFields, [{ name: 'Комментарий', value: comment.trim() }]);
   });
 
   const now = () => t.clock.now();

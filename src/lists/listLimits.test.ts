@@ -1,27 +1,16 @@
-import { FORM_FIELD_MAX_BYTES, utf8Length } from '../shared/formText';
+import { utf8Length, WIDEST_JSON_UNIT } from '../shared/formText';
+import { LIST_POSITIONS_MAX_BYTES } from '../shared/listLimits';
 import { sentPositions } from './api';
 import { isListNameMissing, listChangeRefusal } from './listLimits';
 import type { Position } from './types';
 
 const item = (name: string, amount = 1, check = false): Position => ({ name, amount, check });
 const many = (count: number) => Array.from({ length: count }, (_, at) => item(`Товар ${at + 1}`));
-const sentBytes = (positions: Position[]) => utf8Length(JSON.stringify(sentPositions(positions)));
 
-/**
- * Positions whose text as sent is exactly `bytes` long, in two-byte letters, so that a count of
- * characters instead of bytes would pass it.
- */
-function positionsOfBytes(bytes: number): Position[] {
-  const full = item('я'.repeat(200));
-  const letters = (count: number) => item('я'.repeat(Math.floor(count / 2)) + 'a'.repeat(count % 2));
-  const positions: Position[] = [];
-  // Room is left for two more records (a comma and 36 bytes around each name) with names of 1 byte or more.
-  while (sentBytes([...positions, full]) + 2 * 37 + 2 <= bytes) positions.push(full);
-  const rest = bytes - sentBytes(positions) - 2 * 37;
-  positions.push(letters(Math.floor(rest / 2)), letters(rest - Math.floor(rest / 2)));
-  expect(sentBytes(positions)).toBe(bytes);
-  return positions;
-}
+/** The largest list the rules allow: every position at its longest, as the app sends it. */
+const largest = Array.from({ length: 500 }, () => item(WIDEST_JSON_UNIT.repeat(200), 100_000));
+/** One byte more: a count of seven digits, which no rule allows either. */
+const oneByteMore = [...largest.slice(1), item(WIDEST_JSON_UNIT.repeat(200), 1_000_000)];
 
 describe('a list as a change would leave it, checked against the backend’s limits', () => {
   it.each<[string, string, Position[], string | undefined]>([
@@ -46,19 +35,22 @@ describe('a list as a change would leave it, checked against the backend’s lim
     ['a name of 100 letters between blanks', ` ${'ж'.repeat(100)}  `, [], undefined],
     ['a name of 101 letters', 'ж'.repeat(101), [], 'Название списка слишком длинное: не больше 100 знаков'],
     ['no name yet: the list waits for one, no refusal', '', [item('Хлеб')], undefined],
-    ['positions of exactly 64 KiB as sent', 'Дача', positionsOfBytes(FORM_FIELD_MAX_BYTES), undefined],
     [
-      'positions one byte past 64 KiB as sent',
+      '300 positions of 190 letters, past 64 KiB as sent',
       'Дача',
-      positionsOfBytes(FORM_FIELD_MAX_BYTES + 1),
-      'Слишком длинное значение поля',
+      Array(300).fill(item('я'.repeat(190))),
+      undefined,
     ],
+    ['the largest list the rules allow', 'Дача', largest, undefined],
+    // The backend reads the form first: a field too long is what it says before anything else.
+    ['one byte more than the largest', 'Дача', oneByteMore, 'Слишком длинное значение поля'],
   ])('%s', (_case, name, positions, refusal) => {
     expect(listChangeRefusal({ name, positions })).toBe(refusal);
   });
 
   it('names the field first when a list breaks several limits, as the backend reads the form first', () => {
-    const positions = [...positionsOfBytes(FORM_FIELD_MAX_BYTES + 1), ...many(500)];
+    expect(utf8Length(JSON.stringify(sentPositions(largest)))).toBe(LIST_POSITIONS_MAX_BYTES);
+    const positions = [...largest, item('Хлеб')];
     expect(listChangeRefusal({ name: 'ж'.repeat(101), positions })).toBe('Слишком длинное значение поля');
     expect(listChangeRefusal({ name: 'ж'.repeat(101), positions: many(501) })).toBe(
       'Название списка слишком длинное: не больше 100 знаков',

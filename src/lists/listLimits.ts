@@ -6,6 +6,7 @@ import { fieldRefusal, presentText } from '../shared/formText';
 import {
   amountRefusal,
   listLimitMessages,
+  LIST_POSITIONS_MAX_BYTES,
   listNameRefusal,
   POSITION_NAME_MAX_LENGTH,
   positionsRefusal,
@@ -25,7 +26,7 @@ export function listChangeRefusal(list: {
   const nameRefusal = isListNameMissing(list.name) ? undefined : listNameRefusal(list.name);
   // The backend reads the form first, so a field too long is what it says before anything else.
   return (
-    fieldRefusal(formFieldText(sentPositions(list.positions))) ??
+    fieldRefusal(formFieldText(sentPositions(list.positions)), LIST_POSITIONS_MAX_BYTES) ??
     nameRefusal ??
     positionsRefusal(list.positions)
   );

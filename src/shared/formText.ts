@@ -1,6 +1,6 @@
 /** How the backend reads and bounds the text fields of a call. */
 
-/** The largest text field of a call in UTF-8 bytes (a shopping list's positions travel as one). */
+/** The largest text field of a call in UTF-8 bytes, unless the field's own rules allow more. */
 export const FORM_FIELD_MAX_BYTES = 64 * 1024;
 
 export const fieldTooLargeMessage = 'Слишком длинное значение поля';
@@ -15,6 +15,13 @@ export function presentText(sent: string | null | undefined): string | undefined
   const text = sent?.trim();
   return text === undefined || text === '' || text === 'null' || text === 'undefined' ? undefined : text;
 }
+
+/**
+ * The one UTF-16 unit that JSON text as sent spends the most bytes on: half of a surrogate pair
+ * (an emoji cut by a length limit), which JSON writes as a six-byte escape. Control characters,
+ * the only others written so, are refused in every text.
+ */
+export const WIDEST_JSON_UNIT = '\ud800';
 
 /** The length of a text in UTF-8 bytes, as it goes over the wire. */
 export function utf8Length(text: string): number {

@@ -3,12 +3,29 @@
  * refuses such a list; the app checks a change against the same rules before it shows it, so that
  * a change the backend would refuse never appears as made.
  */
-import { presentText } from './formText';
+import { presentText, utf8Length, WIDEST_JSON_UNIT } from './formText';
 
 export const LIST_NAME_MAX_LENGTH = 100;
 export const POSITION_NAME_MAX_LENGTH = 200;
 export const LIST_MAX_POSITIONS = 500;
 export const POSITION_MAX_AMOUNT = 100_000;
+
+/** The largest position these rules allow, as the app sends it (JSON text in UTF-8 bytes). */
+const largestPositionBytes = utf8Length(
+  JSON.stringify({
+    name: WIDEST_JSON_UNIT.repeat(POSITION_NAME_MAX_LENGTH),
+    amount: POSITION_MAX_AMOUNT,
+    check: false,
+  }),
+);
+
+/**
+ * The `positions` of the largest list these rules allow, in bytes as sent: the most positions,
+ * each at its largest, between brackets and commas. The backend reads no more of the field.
+ */
+export const LIST_POSITIONS_MAX_BYTES =
+  2 + LIST_MAX_POSITIONS * largestPositionBytes + LIST_MAX_POSITIONS - 1;
+
 export const listLimitMessages = {
   noName: 'Укажите название списка',
   nameTooLong: `Название списка слишком длинное: не больше ${LIST_NAME_MAX_LENGTH} знаков`,

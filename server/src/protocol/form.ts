@@ -91,6 +91,17 @@ function readWhole(stream: Readable): Promise<Buffer> {
   });
 }
 
+/** The largest text the field `name` may hold in bytes: its own limit, else that of every field. */
+export function fieldBytesOf(limits: RequestLimits, name: string): number {
+  const named = limits.namedFieldBytes;
+  return named !== undefined && Object.hasOwn(named, name) ? named[name] : limits.fieldBytes;
+}
+
+/** The most the multipart parser keeps of any one field: the largest of the fields' limits. */
+export function largestFieldBytes(limits: RequestLimits): number {
+  return Math.max(limits.fieldBytes, ...Object.values(limits.namedFieldBytes ?? {}));
+}
+
 function boundaryOf(contentType: string): string | undefined {
   const found = /^multipart\/form-data;\s*boundary=(?:"([^"]{1,70})"|([^\s;"]{1,70}))$/i.exec(
     contentType.trim(),
@@ -114,6 +125,8 @@ export function parsePlainForm(
   limits: RequestLimits,
 ): ReceivedForm | undefined {
   const delimiter = Buffer.from(`\r\n--${boundary}`);
+  // A body shorter than its first delimiter is no plain form either (the general parser refuses it).
+  if (body.length < delimiter.length - 2) return undefined;
   if (body.compare(delimiter, 2, delimiter.length, 0, delimiter.length - 2) !== 0) return undefined;
   let position = delimiter.length - 2;
   const fields: FormField[] = [];
@@ -180,9 +193,11 @@ export function parsePlainForm(
         file: { fileName, mimeType: mimeType ?? 'text/plain', data: Buffer.from(data) },
       });
     } else {
-      if (data.length > limits.fieldBytes) failure ??= new ApiError(protocolMessages.fieldTooLarge);
       const text = data.toString('utf8');
-      total += Buffer.byteLength(text);
+      // Counted as read, as the general parser counts: a byte that is no UTF-8 reads as U+FFFD.
+      const bytes = Buffer.byteLength(text);
+      if (bytes > fieldBytesOf(limits, fieldName)) failure ??= new ApiError(protocolMessages.fieldTooLarge);
+      total += bytes;
       fields.push({ name: fieldName, text });
     }
     if (total > limits.requestBytes) failure ??= new ApiError(protocolMessages.requestTooLarge);
@@ -208,16 +223,20 @@ async function readStreamed(request: FastifyRequest, limits: RequestLimits): Pro
       if (part.type === 'file') {
         const data = await part.toBuffer();
         total += data.length;
+        // busboy makes a part with a file's type but no file name (or one it cannot read) a file
+        // without a name; it is signed as the app signs a nameless file, by the empty text.
+        const fileName = typeof part.filename === 'string' ? part.filename : '';
         fields.push({
           name: part.fieldname,
-          text: part.filename,
-          file: { fileName: part.filename, mimeType: part.mimetype, data },
+          text: fileName,
+          file: { fileName, mimeType: part.mimetype, data },
         });
       } else {
-        if (part.valueTruncated || part.fieldnameTruncated)
-          failure ??= new ApiError(protocolMessages.fieldTooLarge);
         const text = typeof part.value === 'string' ? part.value : String(part.value);
-        total += Buffer.byteLength(text);
+        const bytes = Buffer.byteLength(text);
+        if (part.valueTruncated || part.fieldnameTruncated || bytes > fieldBytesOf(limits, part.fieldname))
+          failure ??= new ApiError(protocolMessages.fieldTooLarge);
+        total += bytes;
         fields.push({ name: part.fieldname, text });
       }
       if (total > limits.requestBytes) failure ??= new ApiError(protocolMessages.requestTooLarge);

@@ -6,8 +6,10 @@
 import {
   ApiError,
   invalid,
+  jsonParam,
   ok,
   optionalCustomer,
+  protocolMessages,
   requireCustomer,
   route,
   textParam,
@@ -31,6 +33,7 @@ import {
   type AnsweredQuestion,
   type ItemRecord,
 } from '../storage';
+import { fieldRefusal, utf8Length, WIDEST_JSON_UNIT } from '../../../src/shared/formText';
 
 export const campaignMessages = {
   unknownPromo: 'Акция не найдена',
@@ -128,14 +131,31 @@ function formQuestions(form: ItemRecord): FormQuestion[] {
   });
 }
 
+/**
+ * The bytes of the largest answers to these questions as the app sends them: each question's
+ * id and text with its longest answer, the longest of its choices or, for a question answered
+ * in words, the longest length in the widest characters.
+ */
+function largestAnswersBytes(questions: readonly FormQuestion[]): number {
+  const asSent = (value: unknown) => utf8Length(JSON.stringify(value));
+  const openAnswer = asSent(WIDEST_JSON_UNIT.repeat(ANSWER_MAX_LENGTH));
+  const entries = questions.map(
+    ({ id, text, choices }) =>
+      asSent({ id, text, answer: '' }) -
+      asSent('') +
+      (choices.length > 0 ? Math.max(...choices.map(asSent)) : openAnswer),
+  );
+  // Between brackets, with a comma between two entries.
+  return 2 + entries.reduce((sum, bytes) => sum + bytes, 0) + Math.max(0, entries.length - 1);
+}
+
 /** The answers as sent: a JSON list of `{ id, text, answer }`, one per question in order. */
 function readAnswers(call: ApiCall, questions: readonly FormQuestion[]): AnsweredQuestion[] {
-  let sent: unknown;
-  try {
-    sent = JSON.parse(call.param('answers') ?? '');
-  } catch {
-    throw new ApiError(campaignMessages.badAnswers);
-  }
+  // The form reader lets the field grow as far as any questionnaire's could; this one's bound is tighter.
+  if (fieldRefusal(call.param('answers') ?? '', largestAnswersBytes(questions)))
+    throw new ApiError(protocolMessages.fieldTooLarge);
+  // An answer in a text box may run over several lines.
+  const sent = jsonParam(call, 'answers', { multiline: true });
   if (!Array.isArray(sent) || sent.length !== questions.length)
     throw new ApiError(campaignMessages.badAnswers);
   return questions.map((question, index) => {

@@ -2,7 +2,16 @@
  * Shopping lists of the signed-in customer and the company's recipes, whose ingredients the
  * backend puts into a new or an existing list. A list is reached only by its owner.
  */
-import { ApiError, ok, optionalCustomer, route, textParam, type ApiCall } from '../protocol';
+import {
+  ApiError,
+  invalid,
+  jsonParam,
+  ok,
+  optionalCustomer,
+  route,
+  textParam,
+  type ApiCall,
+} from '../protocol';
 import {
   addCheckList,
   appendCheckListPositions,
@@ -52,15 +61,9 @@ function listName(call: ApiCall): string {
 
 /** The positions' JSON text as the app sends it; absent means none. */
 function listPositions(call: ApiCall): CheckListPosition[] {
-  const text = textParam(call, 'positions');
-  if (text === '') return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    throw new ApiError(listMessages.badPositions);
-  }
-  if (!Array.isArray(parsed)) throw new ApiError(listMessages.badPositions);
+  const parsed = jsonParam(call, 'positions');
+  if (parsed === undefined) return [];
+  if (parsed === invalid || !Array.isArray(parsed)) throw new ApiError(listMessages.badPositions);
   const refusal = positionsRefusal(parsed);
   if (refusal) throw new ApiError(refusal);
   // Checked above: records of a name, an amount and a check; only those three are kept.

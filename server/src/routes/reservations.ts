@@ -7,11 +7,12 @@
 import {
   ApiError,
   invalid,
+  jsonParam,
   ok,
   optionalCustomer,
+  parseJsonText,
   requireCustomer,
   route,
-  textParam,
   wholeNumberParam,
 } from '../protocol';
 import {
@@ -59,20 +60,13 @@ export function bookingWindow(now: number, settings: Pick<ReservationSettings, '
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
 const text = (value: unknown) =>
   typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
 
 /** The booking fields: the JSON text of a list of `name`, `value` records. */
 function bookingFields(value: unknown): { name: string; value: string }[] {
-  const list = typeof value === 'string' ? parseJson(value) : value;
+  // JSON text inside the JSON text of `reserves`: its texts follow the same rule.
+  const list = typeof value === 'string' ? parseJsonText('reserves', value) : value;
   if (!Array.isArray(list) || !list.every(isRecord)) throw new ApiError(reservationMessages.badFields);
   return list.map((field) => ({ name: text(field.name), value: text(field.value) }));
 }
@@ -94,7 +88,7 @@ export const reservationRoutes = [
   route('/reservation/sendReserves', async (call) => {
     const customer = await requireCustomer(call);
     const { db } = call.services;
-    const list = parseJson(textParam(call, 'reserves'));
+    const list = jsonParam(call, 'reserves');
     if (!Array.isArray(list) || list.length !== 1 || !isRecord(list[0]))
       throw new ApiError(reservationMessages.badRequest);
     const booking = list[0];

@@ -27,7 +27,8 @@ export const supportMessages = {
 } as const;
 
 function checkedText(call: ApiCall, name: string, missing: string): string | ReturnType<typeof fail> {
-  const value = textParam(call, name);
+  // Requests and their messages are written on several lines.
+  const value = textParam(call, name, { multiline: true });
   if (value === '') return fail(missing);
   if (value.length > TEXT_MAX_LENGTH) return fail(supportMessages.textTooLong);
   return value;

@@ -118,7 +118,9 @@ describe('required fields and the registration record', () => {
 describe('name filter', () => {
   it.each([
     ['Анна-Мария', 'АннаМария'],
-    ['Пётр', 'Птр'],
+    // Ё and ё are letters of the alphabet like the rest.
+    ['Пётр', 'Пётр'],
+    ['Артём Ёлкин', 'Артём Ёлкин'],
     ["O'Neil", 'ONeil'],
     ['Иван 2', 'Иван 2'],
     ['John Smith', 'John Smith'],
