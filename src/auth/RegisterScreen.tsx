@@ -25,15 +25,15 @@ import {
   type WindowSize,
 } from '../ui/theme';
 import { registerSingle } from './api';
-import { CustomInput } from './form/CustomInput';
+import { CustomInput } from '../ui/form/CustomInput';
+import { DatePickerModal } from '../ui/form/DatePickerModal';
+import { formatIsoDay, yearsBefore } from '../ui/form/dates';
+import { EmailInput } from '../ui/form/EmailInput';
+import { flashColor, useErrorFlash } from '../ui/form/errorFlash';
+import { GenderPicker } from '../ui/form/GenderPicker';
 import { DateInput, DEFAULT_BIRTHDAY_TIP, DEFAULT_DATE_ERROR } from './form/DateInput';
-import { DatePickerModal } from './form/DatePickerModal';
-import { formatIsoDay, yearsBefore } from './form/dates';
-import { EmailInput } from './form/EmailInput';
-import { flashColor, useErrorFlash } from './form/errorFlash';
-import { GenderPicker } from './form/GenderPicker';
+import { UserValidator } from './form/userValidator';
 import { useValidationParams } from './form/ValidationParamsManager';
-import { UserValidator } from './form/validators';
 import { PromoCodeBlock } from './PromoCodeBlock';
 import { setUser, type RegisterRecord } from './registerSlice';
 import type { AuthorizationScreenProps } from './types';

@@ -7,7 +7,7 @@ import { exceptCompanyLoad, mockBackend, type MockBackend, type MockRoute } from
 import { renderWithProviders } from '../test/renderWithProviders';
 import { clearStoredSession } from '../test/storedSession';
 import { AuthorizationStack } from './AuthorizationStack';
-import { ERROR_FLASH_HALF_MS } from './form/errorFlash';
+import { ERROR_FLASH_HALF_MS } from '../ui/form/errorFlash';
 import { ValidationParamsManager } from './form/ValidationParamsManager';
 import { laterAuthorizationScreens } from './laterScreens';
 import { birthdayLimit } from './RegisterScreen';

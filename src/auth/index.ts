@@ -1,9 +1,8 @@
 /**
- * The authorization feature's public face: the signed-out stack, its two slices, the sign-out
- * reset of the registration record, and the form kit that other screens share.
+ * The authorization feature's public face: the signed-out stack, its two slices and the sign-out
+ * reset of the registration record. The form fields it shares with other screens are in `ui/form`.
  */
 export { AuthorizationStack, type LaterAuthorizationScreens } from './AuthorizationStack';
-export * from './form';
 export {
   clearUser,
   initialRegisterRecord,

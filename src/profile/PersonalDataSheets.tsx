@@ -2,8 +2,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Ref } from 'react';
 
-import { CustomInput, EmailInput, EmailValidator, filterName } from '../auth';
+import { filterName } from '../shared/nameFilter';
 import { OpacityButton } from '../ui/controls';
+import { CustomInput, EmailInput, EmailValidator } from '../ui/form';
 import { ItemSheet, type ItemSheetHandle } from '../ui/ItemSheet';
 import { accentColor, semiboldFontFamily, textMainColor, type WindowSize } from '../ui/theme';
 import { useSheetStyles } from '../ui/sheet';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ERROR_FLASH_HALF_MS } from '../auth/form/errorFlash';
+import { ERROR_FLASH_HALF_MS } from '../ui/form/errorFlash';
 import type { MockCall, MockRoute } from '../test/mockBackend';
 import { settle } from '../test/settle';
 import { menuLabels, profileCompany, renderProfile } from './profileTestKit';

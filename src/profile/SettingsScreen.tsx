@@ -3,12 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { EmailInput, EmailValidator, useErrorFlash } from '../auth';
 import { isDemoToken, setUserInfo, useUserInfo } from '../backend';
 import { useAppDispatch } from '../config/store';
 import { useCompanyData } from '../company';
 import { getStoredText, setStoredText } from '../platform/keyValueStore';
 import { BackHeader, ChoicePressable, OpacityButton } from '../ui/controls';
+import { EmailInput, EmailValidator, useErrorFlash } from '../ui/form';
 import { RichText } from '../ui/richText';
 import {
   accentColor,

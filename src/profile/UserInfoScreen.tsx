@@ -3,12 +3,12 @@ import { useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { GenderPicker } from '../auth';
 import { useUserInfo } from '../backend';
 import { useCompanyData } from '../company';
 import { pickPhoto, requestCameraPermission, takePhoto, type PickedPhoto } from '../platform/imagePicker';
 import { photoTooLarge } from '../platform/imagePickerTypes';
 import { BackHeader, OpacityButton } from '../ui/controls';
+import { GenderPicker } from '../ui/form';
 import type { ItemSheetHandle } from '../ui/ItemSheet';
 import { reachTarget } from '../ui/layoutRules';
 import { makeImageURL } from '../ui/makeImageURL';

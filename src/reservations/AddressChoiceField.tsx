@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { flashColor } from '../auth';
+import { flashColor } from '../ui/form';
 import {
   backgroundColor,
   backgroundDarkColor,

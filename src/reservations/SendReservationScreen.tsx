@@ -3,11 +3,11 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CustomInput, DateTimeInput, DateTimePickerModal, useErrorFlash } from '../auth';
 import { isDemoToken, useFetchData, useLoad, useUserInfo } from '../backend';
 import { useCompanyData } from '../company';
 import { useAppDispatch, useAppSelector, useAppStore } from '../config/store';
 import { OpacityButton } from '../ui/controls';
+import { CustomInput, DatePickerModal, DateTimeInput, useErrorFlash } from '../ui/form';
 import type { ItemSheetHandle } from '../ui/ItemSheet';
 import { LoadStateView, NotFoundView, useGoUp } from '../ui/loadStates';
 import { accentColor, backgroundLightestColor, semiboldFontFamily, textMainColor } from '../ui/theme';
@@ -165,7 +165,8 @@ function BookingForm({
           style={styles.button}
         />
       </ScrollView>
-      <DateTimePickerModal
+      <DatePickerModal
+        mode="datetime"
         visible={pickerShown}
         onClose={() => setPickerShown(false)}
         date={time}

@@ -1,7 +1,7 @@
 /** The booking form's rules: the addresses offered, the time bounds and the request it sends. */
-import { MINUTE_STEP } from '../auth';
 import { decode, id, records, text } from '../backend';
 import type { LocationRecord } from '../company';
+import { MINUTE_STEP } from '../ui/form';
 import type { ReservationOptions, Service } from './reservationRecords';
 
 const HOUR_MS = 3600 * 1000;

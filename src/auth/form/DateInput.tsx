@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, type Animated } from 'react-native';
 
 import { invalidInputColor, textLightColor } from '../../ui/theme';
-import { acceptDayText, formatDayText } from './dates';
-import { flashBorder } from './errorFlash';
-import { FieldFrame, fieldAccessibility, fieldTextStyle } from './FieldFrame';
+import { acceptDayText, formatDayText } from '../../ui/form/dates';
+import { flashBorder } from '../../ui/form/errorFlash';
+import { FieldFrame, fieldAccessibility, fieldTextStyle } from '../../ui/form/FieldFrame';
 import { MaskedTextInput } from './MaskedTextInput';
 import { DATE_MASK } from './maskedText';
 import { useValidationParams } from './ValidationParamsManager';

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 
 import { textLightColor, textMidColor } from '../../ui/theme';
-import { FieldFrame, fieldAccessibility, fieldTextStyle } from './FieldFrame';
+import { FieldFrame, fieldAccessibility, fieldTextStyle } from '../../ui/form/FieldFrame';
 import { MaskedTextInput } from './MaskedTextInput';
 import { phoneMask, phonePlaceholder } from './maskedText';
 

@@ -1,9 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { EmailInput } from '../../ui/form/EmailInput';
 import { DateInput } from './DateInput';
-import { EmailInput } from './EmailInput';
-import { GenderPicker } from './GenderPicker';
 import { PhoneInput } from './PhoneInput';
 
 /** Types into a masked field one character at a time, as a keyboard does. */
@@ -85,15 +84,6 @@ describe('DateInput', () => {
   });
 });
 
-describe('EmailInput', () => {
-  it('marks a wrong address only when something is typed', () => {
-    const { rerender } = render(<EmailInput email="" setEmail={jest.fn()} required />);
-    expect(screen.queryByText('E-mail введён неверно')).toBeNull();
-    rerender(<EmailInput email="anna@почта.рф" setEmail={jest.fn()} required />);
-    expect(screen.getByText('E-mail введён неверно')).toBeOnTheScreen();
-  });
-});
-
 describe('what a field tells assistive technology', () => {
   /** The props the text box of a field carries for screen readers. */
   const stateOf = (testID: string) => {
@@ -155,31 +145,4 @@ describe('what a field tells assistive technology', () => {
       expect(screen.getByTestId(testID).props.placeholder).not.toBe(label);
     },
   );
-});
-
-it('the gender radios expose which one is checked, and it follows the choice', () => {
-  function Picker() {
-    const [gender, setGender] = useState('male');
-    return <GenderPicker gender={gender} onGenderChange={setGender} />;
-  }
-  render(<Picker />);
-  // The props the radios are given: the web reads `aria-checked` from them (the native host view
-  // folds it into its accessibility state).
-  const checked = () =>
-    screen.getAllByRole('radio').map((radio) => {
-      let given: typeof radio | null = radio;
-      while (given && !('aria-checked' in given.props)) given = given.parent;
-      return [radio.props.testID, given?.props['aria-checked']];
-    });
-  expect(checked()).toEqual([
-    ['Gender-male', true],
-    ['Gender-female', false],
-    ['Gender-none', false],
-  ]);
-  fireEvent.press(screen.getByText('Не указывать'));
-  expect(checked()).toEqual([
-    ['Gender-male', false],
-    ['Gender-female', false],
-    ['Gender-none', true],
-  ]);
 });

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { invalidInputColor0, invalidInputColor1 } from '../../ui/theme';
+import { invalidInputColor0, invalidInputColor1 } from '../theme';
 
 export const ERROR_FLASH_HALF_MS = 200;
 

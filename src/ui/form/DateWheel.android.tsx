@@ -1,7 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { accentColor, backgroundLightColor, regularFontFamily, textMainColor } from '../../ui/theme';
+import { accentColor, backgroundLightColor, regularFontFamily, textMainColor } from '../theme';
 import { formatDayText, formatDayTimeText } from './dates';
 import type { DateWheelProps } from './DateWheel.types';
 import { clampDate } from './wheelModel';
@@ -23,9 +23,8 @@ export function DateWheel({ value, onChange, mode, minDate, maxDate }: DateWheel
       display: 'spinner',
       is24Hour: true,
       minuteInterval: 5,
-      onChange: (event, time) => {
-        if (event.type === 'set' && time) onChange(clampDate(time, minDate, maxDate));
-      },
+      // Called only for a set time; a closed dialog changes nothing.
+      onValueChange: (_event, time) => onChange(clampDate(time, minDate, maxDate)),
     });
   const open = () =>
     DateTimePickerAndroid.open({
@@ -35,8 +34,7 @@ export function DateWheel({ value, onChange, mode, minDate, maxDate }: DateWheel
       display: 'spinner',
       minimumDate: minDate ?? undefined,
       maximumDate: maxDate ?? undefined,
-      onChange: (event, day) => {
-        if (event.type !== 'set' || !day) return;
+      onValueChange: (_event, day) => {
         const picked = clampDate(day, minDate, maxDate);
         onChange(picked);
         if (mode === 'datetime') openTime(picked);

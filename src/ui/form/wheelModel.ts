@@ -2,7 +2,7 @@
  * The model of a date wheel: its columns, the rows each offers within the bounds, and the date a
  * turn of one column gives. Minutes go in steps of 5, hours 00 to 23, month names in Russian.
  */
-import { MONTH_NAMES_GENITIVE } from '../../ui/months';
+import { MONTH_NAMES_GENITIVE } from '../months';
 
 export type WheelMode = 'date' | 'datetime';
 export type WheelPart = 'day' | 'month' | 'year' | 'hour' | 'minute';

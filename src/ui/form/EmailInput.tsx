@@ -1,7 +1,7 @@
 import type { Animated } from 'react-native';
 import { TextInput } from 'react-native';
 
-import { invalidInputColor, textLightColor } from '../../ui/theme';
+import { invalidInputColor, textLightColor } from '../theme';
 import { flashBorder } from './errorFlash';
 import { FieldFrame, fieldAccessibility, fieldTextStyle } from './FieldFrame';
 import { EmailValidator } from './validators';

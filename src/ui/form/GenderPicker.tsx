@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ChoicePressable } from '../../ui/controls';
+import { ChoicePressable } from '../controls';
 import {
   accentColor,
   regularFontFamily,
@@ -8,8 +8,8 @@ import {
   textMainColor,
   useSizedStyles,
   type WindowSize,
-} from '../../ui/theme';
-import { reachTarget } from '../../ui/layoutRules';
+} from '../theme';
+import { reachTarget } from '../layoutRules';
 
 export interface GenderPickerProps {
   gender: string;

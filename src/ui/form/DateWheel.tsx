@@ -16,9 +16,7 @@ export function DateWheel({ value, onChange, mode, minDate, maxDate }: DateWheel
       minuteInterval={5}
       minimumDate={minDate ?? undefined}
       maximumDate={maxDate ?? undefined}
-      onChange={(_event, date) => {
-        if (date) onChange(date);
-      }}
+      onValueChange={(_event, date) => onChange(date)}
       style={styles.wheel}
     />
   );

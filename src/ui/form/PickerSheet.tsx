@@ -3,19 +3,19 @@ import {
   BottomSheetModal,
   BottomSheetView,
   type BottomSheetBackdropProps,
-} from '../../ui/sheet';
+} from '../sheet';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { OpacityButton } from '../../ui/controls/OpacityButton';
+import { OpacityButton } from '../controls/OpacityButton';
 import {
   accentColor,
   backgroundLightestColor,
   semiboldFontFamily,
   textMainColor,
   useWindowSize,
-} from '../../ui/theme';
+} from '../theme';
 
 export interface PickerSheetProps {
   visible: boolean;

@@ -15,7 +15,7 @@ import {
   semiboldFontFamily,
   textLightColor,
   textMainColor,
-} from '../../ui/theme';
+} from '../theme';
 import type { DateWheelProps } from './DateWheel.types';
 import { partValue, turnWheel, wheelParts, wheelRows, type WheelPart, type WheelRow } from './wheelModel';
 

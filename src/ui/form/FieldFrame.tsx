@@ -9,7 +9,7 @@ import {
   textMainColor,
   useSizedStyles,
   type WindowSize,
-} from '../../ui/theme';
+} from '../theme';
 
 export interface FieldFrameProps {
   label: string;

@@ -1,7 +1,7 @@
 import type { Animated } from 'react-native';
 import { TextInput } from 'react-native';
 
-import { textLightColor } from '../../ui/theme';
+import { textLightColor } from '../theme';
 import { flashBorder } from './errorFlash';
 import { FieldFrame, fieldAccessibility, fieldTextStyle } from './FieldFrame';
 import { RequiredFieldValidator } from './validators';
