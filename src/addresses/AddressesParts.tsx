@@ -59,16 +59,6 @@ function openStatusText(shop: Shop, now: Date): string {
   return isOpenAt(today, now) ? 'Открыто' : 'Закрыто';
 }
 
-/**
- * The name of a button that shows today's hours and the open status: what it shows first (so
- * that a name spoken by voice control matches the text on screen), then what it opens and, in a
- * list of shops, whose hours they are.
- */
-export function hoursButtonLabel(shop: Shop, name?: string, now: Date = new Date()): string {
-  const shown = [todayHoursText(shop, now), openStatusText(shop, now)].filter(Boolean).join(' ');
-  return `${shown}, время работы${name ? `: ${name}` : ''}`;
-}
-
 export function TodayHoursRow({ shop, now = new Date() }: { shop: Shop; now?: Date }) {
   const styles = useSizedStyles(makeStyles);
   return (

@@ -5,7 +5,7 @@
  */
 import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TouchableOpacity, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -194,6 +194,3 @@ export async function pressAndSettle(target: string | ReactTestInstance) {
 /** The form fields of every call to a path. */
 export const sentTo = (backend: MockBackend, path: string) =>
   backend.callsTo(path).map((call) => call.params);
-
-export const waitForScreen = (testID: string) =>
-  waitFor(() => expect(screen.getByTestId(testID)).toBeTruthy());
