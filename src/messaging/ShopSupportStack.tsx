@@ -3,11 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import {
   CreateShopTicketScreen,
-  ShopTicketScreen,
   ShopTicketsListScreen,
   type ShopSupportParamList,
 } from './support/ShopTicketScreens';
 import { RequestHeader } from './support/SupportStack';
+import { TicketScreen } from './support/TicketScreen';
 
 const Stack = createNativeStackNavigator<ShopSupportParamList>();
 
@@ -24,11 +24,9 @@ export function ShopSupportStack() {
         component={CreateShopTicketScreen}
         options={{ headerShown: false }}
       />
-      <Stack.Screen
-        name="ShopTicketScreen"
-        component={ShopTicketScreen}
-        options={{ header: () => <RequestHeader title="Обращение" /> }}
-      />
+      <Stack.Screen name="ShopTicketScreen" options={{ header: () => <RequestHeader title="Обращение" /> }}>
+        {() => <TicketScreen kind="shop" />}
+      </Stack.Screen>
     </Stack.Navigator>
   );
 }

@@ -1,4 +1,4 @@
-/** Shop requests: the list, the form with the chosen type and shop, and one conversation. */
+/** Shop requests: the list and the form with the chosen type and shop (a conversation is `TicketScreen`). */
 import { BottomSheetModal, BottomSheetScrollView, BottomSheetView } from '../../ui/sheet';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -28,7 +28,6 @@ import { useAccountOnlyScreen } from '../../ui/toasts/useAccountOnlyScreen';
 import { useOverlayPlace } from '../../ui/useOverlayPlace';
 import { sendTicket } from './api';
 import { RequestHeader, styles as formStyles, TicketTextFields } from './SupportStack';
-import { TicketScreenBody } from './TicketConversation';
 import { TicketList } from './TicketList';
 import { TypeRow, TypesLoadState } from './TicketParts';
 import { useTicketTypes, useTicketTypesLoad } from './useTickets';
@@ -270,21 +269,6 @@ function ShopTicketForm({ given, skip }: { given: string; skip: boolean }) {
         })}
       </ChoiceSheet>
     </>
-  );
-}
-
-export function ShopTicketScreen() {
-  const { params } = useRoute<RouteProp<ShopSupportParamList, 'ShopTicketScreen'>>();
-  const isGuest = useGuestSentUp();
-  const goUp = useGoUp('ShopTicketsListScreen');
-  return (
-    <TicketScreenBody
-      kind="shop"
-      testID="ShopTicketScreen"
-      id={params?.ticket}
-      skip={isGuest}
-      onBack={goUp}
-    />
   );
 }
 

@@ -1,5 +1,5 @@
 /** The support requests of the profile: the list, the new request form and one conversation. */
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -8,7 +8,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isDemoToken, useUserInfo } from '../../backend';
 import { useCompanyData } from '../../company';
 import { BackHeader, InputContainer, OpacityButton } from '../../ui/controls';
-import { useGoUp } from '../../ui/loadStates';
 import {
   accentColor,
   backgroundLightestColor,
@@ -21,8 +20,8 @@ import {
 import { useToast } from '../../ui/toasts/ToastsManager';
 import { useSingleCall } from '../../ui/useSingleCall';
 import { sendTicket } from './api';
-import { TicketScreenBody } from './TicketConversation';
 import { TicketList } from './TicketList';
+import { TicketScreen } from './TicketScreen';
 import { TypeRow, TypesLoadState } from './TicketParts';
 import { useTicketTypes, useTicketTypesLoad } from './useTickets';
 
@@ -175,20 +174,6 @@ export function CreateTicketScreen() {
   );
 }
 
-export function TicketScreen() {
-  const { params } = useRoute<RouteProp<SupportStackParamList, 'TicketScreen'>>();
-  const goUp = useGoUp('SupportListScreen');
-  return (
-    <TicketScreenBody
-      kind="support"
-      testID="TicketScreen"
-      id={params?.ticket}
-      skip={useIsGuest()}
-      onBack={goUp}
-    />
-  );
-}
-
 /** The profile's `dev-contact` entry. */
 export function SupportStack() {
   return (
@@ -203,11 +188,9 @@ export function SupportStack() {
         component={CreateTicketScreen}
         options={{ header: () => <RequestHeader title="Новый запрос" /> }}
       />
-      <Stack.Screen
-        name="TicketScreen"
-        component={TicketScreen}
-        options={{ header: () => <RequestHeader title="Запрос" /> }}
-      />
+      <Stack.Screen name="TicketScreen" options={{ header: () => <RequestHeader title="Запрос" /> }}>
+        {() => <TicketScreen kind="support" />}
+      </Stack.Screen>
     </Stack.Navigator>
   );
 }

@@ -7,9 +7,14 @@ import { Pressable, View } from 'react-native';
 import { setCompanyStateIsLoaded, setLocations } from '../../company/companySlice';
 import type { MockBackend, MockRoute } from '../../test/mockBackend';
 import { chatBackend, renderWithChat, sent } from '../chatTestKit';
-import { CreateShopTicketScreen, ShopTicketScreen, ShopTicketsListScreen } from './ShopTicketScreens';
-import { SupportListScreen, TicketScreen } from './SupportStack';
+import { CreateShopTicketScreen, ShopTicketsListScreen } from './ShopTicketScreens';
+import { SupportListScreen } from './SupportStack';
+import { TicketScreen as Conversation } from './TicketScreen';
 import { LIVE_CHECK_MS } from './useTickets';
+
+/** The conversation as each stack registers it. */
+const TicketScreen = () => <Conversation kind="support" />;
+const ShopTicketScreen = () => <Conversation kind="shop" />;
 
 // The composer's attach sheet and the form's sheets need a native layout loop; the mock renders them.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use import

@@ -1,12 +1,14 @@
-/** A request's conversation: its days from the bottom up and the composer. */
-import { useCallback, useMemo, useState } from 'react';
+/** A request's conversation, support or shop: its days from the bottom up and the composer. */
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import { useFetchData } from '../../backend';
 import { useAppDispatch } from '../../config/store';
 import { keyboardAvoidingBehavior } from '../../platform/keyboardBehavior';
 import { backgroundLightestColor } from '../../ui/theme';
-import { FailedView, LoadingView, NotFoundView } from '../../ui/loadStates';
+import { FailedView, LoadingView, NotFoundView, useGoUp } from '../../ui/loadStates';
+import { useAccountOnlyScreen } from '../../ui/toasts/useAccountOnlyScreen';
 import { ChatInput } from '../ChatInput';
 import type { ChatMessage } from '../chatTypes';
 import { nextLocalId } from '../localIds';
@@ -91,33 +93,36 @@ function TicketConversation({
   );
 }
 
+/** What sets the two kinds of request conversation apart. */
+const ticketScreens: Record<TicketKind, { testID: string; list: string; asksGuest: boolean }> = {
+  // A guest does not reach the profile's requests: the profile stack asks to sign in above this.
+  support: { testID: 'TicketScreen', list: 'SupportListScreen', asksGuest: false },
+  // Shop requests open from a shop or an address; a guest is asked to sign in over the main tabs.
+  shop: { testID: 'ShopTicketScreen', list: 'ShopTicketsListScreen', asksGuest: true },
+};
+
+type TicketRoute = RouteProp<{ Ticket: { ticket?: string | number } | undefined }, 'Ticket'>;
+
 /**
  * The conversation of the request whose id the route carries, read from the slice and kept fresh
  * by the list load (the backend has no call for one request); an id the answer lacks is not found.
+ * Its navigator is given as `kind`; the route names differ, the screen is the same.
  */
-export function TicketScreenBody({
-  kind,
-  testID,
-  id,
-  skip,
-  onBack,
-}: {
-  kind: TicketKind;
-  testID: string;
-  id: string | number | undefined;
-  skip: boolean;
-  onBack: () => void;
-}) {
+export const TicketScreen = memo(function TicketScreen({ kind }: { kind: TicketKind }) {
+  const { testID, list, asksGuest } = ticketScreens[kind];
+  const id = useRoute<TicketRoute>().params?.ticket;
+  const goUp = useGoUp(list);
+  const isGuest = useAccountOnlyScreen(useGoUp('Tabs'), asksGuest);
   const missing = id === undefined || String(id) === '';
   const ticket = useTicket(kind, id);
-  const { state, hold } = useTicketsLoad(kind, { skip: skip || missing, live: true });
+  const { state, hold } = useTicketsLoad(kind, { skip: isGuest || missing, live: true });
   useReadWhileShown(kind, ticket);
 
   let content;
   if (ticket) {
     content = <TicketConversation kind={kind} ticket={ticket} beforeSend={hold} onSent={state.retry} />;
   } else if (missing || state.status === 'loaded') {
-    content = <NotFoundView onBack={onBack} />;
+    content = <NotFoundView onBack={goUp} />;
   } else if (state.status === 'failed') {
     content = <FailedView onRetry={state.retry} />;
   } else {
@@ -128,7 +133,7 @@ export function TicketScreenBody({
       {content}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: backgroundLightestColor },
