@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,6 +10,7 @@ import {
   creditPoints,
   failureLine,
   normalizePhone,
+  notificationTypes,
   notify,
   pointsMessage,
   replyInChat,
@@ -94,6 +95,7 @@ describe('till simulator', () => {
     ['zero points', () => creditPoints({ ...target(demoCustomerPhone), points: 0 })],
     ['negative points', () => creditPoints({ ...target(demoCustomerPhone), points: -5 })],
     ['a chat message as a notification', () => notify({ ...target(demoCustomerPhone), type: 2 })],
+    ['an accrual as a notification', () => notify({ ...target(demoCustomerPhone), type: '3' })],
     ['an empty chat reply', () => replyInChat({ ...target(demoCustomerPhone), text: '  ' })],
     [
       'an unknown company',
@@ -103,6 +105,35 @@ describe('till simulator', () => {
   for (const [name, action] of refused) {
     test(`refuses ${name}`, () => assert.rejects(async () => action(), TillError));
   }
+
+  describe('notification types', () => {
+    // The app has a text for each listed type and none for any other: it would show an empty toast.
+    for (const type of ['0', '6', '14', '99', '-1', '1.5', '11abc', '', 'present']) {
+      test(`refuses "${type}" with the list of types`, async () => {
+        const { token, customer } = await t.customer();
+        await assert.rejects(notify({ ...target(customer.phone), type }), (error: Error) => {
+          assert.ok(error instanceof TillError);
+          assert.match(
+            error.message,
+            new RegExp(`^Unknown notification type "${type}"\\. The types are: 1 present, `),
+          );
+          return true;
+        });
+        assert.deepEqual((await t.call('/getUpdates', { onlyNew: 'true' }, { token })).response, []);
+      });
+    }
+
+    test('takes every listed type, as typed', async () => {
+      const { token, customer } = await t.customer();
+      for (const type of Object.keys(notificationTypes))
+        await notify({ ...target(customer.phone), type: ` ${type}` });
+      const items = (await t.call('/getUpdates', { onlyNew: 'true' }, { token })).response as Item[];
+      assert.deepEqual(
+        items.map((item) => item.type).sort((a, b) => a - b),
+        [1, 4, 5, 7, 8, 9, 10, 11, 12, 13],
+      );
+    });
+  });
 
   test('phones are read as the app sends them', () => {
     assert.equal(normalizePhone('+7 (900) 123-45-67'), '79001234567');
@@ -128,7 +159,7 @@ describe('till simulator', () => {
       Number.NaN,
     ];
     for (const points of refused) {
-      test(`refuses ${JSON.stringify(points)} in Russian, for credits and write-offs alike`, async () => {
+      test(`refuses ${JSON.stringify(points)} with one message, for credits and write-offs alike`, async () => {
         const { customer } = await t.customer({ coins: 100 });
         for (const operation of [creditPoints, writeOffPoints])
           await assert.rejects(operation({ ...target(customer.phone), points }), { message: pointsMessage });
@@ -195,6 +226,27 @@ describe('till simulator', () => {
       );
       assert.equal(failureLine(new TillError(pointsMessage)), pointsMessage);
     });
+  });
+
+  test('the command line refuses an unknown notification type with the list, and exits with 1', async () => {
+    const result = spawnSync(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        path.join(__dirname, '..', 'src', 'till', 'cli.ts'),
+        'notify',
+        demoCustomerPhone,
+        '99',
+      ],
+      { env: { ...process.env, DATABASE_URL: ':memory:' }, encoding: 'utf8' },
+    );
+    assert.equal(result.status, 1, result.stdout + result.stderr);
+    assert.match(
+      result.stderr,
+      /^Unknown notification type "99"\. The types are: 1 present, .* 13 campaign activated\n$/,
+    );
+    assert.equal(result.stdout, '');
   });
 
   test('20 tills at once beside a running server all credit, and every point counts', async () => {

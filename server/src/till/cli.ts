@@ -23,9 +23,9 @@ const usage = `Till simulator of the reference backend.
   npm run till -- writeoff <phone> <points> [--message <text>]
       write points off
   npm run till -- notify <phone> <type> [<message>]
-      a notification (1 present, 4 present given, 5 favourites, 7 written off, 8 balance,
-      9/10 referral, 11 order status, 12 level, 13 campaign activated); without a message the
-      app shows the type's standard text
+      a notification of a listed type (1 present, 4 present given, 5 favourites, 7 written off,
+      8 balance, 9/10 referral for the inviter/the invited, 11 order status, 12 level,
+      13 campaign activated); without a message the app shows the type's standard text
   npm run till -- reply <phone> <text> [--name <who answers>]
       the company answers in the customer's chat
   npm run till -- ticket-reply <phone> <text> [--shop yes] [--ticket <id>]
@@ -93,7 +93,7 @@ async function run(argv: string[]): Promise<number> {
       }
       case 'notify': {
         const item = await withBusyRetry(() =>
-          notify({ ...target, type: Number(rest[0]), message: rest.slice(1).join(' ') }),
+          notify({ ...target, type: rest[0] ?? '', message: rest.slice(1).join(' ') }),
         );
         console.log(`Notification ${item.id} of type ${item.type} for ${phone}`);
         return 0;

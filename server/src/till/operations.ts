@@ -28,7 +28,7 @@ export class TillError extends Error {
 /** The most points one till operation moves: a typo of a few digits more is refused. */
 export const maxPoints = 1_000_000;
 
-export const pointsMessage = `Количество баллов — целое число от 1 до ${maxPoints} цифрами, например 50`;
+export const pointsMessage = `The points must be a whole number from 1 to ${maxPoints} in digits, e.g. 50`;
 
 /**
  * An amount of points as the till operator types it: decimal digits only, 1 to `maxPoints`.
@@ -154,16 +154,48 @@ export async function writeOffPoints(
   });
 }
 
+/** The notification types the till sends, with what the app shows for each. */
+export const notificationTypes: Record<number, string> = {
+  [UpdateType.newPresent]: 'present',
+  [UpdateType.presentGiven]: 'present given',
+  [UpdateType.addedToFavourites]: 'favourites',
+  [UpdateType.pointsWrittenOff]: 'written off',
+  [UpdateType.balanceChanged]: 'balance',
+  [UpdateType.referralInvited]: 'referral (inviter)',
+  [UpdateType.referralInvitedBy]: 'referral (invited)',
+  [UpdateType.orderStatus]: 'order status',
+  [UpdateType.levelChanged]: 'level',
+  [UpdateType.campaignActivated]: 'campaign activated',
+};
+
+export const notificationTypesLine = Object.entries(notificationTypes)
+  .map(([type, name]) => `${type} ${name}`)
+  .join(', ');
+
 /**
- * A notification of any type but the chat (2, use `replyInChat`); an empty message lets the
- * app show the type's standard text.
+ * The type as the operator typed it. Only the listed types: the app has no text for any other,
+ * and would show an empty notification.
  */
-export async function notify(target: TillTarget & { type: number; message?: string }): Promise<UpdateItem> {
-  const type = Math.trunc(target.type);
-  if (!Number.isFinite(type) || type < 1)
-    throw new TillError('The notification type must be a whole number from 1');
-  if (type === UpdateType.chatMessage) throw new TillError('Type 2 is a chat message: use "reply"');
-  if (type === UpdateType.pointsCredited) throw new TillError('Type 3 is a points accrual: use "credit"');
+export function parseNotificationType(type: string | number): number {
+  const text = String(type).trim();
+  if (text === String(UpdateType.chatMessage)) throw new TillError('Type 2 is a chat message: use "reply"');
+  if (text === String(UpdateType.pointsCredited))
+    throw new TillError('Type 3 is a points accrual: use "credit"');
+  const known = /^\d{1,2}$/.test(text) ? Number(text) : undefined;
+  if (known === undefined || !(known in notificationTypes)) {
+    throw new TillError(`Unknown notification type "${text}". The types are: ${notificationTypesLine}`);
+  }
+  return known;
+}
+
+/**
+ * A notification of one of the listed types; an empty message lets the app show the type's
+ * standard text.
+ */
+export async function notify(
+  target: TillTarget & { type: number | string; message?: string },
+): Promise<UpdateItem> {
+  const type = parseNotificationType(target.type);
   const customer = await customerOf(target.db, target);
   return addUpdate(
     target.db,
