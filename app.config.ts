@@ -94,6 +94,9 @@ const config: ExpoConfig = {
     startUrl: '/',
     scope: '/',
   },
+  // The app does not use Expo Router, but Expo's build takes a src/app folder for its routes and
+  // says so on every build unless the folder is named here; it is the same folder either way.
+  extra: { router: { root: 'src/app' } },
   plugins: [
     'expo-font',
     ['expo-secure-store', { faceIDPermission: false }],

@@ -67,6 +67,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return standIn ? { type: 'sourceFile', filePath: standIn[1] } : resolved;
 };
 
+// Expo's transformer, with Leaflet's stylesheet made bundleable (see the file).
+config.transformerPath = path.join(__dirname, 'scripts', 'metroTransformer.js');
+
 // The web build's fonts are WOFF2 files (src/ui/fonts.web.ts).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 

@@ -11,6 +11,7 @@ const dns = require('dns');
 const fs = require('fs');
 const net = require('net');
 const path = require('path');
+const { eachLine, exportFilter } = require('./buildOutput');
 const { exportEnv, settingsKey } = require('./buildKey');
 const { ensureInstalled, root } = require('./ensureInstalled');
 const { finishWebExport } = require('./webBuild');
@@ -124,15 +125,26 @@ function build(webDir) {
   fs.rmSync(staging, { recursive: true, force: true });
   const env = buildEnv();
   console.log('Building the web app (up to a minute the first time, seconds after that) ...');
+  const started = Date.now();
   const child = spawn(
     process.execPath,
     [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', staging],
-    { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], env, detached: true },
+    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env, detached: true },
+  );
+  // Progress, warnings and errors as they come; the export's file lists stay out (buildOutput.js).
+  eachLine(
+    child.stdout,
+    exportFilter((line) => console.log(line)),
+  );
+  eachLine(
+    child.stderr,
+    exportFilter((line) => console.error(line)),
   );
   children.build = child;
   return new Promise((resolve, reject) => {
     child.once('error', reject);
-    child.once('exit', (code, signal) => {
+    // 'close': the output has been read to its end.
+    child.once('close', (code, signal) => {
       children.build = undefined;
       if (stopping || code !== 0) {
         fs.rmSync(staging, { recursive: true, force: true });
@@ -147,10 +159,16 @@ function build(webDir) {
         fs.rmSync(staging, { recursive: true, force: true });
         return reject(new Error(`The new build could not replace ${webDir}: ${error.message}`));
       }
-      console.log(`The web app is in ${webDir}.`);
+      console.log(`The web app is built (${Math.round((Date.now() - started) / 1000)} s): ${shown(webDir)}`);
       resolve(true);
     });
   });
+}
+
+/** A folder as the reader knows it: relative inside the checkout, in full elsewhere. */
+function shown(dir) {
+  const relative = path.relative(root, dir);
+  return relative && !relative.startsWith('..') ? relative : dir;
 }
 
 function serve({ port, host, webDir }) {
@@ -159,10 +177,15 @@ function serve({ port, host, webDir }) {
     cwd: root,
     // The channel tells the server when this process is gone, even after a SIGKILL.
     stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
-    env: { ...process.env, PORT: String(port), HOST: host, WEB_DIR: webDir },
+    // The hints are printed here once, for the backend and the app together.
+    env: { ...process.env, PORT: String(port), HOST: host, WEB_DIR: webDir, PRINT_HINTS: '0' },
   });
   children.server = server;
   process.stdout.on('error', () => {});
+  const requestsHint =
+    process.env.LOG_REQUESTS === '1'
+      ? ''
+      : '\n  Requests:       not logged; LOG_REQUESTS=1 npm start logs each one.';
   let announced = false;
   server.stdout.on('data', (chunk) => {
     process.stdout.write(chunk);
@@ -172,7 +195,7 @@ function serve({ port, host, webDir }) {
   Open the app:   ${origin}/   (a phone-sized window shows it best)
   Sign-in PINs:   nothing is sent; each PIN appears in this console as "SMS <phone> <text>".
   Demo customer:  phone +7 900 123-45-67, or press "Пропустить" for demo mode.
-  Till:           npm run till -- credit 79001234567 50   (see README.md for all commands)
+  Till:           npm run till -- credit 79001234567 50   (see README.md for all commands)${requestsHint}
   Stop:           Ctrl+C
 `);
     }
@@ -204,10 +227,8 @@ async function main() {
   const hasBuild = fs.existsSync(path.join(webDir, 'index.html'));
   if (settings.noBuild && hasBuild) {
     if (stampOf(webDir) !== settingsKey(exportEnv(buildEnv()))) {
-      const relative = path.relative(root, webDir);
-      const shown = relative && !relative.startsWith('..') ? relative : webDir;
       console.log(
-        `Note: ${shown} was built with other settings or by an older npm start; leave out --no-build to build it again.`,
+        `Note: ${shown(webDir)} was built with other settings or by an older npm start; leave out --no-build to build it again.`,
       );
     }
   } else {

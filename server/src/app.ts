@@ -37,6 +37,10 @@ import { cacheControlFor, SERVICE_WORKER_PATH } from './webStatic';
 import { registerAppLinks } from './appLinks';
 import { registerTiles } from './tiles';
 
+/** The answer to the site's root when no web app is served. */
+export const noWebAppPage =
+  'This backend serves no web app. Run `npm start` in the repository root: it builds the app and serves it with the backend.\n';
+
 export interface ServerOptions {
   config?: Partial<ServerConfig>;
   clock?: Clock;
@@ -295,6 +299,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<Server> 
     ) {
       reply.header('cache-control', 'no-cache');
       return reply.sendFile('index.html');
+    }
+    // Someone who opens a backend started on its own (npm start in server/) learns where the app is.
+    if (!hasWeb && request.method === 'GET' && pathOnly === '/') {
+      return reply.code(404).type('text/plain; charset=utf-8').send(noWebAppPage);
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });

@@ -1,5 +1,7 @@
 /** Starts the reference backend with the settings of the environment and `.env`. */
 import cluster from 'node:cluster';
+import fs from 'node:fs';
+import path from 'node:path';
 import { buildServer, type Server } from './app';
 import { loadConfig, loadEnvFiles, type ServerConfig } from './config';
 import { seedDatabase } from './seed';
@@ -47,18 +49,39 @@ async function prepareDatabase(config: ServerConfig) {
   }
 }
 
+/** The web app the root `npm start` builds, served when WEB_DIR names none. */
+const rootBuild = path.join(__dirname, '..', '..', 'dist');
+
+/** Without WEB_DIR, the root `npm start`'s last build when there is one. */
+function serveRootBuild() {
+  if (process.env.WEB_DIR === undefined && fs.existsSync(path.join(rootBuild, 'index.html'))) {
+    process.env.WEB_DIR = rootBuild;
+  }
+}
+
 function announce(address: string, config: ServerConfig, processes: number) {
   const many = processes > 1 ? `, ${processes} processes` : '';
   write(
     `Kestrel backend listening on ${address} (API ${address}${config.apiPrefix}, pictures ${address}/images/${many})`,
   );
-  if (config.webDir) write(`Web app: ${address}/`);
+  // The root `npm start` prints its own hints, for the app and the backend together.
+  if (process.env.PRINT_HINTS === '0') return;
+  if (!config.webDir) {
+    write(
+      'No web app here: `npm start` in the repository root builds the app and serves it with this backend.',
+    );
+  } else if (path.resolve(config.webDir) === rootBuild) {
+    write(`Web app: ${address}/ (the last build of \`npm start\` in the repository root)`);
+  } else {
+    write(`Web app: ${address}/`);
+  }
   write('One-time PINs are not sent: each appears in this log as a line "SMS <phone> <text>".');
   if (process.env.LOG_REQUESTS !== '1') write('Requests are not logged; LOG_REQUESTS=1 logs each one.');
 }
 
 async function main() {
   loadEnvFiles();
+  serveRootBuild();
   const processes = workerCount();
   if (processes > 1 && cluster.isPrimary) {
     const config = loadConfig();

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 import { precompress } from '../../scripts/precompress';
+import { noWebAppPage } from '../src/app';
 import { ok, protocolMessages, route } from '../src/protocol';
 import { startServer, type TestServer } from './support/client';
 
@@ -194,6 +195,20 @@ describe('web app', () => {
     } finally {
       fs.renameSync(path.join(webDir, 'sw.js.away'), path.join(webDir, 'sw.js'));
       precompress(webDir);
+    }
+  });
+
+  test('a backend without a web app says at its root where the app is, and stays a 404', async () => {
+    const bare = await startServer();
+    try {
+      const root = await fetch(`${bare.base}/`);
+      assert.equal(root.status, 404);
+      assert.equal(await root.text(), noWebAppPage);
+      assert.match(noWebAppPage, /`npm start` in the repository root/);
+      const other = await fetch(`${bare.base}/profile/settings`);
+      assert.deepEqual([other.status, await other.text()], [404, 'Not found']);
+    } finally {
+      await bare.close();
     }
   });
 
