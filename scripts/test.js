@@ -30,6 +30,8 @@ const steps = [
       'scripts/webManifest.test.js',
       'scripts/serviceWorker.test.js',
       'scripts/sharedChunk.test.js',
+      'scripts/buildOutput.test.js',
+      'scripts/metroTransformer.test.js',
     ],
   ],
   // The phone bundles, exported to fail on an import that exists on the web alone, and their size.
