@@ -104,6 +104,7 @@ export function startBackendProcess(options: BackendProcessOptions): BackendProc
       // The roads sign the seeded customer in again and again from one address, far more often
       // than a person would; the limits themselves have server tests of their own.
       RATE_LIMIT_PIN_PHONE: '1000/3600',
+      RATE_LIMIT_PIN_ADDRESS_PHONE: '1000/3600',
       RATE_LIMIT_PIN_ADDRESS: '1000/900',
       // The address roads open the seeded customer's screens in dozens of fresh pages a minute,
       // each reading its lists anew.

@@ -118,6 +118,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<Server> 
   const { connections } = config;
   const app = Fastify({
     logger: false,
+    // Off unless set: only then may X-Forwarded-For name the client's address (`request.ip`).
+    trustProxy: config.trustProxy,
     bodyLimit: limits.requestBytes,
     // Slow clients are dropped: a connection silent for idleTimeoutMs (mid-body too), a request
     // not complete within requestTimeoutMs, headers not in within headersTimeoutMs.

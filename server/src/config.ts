@@ -55,18 +55,51 @@ export interface ServerConfig {
   rateLimits: RateLimits;
   /** Time limits and the bound on open connections that keep slow clients from holding the server. */
   connections: ConnectionLimits;
+  /**
+   * The proxies in front whose X-Forwarded-For names the client's address, for the limits per
+   * address: none (`false`, the default; the connection's address counts) or their addresses.
+   * See `trustProxyFrom`.
+   */
+  trustProxy: TrustProxy;
 }
 
-/** At most `max` hits in each fixed window of `windowMs`; `max` 0 switches the limit off. */
+export type TrustProxy = false | string[];
+
+const proxyRanges = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+/**
+ * TRUST_PROXY: unset or empty for none; else the proxies' addresses, comma-separated, CIDR
+ * ranges and the names `loopback`, `linklocal`, `uniquelocal` too (`10.0.0.0/8,127.0.0.1`).
+ * Only a request that reaches the server from one of them may name another address; trusting
+ * any sender (or a count of hops) would let a client name whatever address it likes and so
+ * escape the limits per address.
+ */
+export function trustProxyFrom(value: string | undefined): TrustProxy {
+  const text = (value ?? '').trim();
+  if (text === '') return false;
+  const addresses = text.split(',').map((part) => part.trim());
+  const valid = (part: string) =>
+    proxyRanges.has(part) || (/^[0-9a-f.:]+(\/\d{1,3})?$/i.test(part) && /[.:]/.test(part));
+  if (!addresses.every(valid))
+    throw new Error('TRUST_PROXY: the addresses of the proxies in front, separated by commas (or loopback)');
+  return addresses;
+}
+
+/**
+ * At most `max` hits within any `windowMs` (a sliding window: each hit counts for `windowMs`
+ * after it); `max` 0 switches the limit off.
+ */
 export interface RateLimit {
   max: number;
   windowMs: number;
 }
 
 export interface RateLimits {
-  /** PIN requests (SMS or call) to one phone. */
+  /** PIN requests (SMS or call) to one phone, from anywhere; a sign-in to it clears the count. */
   pinPhone: RateLimit;
-  /** PIN requests from one network address, to any phones. */
+  /** PIN requests from one network address to one phone; a sign-in from there clears the count. */
+  pinAddressPhone: RateLimit;
+  /** PIN requests from one network address, to any phones (many customers may share one). */
   pinAddress: RateLimit;
   /** Chat messages of one customer. */
   chatMessage: RateLimit;
@@ -78,11 +111,14 @@ export interface RateLimits {
 
 const minute = 60_000;
 
-// Far above what a person does in the app (and above the e2e roads' 25 or so PIN requests from
-// one address in a run), far below what a script does.
+// Far above what a person does in the app, far below what a script does. One address may send
+// a phone only half its hourly allowance, so someone who knows the number cannot use it up: all
+// they can do is hold the 30 s resend pause five times in a row. A shop's Wi-Fi or an operator's
+// shared address carries many customers, hence the address's own bound far above one person's.
 export const defaultRateLimits: RateLimits = {
   pinPhone: { max: 10, windowMs: 60 * minute },
-  pinAddress: { max: 40, windowMs: 15 * minute },
+  pinAddressPhone: { max: 5, windowMs: 60 * minute },
+  pinAddress: { max: 300, windowMs: 15 * minute },
   chatMessage: { max: 30, windowMs: minute },
   upload: { max: 30, windowMs: 10 * minute },
   heavyRead: { max: 120, windowMs: minute },
@@ -90,6 +126,7 @@ export const defaultRateLimits: RateLimits = {
 
 const limitSettingNames: Record<keyof RateLimits, string> = {
   pinPhone: 'RATE_LIMIT_PIN_PHONE',
+  pinAddressPhone: 'RATE_LIMIT_PIN_ADDRESS_PHONE',
   pinAddress: 'RATE_LIMIT_PIN_ADDRESS',
   chatMessage: 'RATE_LIMIT_CHAT_MESSAGE',
   upload: 'RATE_LIMIT_UPLOAD',
@@ -97,7 +134,7 @@ const limitSettingNames: Record<keyof RateLimits, string> = {
 };
 
 /**
- * The limits with the settings applied: `RATE_LIMIT_PIN_PHONE=10/3600` is 10 hits in each
+ * The limits with the settings applied: `RATE_LIMIT_PIN_PHONE=10/3600` is 10 hits within any
  * hour (seconds after the slash), `0` switches a limit off.
  */
 export function rateLimitsFrom(env: NodeJS.ProcessEnv): RateLimits {
@@ -262,6 +299,7 @@ export function loadConfig(overrides: Partial<ServerConfig> = {}, env = process.
     chatHistoryLimit: chatHistoryLimit(setting(env, 'CHAT_HISTORY_LIMIT')),
     limits: defaultLimits,
     rateLimits: rateLimitsFrom(env),
+    trustProxy: trustProxyFrom(setting(env, 'TRUST_PROXY')),
     connections: {
       ...defaultConnectionLimits,
       maxConnections: Number(setting(env, 'MAX_CONNECTIONS') ?? defaultConnectionLimits.maxConnections),

@@ -232,9 +232,6 @@ describe(`two server processes on one ${testDatabaseUrl ? 'PostgreSQL' : 'SQLite
   });
 
   test('a customer’s limit is counted once across both processes', async () => {
-    // Clear of a window's edge, so that the burst falls into one window of the limit.
-    const intoWindow = Date.now() % 60_000;
-    if (intoWindow > 55_000) await new Promise((resolve) => setTimeout(resolve, 60_500 - intoWindow));
     const now = Date.now();
     const customer = await createCustomer(db, 'demo-coffee', { phone: '79990000077' }, now);
     const token = await createSession(db, 'demo-coffee', customer.id, now, sessionLifetimeMs);

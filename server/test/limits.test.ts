@@ -5,11 +5,14 @@ import {
   defaultConnectionLimits,
   defaultRateLimits,
   rateLimitsFrom,
+  trustProxyFrom,
   type ConnectionLimits,
   type RateLimits,
+  type ServerConfig,
+  type TrustProxy,
 } from '../src/config';
-import { protocolMessages } from '../src/protocol';
-import { rateLimitMessage } from '../src/protocol/limits';
+import { protocolMessages, type Envelope } from '../src/protocol';
+import { rateLimitMessage, type LimitName } from '../src/protocol/limits';
 import { utf8Length, WIDEST_JSON_UNIT } from '../../src/shared/formText';
 import {
   LIST_MAX_POSITIONS,
@@ -479,4 +482,209 @@ describe('limit settings', () => {
       }
     });
   }
+});
+
+/** Posts a signed call as if from `address` (behind a proxy the server trusts). */
+async function callFrom(
+  server: TestServer,
+  address: string,
+  callPath: string,
+  params: Record<string, Param>,
+  options: { token?: string } = {},
+): Promise<Envelope> {
+  const response = await server.post(callPath, signedForm(params, options), {
+    'x-forwarded-for': address,
+  });
+  return (await response.json()) as Envelope;
+}
+
+/** Signs in with the PIN last sent to the phone, as the app's PIN screen does. */
+async function signInWithLastPin(server: TestServer, address: string, phone: string): Promise<Envelope> {
+  const pin = server.server.services.sms.lastPin(phone) ?? '';
+  const resolved = await callFrom(server, address, '/resolveSinglePin', { phone, pin });
+  assert.equal(resolved.error, false, resolved.errorMessage);
+  return callFrom(server, address, '/authorizeSingle', {
+    phone,
+    pin,
+    pushToken: 'push',
+    uuid: `device-${phone}`,
+    platform: 'android',
+  });
+}
+
+const behindProxy = { trustProxy: ['127.0.0.1'] };
+
+describe('sliding windows', () => {
+  // Each limit at 3 hits in 10 minutes, hit 5, 6 and 9 minutes past a round ten minutes: a
+  // window that restarted on the clock would let a fourth through at the round ten.
+  const sent = { n: 0 };
+  const pinPhone = '79000000300';
+  const cases: [LimitName, string, (token: string) => Record<string, Param>][] = [
+    ['pinPhone', '/sendSinglePin', () => ({ phone: pinPhone })],
+    ['pinAddressPhone', '/sendSinglePin', () => ({ phone: pinPhone })],
+    ['pinAddress', '/sendSinglePin', () => ({ phone: `790000004${String((sent.n += 1)).padStart(2, '0')}` })],
+    ['chatMessage', '/sendChatMessage', () => ({ message: 'Здравствуйте' })],
+    ['heavyRead', '/getChecks', () => ({})],
+  ];
+  for (const [name, callPath, params] of cases) {
+    test(`${name}: a hit counts for the window after it, and the refusal says when the oldest leaves`, async (c) => {
+      const r = await limitedServer({ [name]: { max: 3, windowMs: 10 * minute } });
+      c.after(() => r.close());
+      const { token } = await r.customer();
+      const at = (minutes: number) => r.clock.set(start + minutes * minute);
+      const start = Math.ceil(r.clock.now() / (10 * minute)) * 10 * minute;
+      const hit = () => r.call(callPath, params(token), { token });
+      for (const minutes of [5, 6, 9]) {
+        at(minutes);
+        const answer = await hit();
+        assert.equal(answer.error, false, answer.errorMessage);
+      }
+      at(10);
+      assert.equal((await hit()).errorMessage, 'Слишком много запросов. Попробуйте через 5 мин.');
+      at(15);
+      assert.equal((await hit()).error, false);
+      // Full again: the hit of minute 6 is the next to leave.
+      assert.equal((await hit()).errorMessage, 'Слишком много запросов. Попробуйте через 60 сек.');
+      at(16);
+      assert.equal((await hit()).error, false);
+    });
+  }
+
+  test('hits of one key from two processes at once pass the bound together not once', async (c) => {
+    const r = await limitedServer({ heavyRead: { max: 10, windowMs: minute } });
+    c.after(() => r.close());
+    const twin = await r.twin({
+      config: { rateLimits: { ...defaultRateLimits, heavyRead: { max: 10, windowMs: minute } } },
+    });
+    const { token } = await r.customer();
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, (_, i) => (i % 2 ? twin : r).call('/getChecks', {}, { token })),
+    );
+    assert.equal(answers.filter((answer) => !answer.error).length, 10);
+    assert.ok(answers.every((answer) => !answer.error || tooMany.test(answer.errorMessage)));
+  });
+});
+
+describe('PIN limits and sign-in', () => {
+  const roads: [string, (r: TestServer, phone: string) => Promise<Envelope>][] = [
+    ['signing in', (r, phone) => signInWithLastPin(r, '127.0.0.1', phone)],
+    [
+      'registering',
+      (r, phone) =>
+        r.call('/registerSingle', {
+          phone,
+          pin: r.server.services.sms.lastPin(phone) ?? '',
+          name: 'Анна',
+          sBirthdayDate: '1990-05-01',
+          uuid: 'device',
+        }),
+    ],
+  ];
+  for (const [name, signIn] of roads) {
+    test(`${name} with a PIN after the phone's allowance ran out gives the phone its allowance back`, async (c) => {
+      const r = await limitedServer({ pinPhone: { max: 2, windowMs: 60 * minute } });
+      c.after(() => r.close());
+      const phone = name === 'signing in' ? (await r.customer()).customer.phone : '79000000500';
+      for (let i = 0; i < 2; i += 1) {
+        assert.equal((await r.call('/sendSinglePin', { phone })).error, false);
+        r.clock.advance(31_000);
+      }
+      assert.match((await r.call('/sendSinglePin', { phone })).errorMessage, tooMany);
+      // The PIN already sent still signs the customer in: the allowance counts PINs, not sign-ins.
+      const signedIn = await signIn(r, phone);
+      assert.equal(signedIn.error, false, signedIn.errorMessage);
+      for (let i = 0; i < 2; i += 1) {
+        r.clock.advance(31_000);
+        assert.equal((await r.call('/sendSinglePin', { phone })).error, false);
+      }
+      assert.match((await r.call('/sendSinglePin', { phone })).errorMessage, tooMany);
+    });
+  }
+
+  test('a wrong PIN clears nothing', async (c) => {
+    const r = await limitedServer({ pinPhone: { max: 1, windowMs: 60 * minute } });
+    c.after(() => r.close());
+    const { customer } = await r.customer();
+    assert.equal((await r.call('/sendSinglePin', { phone: customer.phone })).error, false);
+    const pin = r.server.services.sms.lastPin(customer.phone) === '0000' ? '1111' : '0000';
+    assert.equal((await r.call('/authorizeSingle', { phone: customer.phone, pin })).error, true);
+    r.clock.advance(31_000);
+    assert.match((await r.call('/sendSinglePin', { phone: customer.phone })).errorMessage, tooMany);
+  });
+
+  test('one address may send a phone only its own share; others and other phones go on', async (c) => {
+    const r = await startServer({
+      config: {
+        ...behindProxy,
+        rateLimits: {
+          ...defaultRateLimits,
+          pinAddressPhone: { max: 2, windowMs: 60 * minute },
+          pinAddress: { max: 4, windowMs: 15 * minute },
+        },
+      },
+    });
+    c.after(() => r.close());
+    const [party, owner] = ['203.0.113.7', '198.51.100.20'];
+    const { customer } = await r.customer();
+    const phone = customer.phone;
+    const send = (address: string, to: string) => callFrom(r, address, '/sendSinglePin', { phone: to });
+    for (let i = 0; i < 2; i += 1) {
+      assert.equal((await send(party, phone)).error, false);
+      r.clock.advance(31_000);
+    }
+    assert.equal((await send(party, phone)).errorMessage, rateLimitMessage(60 * minute - 62_000));
+    // The refused PIN left the address's own count as it was: two more phones, then its bound.
+    assert.equal((await send(party, '79000000601')).error, false);
+    assert.equal((await send(party, '79000000602')).error, false);
+    assert.equal((await send(party, '79000000603')).errorMessage, rateLimitMessage(15 * minute - 62_000));
+    // The owner, elsewhere, gets a PIN and signs in; the party's share stays used up.
+    assert.equal((await send(owner, phone)).error, false);
+    assert.equal((await signInWithLastPin(r, owner, phone)).error, false);
+    r.clock.advance(31_000);
+    assert.match((await send(party, phone)).errorMessage, tooMany);
+  });
+});
+
+describe('addresses behind a proxy', () => {
+  const cases: [string, Partial<ServerConfig>, boolean][] = [
+    ['by default X-Forwarded-For is not believed', {}, true],
+    ['with the proxy trusted, each client counts apart', behindProxy, false],
+    ['a client that is not the trusted proxy cannot name its address', { trustProxy: ['10.0.0.1'] }, true],
+  ];
+  for (const [name, config, shared] of cases) {
+    test(name, async (c) => {
+      const r = await startServer({
+        config: { ...config, rateLimits: { ...defaultRateLimits, pinAddress: { max: 1, windowMs: minute } } },
+      });
+      c.after(() => r.close());
+      assert.equal(
+        (await callFrom(r, '203.0.113.1', '/sendSinglePin', { phone: '79000000701' })).error,
+        false,
+      );
+      const second = await callFrom(r, '203.0.113.2', '/sendSinglePin', { phone: '79000000702' });
+      assert.equal(second.error, shared, second.errorMessage);
+    });
+  }
+
+  const settings: [string, string | undefined, TrustProxy | RegExp][] = [
+    ['unset', undefined, false],
+    ['empty', ' ', false],
+    ['one address', '127.0.0.1', ['127.0.0.1']],
+    ['a list with a range and a name', '10.0.0.0/8, ::1,loopback', ['10.0.0.0/8', '::1', 'loopback']],
+    ['a count of hops', '1', /TRUST_PROXY/],
+    ['any sender', 'true', /TRUST_PROXY/],
+  ];
+  for (const [name, value, expected] of settings) {
+    test(`TRUST_PROXY ${name}`, () => {
+      if (expected instanceof RegExp) assert.throws(() => trustProxyFrom(value), expected);
+      else assert.deepEqual(trustProxyFrom(value), expected);
+    });
+  }
+
+  test('the address-and-phone limit has its setting', () => {
+    assert.deepEqual(rateLimitsFrom({ RATE_LIMIT_PIN_ADDRESS_PHONE: '3/600' }).pinAddressPhone, {
+      max: 3,
+      windowMs: 600_000,
+    });
+  });
 });

@@ -10,7 +10,7 @@
 import { filterName } from '../../../src/shared/nameFilter';
 import { isEmail } from '../../../src/shared/emailRule';
 import { ApiError, ok, route, textParam, type ApiCall } from '../protocol';
-import { limitPinSend } from '../protocol/limits';
+import { clearPinLimits, limitPinSend } from '../protocol/limits';
 import type { PinMethod } from '../services/pins';
 import {
   createCustomer,
@@ -81,10 +81,14 @@ function methodOf(value: string): PinMethod {
   return value === 'sms' || value === 'call' ? value : '';
 }
 
-/** Opens a session for the customer, records the device, and answers the app's sign-in record. */
+/**
+ * Opens a session for the customer, records the device, and answers the app's sign-in record.
+ * The phone's PIN counts start afresh: the owner is in, whoever else asked PINs for it.
+ */
 async function signIn(call: ApiCall, customer: Customer) {
   const { db, config } = call.services;
   const token = await createSession(db, call.company.id, customer.id, call.now(), config.sessionLifetimeMs);
+  await clearPinLimits(call, customer.phone);
   await savePushDeviceOf(call, customer.id);
   return ok({ token, user: userRecord(customer) });
 }

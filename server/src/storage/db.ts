@@ -144,10 +144,10 @@ export interface CustomerItemsTable {
   updated_at: number;
 }
 
-export interface RateLimitsTable {
+export interface RateLimitHitsTable {
+  id: Generated<number>;
   key: string; // the limit's name and what it counts, e.g. "chatMessage:<company>:<customer>"
-  window_start: number; // ms since 1970, start of the current fixed window
-  hits: number; // hits within that window
+  at: number; // ms since 1970: when the hit was counted
 }
 
 export interface SchemaMigrationsTable {
@@ -167,7 +167,7 @@ export interface Tables {
   updates: UpdatesTable;
   chat_messages: ChatMessagesTable;
   customer_items: CustomerItemsTable;
-  rate_limits: RateLimitsTable;
+  rate_limit_hits: RateLimitHitsTable;
   schema_migrations: SchemaMigrationsTable;
 }
 
@@ -391,6 +391,29 @@ export const migrations: readonly Migration[] = [
         .columns(['company_id', 'customer_id', 'id'])
         .where(sql.ref('delivered'), '=', 0)
         .execute();
+    },
+  },
+  {
+    // Limits in sliding windows: a row per counted hit in place of a count per fixed window.
+    // The fixed windows' counts say nothing of when their hits came, so they are not carried over.
+    name: 'rate limit hits',
+    async up(db, engine) {
+      await db.schema
+        .createTable('rate_limit_hits')
+        .ifNotExists()
+        .addColumn('id', serialId(engine), (c) =>
+          engine === 'postgres' ? c.primaryKey() : c.primaryKey().autoIncrement(),
+        )
+        .addColumn('key', 'text', (c) => c.notNull())
+        .addColumn('at', millis, (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('rate_limit_hits_key')
+        .ifNotExists()
+        .on('rate_limit_hits')
+        .columns(['key', 'at'])
+        .execute();
+      await db.schema.dropTable('rate_limits').ifExists().execute();
     },
   },
 ];

@@ -1,53 +1,85 @@
 /**
- * Counting hits of a limit in fixed windows, in the database so that every server process
- * counts the same hits. One row per key; a hit is one upsert that starts a new window when the
- * stored one has passed and answers the count, so parallel hits can never share a number.
+ * Counting hits of a limit in sliding windows, in the database so that every server process
+ * counts the same hits. Each counted hit is a row with its time; a hit is allowed while fewer
+ * than `max` rows of its key lie within the last `windowMs`. There is no clock edge at which a
+ * window starts afresh, so nobody can time a burst to the start of one.
+ *
+ * Check and insert run in one transaction per key: PostgreSQL serialises the hits of a key
+ * with a transaction-scoped advisory lock; SQLite's transactions hold the one write lock from
+ * their start. Parallel hits in any process therefore never pass the bound together.
  */
 import { sql } from 'kysely';
-import type { DB } from './db';
+import { engineOf, type DB } from './db';
+import { inTransaction } from './transaction';
 
-export interface RateLimitHit {
-  /** Hits in the current window, this one included. */
-  hits: number;
-  /** When the current window started (ms since 1970). */
-  windowStart: number;
-  /** When the current window ends (ms since 1970). */
-  resetsAt: number;
+export interface RateLimitRule {
+  max: number;
+  windowMs: number;
 }
 
+export type RateLimitHit =
+  | {
+      allowed: true;
+      /** The counted row, for `refundRateLimit`. */
+      id: number;
+    }
+  | {
+      allowed: false;
+      /** When the next hit will be allowed (ms since 1970). */
+      retryAt: number;
+    };
+
+/** The first of the two keys of the advisory locks taken here, apart from other locks. */
+const lockSpace = 0x726c696d; // "rlim"
+
+/**
+ * Counts a hit of `key` at `now` unless `max` hits already lie within the window; a refused
+ * hit is not counted. A refusal says when the oldest hit that holds the bound leaves the window.
+ */
 export async function hitRateLimit(
   db: DB,
   key: string,
-  windowMs: number,
+  rule: RateLimitRule,
   now: number,
 ): Promise<RateLimitHit> {
-  const windowStart = now - (now % windowMs);
-  const row = await db
-    .insertInto('rate_limits')
-    .values({ key, window_start: windowStart, hits: 1 })
-    .onConflict((conflict) =>
-      conflict.column('key').doUpdateSet({
-        hits: sql<number>`case when rate_limits.window_start = excluded.window_start then rate_limits.hits + 1 else 1 end`,
-        window_start: (eb) => eb.ref('excluded.window_start'),
-      }),
-    )
-    .returning(['hits', 'window_start'])
-    .executeTakeFirstOrThrow();
-  return { hits: Number(row.hits), windowStart: row.window_start, resetsAt: row.window_start + windowMs };
+  const since = now - rule.windowMs;
+  return inTransaction(db, async (trx) => {
+    if (engineOf(trx) === 'postgres')
+      await sql`select pg_advisory_xact_lock(${lockSpace}, hashtext(${key}))`.execute(trx);
+    // The newest `max` hits within the window; the last of them is the one that must leave.
+    const recent = await trx
+      .selectFrom('rate_limit_hits')
+      .select('at')
+      .where('key', '=', key)
+      .where('at', '>', since)
+      .orderBy('at', 'desc')
+      .limit(rule.max)
+      .execute();
+    if (recent.length >= rule.max)
+      return { allowed: false, retryAt: Number(recent[rule.max - 1].at) + rule.windowMs };
+    const row = await trx
+      .insertInto('rate_limit_hits')
+      .values({ key, at: now })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    // Hits that left the window count no more; the key's rows stay at most `max`.
+    await trx.deleteFrom('rate_limit_hits').where('key', '=', key).where('at', '<=', since).execute();
+    return { allowed: true, id: Number(row.id) };
+  });
 }
 
-/** Takes back a hit of the window that started at `windowStart` (a hit that did nothing). */
-export async function refundRateLimit(db: DB, key: string, windowStart: number): Promise<void> {
-  await db
-    .updateTable('rate_limits')
-    .set({ hits: sql<number>`hits - 1` })
-    .where('key', '=', key)
-    .where('window_start', '=', windowStart)
-    .where('hits', '>', 0)
-    .execute();
+/** Takes back a counted hit (one that did nothing). */
+export async function refundRateLimit(db: DB, id: number): Promise<void> {
+  await db.deleteFrom('rate_limit_hits').where('id', '=', id).execute();
 }
 
-/** Forgets windows that ended before `before` (rows of keys not seen since). */
+/** Forgets every hit of these keys, so that each starts with its whole allowance. */
+export async function clearRateLimits(db: DB, keys: readonly string[]): Promise<void> {
+  if (keys.length === 0) return;
+  await db.deleteFrom('rate_limit_hits').where('key', 'in', keys).execute();
+}
+
+/** Forgets hits older than `before` (rows of keys not seen since). */
 export async function pruneRateLimits(db: DB, before: number): Promise<void> {
-  await db.deleteFrom('rate_limits').where('window_start', '<', before).execute();
+  await db.deleteFrom('rate_limit_hits').where('at', '<', before).execute();
 }
