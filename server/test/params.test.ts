@@ -126,4 +126,12 @@ describe('control characters', () => {
     assert.equal(json('[1'), invalid);
     assert.equal(json(' null '), undefined);
   });
+
+  test('JSON nested or long beyond any stack is read through, its texts checked', () => {
+    const depth = 1_000_000;
+    const deep = `${'['.repeat(depth)}"\\u0000"${']'.repeat(depth)}`;
+    assert.throws(() => jsonParam(sending(deep), 'p'), { message: badCharactersMessage('p') });
+    const long = `[${'1,'.repeat(depth)}"\\u0000"]`;
+    assert.throws(() => jsonParam(sending(long), 'p'), { message: badCharactersMessage('p') });
+  });
 });

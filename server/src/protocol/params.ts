@@ -77,15 +77,22 @@ export function flagParam(call: ParamSource, name: string): boolean | undefined 
   return text === 'false' ? false : invalid;
 }
 
-/** Refuses a decoded JSON value when any text in it (a member's name too) breaks the rule. */
+/**
+ * Refuses a decoded JSON value when any text in it (a member's name too) breaks the rule. Walked
+ * without recursion or spreading: JSON.parse takes lists nested a million deep or a million long.
+ */
 function checkJsonTexts(field: string, value: unknown, rule: TextRule): void {
-  if (typeof value === 'string') checkCharacters(field, value, rule);
-  else if (Array.isArray(value)) for (const item of value) checkJsonTexts(field, item, rule);
-  else if (typeof value === 'object' && value !== null)
-    for (const [member, item] of Object.entries(value)) {
-      checkCharacters(field, member, rule);
-      checkJsonTexts(field, item, rule);
-    }
+  const pending = [value];
+  while (pending.length > 0) {
+    const next = pending.pop();
+    if (typeof next === 'string') checkCharacters(field, next, rule);
+    else if (Array.isArray(next)) for (const item of next) pending.push(item);
+    else if (typeof next === 'object' && next !== null)
+      for (const [member, item] of Object.entries(next)) {
+        checkCharacters(field, member, rule);
+        pending.push(item);
+      }
+  }
 }
 
 /**
