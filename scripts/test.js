@@ -1,46 +1,68 @@
 // `npm test`: installs what is missing, then runs every check and test suite in turn and stops
-// at the first failure. `npm test -- jest server` runs only the named steps.
-const { spawnSync } = require('child_process');
-const fs = require('fs');
+// at the first failure. Each step that passes is one line; one that fails shows what failed.
+// VERBOSE=1 shows every step's whole output as it runs (the server tests one by one).
+// `npm test -- jest server` runs only the named steps.
+const { spawn, spawnSync } = require('child_process');
 const { ensureInstalled, root } = require('./ensureInstalled');
+const { findBinDir } = require('./pgCluster');
+const { e2eReport, jestReport, lastLineReport, nodeTestReport, phonesReport } = require('./stepOutput');
 
+const verbose = process.env.VERBOSE === '1';
+const serverTests = ['npm', ['test', '-w', 'server']];
+
+/**
+ * Each step: its name, the commands it runs one after another (a label says which run a count
+ * belongs to), how its output reads (scripts/stepOutput.js), and whether its output is shown as
+ * it comes (the end-to-end roads print their own few lines).
+ */
 const steps = [
-  ['typecheck', 'npx', ['tsc', '--noEmit']],
-  ['typecheck-server', 'npx', ['tsc', '--noEmit', '-p', 'server']],
-  ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
-  ['format', 'npx', ['prettier', '--check', '.']],
-  ['jest', 'npx', ['jest', '--ci']],
+  { name: 'typecheck', commands: [['npx', ['tsc', '--noEmit']]] },
+  { name: 'typecheck-server', commands: [['npx', ['tsc', '--noEmit', '-p', 'server']]] },
+  { name: 'lint', commands: [['npx', ['eslint', '.', '--max-warnings=0']]] },
+  { name: 'format', commands: [['npx', ['prettier', '--check', '.']]] },
+  // The summary reporter prints the counts and, after a failure, the failing tests.
+  {
+    name: 'jest',
+    commands: [['npx', ['jest', '--ci', ...(verbose ? [] : ['--reporters=summary'])]]],
+    read: jestReport,
+  },
   // The server suite on SQLite, then on PostgreSQL in a throwaway cluster (scripts/pgCluster.js;
   // without PostgreSQL installed it says so and passes, except in CI).
-  [
-    'server',
-    'sh',
-    [
-      '-c',
-      'npm test -w server && echo "--- server tests on PostgreSQL" && node scripts/pgCluster.js npm test -w server',
+  {
+    name: 'server',
+    commands: [
+      [...serverTests, 'on SQLite'],
+      ['node', ['scripts/pgCluster.js', ...serverTests.flat()], 'on PostgreSQL'],
     ],
-  ],
-  [
-    'scripts',
-    'node',
-    [
-      '--test',
-      'scripts/start.test.js',
-      'scripts/startPage.test.js',
-      'scripts/webManifest.test.js',
-      'scripts/serviceWorker.test.js',
-      'scripts/sharedChunk.test.js',
-      'scripts/buildOutput.test.js',
-      'scripts/metroTransformer.test.js',
+    read: nodeTestReport,
+  },
+  {
+    name: 'scripts',
+    commands: [
+      [
+        'node',
+        [
+          '--test',
+          'scripts/start.test.js',
+          'scripts/startPage.test.js',
+          'scripts/webManifest.test.js',
+          'scripts/serviceWorker.test.js',
+          'scripts/sharedChunk.test.js',
+          'scripts/buildOutput.test.js',
+          'scripts/metroTransformer.test.js',
+          'scripts/stepOutput.test.js',
+        ],
+      ],
     ],
-  ],
+    read: nodeTestReport,
+  },
   // The phone bundles, exported to fail on an import that exists on the web alone, and their size.
-  ['phones', 'node', ['scripts/phoneBundles.js']],
+  { name: 'phones', commands: [['node', ['scripts/phoneBundles.js']]], read: phonesReport },
   // The Android and iOS projects as a store build would start from them, checked and thrown away.
-  ['native', 'node', ['scripts/nativeCheck.js']],
-  ['e2e', 'node', ['--import', 'tsx', 'e2e/run.ts']],
+  { name: 'native', commands: [['node', ['scripts/nativeCheck.js']]], read: lastLineReport },
+  { name: 'e2e', commands: [['node', ['--import', 'tsx', 'e2e/run.ts']]], read: e2eReport, shown: true },
 ];
-const names = steps.map(([name]) => name);
+const names = steps.map(({ name }) => name);
 
 function fail(message) {
   console.error(message);
@@ -58,7 +80,7 @@ function selectSteps(requested) {
       `${what}. The steps are: ${names.join(', ')}. Name some to run only those, e.g. npm test -- jest server`,
     );
   }
-  return requested.length ? steps.filter(([name]) => requested.includes(name)) : steps;
+  return requested.length ? steps.filter(({ name }) => requested.includes(name)) : steps;
 }
 
 function hasChromium() {
@@ -67,37 +89,141 @@ function hasChromium() {
   );
 }
 
+/**
+ * What the selected steps need from the machine, checked before anything runs so that a missing
+ * tool is not found minutes later. Returns the notes to print for what may be missing.
+ */
+function checkMachine(selected) {
+  const notes = [];
+  const leaveOut = (step) =>
+    `(or leave the step out: npm test -- ${names.filter((name) => name !== step).join(' ')})`;
+  if (selected.some(({ name }) => name === 'e2e') && !hasChromium()) {
+    fail(
+      `The e2e step drives Chromium, and none is on PATH: install it with \`apt-get install -y chromium\` ${leaveOut('e2e')}.`,
+    );
+  }
+  if (selected.some(({ name }) => name === 'server') && !process.env.TEST_DATABASE_URL && !findBinDir()) {
+    const missing =
+      'The server step runs its tests on PostgreSQL too, and PostgreSQL is not installed (no initdb on PATH ' +
+      'or in /usr/lib/postgresql/*/bin)';
+    if (process.env.CI)
+      fail(`${missing}: install it with \`apt-get install -y postgresql\` ${leaveOut('server')}.`);
+    notes.push(
+      `Note: ${missing}, so they run on SQLite only; \`apt-get install -y postgresql\` adds that run.`,
+    );
+  }
+  return notes;
+}
+
 function seconds(ms) {
-  return `${(ms / 1000).toFixed(1)} s`;
+  const total = ms / 1000;
+  return total < 60 ? `${total.toFixed(1)} s` : `${Math.floor(total / 60)} min ${Math.round(total % 60)} s`;
+}
+
+/** Runs one command; answers its exit status and everything it printed, in order. */
+function run(command, args, { shown }) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      cwd: root,
+      stdio: verbose ? 'inherit' : ['ignore', 'pipe', 'pipe'],
+    });
+    const chunks = [];
+    for (const [stream, target] of [
+      [child.stdout, process.stdout],
+      [child.stderr, process.stderr],
+    ]) {
+      stream?.on('data', (chunk) => {
+        chunks.push(chunk);
+        if (shown) target.write(chunk);
+      });
+    }
+    child.once('error', (error) => resolve({ status: 1, output: error.message }));
+    child.once('close', (code, signal) =>
+      resolve({ status: code ?? (signal ? 1 : 0), output: chunks.join('') }),
+    );
+  });
+}
+
+/** The words after a step's name: its summary, per run when it has several. */
+function summaryOf(reports) {
+  const parts = reports
+    .map(({ report, label }) => (report.summary ? `${report.summary}${label ? ` ${label}` : ''}` : ''))
+    .filter(Boolean);
+  return parts.join(', ');
+}
+
+/** What a skipped run said about itself, e.g. PostgreSQL missing. */
+function skipNote(output) {
+  return /^PostgreSQL is not installed.*Skipped\.$/m.test(output)
+    ? 'skipped: PostgreSQL is not installed'
+    : '';
+}
+
+async function runStep(step) {
+  const { name, commands, read = () => ({}), shown } = step;
+  const live = process.stdout.isTTY && !verbose && !shown;
+  if (verbose || shown) console.log(`▸ ${name}`);
+  else if (live) process.stdout.write(`  … ${name}`);
+  const started = Date.now();
+  const reports = [];
+  let failed;
+  for (const [command, args, label] of commands) {
+    const { status, output } = await run(command, args, { shown });
+    const note = skipNote(output);
+    const report = note ? { summary: note } : read(output, { cwd: root });
+    reports.push({ report, label });
+    if (status !== 0) {
+      failed = { output, report, label };
+      break;
+    }
+  }
+  const took = seconds(Date.now() - started);
+  if (live) process.stdout.write('\r\x1b[2K');
+  const summary = verbose ? '' : summaryOf(reports);
+  if (!failed) {
+    console.log(`✓ ${name.padEnd(16)} ${took.padStart(9)}${summary ? `   ${summary}` : ''}`);
+    return { reports };
+  }
+  const { output, report, label } = failed;
+  console.log(`✗ ${name.padEnd(16)} ${took.padStart(9)}${label ? `   failed ${label}` : ''}`);
+  // The tool's own output was shown as it came; otherwise its failures, or all of it.
+  if (!verbose && !shown) {
+    const lines = report.failures ?? output.trimEnd().split('\n');
+    console.log(lines.map((line) => `  ${line}`).join('\n'));
+  }
+  return { reports, failed: true };
 }
 
 async function main() {
   const selected = selectSteps(process.argv.slice(2));
-  // Checked before anything runs, so that the missing browser is not found minutes later.
-  if (selected.some(([name]) => name === 'e2e') && !hasChromium()) {
-    fail(
-      'The e2e step drives Chromium, and none is on PATH: install it with `apt-get install -y chromium` ' +
-        '(or leave the step out, e.g. npm test -- typecheck lint jest server).',
-    );
-  }
+  const notes = checkMachine(selected);
   await ensureInstalled();
-  const times = [];
+  for (const note of notes) console.log(note);
   const started = Date.now();
-  for (const [name, command, args, env = {}, cleanUp] of selected) {
-    console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
+  const times = [];
+  const counts = { passed: 0, failed: 0 };
+  for (const step of selected) {
     const stepStarted = Date.now();
-    if (env.TMPDIR) fs.mkdirSync(env.TMPDIR, { recursive: true });
-    const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
-    cleanUp?.();
-    const took = Date.now() - stepStarted;
-    if (result.status !== 0) {
-      const passed = times.length ? ` (passed before it: ${times.join(', ')})` : '';
-      fail(`\n${name} failed after ${seconds(took)}${passed}.`);
+    const { reports, failed } = await runStep(step);
+    for (const { report } of reports) {
+      counts.passed += report.passed ?? 0;
+      counts.failed += report.failed ?? 0;
     }
-    console.log(`=== ${name} passed in ${seconds(took)}`);
-    times.push(`${name} ${seconds(took)}`);
+    if (failed) {
+      const passed = times.length ? ` (passed before it: ${times.join(', ')})` : '';
+      console.log(`\nnpm test stopped at ${step.name}${passed}.`);
+      if (!verbose) console.log(`VERBOSE=1 npm test -- ${step.name} shows its whole output.`);
+      if (counts.failed) console.log(`Tests: ${counts.passed} passed, ${counts.failed} failed`);
+      process.exit(1);
+    }
+    times.push(`${step.name} ${seconds(Date.now() - stepStarted)}`);
   }
-  console.log(`\nAll checks passed: ${times.join(', ')} (${seconds(Date.now() - started)} in all).`);
+  const all =
+    selected.length === steps.length
+      ? `All ${steps.length} steps`
+      : selected.map(({ name }) => name).join(', ');
+  console.log(`\n${all} passed in ${seconds(Date.now() - started)}.`);
+  if (!verbose) console.log(`Tests: ${counts.passed} passed, 0 failed`);
 }
 
 main().catch((error) => fail(error instanceof Error ? error.message : String(error)));

@@ -35,9 +35,14 @@ function cell({ style, onLayout: layout, child }: Cell) {
     style: [...style],
     onLayout: layout,
     onFocusCapture: () => {},
-    children: [cloneElement(child), undefined],
   } as unknown as CellRendererProps<ChatRow>;
-  return <ChatListCell {...props} />;
+  // The row and its separator as the list writes them: two children, not an array.
+  return (
+    <ChatListCell {...props}>
+      {cloneElement(child)}
+      {undefined}
+    </ChatListCell>
+  );
 }
 
 describe('a chat list cell', () => {
