@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Modal, Text } from 'react-native';
+import { Dimensions, Modal, StyleSheet, Text } from 'react-native';
 
 import { standByUserInfo, UserInfoContext } from '../../backend/session/UserInfoContext';
 import { ToastsManager, useToast, type ToastOperations } from './ToastsManager';
+import { accentColor, secondaryColor } from '../theme';
 import { toastTexts } from './toastTexts';
 
 // Phones need no cover (a modal is a window of its own); the browser's covers are counted here.
@@ -134,6 +135,55 @@ describe('dialogs', () => {
     fireEvent.press(within(dialog).getByText(toastTexts.ok));
     expect(screen.queryByTestId('InfoDialog')).toBeNull();
   });
+
+  it.each<[string, (toasts: ToastOperations) => void, string, [string, string, number][]]>([
+    ['information', (t) => t.callCenterToast('Готово', ''), 'InfoDialog', [['ОК', accentColor, 0.4]]],
+    [
+      'sign-in',
+      (t) => t.callRegistrationAlert(),
+      'RegistrationDialog',
+      [
+        ['Войти', accentColor, 0.3],
+        ['Не сейчас', secondaryColor, 0.3],
+      ],
+    ],
+    [
+      'yes/no',
+      (t) => t.callConfirmAlert('Удалить?', '', jest.fn()),
+      'ConfirmDialog',
+      [
+        ['Да', accentColor, 0.3],
+        ['Нет', secondaryColor, 0.3],
+      ],
+    ],
+    [
+      'two-option',
+      (t) => t.callOptionsAlert('Фото', '', 'Камера', 'Галерея', jest.fn(), jest.fn()),
+      'OptionsDialog',
+      [
+        ['Камера', accentColor, 0.8],
+        ['Галерея', secondaryColor, 0.8],
+      ],
+    ],
+  ])(
+    'the %s dialog draws its buttons in order, coloured and sized as its kind says',
+    (_, call, testID, drawn) => {
+      const { inner } = renderHosts();
+      act(() => call(inner));
+      const { width } = Dimensions.get('window');
+      const buttons = within(screen.getByTestId(testID))
+        .getAllByRole('button')
+        .map((button) => {
+          const label = within(button).getByText(/.+/);
+          return [
+            label.props.children,
+            StyleSheet.flatten(label.props.style).color,
+            StyleSheet.flatten(button.props.style).width / width,
+          ];
+        });
+      expect(buttons).toEqual(drawn);
+    },
+  );
 
   it('names the modal layer after the dialog on top: its title, or its message when untitled', () => {
     const { inner } = renderHosts();
