@@ -21,6 +21,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { loadConfig } from '../src/config';
+import { route } from '../src/protocol';
 import { routeModules } from '../src/routes';
 import { createCustomer, createSession, manualClock } from '../src/storage';
 import {
@@ -76,6 +77,11 @@ before(async () => {
       },
       rateLimits: { ...config.rateLimits, heavyRead: { max: 3, windowMs: 60_000 } },
     },
+    routes: [
+      route('/test/fails', () => {
+        throw new Error('a fault in a handler');
+      }),
+    ],
   });
 });
 after(async () => {
@@ -327,6 +333,7 @@ async function runSession(): Promise<[string, Answer][]> {
   await call('another customer under the same limit', '/getChat', {}, { token: anna.token });
 
   // Unknown paths and wrong methods.
+  await call('a call that fails inside', '/test/fails', {});
   const good = await formRequest(`${prefix}/findTailoredCompanies`, signedForm({}));
   for (const [name, url] of [
     ['unknown path', `${prefix}/noSuchCall`],
@@ -335,6 +342,7 @@ async function runSession(): Promise<[string, Answer][]> {
     ['a trailing slash', `${prefix}/findTailoredCompanies/`],
     ['a doubled slash', `${prefix}//findTailoredCompanies`],
     ['a percent-encoded letter', `${prefix}/find%54ailoredCompanies`],
+    ['a percent-encoded prefix', `/%61pi/findTailoredCompanies`],
     ['another letter case', `${prefix}/findtailoredcompanies`],
     ['below a path', `${prefix}/findTailoredCompanies/more`],
     ['outside the prefix', '/findTailoredCompanies'],
@@ -361,6 +369,8 @@ async function runSession(): Promise<[string, Answer][]> {
     ['JSON', { 'content-type': 'application/json' }, '{"companyId":"demo-coffee"}'],
     ['URL-encoded', { 'content-type': 'application/x-www-form-urlencoded' }, 'companyId=demo-coffee'],
     ['multipart without a boundary', { 'content-type': 'multipart/form-data' }, 'x'],
+    ['an unreadable type', { 'content-type': ';' }, 'x'],
+    ['a type with parameters only', { 'content-type': '; boundary=x' }, 'x'],
     ['multipart with an empty body', multipart, ''],
     [
       'multipart cut short',

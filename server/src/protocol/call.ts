@@ -13,6 +13,7 @@ import type { CallOpening } from '../storage/callOpening';
 import { lookupSessionCustomer, settleSession } from '../storage/sessions';
 import type { Clock } from '../storage/time';
 import { ApiError, protocolMessages, type Envelope } from './envelope';
+import type { LimitName } from './limits';
 import type { ReceivedForm, UploadedFile } from './form';
 import { presentText } from './params';
 
@@ -52,12 +53,27 @@ export interface ApiCall {
 export interface ApiRoute {
   /** Path below the API prefix, starting with "/" (for example "/campaigns/getCategories"). */
   path: string;
+  /** The rate limit the call is counted under, per signed-in customer, before it is handled. */
+  limit?: LimitName;
   handle(call: ApiCall): Envelope | Promise<Envelope>;
 }
 
-/** Declares a route; handlers answer `ok(...)` / `fail(...)` or throw `ApiError`. */
-export function route(path: string, handle: ApiRoute['handle']): ApiRoute {
-  return { path, handle };
+export interface RouteOptions {
+  limit?: LimitName;
+}
+
+/**
+ * Declares a route, with its options before the handler when it has any; handlers answer
+ * `ok(...)` / `fail(...)` or throw `ApiError`.
+ */
+export function route(path: string, handle: ApiRoute['handle']): ApiRoute;
+export function route(path: string, options: RouteOptions, handle: ApiRoute['handle']): ApiRoute;
+export function route(
+  path: string,
+  first: RouteOptions | ApiRoute['handle'],
+  second?: ApiRoute['handle'],
+): ApiRoute {
+  return typeof first === 'function' ? { path, handle: first } : { path, ...first, handle: second! };
 }
 
 const customers = new WeakMap<ApiCall, Customer>();

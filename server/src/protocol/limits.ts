@@ -1,7 +1,8 @@
 /**
  * Limits per phone, network address and customer. The counts live in the database
- * (storage/rateLimits.ts), so every server process counts the same hits. The dispatcher applies
- * the limits of a call's path (`limitCall`); a route with a limit of its own calls `limit`.
+ * (storage/rateLimits.ts), so every server process counts the same hits. A route declares the
+ * limit it is opened under (`route(path, { limit }, handle)`, applied by `limitCall`); a route
+ * with a limit of its own calls `limit`.
  */
 import type { RateLimits } from '../config';
 import { clearRateLimits, hitRateLimit, pruneRateLimits, refundRateLimit } from '../storage/rateLimits';
@@ -83,25 +84,10 @@ export async function clearPinLimits(call: ApiCall, phone: string): Promise<void
   await clearRateLimits(call.services.db, keys);
 }
 
-/** Calls that read long lists (up to thousands of rows) for the signed-in customer. */
-const heavyReadPaths = new Set([
-  '/getChat',
-  '/getChecks',
-  '/delivery/getClientOrders',
-  '/reservation/getReserves',
-  '/goods/getUserCheckLists',
-]);
-
-const customerPaths = new Map<string, LimitName>([
-  ['/sendChatMessage', 'chatMessage'],
-  ['/upload', 'upload'],
-  ...[...heavyReadPaths].map((path) => [path, 'heavyRead'] as const),
-]);
-
-/** The limits of the call's path, applied before its handler runs. */
-export async function limitCall(call: ApiCall): Promise<void> {
-  const name = customerPaths.get(call.path);
-  // These calls refuse a guest themselves; the customer found here is the one they use.
-  if (name && presentText(call.token) !== undefined)
-    await limit(call, name, (await requireCustomer(call)).id);
+/**
+ * A route's declared limit, applied before its handler runs, counted per signed-in customer.
+ * These calls refuse a guest themselves; the customer found here is the one they use.
+ */
+export async function limitCall(call: ApiCall, name: LimitName): Promise<void> {
+  if (presentText(call.token) !== undefined) await limit(call, name, (await requireCustomer(call)).id);
 }

@@ -27,7 +27,7 @@ export const chatMessages = {
 } as const;
 
 export const chatRoutes = [
-  route('/getChat', async (call) => {
+  route('/getChat', { limit: 'heavyRead' }, async (call) => {
     const customer = await requireCustomer(call);
     const limit = call.services.config.chatHistoryLimit;
     // One more than is sent tells whether older messages exist, without a count of them all.
@@ -36,7 +36,7 @@ export const chatRoutes = [
     return ok({ messages: hasOlderMessages ? messages.slice(0, limit) : messages, hasOlderMessages });
   }),
 
-  route('/sendChatMessage', async (call) => {
+  route('/sendChatMessage', { limit: 'chatMessage' }, async (call) => {
     const customer = await requireCustomer(call);
     const companyId = call.company.id;
     const text = textParam(call, 'message', { multiline: true });

@@ -88,7 +88,7 @@ async function recipeOf(call: ApiCall) {
 }
 
 export const listsRoutes = [
-  route('/goods/getUserCheckLists', async (call) => {
+  route('/goods/getUserCheckLists', { limit: 'heavyRead' }, async (call) => {
     const customer = await optionalCustomer(call);
     // A guest has no lists; the recipe screen asks all the same.
     return ok(customer ? await listCheckLists(call.services.db, call.company.id, customer.id) : []);

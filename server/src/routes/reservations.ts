@@ -138,7 +138,7 @@ export const reservationRoutes = [
     return ok(record);
   }),
 
-  route('/reservation/getReserves', async (call) => {
+  route('/reservation/getReserves', { limit: 'heavyRead' }, async (call) => {
     const customer = await requireCustomer(call);
     const bookings = await listReservations(call.services.db, call.company.id, customer.id);
     // Keyed by id, as the app reads the collection.

@@ -8,7 +8,7 @@ export const uploadMessages = {
 } as const;
 
 export const uploadRoutes = [
-  route('/upload', async (call) => {
+  route('/upload', { limit: 'upload' }, async (call) => {
     const customer = await requireCustomer(call);
     const file = call.file('file');
     if (!file || file.data.length === 0) throw new ApiError(uploadMessages.noFile);
