@@ -5,7 +5,8 @@
  * Migrations are kept in code, applied in order, each once, under a lock both engines honour
  * (an immediate transaction on SQLite, a transaction-scoped advisory lock on PostgreSQL), so
  * two processes starting on an empty database migrate it once. Add a migration at the end of
- * the list, never edit one that has shipped.
+ * the list, never edit, rename or remove one that has shipped: each is recorded under its name,
+ * and a database whose record does not match the list is refused at start.
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -181,7 +182,8 @@ export function engineOf(db: DB): Engine {
   return db.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite';
 }
 
-interface Migration {
+export interface Migration {
+  /** Recorded with the migration; compared with the record at every start. */
   name: string;
   up(db: DB, engine: Engine): Promise<void>;
 }
@@ -418,6 +420,39 @@ export const migrations: readonly Migration[] = [
   },
 ];
 
+/** A database's record of its migrations differs from the list this server knows. */
+export class MigrationMismatchError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'MigrationMismatchError';
+  }
+}
+
+/**
+ * Why the recorded migrations do not match the list, or undefined when they are its first ones in
+ * order under the same names. A migration inserted in the middle, renamed, removed or not known
+ * to this server (a newer one migrated the database) would otherwise pass unnoticed: the list
+ * would be applied against a schema it does not describe.
+ */
+export function migrationMismatch(
+  recorded: readonly { version: number; name: string }[],
+  known: readonly { name: string }[],
+): string | undefined {
+  const rows = [...recorded].sort((a, b) => a.version - b.version);
+  const advice =
+    'Migrations are added at the end of the list in server/src/storage/db.ts; one that has shipped is never changed, renamed or removed.';
+  for (const [index, row] of rows.entries()) {
+    const version = index + 1;
+    if (row.version !== version)
+      return `The database's migrations do not match this server: number ${version} ("${known[index]?.name ?? '?'}") is not recorded, but number ${row.version} is. ${advice}`;
+    if (index >= known.length)
+      return `The database has migration ${version} ("${row.name}"), which this server does not know: it was migrated by a newer server, or a migration was removed. ${advice}`;
+    if (row.name !== known[index].name)
+      return `The database's migrations do not match this server: number ${version} is recorded as "${row.name}", the server's is "${known[index].name}" (inserted in the middle, renamed or reordered). ${advice}`;
+  }
+  return undefined;
+}
+
 /** A stable 32-bit key for PostgreSQL's advisory lock of the migrations. */
 const migrationLockKey = 0x6b657374; // "kest"
 
@@ -425,7 +460,7 @@ const migrationLockKey = 0x6b657374; // "kest"
  * Applies the missing migrations. On one connection, in one transaction that first takes the
  * engine's write lock, so a second process waits and then finds the work done.
  */
-export async function migrate(db: DB): Promise<number> {
+export async function migrate(db: DB, list: readonly Migration[] = migrations): Promise<number> {
   const engine = engineOf(db);
   return db.connection().execute(async (conn) => {
     await sql.raw(engine === 'sqlite' ? 'begin immediate' : 'begin').execute(conn);
@@ -438,16 +473,17 @@ export async function migrate(db: DB): Promise<number> {
         .addColumn('name', 'text', (c) => c.notNull())
         .addColumn('applied_at', millis, (c) => c.notNull())
         .execute();
-      const done = await conn.selectFrom('schema_migrations').select('version').execute();
-      const applied = new Set(done.map((row) => Number(row.version)));
+      const done = await conn.selectFrom('schema_migrations').select(['version', 'name']).execute();
+      const recorded = done.map((row) => ({ version: Number(row.version), name: row.name }));
+      const mismatch = migrationMismatch(recorded, list);
+      if (mismatch) throw new MigrationMismatchError(mismatch);
       let count = 0;
-      for (let index = 0; index < migrations.length; index += 1) {
-        const version = index + 1;
-        if (applied.has(version)) continue;
-        await migrations[index].up(conn, engine);
+      // The recorded ones are the list's first ones (checked above): the rest follow in order.
+      for (let index = recorded.length; index < list.length; index += 1) {
+        await list[index].up(conn, engine);
         await conn
           .insertInto('schema_migrations')
-          .values({ version, name: migrations[index].name, applied_at: Date.now() })
+          .values({ version: index + 1, name: list[index].name, applied_at: Date.now() })
           .execute();
         count += 1;
       }
