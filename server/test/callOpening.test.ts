@@ -10,7 +10,7 @@ import {
   createCustomer,
   createSession,
   openCall,
-  putCompany,
+  addCompany,
   setValidationOptions,
   type DB,
 } from '../src/storage';
@@ -24,7 +24,7 @@ let token: string;
 before(async () => {
   database = await openTestDatabase();
   const now = Date.now();
-  await putCompany(
+  await addCompany(
     database.db,
     {
       id: companyId,

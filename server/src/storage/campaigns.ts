@@ -144,14 +144,6 @@ async function addToDonation(db: DB, companyId: string, donationId: string, amou
   throw new Error(`donation ${donationId} kept changing under a gift`);
 }
 
-export function listDonations(
-  db: DB,
-  companyId: string,
-  customerId: string,
-): Promise<{ donationId: string; amount: number }[]> {
-  return listCustomerItems(db, companyId, customerId, CAMPAIGN_KINDS.donation);
-}
-
 interface StoredSelection {
   campaignId: string;
   codes: string[];

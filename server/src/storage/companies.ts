@@ -126,11 +126,6 @@ export async function getCompany(db: DB, companyId: string): Promise<Company | u
   return row ? toCompany(row) : undefined;
 }
 
-export async function getCompanyByLogin(db: DB, login: string): Promise<Company | undefined> {
-  const row = await selectCompanies(db).where('login', '=', login).executeTakeFirst();
-  return row ? toCompany(row) : undefined;
-}
-
 function companyRow(company: Company, now: number) {
   return {
     id: company.id,
@@ -139,20 +134,6 @@ function companyRow(company: Company, now: number) {
     settings: JSON.stringify(company.settings),
     created_at: now,
   };
-}
-
-export async function putCompany(db: DB, company: Company, now: number): Promise<void> {
-  await db
-    .insertInto('companies')
-    .values(companyRow(company, now))
-    .onConflict((oc) =>
-      oc.column('id').doUpdateSet((eb) => ({
-        login: eb.ref('excluded.login'),
-        record: eb.ref('excluded.record'),
-        settings: eb.ref('excluded.settings'),
-      })),
-    )
-    .execute();
 }
 
 /**

@@ -80,20 +80,6 @@ export async function savePin(
   return row !== undefined;
 }
 
-export async function setPinWrongAttempts(
-  db: DB,
-  companyId: string,
-  phone: string,
-  attempts: number,
-): Promise<void> {
-  await db
-    .updateTable('pins')
-    .set({ wrong_attempts: attempts })
-    .where('company_id', '=', companyId)
-    .where('phone', '=', phone)
-    .execute();
-}
-
 /**
  * One attempt at the PIN whose salted hash is `pinHash`: in one statement, while the PIN is
  * unspent, unexpired and has fewer than `maxWrongAttempts` wrong attempts, a wrong hash adds

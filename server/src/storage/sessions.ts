@@ -112,10 +112,6 @@ export async function lookupSession(
   return found.status === 'valid' ? { status: 'valid', customerId: found.customer.id } : found;
 }
 
-export async function endSession(db: DB, token: string): Promise<void> {
-  await db.deleteFrom('sessions').where('token_hash', '=', hashToken(token)).execute();
-}
-
 /** Signs the customer out everywhere (account archived, blocked). */
 export async function endCustomerSessions(db: DB, companyId: string, customerId: string): Promise<void> {
   await db

@@ -4,7 +4,7 @@
  */
 import crypto from 'node:crypto';
 import { listCompanyItems } from './companies';
-import { changeCustomerItem, getCustomerItem, listCustomerItems, putCustomerItem } from './customerItems';
+import { changeCustomerItem, listCustomerItems, putCustomerItem } from './customerItems';
 import type { DB } from './db';
 
 export type TicketKind = 'support' | 'shop';
@@ -72,16 +72,6 @@ export async function listTickets(
   kind: TicketKind,
 ): Promise<TicketRecord[]> {
   return listCustomerItems<TicketRecord>(db, companyId, customerId, TICKET_KINDS[kind]);
-}
-
-export async function getTicket(
-  db: DB,
-  companyId: string,
-  customerId: string,
-  kind: TicketKind,
-  id: string,
-): Promise<TicketRecord | undefined> {
-  return getCustomerItem<TicketRecord>(db, companyId, customerId, TICKET_KINDS[kind], id);
 }
 
 export async function saveTicket(
