@@ -5,11 +5,12 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { root } from './backendProcess';
 import { registerThroughScreens } from './customers';
-import { road, screen, type RoadContext } from './harness';
+import { screen, settled, type RoadContext } from './harness';
+import { expect, test } from './fixtures';
 
 const axeSource = fs.readFileSync(path.join(root, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
 
@@ -27,7 +28,7 @@ const blocking: string[] = [];
 
 async function scan(page: Page, name: string): Promise<void> {
   // Animations settle first: a half-faded element would be measured at its passing opacity.
-  await page.waitForTimeout(500);
+  await settled(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
   const findings = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(options: object): Promise<AxeResults> } }).axe;
@@ -120,65 +121,64 @@ async function registerScanning(context: RoadContext): Promise<string> {
   return registerThroughScreens(context, '7920', (step) => scan(context.page, step));
 }
 
-road(
-  'the welcome, PIN, registration, main, card, chat and profile screens and the rating prompt pass axe',
-  async (context) => {
-    const { page } = context;
-    try {
-      const phone = await registerScanning(context);
-      await scan(page, 'main');
+test('the welcome, PIN, registration, main, card, chat and profile screens and the rating prompt pass axe', async ({
+  app,
+}) => {
+  const { page } = app;
+  try {
+    const phone = await registerScanning(app);
+    await scan(page, 'main');
 
-      await screen(page, 'MainScreen').getByTestId('LoyaltyCard').click();
-      await screen(page, 'LoyaltyCardScreen').waitFor();
-      await scan(page, 'loyalty card');
-      await checkFocusOrder(page, 'loyalty card');
+    await screen(page, 'MainScreen').getByTestId('LoyaltyCard').click();
+    await screen(page, 'LoyaltyCardScreen').waitFor();
+    await scan(page, 'loyalty card');
+    await checkFocusOrder(page, 'loyalty card');
 
-      await context.till('credit', phone, '50');
-      const prompt = page.getByTestId('RatePrompt');
-      await prompt.getByText('Всё удалось!').waitFor({ timeout: 6000 });
-      await scan(page, 'rating prompt');
-      // A modal dialog keeps the focus inside: the screen behind it is not reachable with Tab.
-      await checkFocusOrder(page, 'rating prompt');
-      await prompt.getByText('Не показывать это окно').click();
-      await prompt.waitFor({ state: 'hidden' });
-      const dialog = page.getByTestId('InfoDialog');
-      await dialog.waitFor();
-      await scan(page, 'information dialog');
-      await dialog.getByText('ОК', { exact: true }).click();
-      await dialog.waitFor({ state: 'hidden' });
+    await app.till('credit', phone, '50');
+    const prompt = page.getByTestId('RatePrompt');
+    await prompt.getByText('Всё удалось!').waitFor({ timeout: 6000 });
+    await scan(page, 'rating prompt');
+    // A modal dialog keeps the focus inside: the screen behind it is not reachable with Tab.
+    await checkFocusOrder(page, 'rating prompt');
+    await prompt.getByText('Не показывать это окно').click();
+    await prompt.waitFor({ state: 'hidden' });
+    const dialog = page.getByTestId('InfoDialog');
+    await dialog.waitFor();
+    await scan(page, 'information dialog');
+    await dialog.getByText('ОК', { exact: true }).click();
+    await dialog.waitFor({ state: 'hidden' });
 
-      await page.locator('[data-testid="BackHeaderButton"]:visible').click();
-      const profile = screen(page, 'ProfileScreen');
-      await profile.or(screen(page, 'MainScreen').getByTestId('LoyaltyCard')).first().waitFor();
-      if (await profile.isVisible()) await profile.getByTestId('ProfileClose').click();
-      await screen(page, 'MainScreen').getByTestId('MainHeaderProfile').click();
-      await screen(page, 'ProfileScreen').getByText('Мой профиль').waitFor();
-      await scan(page, 'profile');
-      await checkFocusOrder(page, 'profile');
-      await screen(page, 'ProfileScreen').getByTestId('ProfileClose').click();
+    await page.locator('[data-testid="BackHeaderButton"]:visible').click();
+    const profile = screen(page, 'ProfileScreen');
+    await profile.or(screen(page, 'MainScreen').getByTestId('LoyaltyCard')).first().waitFor();
+    if (await profile.isVisible()) await profile.getByTestId('ProfileClose').click();
+    await screen(page, 'MainScreen').getByTestId('MainHeaderProfile').click();
+    await screen(page, 'ProfileScreen').getByText('Мой профиль').waitFor();
+    await scan(page, 'profile');
+    await checkFocusOrder(page, 'profile');
+    await screen(page, 'ProfileScreen').getByTestId('ProfileClose').click();
 
-      await page.getByTestId('ChatTabButton').click();
-      const chat = screen(page, 'ChatScreen');
-      await chat.waitFor();
-      await chat.getByTestId('ChatInputField').fill('Здравствуйте');
-      await chat.getByTestId('ChatSendButton').click();
-      await chat.getByTestId('CustomerMessage').first().waitFor();
-      await scan(page, 'chat');
-      await checkFocusOrder(page, 'chat');
+    await page.getByTestId('ChatTabButton').click();
+    const chat = screen(page, 'ChatScreen');
+    await chat.waitFor();
+    await chat.getByTestId('ChatInputField').fill('Здравствуйте');
+    await chat.getByTestId('ChatSendButton').click();
+    await chat.getByTestId('CustomerMessage').first().waitFor();
+    await scan(page, 'chat');
+    await checkFocusOrder(page, 'chat');
 
-      // The message menu opens without a long press: by a right click and from the keyboard.
-      const menuEntry = page.getByTestId('LongPressMenuEntry-0');
-      await chat.getByTestId('CustomerMessage').first().click({ button: 'right' });
-      await menuEntry.waitFor();
-      await scan(page, 'message menu');
-      await page.getByTestId('LongPressMenuBackdrop').click({ position: { x: 5, y: 5 } });
-      await menuEntry.waitFor({ state: 'hidden' });
-      await chat.getByTestId('CustomerMessage').first().focus();
-      await page.keyboard.press('Enter');
-      await menuEntry.waitFor();
-      if (blocking.length > 0) throw new Error(`axe found:\n  ${blocking.join('\n  ')}`);
-    } finally {
-      reportContrast();
-    }
-  },
-);
+    // The message menu opens without a long press: by a right click and from the keyboard.
+    const menuEntry = page.getByTestId('LongPressMenuEntry-0');
+    await chat.getByTestId('CustomerMessage').first().click({ button: 'right' });
+    await menuEntry.waitFor();
+    await scan(page, 'message menu');
+    await page.getByTestId('LongPressMenuBackdrop').click({ position: { x: 5, y: 5 } });
+    await menuEntry.waitFor({ state: 'hidden' });
+    await chat.getByTestId('CustomerMessage').first().focus();
+    await page.keyboard.press('Enter');
+    await menuEntry.waitFor();
+    expect(blocking, 'axe finds nothing blocking').toEqual([]);
+  } finally {
+    reportContrast();
+  }
+});

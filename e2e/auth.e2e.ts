@@ -1,5 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
-import { road, screen, type RoadContext } from './harness';
+import type { Locator, Page } from '@playwright/test';
+import { screen, settled, type RoadContext } from './harness';
+
+import { expect, test } from './fixtures';
 
 let phoneCounter = 0;
 
@@ -47,125 +49,114 @@ async function signOut(context: RoadContext) {
   await context.page.evaluate(() => localStorage.clear());
 }
 
-road(
-  'a new number registers: welcome, PIN, registration, main tabs; then signs in again',
-  async (context) => {
-    const { page } = context;
-    const { national, phone } = await continueWithNewNumber(context);
-    const pin = await context.waitForPin(phone);
-    await screen(page, 'PincodeScreen').getByText('SMS-пароль. Введите его').waitFor();
-    await screen(page, 'PincodeScreen').getByText(phone).waitFor();
-    await context.screenshot('pin-sms');
-    await typePin(page, pin);
+test('a new number registers: welcome, PIN, registration, main tabs; then signs in again', async ({
+  app,
+}) => {
+  const { page } = app;
+  const { national, phone } = await continueWithNewNumber(app);
+  const pin = await app.waitForPin(phone);
+  await screen(page, 'PincodeScreen').getByText('SMS-пароль. Введите его').waitFor();
+  await screen(page, 'PincodeScreen').getByText(phone).waitFor();
+  await app.screenshot('pin-sms');
+  await typePin(page, pin);
 
-    const form = screen(page, 'RegisterScreen');
-    await form.getByText('Завершите регистрацию').waitFor();
-    await form.getByTestId('RegisterPhone').getByText(phone).waitFor();
-    await form.getByTestId('NameInput').pressSequentially('Анна-Мария');
-    if ((await form.getByTestId('NameInput').inputValue()) !== 'АннаМария')
-      throw new Error('the name filter did not apply');
-    await form.getByTestId('EmailInput').pressSequentially('anna@mail.ru');
-    await form.getByTestId('DateInput').pressSequentially('17051990');
-    await form.getByText(/Дату рождения можно указать один раз/).waitFor();
-    await context.screenshot('registration');
-    // The demo company asks for consent to its terms.
-    const consent = form.getByTestId('ConsentBox');
-    if (await consent.isVisible()) await consent.click();
-    await form.getByText('Продолжить').click();
-    await screen(page, 'MainTabs').waitFor();
+  const form = screen(page, 'RegisterScreen');
+  await form.getByText('Завершите регистрацию').waitFor();
+  await form.getByTestId('RegisterPhone').getByText(phone).waitFor();
+  await form.getByTestId('NameInput').pressSequentially('Анна-Мария');
+  await expect(form.getByTestId('NameInput'), 'the name filter applies').toHaveValue('АннаМария');
+  await form.getByTestId('EmailInput').pressSequentially('anna@mail.ru');
+  await form.getByTestId('DateInput').pressSequentially('17051990');
+  await form.getByText(/Дату рождения можно указать один раз/).waitFor();
+  await app.screenshot('registration');
+  // The demo company asks for consent to its terms.
+  const consent = form.getByTestId('ConsentBox');
+  if (await consent.isVisible()) await consent.click();
+  await form.getByText('Продолжить').click();
+  await screen(page, 'MainTabs').waitFor();
 
-    await signOut(context);
-    const again = await openWelcome(context);
-    await typePhone(again, national);
-    // The first PIN is less than 30 s old: wait until the backend takes a new request.
-    const sentBefore = (await context.outbox(phone)).length;
-    for (let attempt = 0; ; attempt += 1) {
-      await again.getByText('Продолжить').click();
-      await page.waitForTimeout(500);
-      if ((await context.outbox(phone)).length > sentBefore) break;
-      if (attempt > 70) throw new Error('no second PIN was sent');
-      await page.waitForTimeout(500);
-    }
-    await typePin(page, await context.waitForPin(phone));
-    await screen(page, 'MainTabs').waitFor();
-  },
-);
+  await signOut(app);
+  const again = await openWelcome(app);
+  await typePhone(again, national);
+  // The first PIN is less than 30 s old: wait until the backend takes a new request.
+  const sentBefore = (await app.outbox(phone)).length;
+  await expect(async () => {
+    await again.getByText('Продолжить').click();
+    await expect
+      .poll(async () => (await app.outbox(phone)).length, { timeout: 500 })
+      .toBeGreaterThan(sentBefore);
+  }, 'a second PIN is sent').toPass({ intervals: [500], timeout: 75_000 });
+  await typePin(page, await app.waitForPin(phone));
+  await screen(page, 'MainTabs').waitFor();
+});
 
-road('a wrong PIN shows the backend message and clears the cells', async (context) => {
-  const { page } = context;
-  const { phone } = await continueWithNewNumber(context);
-  const pin = await context.waitForPin(phone);
+test('a wrong PIN shows the backend message and clears the cells', async ({ app }) => {
+  const { page } = app;
+  const { phone } = await continueWithNewNumber(app);
+  const pin = await app.waitForPin(phone);
   const wrong = pin === '0000' ? '1111' : '0000';
   await typePin(page, wrong);
   await page.getByText(/Неверный код/).waitFor();
   const pinScreen = screen(page, 'PincodeScreen');
-  await pinScreen
-    .locator('input')
-    .first()
-    .evaluate(async (input: HTMLInputElement) => {
-      for (let i = 0; i < 50 && input.value !== ''; i += 1)
-        await new Promise((done) => setTimeout(done, 100));
-      if (input.value !== '') throw new Error(`cells not cleared: ${input.value}`);
-    });
+  await expect(pinScreen.locator('input').first(), 'the cells are cleared').toHaveValue('', {
+    timeout: 5000,
+  });
   await typePin(page, pin);
   await screen(page, 'RegisterScreen').getByText('Завершите регистрацию').waitFor();
 });
 
-road('a typed number beginning with 7 keeps it', async (context) => {
-  const welcome = await openWelcome(context);
+test('a typed number beginning with 7 keeps it', async ({ app }) => {
+  const welcome = await openWelcome(app);
   await typePhone(welcome, '7011234567');
-  const value = await welcome.getByTestId('PhoneInput').inputValue();
-  if (value !== '+7 (701) 123-45-67') throw new Error(`phone field shows ${value}`);
+  await expect(welcome.getByTestId('PhoneInput')).toHaveValue('+7 (701) 123-45-67');
 });
 
-road('with skipPin the PIN screen is skipped', async (context) => {
-  const { page, base } = context;
-  await setOptions(context, { skipPin: true });
+test('with skipPin the PIN screen is skipped', async ({ app }) => {
+  const { page, base } = app;
+  await setOptions(app, { skipPin: true });
   try {
-    const { phone } = await continueWithNewNumber(context);
+    const { phone } = await continueWithNewNumber(app);
     await screen(page, 'RegisterScreen').getByText('Завершите регистрацию').waitFor();
-    if ((await context.outbox(phone)).length !== 0) throw new Error('a PIN was sent');
+    expect(await app.outbox(phone), 'no PIN is sent').toEqual([]);
     void base;
   } finally {
-    await setOptions(context, { skipPin: false });
+    await setOptions(app, { skipPin: false });
   }
 });
 
-road(
-  'the calendar button opens the date sheet, "Ок" commits its date, and it opens again',
-  async (context) => {
-    const { page } = context;
-    await setOptions(context, { skipPin: true });
-    try {
-      await continueWithNewNumber(context);
-      const form = screen(page, 'RegisterScreen');
-      await form.getByText('Завершите регистрацию').waitFor();
-      const title = page.getByText('Выберите дату', { exact: true });
-      await form.getByTestId('DateInputCalendar').click();
-      await title.waitFor();
-      await context.screenshot('date-sheet');
-      await page.getByTestId('PickerSheetOk').click();
-      await title.waitFor({ state: 'hidden' });
-      // The untouched wheel commits the date it was opened with.
-      if (!/^\d\d\.\d\d\.\d{4}$/.test(await form.getByTestId('DateInput').inputValue()))
-        throw new Error('"Ок" did not set the birthday');
-      await form.getByTestId('DateInputCalendar').click();
-      await title.waitFor();
-      // The dimmed area above the sheet closes it once the sheet has slid in.
-      await page.waitForTimeout(600);
-      await page.mouse.click(195, 60);
-      await title.waitFor({ state: 'hidden' });
-      await form.getByTestId('DateInputCalendar').click();
-      await title.waitFor();
-    } finally {
-      await setOptions(context, { skipPin: false });
-    }
-  },
-);
+test('the calendar button opens the date sheet, "Ок" commits its date, and it opens again', async ({
+  app,
+}) => {
+  const { page } = app;
+  await setOptions(app, { skipPin: true });
+  try {
+    await continueWithNewNumber(app);
+    const form = screen(page, 'RegisterScreen');
+    await form.getByText('Завершите регистрацию').waitFor();
+    const title = page.getByText('Выберите дату', { exact: true });
+    await form.getByTestId('DateInputCalendar').click();
+    await title.waitFor();
+    await app.screenshot('date-sheet');
+    await page.getByTestId('PickerSheetOk').click();
+    await title.waitFor({ state: 'hidden' });
+    // The untouched wheel commits the date it was opened with.
+    await expect(form.getByTestId('DateInput'), '"Ок" sets the birthday').toHaveValue(/^\d\d\.\d\d\.\d{4}$/);
+    await form.getByTestId('DateInputCalendar').click();
+    await title.waitFor();
+    // The dimmed area above the sheet closes it once the sheet has slid in.
+    await settled(page);
+    await page.mouse.click(195, 60);
+    await title.waitFor({ state: 'hidden' });
+    await form.getByTestId('DateInputCalendar').click();
+    await title.waitFor();
+  } finally {
+    await setOptions(app, { skipPin: false });
+  }
+});
 
-road('"Пропустить" enters demo mode without any network call', async (context) => {
-  const { page } = context;
-  const welcome = await openWelcome(context);
+test('"Пропустить" enters demo mode without any network call', async ({ app }) => {
+  const { page } = app;
+  const welcome = await openWelcome(app);
   // Let the validation options arrive first; after that nothing may be asked.
   await page.waitForLoadState('networkidle');
   const calls: string[] = [];
@@ -174,25 +165,27 @@ road('"Пропустить" enters demo mode without any network call', async (
   });
   await welcome.getByText('Пропустить').click();
   await screen(page, 'MainTabs').waitFor();
-  const token = await page.evaluate(() => JSON.stringify(Object.entries(localStorage)));
-  if (!token.includes('demo')) throw new Error('no demo session stored');
+  const stored = await page.evaluate(() => JSON.stringify(Object.entries(localStorage)));
+  expect(stored, 'a demo session is stored').toContain('demo');
   // The main tabs load the company afterwards; the skip itself sent nothing before them.
-  if (calls.some((url) => /sendSinglePin|resolveSinglePin|authorize/i.test(url)))
-    throw new Error(`sign-in calls were made: ${calls.join(', ')}`);
+  expect(
+    calls.filter((url) => /sendSinglePin|resolveSinglePin|authorize/i.test(url)),
+    'no sign-in calls',
+  ).toEqual([]);
 });
 
-road('the PIN screen in call mode', async (context) => {
-  const { page } = context;
-  await setOptions(context, { useGreenSms: true, greenSmsNoCall: false });
+test('the PIN screen in call mode', async ({ app }) => {
+  const { page } = app;
+  await setOptions(app, { useGreenSms: true, greenSmsNoCall: false });
   try {
-    await continueWithNewNumber(context);
+    await continueWithNewNumber(app);
     const pinScreen = screen(page, 'PincodeScreen');
     await pinScreen.getByText('поступит звонок.').waitFor();
     await pinScreen.getByText('Введите последние 4 цифры номера').waitFor();
     await pinScreen.getByText(/Отправить SMS через \d+с/).waitFor();
-    await context.screenshot('pin-call');
+    await app.screenshot('pin-call');
   } finally {
-    await setOptions(context, { useGreenSms: false, greenSmsNoCall: false });
+    await setOptions(app, { useGreenSms: false, greenSmsNoCall: false });
   }
 });
 

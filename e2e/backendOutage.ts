@@ -6,17 +6,19 @@
  * addresses through and drops the connection while the backend is down, which the page sees as
  * a refused connection.
  */
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
-import { freePort, root, startBackendProcess, type BackendProcess } from './backendProcess';
-import type { RoadContext, Sms } from './harness';
-
-// The run's output folder, as e2e/run.ts chooses it: the web export is built there.
-const out = process.env.E2E_OUT ? path.resolve(process.env.E2E_OUT) : path.join(root, 'e2e', '.out');
-const webDir = path.join(out, 'web');
+import {
+  e2eOut as out,
+  e2eWebDir as webDir,
+  freePort,
+  startBackendProcess,
+  stopBackendProcess,
+  type BackendProcess,
+} from './backendProcess';
+import { roadContext, type RoadContext } from './harness';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -102,7 +104,7 @@ export class Outage {
       dataDir: this.dataDir,
       webDir,
       env: { DEV: '1' },
-      logFile: path.join(out, `outage-server-${outages}.log`),
+      logFile: path.join(out, `outage-server-${process.pid}-${outages}.log`),
     });
     await this.backend.ready;
   }
@@ -111,10 +113,7 @@ export class Outage {
   async stop(): Promise<void> {
     const backend = this.backend;
     this.backend = undefined;
-    if (!backend || backend.process.exitCode !== null) return;
-    const gone = new Promise((resolve) => backend.process.once('exit', resolve));
-    backend.process.kill('SIGTERM');
-    await gone;
+    if (backend) await stopBackendProcess(backend);
   }
 
   async close(): Promise<void> {
@@ -125,41 +124,7 @@ export class Outage {
 
   /** The road's context with this backend in place of the run's. */
   contextFor(context: RoadContext): RoadContext {
-    const base = this.base;
-    const outbox = async (phone: string): Promise<Sms[]> =>
-      (await fetch(`${base}/dev/outbox?phone=${encodeURIComponent(phone)}`)).json() as Promise<Sms[]>;
-    return {
-      ...context,
-      base,
-      api: `${base}/api`,
-      outbox,
-      async waitForPin(phone) {
-        const deadline = Date.now() + 10_000;
-        for (;;) {
-          const pin = (await outbox(phone)).at(-1)?.text.match(/(\d{4})\D*$/)?.[1];
-          if (pin) return pin;
-          if (Date.now() > deadline) throw new Error(`No PIN was sent to ${phone}`);
-          await new Promise((resolve) => setTimeout(resolve, 200));
-        }
-      },
-      till: (...args) => this.till(args),
-    };
-  }
-
-  private till(args: string[]): Promise<string> {
-    return new Promise((resolve, reject) => {
-      const child = spawn(
-        process.execPath,
-        ['--import', 'tsx', path.join(root, 'server', 'src', 'till', 'cli.ts'), ...args],
-        { cwd: root, env: { ...process.env, DATA_DIR: this.dataDir } },
-      );
-      let output = '';
-      child.stdout.on('data', (chunk) => (output += chunk));
-      child.stderr.on('data', (chunk) => (output += chunk));
-      child.on('exit', (code) =>
-        code === 0 ? resolve(output.trim()) : reject(new Error(`till ${args.join(' ')}: ${output}`)),
-      );
-    });
+    return { ...roadContext(context.page, this.base, this.dataDir), screenshot: context.screenshot };
   }
 }
 

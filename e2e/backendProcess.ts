@@ -11,6 +11,16 @@ import { finishWebExport } from '../scripts/webBuild';
 
 export const root = path.resolve(__dirname, '..');
 
+/**
+ * The end-to-end run's output folder: its export, databases, logs, screenshots and traces.
+ * E2E_OUT gives a run its own, so that two runs at once do not delete each other's web build.
+ */
+export const e2eOut = process.env.E2E_OUT
+  ? path.resolve(process.env.E2E_OUT)
+  : path.join(root, 'e2e', '.out');
+/** The web export the roads' backends serve. */
+export const e2eWebDir = path.join(e2eOut, 'web');
+
 /** A free loopback port: `preferred` when it is free, otherwise any. */
 export async function freePort(preferred?: number): Promise<number> {
   const attempt = (port: number) =>
@@ -140,4 +150,29 @@ export function startBackendProcess(options: BackendProcessOptions): BackendProc
     });
   });
   return { process: child, logs, ready };
+}
+
+/** Runs the till simulator against a backend's database (`credit <phone> <points>`, ...). */
+export function runTill(dataDir: string, args: string[]): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', path.join(root, 'server', 'src', 'till', 'cli.ts'), ...args],
+      { cwd: root, env: { ...process.env, DATA_DIR: dataDir } },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('exit', (code) =>
+      code === 0 ? resolve(output.trim()) : reject(new Error(`till ${args.join(' ')}: ${output}`)),
+    );
+  });
+}
+
+/** Stops a backend with SIGTERM and waits until it has gone. */
+export async function stopBackendProcess(backend: BackendProcess): Promise<void> {
+  if (backend.process.exitCode !== null || backend.process.signalCode !== null) return;
+  const gone = new Promise((resolve) => backend.process.once('exit', resolve));
+  backend.process.kill('SIGTERM');
+  await gone;
 }

@@ -1,9 +1,10 @@
 import jsQR from 'jsqr';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import { signInAs } from './customers';
-import { road, type RoadContext } from './harness';
+import { settled, type RoadContext } from './harness';
+import { expect, test } from './fixtures';
 
 /** The seeded customer these roads change (500 points), so that Анна stays as the other roads expect. */
 const phone = '79001234568';
@@ -19,7 +20,7 @@ async function openItem(page: Page, main: Locator, tile: string, id: number, she
   const opened = page.locator(`[data-testid="${sheet}"]`);
   await opened.waitFor();
   // The sheet slides up for a moment; the screenshots want it in place.
-  await page.waitForTimeout(700);
+  await settled(page);
   return opened;
 }
 
@@ -39,44 +40,44 @@ async function closeInfoDialog(page: Page, title: string, text: string) {
 
 const pill = (main: Locator) => main.locator('[data-testid="LoyaltyCard"]');
 
-road(
-  'a promo code is refused when wrong and credited when right; a donation lowers the balance',
-  async (context) => {
-    const { page } = context;
-    const main = await signIn(context);
-    await pill(main).getByText('500').waitFor();
+test('a promo code is refused when wrong and credited when right; a donation lowers the balance', async ({
+  app,
+}) => {
+  const { page } = app;
+  const main = await signIn(app);
+  await pill(main).getByText('500').waitFor();
 
-    const promo = await openItem(page, main, 'MarketingGroup-mg-week', 401, 'PromoSheet');
-    const code = promo.locator('[data-testid="PromoCodeInput"]');
-    await code.fill('ПТИЦА');
-    await promo.locator('[data-testid="PromoApply"]').click();
-    // One message: the backend's reason as a toast, with no dialog repeating it.
-    await page.getByTestId('Toast').filter({ hasText: 'Неверный код' }).waitFor();
-    if (await page.getByTestId('InfoDialog').count()) throw new Error('a dialog repeated the refusal');
-    await context.screenshot('campaigns-promo');
-    await code.fill('ПУСТЕЛЬГА');
-    await promo.locator('[data-testid="PromoApply"]').click();
-    await closeInfoDialog(page, 'Успешно', 'Код успешно применён');
-    await pill(main).getByText('600').waitFor();
+  const promo = await openItem(page, main, 'MarketingGroup-mg-week', 401, 'PromoSheet');
+  const code = promo.locator('[data-testid="PromoCodeInput"]');
+  await code.fill('ПТИЦА');
+  await promo.locator('[data-testid="PromoApply"]').click();
+  // One message: the backend's reason as a toast, with no dialog repeating it.
+  await page.getByTestId('Toast').filter({ hasText: 'Неверный код' }).waitFor();
+  expect(await page.getByTestId('InfoDialog').count(), 'no dialog repeats the refusal').toBe(0);
 
-    const donation = await openItem(page, main, 'MarketingGroup-mg-good', 501, 'DonationSheet');
-    await donation.getByText('Доступно: 600').waitFor();
-    await donation.locator('[data-testid="DonationAmountInput"]').fill('150');
-    await context.screenshot('campaigns-donation');
-    await donation.locator('[data-testid="DonationGive"]').click();
-    await closeInfoDialog(page, 'Успешно', 'Пожертвование успешно отправлено');
-    await pill(main).getByText('450').waitFor();
-  },
-);
+  await app.screenshot('campaigns-promo');
+  await code.fill('ПУСТЕЛЬГА');
+  await promo.locator('[data-testid="PromoApply"]').click();
+  await closeInfoDialog(page, 'Успешно', 'Код успешно применён');
+  await pill(main).getByText('600').waitFor();
 
-road('a chosen favourite drink moves into "Ваш выбор"', async (context) => {
-  const { page } = context;
-  const main = await signIn(context);
+  const donation = await openItem(page, main, 'MarketingGroup-mg-good', 501, 'DonationSheet');
+  await donation.getByText('Доступно: 600').waitFor();
+  await donation.locator('[data-testid="DonationAmountInput"]').fill('150');
+  await app.screenshot('campaigns-donation');
+  await donation.locator('[data-testid="DonationGive"]').click();
+  await closeInfoDialog(page, 'Успешно', 'Пожертвование успешно отправлено');
+  await pill(main).getByText('450').waitFor();
+});
+
+test('a chosen favourite drink moves into "Ваш выбор"', async ({ app }) => {
+  const { page } = app;
+  const main = await signIn(app);
   const sheet = await openItem(page, main, 'CampaignGroup-cat-coffee', 602, 'CampaignSheet');
   const chosen = sheet.locator('[data-testid="ChosenGoods"]');
   await chosen.getByText('Капучино').waitFor();
   await sheet.getByText('Можно выбрать еще 1').waitFor();
-  await context.screenshot('campaigns-favourite-goods');
+  await app.screenshot('campaigns-favourite-goods');
   await sheet.getByLabel('Выбрать Раф ванильный').click();
   await page.getByText('Подтвердить выбор?').waitFor();
   await page.getByText('Да', { exact: true }).click();
@@ -89,44 +90,46 @@ road('a chosen favourite drink moves into "Ваш выбор"', async (context) 
   // A gift card is named by what it shows, its name first.
   await chips.getByRole('button', { name: /^Термокружка «Пустельга»/ }).click();
   await chips.getByText('Вам необходимо еще 20').waitFor();
-  await context.screenshot('campaigns-dibs-gift');
+  await app.screenshot('campaigns-dibs-gift');
 });
 
-road('a questionnaire is answered once and then shows the answers', async (context) => {
-  const { page } = context;
-  const main = await signIn(context);
+test('a questionnaire is answered once and then shows the answers', async ({ app }) => {
+  const { page } = app;
+  const main = await signIn(app);
   let sheet = await openItem(page, main, 'MarketingGroup-mg-good', 701, 'QuestionFormSheet');
   await sheet.getByLabel('Пару раз в неделю').click();
   await sheet.locator('[data-testid="QuestionTextAnswer"]').fill('Больше овсяного молока');
-  await context.screenshot('campaigns-questionnaire');
+  await app.screenshot('campaigns-questionnaire');
+  const reloaded = page.waitForResponse((answer) => answer.url().endsWith('/questionForm/getQuestionForms'));
   await sheet.locator('[data-testid="QuestionFormSend"]').click();
   await closeInfoDialog(page, 'Кофейня «Пустельга»', 'Спасибо за ответы! Мы начислили вам 50 баллов.');
   await sheet.waitFor({ state: 'hidden' });
   // The reload brings the questionnaire with the answers given.
-  await page.waitForTimeout(1000);
+  await reloaded;
+
   sheet = await openItem(page, main, 'MarketingGroup-mg-good', 701, 'QuestionFormSheet');
   await sheet.getByText('Больше овсяного молока').waitFor();
   await sheet.getByText('Пару раз в неделю').waitFor();
-  if (await sheet.locator('[data-testid="QuestionFormSend"]').count())
-    throw new Error('An answered form can be sent');
-  await context.screenshot('campaigns-questionnaire-answered');
+  await expect(sheet.getByTestId('QuestionFormSend'), 'an answered form cannot be sent').toHaveCount(0);
+  await app.screenshot('campaigns-questionnaire-answered');
 });
 
-road('a contest at its goal shows the present code for the till', async (context) => {
-  const { page } = context;
-  const main = await signIn(context);
+test('a contest at its goal shows the present code for the till', async ({ app }) => {
+  const { page } = app;
+  const main = await signIn(app);
   const sheet = await openItem(page, main, 'MarketingGroup-mg-week', 201, 'ContestSheet');
   await sheet.getByText('Набрано 10 / 10').waitFor();
   const code = sheet.locator('[data-testid="QRCodeBlock"]');
   await code.locator('svg').waitFor();
   const expected = `{"contestId":201,"operation":"contest","phone":"${phone}"}`;
-  const deadline = Date.now() + 10_000;
-  let text: string | null = null;
-  while (Date.now() < deadline && text !== expected) {
-    const png = PNG.sync.read(await code.screenshot());
-    text = jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? null;
-    if (text !== expected) await page.waitForTimeout(300);
-  }
-  if (text !== expected) throw new Error(`The contest code reads ${JSON.stringify(text)}`);
-  await context.screenshot('campaigns-contest');
+  await expect
+    .poll(
+      async () => {
+        const png = PNG.sync.read(await code.screenshot());
+        return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? null;
+      },
+      { message: 'the contest code', timeout: 10_000, intervals: [300] },
+    )
+    .toBe(expected);
+  await app.screenshot('campaigns-contest');
 });

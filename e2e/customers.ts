@@ -2,12 +2,15 @@
  * Customers for the roads: the seeded ones signed in through the real welcome and PIN screens,
  * new ones registered through the API, and signed calls framed as the app frames them.
  */
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { formFieldText, generateSignature } from '../src/shared/signature';
 import { screen, type RoadContext } from './harness';
 
-// The harness loads the repository's .env, as the export and the server do.
+/** The customers the backend seeds (server/src/seed): the demo customer and the campaigns' one. */
+export const seeded = { customer: '79001234567', campaignsCustomer: '79001234568' } as const;
+
+// playwright.config.ts loads the repository's .env, as the export and the server do.
 const signatureKey = process.env.EXPO_PUBLIC_SIGNATURE_KEY ?? '';
 
 /** One signed call (with the session token when given); answers the envelope's `response`. */
@@ -41,9 +44,9 @@ interface StoredSession {
 }
 
 /**
- * Sessions of the seeded customers, by phone, kept for the whole run: the backend sends a phone
- * a new PIN at most every 30 s, so only the first road of the run signs in for real and later
- * ones (in any road file) open the app as a returning customer.
+ * Sessions of the seeded customers, by phone, kept for the worker's life (as its backend is):
+ * the backend sends a phone a new PIN at most every 30 s, so only the worker's first road signs
+ * in for real and later ones (in any road file) open the app as a returning customer.
  */
 const sessions = new Map<string, StoredSession>();
 

@@ -5,18 +5,19 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { signInAs } from './customers';
-import { road, screen, type RoadContext } from './harness';
+import { screen, settled, type RoadContext } from './harness';
+import { expect, test } from './fixtures';
 
 const phone = '79001234567';
 const shots = process.env.E2E_SHOTS ?? '';
 
-async function shot(page: Page, name: string, settleMs = 0) {
+async function shot(page: Page, name: string, sliding = false) {
   if (!shots) return;
   // A sheet slides in for a moment after its content is there.
-  await page.waitForTimeout(settleMs);
+  if (sliding) await settled(page);
   fs.mkdirSync(shots, { recursive: true });
   await page.screenshot({ path: path.join(shots, `${name}.png`) });
 }
@@ -46,101 +47,99 @@ async function openProfile(context: RoadContext): Promise<Locator> {
   return profile;
 }
 
-road(
-  'the purchase history lists months, and a receipt paid partly in points shows its totals',
-  async (context) => {
-    const { page } = context;
-    const profile = await openProfile(context);
-    await profile.locator('[data-testid="ProfileMenu-order-history"]').click();
-    const tabs = screen(page, 'PurchaseHistoryTabs');
-    await tabs.waitFor();
-    const online = tabs.locator('[data-testid="OnlineSalesScreen"]');
-    await online.locator('[data-testid="OrderRow"]').first().waitFor();
-    if ((await online.locator('[data-testid="OrderRow"]').count()) < 5) throw new Error('Too few orders');
-    await online.getByText('Заказ # A-10503').waitFor();
-    // The order without a number of its own shows the end of its identifier.
-    await online.getByText('Заказ # e4a1d2c3f40017').waitFor();
-    await shot(page, 'online-orders', 800);
+test('the purchase history lists months, and a receipt paid partly in points shows its totals', async ({
+  app,
+}) => {
+  const { page } = app;
+  const profile = await openProfile(app);
+  await profile.locator('[data-testid="ProfileMenu-order-history"]').click();
+  const tabs = screen(page, 'PurchaseHistoryTabs');
+  await tabs.waitFor();
+  const online = tabs.locator('[data-testid="OnlineSalesScreen"]');
+  await online.locator('[data-testid="OrderRow"]').first().waitFor();
+  await expect
+    .poll(() => online.getByTestId('OrderRow').count(), { message: 'the online orders' })
+    .toBeGreaterThanOrEqual(5);
+  await online.getByText('Заказ # A-10503').waitFor();
+  // The order without a number of its own shows the end of its identifier.
+  await online.getByText('Заказ # e4a1d2c3f40017').waitFor();
+  await shot(page, 'online-orders', true);
 
-    await online.getByText('Заказ # A-10503').click();
-    const order = screen(page, 'OrderScreen');
-    await order.getByText('Ожидает оплаты').waitFor();
-    await order.getByText('Повторить заказ').waitFor();
-    await shot(page, 'order');
-    await order.locator('[data-testid="BackHeaderButton"]').click();
+  await online.getByText('Заказ # A-10503').click();
+  const order = screen(page, 'OrderScreen');
+  await order.getByText('Ожидает оплаты').waitFor();
+  await order.getByText('Повторить заказ').waitFor();
+  await shot(page, 'order');
+  await order.locator('[data-testid="BackHeaderButton"]').click();
 
-    await tabs.getByRole('tab', { name: 'В магазине' }).first().click();
-    const inShop = tabs.locator('[data-testid="InShopSalesScreen"]');
-    const row = inShop.locator('[data-testid="OfflineOrderRow"]').filter({ hasText: '750.00 ₽' });
-    await row.waitFor();
-    await shot(page, 'in-shop-purchases', 800);
-    await row.click();
-    const receipt = screen(page, 'OfflineOrderScreen');
-    await receipt.getByText('750.00 ₽').waitFor();
-    await receipt.getByText('1 000.00 ₽').waitFor();
-    await receipt.getByText('250.00 ₽').waitFor();
-    await receipt.getByText('38 баллов').waitFor();
-    await receipt.getByText('Обсчитан', { exact: true }).waitFor();
-    await shot(page, 'purchase');
-  },
-);
+  await tabs.getByRole('tab', { name: 'В магазине' }).first().click();
+  const inShop = tabs.locator('[data-testid="InShopSalesScreen"]');
+  const row = inShop.locator('[data-testid="OfflineOrderRow"]').filter({ hasText: '750.00 ₽' });
+  await row.waitFor();
+  await shot(page, 'in-shop-purchases', true);
+  await row.click();
+  const receipt = screen(page, 'OfflineOrderScreen');
+  await receipt.getByText('750.00 ₽').waitFor();
+  await receipt.getByText('1 000.00 ₽').waitFor();
+  await receipt.getByText('250.00 ₽').waitFor();
+  await receipt.getByText('38 баллов').waitFor();
+  await receipt.getByText('Обсчитан', { exact: true }).waitFor();
+  await shot(page, 'purchase');
+});
 
-road(
-  'a service booked at a shop shows in the reservation history and is gone once cancelled',
-  async (context) => {
-    const { page } = context;
-    const profile = await openProfile(context);
-    await profile.locator('[data-testid="ProfileMenu-reservation"]').click();
-    const catalog = screen(page, 'ReservationCatalogScreen');
-    await catalog.getByText('Мастер-классы').click();
-    await shot(page, 'catalog');
-    await catalog.locator('[data-testid="ServiceRow-brewing"]').click();
-    const card = page.locator('[data-testid="ServiceCard"]');
-    await card.getByText('Время: 75 минут').waitFor();
-    await shot(page, 'service-card', 800);
-    await card.locator('[data-testid="ServiceCardBook"]').click();
+test('a service booked at a shop shows in the reservation history and is gone once cancelled', async ({
+  app,
+}) => {
+  const { page } = app;
+  const profile = await openProfile(app);
+  await profile.locator('[data-testid="ProfileMenu-reservation"]').click();
+  const catalog = screen(page, 'ReservationCatalogScreen');
+  await catalog.getByText('Мастер-классы').click();
+  await shot(page, 'catalog');
+  await catalog.locator('[data-testid="ServiceRow-brewing"]').click();
+  const card = page.locator('[data-testid="ServiceCard"]');
+  await card.getByText('Время: 75 минут').waitFor();
+  await shot(page, 'service-card', true);
+  await card.locator('[data-testid="ServiceCardBook"]').click();
 
-    const form = screen(page, 'SendReservationScreen');
-    await form.getByText('Альтернативное заваривание').waitFor();
-    await form.locator('[data-testid="DateTimeInput"]').waitFor();
-    const offered = (await form.locator('[data-testid="DateTimeInput"]').innerText()).trim();
-    const bookedAt = await page.evaluate((text) => {
-      const [day, month, year, hours, minutes] = text.split(/[.: ]/).map(Number);
-      return new Date(year, month - 1, day, hours, minutes).getTime();
-    }, offered);
-    await form.locator('[data-testid="BookingField-0"]').fill('Хочу попробовать кемекс');
-    await form.locator('[data-testid="AddressChoiceField"]').click();
-    const sheet = page.locator('[data-testid="AddressSheet"]');
-    await sheet.locator('[data-testid="AddressOption-2"]').click();
-    await shot(page, 'address-sheet', 800);
-    await sheet.locator('[data-testid="AddressSheetContinue"]').click();
-    await form.getByText('Пустельга на Тверской Москва Тверская ул., 22').waitFor();
-    await shot(page, 'booking-form', 800);
-    await form.locator('[data-testid="SendReservationButton"]').click();
-    await page.getByText('Успешно!').waitFor();
-    await catalog.waitFor();
+  const form = screen(page, 'SendReservationScreen');
+  await form.getByText('Альтернативное заваривание').waitFor();
+  await form.locator('[data-testid="DateTimeInput"]').waitFor();
+  const offered = (await form.locator('[data-testid="DateTimeInput"]').innerText()).trim();
+  const bookedAt = await page.evaluate((text) => {
+    const [day, month, year, hours, minutes] = text.split(/[.: ]/).map(Number);
+    return new Date(year, month - 1, day, hours, minutes).getTime();
+  }, offered);
+  await form.locator('[data-testid="BookingField-0"]').fill('Хочу попробовать кемекс');
+  await form.locator('[data-testid="AddressChoiceField"]').click();
+  const sheet = page.locator('[data-testid="AddressSheet"]');
+  await sheet.locator('[data-testid="AddressOption-2"]').click();
+  await shot(page, 'address-sheet', true);
+  await sheet.locator('[data-testid="AddressSheetContinue"]').click();
+  await form.getByText('Пустельга на Тверской Москва Тверская ул., 22').waitFor();
+  await shot(page, 'booking-form', true);
+  await form.locator('[data-testid="SendReservationButton"]').click();
+  await page.getByText('Успешно!').waitFor();
+  await catalog.waitFor();
 
-    await page.locator('[data-testid="BackHeaderButton"]').filter({ visible: true }).click();
-    await profile.locator('[data-testid="ProfileMenu-reservation-history"]').click();
-    const history = screen(page, 'ReservationHistoryScreen');
-    const booked = history
-      .locator('[data-testid="ReservationRow"]')
-      .filter({ hasText: 'Альтернативное заваривание' });
-    await booked.waitFor();
-    // The time on the shop's clocks (the demo shops keep Moscow time), whatever the browser's zone.
-    await booked.getByText(moscowTime(bookedAt), { exact: true }).waitFor();
-    if ((await history.locator('[data-testid="ReservationRow"]').count()) !== 3)
-      throw new Error('Not three rows');
-    await shot(page, 'reservation-history');
-    await booked.click();
-    const details = page.locator('[data-testid="ReservationSheet"]');
-    await details.getByText('Хочу попробовать кемекс').waitFor();
-    await shot(page, 'reservation-sheet', 800);
-    await details.locator('[data-testid="ReservationCancel"]').click();
-    await page.getByText('Отменить запись?').waitFor();
-    await page.getByText('Да', { exact: true }).click();
-    await booked.waitFor({ state: 'detached' });
-    if ((await history.locator('[data-testid="ReservationRow"]').count()) !== 2)
-      throw new Error('Not two rows');
-  },
-);
+  await page.locator('[data-testid="BackHeaderButton"]').filter({ visible: true }).click();
+  await profile.locator('[data-testid="ProfileMenu-reservation-history"]').click();
+  const history = screen(page, 'ReservationHistoryScreen');
+  const booked = history
+    .locator('[data-testid="ReservationRow"]')
+    .filter({ hasText: 'Альтернативное заваривание' });
+  await booked.waitFor();
+  // The time on the shop's clocks (the demo shops keep Moscow time), whatever the browser's zone.
+  await booked.getByText(moscowTime(bookedAt), { exact: true }).waitFor();
+  await expect(history.getByTestId('ReservationRow')).toHaveCount(3);
+  await shot(page, 'reservation-history');
+  await booked.click();
+  const details = page.locator('[data-testid="ReservationSheet"]');
+  await details.getByText('Хочу попробовать кемекс').waitFor();
+  await shot(page, 'reservation-sheet', true);
+  await details.locator('[data-testid="ReservationCancel"]').click();
+  await page.getByText('Отменить запись?').waitFor();
+  await page.getByText('Да', { exact: true }).click();
+  await booked.waitFor({ state: 'detached' });
+  await expect(history.getByTestId('ReservationRow')).toHaveCount(2);
+});

@@ -1,9 +1,10 @@
 import jsQR from 'jsqr';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import { signInAs } from './customers';
-import { road, screen, type RoadContext } from './harness';
+import { screen, type RoadContext } from './harness';
+import { expect, test } from './fixtures';
 
 /** The seeded demo customer: 340 points. */
 const phone = '79001234567';
@@ -23,14 +24,9 @@ async function readQrCode(element: Locator): Promise<string | null> {
  * over the code for its 3 s, so the code is read again until it shows or 10 s have passed.
  */
 async function expectQrCode(element: Locator, expected: string, what: string) {
-  const deadline = Date.now() + 10_000;
-  let text: string | null = null;
-  while (Date.now() < deadline) {
-    text = await readQrCode(element);
-    if (text === expected) return;
-    await element.page().waitForTimeout(300);
-  }
-  throw new Error(`${what} reads ${JSON.stringify(text)}, not ${expected}`);
+  await expect
+    .poll(() => readQrCode(element), { message: what, timeout: 10_000, intervals: [300] })
+    .toBe(expected);
 }
 
 /** The information dialog with a title, answered with "ОК". */
@@ -40,9 +36,9 @@ async function closeInfoDialog(page: Page, title: string) {
   await page.getByText(title, { exact: true }).waitFor({ state: 'hidden' });
 }
 
-road('the balance pill opens the loyalty card with the customer code', async (context) => {
-  const { page } = context;
-  const main = await signIn(context);
+test('the balance pill opens the loyalty card with the customer code', async ({ app }) => {
+  const { page } = app;
+  const main = await signIn(app);
   const pill = main.locator('[data-testid="LoyaltyCard"]');
   await pill.getByText('340').waitFor();
   await pill.getByText('КАРТА ЛОЯЛЬНОСТИ').click();
@@ -55,12 +51,12 @@ road('the balance pill opens the loyalty card with the customer code', async (co
   const code = card.locator('[data-testid="QRCodeBlock"]');
   await code.locator('svg').waitFor();
   await expectQrCode(code, customerCode, "The card's QR code");
-  await context.screenshot('loyalty-card');
+  await app.screenshot('loyalty-card');
 });
 
-road('a present with enough points opens its sheet, one without says "Недоступно"', async (context) => {
-  const { page } = context;
-  const main = await signIn(context);
+test('a present with enough points opens its sheet, one without says "Недоступно"', async ({ app }) => {
+  const { page } = app;
+  const main = await signIn(app);
   const presents = main.locator('[data-testid="CoinsPresents"]');
   await presents.scrollIntoViewIfNeeded();
   // 150 points of 340: the sheet opens with the code for the cashier.
@@ -73,7 +69,7 @@ road('a present with enough points opens its sheet, one without says "Недос
     `{"presentId":3,"operation":"gift","phone":"${phone}","externalId":"SKU-CAP-300"}`,
     "The present's QR code",
   );
-  await context.screenshot('present-sheet');
+  await app.screenshot('present-sheet');
   await page.keyboard.press('Escape');
   await page.mouse.click(195, 60); // the dimmed area above the sheet closes it
   await sheet.waitFor({ state: 'hidden' });
@@ -83,15 +79,16 @@ road('a present with enough points opens its sheet, one without says "Недос
   await closeInfoDialog(page, 'Недоступно');
 });
 
-road('the profile lists the company menu and "Выход" returns to the welcome screen', async (context) => {
-  const { page } = context;
-  const main = await signIn(context);
+test('the profile lists the company menu and "Выход" returns to the welcome screen', async ({ app }) => {
+  const { page } = app;
+  const main = await signIn(app);
   await main.locator('[data-testid="MainHeaderProfile"]').click();
   const profile = screen(page, 'ProfileScreen');
   await profile.getByText('Мой профиль').waitFor();
-  const rows = await profile
-    .locator('[data-testid^="ProfileMenu-"]')
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+  const rows = () =>
+    profile
+      .locator('[data-testid^="ProfileMenu-"]')
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
   const expected = [
     'qr-code',
     'news',
@@ -105,18 +102,18 @@ road('the profile lists the company menu and "Выход" returns to the welcome
     'dev-contact',
     'settings',
   ].map((key) => `ProfileMenu-${key}`);
-  if (JSON.stringify(rows) !== JSON.stringify(expected)) throw new Error(`Profile rows: ${rows.join(', ')}`);
+  await expect.poll(rows, { message: 'the profile rows' }).toEqual(expected);
   await profile.getByText('Рецепты').waitFor(); // an empty label shows the name
   await profile.getByText('Политика конфиденциальности').waitFor();
-  if (await profile.getByText('Вакансии').count()) throw new Error('A link without an address is shown');
+  await expect(profile.getByText('Вакансии'), 'a link without an address is not shown').toHaveCount(0);
   await profile.getByText('Анна').waitFor();
-  await context.screenshot('profile');
+  await app.screenshot('profile');
   await profile.locator('[data-testid="ProfileExit"]').click();
   await screen(page, 'WelcomeScreen').waitFor();
 });
 
-road('in demo mode the pill and the seven account-only keys ask to sign in', async (context) => {
-  const { page, base } = context;
+test('in demo mode the pill and the seven account-only keys ask to sign in', async ({ app }) => {
+  const { page, base } = app;
   await page.goto(base);
   const welcome = screen(page, 'WelcomeScreen');
   await welcome.waitFor();
@@ -127,12 +124,8 @@ road('in demo mode the pill and the seven account-only keys ask to sign in', asy
 
   const refused = async (press: () => Promise<void>, what: string) => {
     await press();
-    await page
-      .getByText('Необходимо авторизоваться')
-      .waitFor()
-      .catch(() => {
-        throw new Error(`${what} did not ask to sign in`);
-      });
+    await expect(page.getByText('Необходимо авторизоваться'), `${what} asks to sign in`).toBeVisible();
+
     await page.getByText('Не сейчас', { exact: true }).click();
     await page.getByText('Необходимо авторизоваться').waitFor({ state: 'hidden' });
   };

@@ -7,96 +7,100 @@ import assert from 'node:assert/strict';
 
 import { withOutage } from './backendOutage';
 import { openAsNewCustomer, signedCall, signInAs } from './customers';
-import { road, screen } from './harness';
+import { screen, settled } from './harness';
+import { test } from './fixtures';
 
 const PREFIX = '7934';
 const demoPhone = '79001234567';
 
-road(
-  'layers: a request message sent during an outage is marked not sent and "Повторить" sends it',
-  async (runContext) => {
-    await withOutage(runContext, async (outage, context) => {
-      const { page, base } = context;
-      await openAsNewCustomer(
-        context,
-        { name: 'Лиза', email: 'layers@mail.ru', sBirthdayDate: '1991-04-02', gender: 'female' },
-        { prefix: PREFIX },
-      );
-      const token = await page.evaluate(() => window.localStorage.getItem('Token') ?? '');
-      await signedCall(
-        context,
-        '/tickets/sendSupportTicket',
-        { caption: 'Списались баллы', text: 'Баллы пропали после покупки', type: 'null' },
-        token,
-      );
-      await page.goto(`${base}/profile/support`);
-      await screen(page, 'SupportListScreen').getByText('Списались баллы').click();
-      const conversation = screen(page, 'TicketScreen');
-      await conversation.getByText('Баллы пропали после покупки').waitFor();
-
-      await outage.stop();
-      const text = `Проверьте, пожалуйста (${Date.now() % 100_000})`;
-      await conversation.getByPlaceholder('Напишите нам').fill(text);
-      await conversation.getByRole('button', { name: 'Отправить' }).click();
-      const mark = conversation.getByTestId('NotSentMessage');
-      await mark.getByText('Не отправлено').waitFor({ timeout: 20_000 });
-      // A live check runs every 5 s: it must leave the message and its mark in place.
-      await page.waitForTimeout(6000);
-      await conversation.getByText(text).waitFor();
-      assert.equal(await mark.count(), 1, 'the mark stays across the live checks');
-      await context.screenshot('layers-request-not-sent');
-
-      await outage.start();
-      await mark.getByRole('button', { name: 'Повторить' }).click();
-      await mark.waitFor({ state: 'detached', timeout: 20_000 });
-      await conversation.getByText(text).waitFor();
-      const tickets = (await signedCall(context, '/tickets/getSupportTickets', {}, token)) as {
-        caption: string;
-        messages: { text: string }[];
-      }[];
-      const stored = tickets.find((ticket) => ticket.caption === 'Списались баллы');
-      assert.equal(stored?.messages.filter((message) => message.text === text).length, 1, 'sent once');
-      // The backend's copy replaces the local one: shown once.
-      await page.waitForTimeout(6000);
-      assert.equal(await conversation.getByText(text).count(), 1);
-    });
-  },
-);
-
-road(
-  'layers: the map card\'s "Написать обращение" at 320 × 568 opens a form that takes typing',
-  async (context) => {
+test('layers: a request message sent during an outage is marked not sent and "Повторить" sends it', async ({
+  app,
+}) => {
+  await withOutage(app, async (outage, context) => {
     const { page, base } = context;
-    await page.setViewportSize({ width: 320, height: 568 });
-    await signInAs(context, demoPhone);
-    await page.goto(`${base}/map`);
-    const map = screen(page, 'MapScreen');
-    // Moscow's shops share one cluster in the view of all shops; its tap spreads them out.
-    await map.getByRole('button', { name: 'Магазинов здесь: 3' }).click();
-    // At this size the markers overlap: the tap goes to this marker itself.
-    await map.getByRole('button', { name: 'Пустельга на Покровке' }).dispatchEvent('click');
-    const card = page.getByTestId('ShopCard');
-    await card.getByText('Проложить маршрут').waitFor();
-    await card.getByRole('button', { name: 'Написать обращение' }).click();
-    await card.waitFor({ state: 'detached' });
+    await openAsNewCustomer(
+      context,
+      { name: 'Лиза', email: 'layers@mail.ru', sBirthdayDate: '1991-04-02', gender: 'female' },
+      { prefix: PREFIX },
+    );
+    const token = await page.evaluate(() => window.localStorage.getItem('Token') ?? '');
+    await signedCall(
+      context,
+      '/tickets/sendSupportTicket',
+      { caption: 'Списались баллы', text: 'Баллы пропали после покупки', type: 'null' },
+      token,
+    );
+    await page.goto(`${base}/profile/support`);
+    await screen(page, 'SupportListScreen').getByText('Списались баллы').click();
+    const conversation = screen(page, 'TicketScreen');
+    await conversation.getByText('Баллы пропали после покупки').waitFor();
 
-    const form = screen(page, 'CreateShopTicketScreen');
-    await form.getByText('ул. Покровка, 17', { exact: false }).waitFor();
-    const caption = form.getByRole('textbox').first();
-    const body = form.getByRole('textbox').nth(1);
-    await caption.click();
-    await page.keyboard.type('Очередь у кассы');
-    await body.click();
-    await page.keyboard.type('Работала одна касса');
-    assert.equal(await caption.inputValue(), 'Очередь у кассы');
-    assert.equal(await body.inputValue(), 'Работала одна касса');
-    await context.screenshot('layers-form-320');
-  },
-);
+    await outage.stop();
+    const text = `Проверьте, пожалуйста (${Date.now() % 100_000})`;
+    await conversation.getByPlaceholder('Напишите нам').fill(text);
+    await conversation.getByRole('button', { name: 'Отправить' }).click();
+    const mark = conversation.getByTestId('NotSentMessage');
+    await mark.getByText('Не отправлено').waitFor({ timeout: 20_000 });
+    // A live check runs every 5 s: it must leave the message and its mark in place.
+    await page.waitForEvent('requestfailed', {
+      predicate: (request) => request.url().includes('/tickets/'),
+      timeout: 10_000,
+    });
+    await settled(page);
+    await conversation.getByText(text).waitFor();
+    assert.equal(await mark.count(), 1, 'the mark stays across the live checks');
+    await context.screenshot('layers-request-not-sent');
 
-road('layers: a toast over an open dialog is drawn above it and can be closed', async (context) => {
-  const { page, base } = context;
-  await signInAs(context, demoPhone);
+    await outage.start();
+    await mark.getByRole('button', { name: 'Повторить' }).click();
+    await mark.waitFor({ state: 'detached', timeout: 20_000 });
+    await conversation.getByText(text).waitFor();
+    const tickets = (await signedCall(context, '/tickets/getSupportTickets', {}, token)) as {
+      caption: string;
+      messages: { text: string }[];
+    }[];
+    const stored = tickets.find((ticket) => ticket.caption === 'Списались баллы');
+    assert.equal(stored?.messages.filter((message) => message.text === text).length, 1, 'sent once');
+    // The backend's copy replaces the local one at the next live check: shown once.
+    await page.waitForResponse((answer) => answer.url().includes('/tickets/'), { timeout: 10_000 });
+    await settled(page);
+    assert.equal(await conversation.getByText(text).count(), 1);
+  });
+});
+
+test('layers: the map card\'s "Написать обращение" at 320 × 568 opens a form that takes typing', async ({
+  app,
+}) => {
+  const { page, base } = app;
+  await page.setViewportSize({ width: 320, height: 568 });
+  await signInAs(app, demoPhone);
+  await page.goto(`${base}/map`);
+  const map = screen(page, 'MapScreen');
+  // Moscow's shops share one cluster in the view of all shops; its tap spreads them out.
+  await map.getByRole('button', { name: 'Магазинов здесь: 3' }).click();
+  // At this size the markers overlap: the tap goes to this marker itself.
+  await map.getByRole('button', { name: 'Пустельга на Покровке' }).dispatchEvent('click');
+  const card = page.getByTestId('ShopCard');
+  await card.getByText('Проложить маршрут').waitFor();
+  await card.getByRole('button', { name: 'Написать обращение' }).click();
+  await card.waitFor({ state: 'detached' });
+
+  const form = screen(page, 'CreateShopTicketScreen');
+  await form.getByText('ул. Покровка, 17', { exact: false }).waitFor();
+  const caption = form.getByRole('textbox').first();
+  const body = form.getByRole('textbox').nth(1);
+  await caption.click();
+  await page.keyboard.type('Очередь у кассы');
+  await body.click();
+  await page.keyboard.type('Работала одна касса');
+  assert.equal(await caption.inputValue(), 'Очередь у кассы');
+  assert.equal(await body.inputValue(), 'Работала одна касса');
+  await app.screenshot('layers-form-320');
+});
+
+test('layers: a toast over an open dialog is drawn above it and can be closed', async ({ app }) => {
+  const { page, base } = app;
+  await signInAs(app, demoPhone);
   // The backend refuses the deletion: its message comes as a toast while the dialog says the
   // account is not deleted. The refusal is staged so that the seeded customer stays.
   await page.route('**/api/archiveClient', (route) =>
@@ -114,7 +118,8 @@ road('layers: a toast over an open dialog is drawn above it and can be closed', 
   const toast = page.getByTestId('Toast');
   await toast.getByText('Удаление временно недоступно').waitFor();
   // Slid in and faded in: what the eye sees at the close button is the toast, not the dim.
-  await page.waitForTimeout(700);
+  await settled(page);
+
   const close = toast.getByRole('button');
   const box = await close.boundingBox();
   assert.ok(box, 'the close button is laid out');
@@ -123,7 +128,7 @@ road('layers: a toast over an open dialog is drawn above it and can be closed', 
     { x: box.x + box.width / 2, y: box.y + box.height / 2 },
   );
   assert.equal(onTop, true, 'the toast is drawn above the dialog layer');
-  await context.screenshot('layers-toast-over-dialog');
+  await app.screenshot('layers-toast-over-dialog');
 
   // The press lands on the toast's button, not on the dim layer under it.
   await close.click();

@@ -6,13 +6,13 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { root } from './backendProcess';
+import { e2eOut as out } from './backendProcess';
 import { signInAs } from './customers';
-import { road, type RoadContext } from './harness';
+import { type RoadContext } from './harness';
+import { expect, test } from './fixtures';
 
-const out = process.env.E2E_OUT ? path.resolve(process.env.E2E_OUT) : path.join(root, 'e2e', '.out');
 const chunkFolder = path.join(out, 'web', '_expo', 'static', 'js', 'web');
 
 /** The smallest chunk outside the start page that holds the screen's root (its testID). */
@@ -23,9 +23,10 @@ function chunkHolding(testId: string): string {
     .filter((name) => name.endsWith('.js') && !startPage.includes(name))
     .map((name) => ({ name, text: fs.readFileSync(path.join(chunkFolder, name), 'utf8') }))
     .filter((chunk) => chunk.text.includes(`"${testId}"`))
-    .sort((a, b) => a.text.length - b.text.length)[0];
-  if (!found) throw new Error(`No lazy chunk holds "${testId}"`);
-  return found.name;
+    .sort((a, b) => a.text.length - b.text.length)
+    .at(0);
+  expect(found, `a lazy chunk holds "${testId}"`).toBeDefined();
+  return found!.name;
 }
 
 /** Aborts the first request for the chunk and lets later ones through; answers the request count. */
@@ -69,21 +70,20 @@ async function openWithFailingChunk(context: RoadContext, entry: (typeof cases)[
     await screenRoot.waitFor();
     await page.getByText(entry.text).filter({ visible: true }).first().waitFor();
     const same = await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument);
-    if (same !== true) throw new Error('the page was reloaded to open the screen');
-    if (requests() < 2) throw new Error(`${chunk} was not asked for again`);
+    expect(same, 'the screen opens without a reload').toBe(true);
+    expect(requests(), `${chunk} is asked for again`).toBeGreaterThanOrEqual(2);
     await failure.waitFor({ state: 'detached' });
-    if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
+    expect(errors, 'page errors').toEqual([]);
   } finally {
     await page.close();
   }
 }
 
 for (const entry of cases) {
-  road(
-    `lazy retry: ${entry.what} chunk fails once, "Повторить" opens ${entry.path} without a reload`,
-    async (context) => {
-      await signInAs(context, '79001234567');
-      await openWithFailingChunk(context, entry);
-    },
-  );
+  test(`lazy retry: ${entry.what} chunk fails once, "Повторить" opens ${entry.path} without a reload`, async ({
+    app,
+  }) => {
+    await signInAs(app, '79001234567');
+    await openWithFailingChunk(app, entry);
+  });
 }

@@ -4,10 +4,11 @@
  * with the list calls failing, an edited list and a new one stay marked "не сохранено", keep what
  * the customer made when opened again, and reach the backend by themselves once calls get through.
  */
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { openAsNewCustomer, signedCall } from './customers';
-import { road, screen, type RoadContext } from './harness';
+import { screen, type RoadContext } from './harness';
+import { expect, test } from './fixtures';
 
 interface Stored {
   id: string;
@@ -39,101 +40,101 @@ async function backendReaches(
   expected: Record<string, number[]>,
   what: string,
 ): Promise<void> {
-  const deadline = Date.now() + 25_000;
-  let seen: Record<string, number[]> = {};
-  while (Date.now() < deadline) {
-    const lists = (await signedCall(context, '/goods/getUserCheckLists', {}, token)) as Stored[];
-    seen = Object.fromEntries(lists.map((list) => [list.name, list.positions.map((p) => p.amount)]));
-    if (JSON.stringify(seen) === JSON.stringify(expected)) return;
-    await context.page.waitForTimeout(300);
-  }
-  throw new Error(`${what}: the backend has ${JSON.stringify(seen)}, not ${JSON.stringify(expected)}`);
+  await expect
+    .poll(
+      async () => {
+        const lists = (await signedCall(context, '/goods/getUserCheckLists', {}, token)) as Stored[];
+        return Object.fromEntries(lists.map((list) => [list.name, list.positions.map((p) => p.amount)]));
+      },
+      { message: `${what}: the backend's lists`, timeout: 25_000, intervals: [300] },
+    )
+    .toEqual(expected);
 }
 
 const item = (name: string) => ({ name, amount: 1, check: false });
 
-road(
-  'with every save held for 1.5 s, five quick changes end on the backend as the screen shows them',
-  async (context) => {
-    const { page } = context;
-    const token = await newCustomerWithList(context, [item('Хлеб'), item('Молоко')]);
-    let inFlight = 0;
-    let most = 0;
-    await page.route('**/goods/saveUserCheckList', async (route) => {
-      inFlight += 1;
-      most = Math.max(most, inFlight);
-      await new Promise((resolve) => setTimeout(resolve, 1_500));
-      try {
-        await route.continue();
-      } finally {
-        inFlight -= 1;
-      }
-    });
-    const overview = await openOverview(page);
-    await overview.getByTestId('ShoppingListBlock-0').click();
-    const list = screen(page, 'ListScreen');
-    await list.getByTestId('PositionPlus').nth(0).waitFor();
-    for (const [button, row] of [
-      ['PositionPlus', 0],
-      ['PositionPlus', 1],
-      ['PositionPlus', 0],
-      ['PositionPlus', 1],
-      ['PositionMinus', 0],
-    ] as const) {
-      await list.getByTestId(button).nth(row).click();
+test('with every save held for 1.5 s, five quick changes end on the backend as the screen shows them', async ({
+  app,
+}) => {
+  const { page } = app;
+  const token = await newCustomerWithList(app, [item('Хлеб'), item('Молоко')]);
+  let inFlight = 0;
+  let most = 0;
+  await page.route('**/goods/saveUserCheckList', async (route) => {
+    inFlight += 1;
+    most = Math.max(most, inFlight);
+    await new Promise((resolve) => setTimeout(resolve, 1_500));
+    try {
+      await route.continue();
+    } finally {
+      inFlight -= 1;
     }
-    await list.getByTestId('PositionAmount').nth(0).getByText('2 шт.').waitFor();
-    await list.getByTestId('PositionAmount').nth(1).getByText('3 шт.').waitFor();
-    await backendReaches(context, token, { Дача: [2, 3] }, 'After five quick changes');
-    await page.waitForTimeout(2_000); // nothing older lands afterwards
-    await backendReaches(context, token, { Дача: [2, 3] }, 'After the last answer');
-    if (most !== 1) throw new Error(`${most} saves of one list were out at once`);
-    await list.getByTestId('PositionAmount').nth(0).getByText('2 шт.').waitFor();
-  },
-);
+  });
+  const overview = await openOverview(page);
+  await overview.getByTestId('ShoppingListBlock-0').click();
+  const list = screen(page, 'ListScreen');
+  await list.getByTestId('PositionPlus').nth(0).waitFor();
+  for (const [button, row] of [
+    ['PositionPlus', 0],
+    ['PositionPlus', 1],
+    ['PositionPlus', 0],
+    ['PositionPlus', 1],
+    ['PositionMinus', 0],
+  ] as const) {
+    await list.getByTestId(button).nth(row).click();
+  }
+  await list.getByTestId('PositionAmount').nth(0).getByText('2 шт.').waitFor();
+  await list.getByTestId('PositionAmount').nth(1).getByText('3 шт.').waitFor();
+  await backendReaches(app, token, { Дача: [2, 3] }, 'After five quick changes');
+  // Nothing older lands afterwards: once no save is out, the backend keeps what it has.
+  await expect.poll(() => inFlight, { message: 'saves out' }).toBe(0);
+  await backendReaches(app, token, { Дача: [2, 3] }, 'After the last answer');
+  expect(most, 'saves of one list out at once').toBe(1);
 
-road(
-  'list changes made while the list calls fail stay marked unsaved and reach the backend by themselves',
-  async (context) => {
-    const { page } = context;
-    const token = await newCustomerWithList(context, [item('Хлеб')]);
-    const failing = '**/goods/{saveUserCheckList,addUserCheckList}';
-    await page.route(failing, (route) => route.abort('failed'));
-    const overview = await openOverview(page);
+  await list.getByTestId('PositionAmount').nth(0).getByText('2 шт.').waitFor();
+});
 
-    await overview.getByTestId('ShoppingListBlock-0').click();
-    let list = screen(page, 'ListScreen');
-    await list.getByTestId('PositionPlus').nth(0).click();
-    await list.getByTestId('PositionAmount').nth(0).getByText('2 шт.').waitFor();
-    await list.getByText('не сохранено').waitFor();
-    await context.screenshot('list-unsaved');
-    await list.getByTestId('BackHeaderButton').click();
+test('list changes made while the list calls fail stay marked unsaved and reach the backend by themselves', async ({
+  app,
+}) => {
+  const { page } = app;
+  const token = await newCustomerWithList(app, [item('Хлеб')]);
+  const failing = '**/goods/{saveUserCheckList,addUserCheckList}';
+  await page.route(failing, (route) => route.abort('failed'));
+  const overview = await openOverview(page);
 
-    await overview.getByTestId('CreateListButton').click();
+  await overview.getByTestId('ShoppingListBlock-0').click();
+  let list = screen(page, 'ListScreen');
+  await list.getByTestId('PositionPlus').nth(0).click();
+  await list.getByTestId('PositionAmount').nth(0).getByText('2 шт.').waitFor();
+  await list.getByText('не сохранено').waitFor();
+  await app.screenshot('list-unsaved');
+  await list.getByTestId('BackHeaderButton').click();
+
+  await overview.getByTestId('CreateListButton').click();
+  list = screen(page, 'ListScreen');
+  await list.getByTestId('ListNameInput').fill('Праздник');
+  await list.getByTestId('PositionNameInput').fill('Торт');
+  await list.getByTestId('PositionInputPlus').click();
+  await list.getByTestId('AddPositionButton').click();
+  await list.getByTestId('SaveListButton').click();
+  await list.getByText('не сохранено').waitFor();
+  await list.getByTestId('BackHeaderButton').click();
+
+  await overview.getByText('не сохранено').nth(1).waitFor();
+  await app.screenshot('lists-unsaved');
+  for (const [index, amount] of [
+    [0, '2 шт.'],
+    [1, '2 шт.'],
+  ] as const) {
+    await overview.getByTestId(`ShoppingListBlock-${index}`).click();
     list = screen(page, 'ListScreen');
-    await list.getByTestId('ListNameInput').fill('Праздник');
-    await list.getByTestId('PositionNameInput').fill('Торт');
-    await list.getByTestId('PositionInputPlus').click();
-    await list.getByTestId('AddPositionButton').click();
-    await list.getByTestId('SaveListButton').click();
+    await list.getByTestId('PositionAmount').nth(0).getByText(amount).waitFor();
     await list.getByText('не сохранено').waitFor();
     await list.getByTestId('BackHeaderButton').click();
+  }
 
-    await overview.getByText('не сохранено').nth(1).waitFor();
-    await context.screenshot('lists-unsaved');
-    for (const [index, amount] of [
-      [0, '2 шт.'],
-      [1, '2 шт.'],
-    ] as const) {
-      await overview.getByTestId(`ShoppingListBlock-${index}`).click();
-      list = screen(page, 'ListScreen');
-      await list.getByTestId('PositionAmount').nth(0).getByText(amount).waitFor();
-      await list.getByText('не сохранено').waitFor();
-      await list.getByTestId('BackHeaderButton').click();
-    }
-
-    await page.unroute(failing);
-    await backendReaches(context, token, { Дача: [2], Праздник: [2] }, 'Once calls get through');
-    await overview.getByText('не сохранено').waitFor({ state: 'detached', timeout: 10_000 });
-  },
-);
+  await page.unroute(failing);
+  await backendReaches(app, token, { Дача: [2], Праздник: [2] }, 'Once calls get through');
+  await overview.getByText('не сохранено').waitFor({ state: 'detached', timeout: 10_000 });
+});

@@ -6,12 +6,13 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { root } from './backendProcess';
 
 import { openAsNewCustomer } from './customers';
-import { dragDown, road, screen, type RoadContext } from './harness';
+import { dragDown, screen, settled, type RoadContext } from './harness';
+import { expect, test } from './fixtures';
 
 const notice = 'Карта недоступна, список адресов работает';
 
@@ -69,129 +70,119 @@ async function axeFindings(page: Page): Promise<string[]> {
   });
 }
 
-function assertEqual<T>(actual: T, expected: T, what: string) {
-  if (JSON.stringify(actual) !== JSON.stringify(expected))
-    throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
-}
+test('map: tiles from the backend, the attribution, and nearby shops as clusters with their count', async ({
+  app,
+}) => {
+  const { page } = app;
+  const map = await openMap(app);
 
-async function waitUntil(what: string, check: () => Promise<boolean>) {
-  for (let tries = 0; tries < 50; tries += 1) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${what} did not happen within 10 s`);
-}
+  await expect
+    .poll(async () => (await drawnTiles(map)).length, { message: 'tiles drawn' })
+    .toBeGreaterThan(0);
+  const tiles = await drawnTiles(map);
+  expect(
+    tiles.filter((tile) => !/^\/tiles\/\d+\/\d+\/\d+\.png$/.test(tile)),
+    'tiles from elsewhere',
+  ).toEqual([]);
+  await map.locator('.leaflet-control-attribution').getByText('Тестовая подложка').waitFor();
+  expect(await map.getByText(notice).count(), 'the tiles drew: the map does not say it is down').toBe(0);
 
-road(
-  'map: tiles from the backend, the attribution, and nearby shops as clusters with their count',
-  async (context) => {
-    const { page } = context;
-    const map = await openMap(context);
+  // The whole country in one view: Moscow's three shops, Petersburg's two and Kazan's two.
+  await expect.poll(async () => (await clusterLabels(map)).length, { message: 'three clusters' }).toBe(3);
+  expect(await clusterLabels(map), 'clusters').toEqual([
+    'Магазинов здесь: 2',
+    'Магазинов здесь: 2',
+    'Магазинов здесь: 3',
+  ]);
+  await app.screenshot('map-clusters');
+  // The clusters are buttons with a name, as the pins are.
+  expect(await axeFindings(page), 'axe on the map').toEqual([]);
 
-    await waitUntil('tiles drawn', async () => (await drawnTiles(map)).length > 0);
-    const tiles = await drawnTiles(map);
-    if (!tiles.every((tile) => /^\/tiles\/\d+\/\d+\/\d+\.png$/.test(tile)))
-      throw new Error(`tiles from elsewhere: ${tiles.join(', ')}`);
-    await map.locator('.leaflet-control-attribution').getByText('Тестовая подложка').waitFor();
-    if ((await map.getByText(notice).count()) !== 0)
-      throw new Error('the tiles drew, yet the map says it is down');
+  // A tap on Moscow's cluster zooms in until its shops stand apart, each its own pin.
+  await map.getByRole('button', { name: 'Магазинов здесь: 3' }).click();
+  for (const name of ['Пустельга на Тверской', 'Пустельга на Покровке', 'Пустельга в Хамовниках'])
+    await map.getByRole('button', { name, exact: true }).waitFor();
+  await map.locator('.shop-cluster').first().waitFor({ state: 'detached' });
+  await app.screenshot('map-moscow');
+  await map.getByRole('button', { name: 'Пустельга на Покровке', exact: true }).click();
+  await page.getByTestId('ShopCard').getByText('Пустельга на Покровке ул. Покровка, 17').waitFor();
+});
 
-    // The whole country in one view: Moscow's three shops, Petersburg's two and Kazan's two.
-    await waitUntil('three clusters', async () => (await clusterLabels(map)).length === 3);
-    assertEqual(
-      await clusterLabels(map),
-      ['Магазинов здесь: 2', 'Магазинов здесь: 2', 'Магазинов здесь: 3'],
-      'clusters',
-    );
-    await context.screenshot('map-clusters');
-    // The clusters are buttons with a name, as the pins are.
-    assertEqual(await axeFindings(page), [], 'axe on the map');
+test('map: with the tile server refusing, one quiet line, and the shops still open; then tiles again', async ({
+  app,
+}) => {
+  const { page } = app;
+  // The backend's development switch: tile requests carrying it are refused as by a server down.
+  const refuse = (route: Parameters<Parameters<Page['route']>[1]>[0]) =>
+    route.continue({ headers: { ...route.request().headers(), 'x-tiles-refuse': '1' } });
+  await page.route('**/tiles/**', refuse);
+  const map = await openMap(app);
 
-    // A tap on Moscow's cluster zooms in until its shops stand apart, each its own pin.
-    await map.getByRole('button', { name: 'Магазинов здесь: 3' }).click();
-    for (const name of ['Пустельга на Тверской', 'Пустельга на Покровке', 'Пустельга в Хамовниках'])
-      await map.getByRole('button', { name, exact: true }).waitFor();
-    await map.locator('.shop-cluster').first().waitFor({ state: 'detached' });
-    await context.screenshot('map-moscow');
-    await map.getByRole('button', { name: 'Пустельга на Покровке', exact: true }).click();
-    await page.getByTestId('ShopCard').getByText('Пустельга на Покровке ул. Покровка, 17').waitFor();
-  },
-);
+  await map.getByText(notice).waitFor();
+  expect(await drawnTiles(map), 'tiles drawn while refused').toEqual([]);
+  await app.screenshot('map-no-tiles');
 
-road(
-  'map: with the tile server refusing, one quiet line, and the shops still open; then tiles again',
-  async (context) => {
-    const { page } = context;
-    // The backend's development switch: tile requests carrying it are refused as by a server down.
-    const refuse = (route: Parameters<Parameters<Page['route']>[1]>[0]) =>
-      route.continue({ headers: { ...route.request().headers(), 'x-tiles-refuse': '1' } });
-    await page.route('**/tiles/**', refuse);
-    const map = await openMap(context);
+  await map.getByRole('button', { name: 'Магазинов здесь: 3' }).click();
+  await map.getByRole('button', { name: 'Пустельга на Тверской', exact: true }).click();
+  const card = page.getByTestId('ShopCard');
+  await card.getByText('Пустельга на Тверской Тверская ул., 22').waitFor();
+  await card.getByText('Проложить маршрут').waitFor();
+  await map.getByText(notice).waitFor();
 
-    await map.getByText(notice).waitFor();
-    assertEqual(await drawnTiles(map), [], 'tiles drawn while refused');
-    await context.screenshot('map-no-tiles');
+  // The server is back: the next place the customer looks at draws, and the line goes.
+  await page.unroute('**/tiles/**', refuse);
+  await dragDown(page, card);
+  await map.getByTestId('AddressPicker').click();
+  await map.getByTestId('AddressSearch').fill('Покровка');
+  await map.getByTestId('AddressRow').first().click();
+  await map.getByTestId('AddressPicker').getByText('ул. Покровка, 17').waitFor();
+  await expect
+    .poll(async () => (await drawnTiles(map)).length, { message: 'tiles drawn again' })
+    .toBeGreaterThan(0);
+  await map.getByText(notice).waitFor({ state: 'detached' });
+  await app.screenshot('map-tiles-back');
+});
 
-    await map.getByRole('button', { name: 'Магазинов здесь: 3' }).click();
-    await map.getByRole('button', { name: 'Пустельга на Тверской', exact: true }).click();
-    const card = page.getByTestId('ShopCard');
-    await card.getByText('Пустельга на Тверской Тверская ул., 22').waitFor();
-    await card.getByText('Проложить маршрут').waitFor();
-    await map.getByText(notice).waitFor();
-
-    // The server is back: the next place the customer looks at draws, and the line goes.
-    await page.unroute('**/tiles/**', refuse);
-    await dragDown(page, card);
-    await map.getByTestId('AddressPicker').click();
-    await map.getByTestId('AddressSearch').fill('Покровка');
-    await map.getByTestId('AddressRow').first().click();
-    await map.getByTestId('AddressPicker').getByText('ул. Покровка, 17').waitFor();
-    await waitUntil('tiles drawn again', async () => (await drawnTiles(map)).length > 0);
-    await map.getByText(notice).waitFor({ state: 'detached' });
-    await context.screenshot('map-tiles-back');
-  },
-);
-
-road(
-  'map: two shops at one spot are one cluster even at the shop zoom, and its tap fans them out',
-  async (context) => {
-    const { page, base } = context;
-    // A second shop in the same building as Pokrovka's, as in a shopping centre, given to the app
-    // with the company record (the demo company has no such pair).
-    await page.route('**/api/findTailoredCompanies', async (route) => {
-      const response = await route.fetch();
-      const envelope = (await response.json()) as { response: { locations: Record<string, unknown>[] }[] };
-      const company = envelope.response[0]!;
-      const pokrovka = company.locations.find((shop) => shop.id === 1)!;
-      company.locations.push({
-        ...pokrovka,
-        id: 99,
-        name: 'Пустельга на Покровке, второй этаж',
-        title: 'Пустельга на Покровке, второй этаж',
-      });
-      await route.fulfill({ response, json: envelope });
+test('map: two shops at one spot are one cluster even at the shop zoom, and its tap fans them out', async ({
+  app,
+}) => {
+  const { page, base } = app;
+  // A second shop in the same building as Pokrovka's, as in a shopping centre, given to the app
+  // with the company record (the demo company has no such pair).
+  await page.route('**/api/findTailoredCompanies', async (route) => {
+    const response = await route.fetch();
+    const envelope = (await response.json()) as { response: { locations: Record<string, unknown>[] }[] };
+    const company = envelope.response[0]!;
+    const pokrovka = company.locations.find((shop) => shop.id === 1)!;
+    company.locations.push({
+      ...pokrovka,
+      id: 99,
+      name: 'Пустельга на Покровке, второй этаж',
+      title: 'Пустельга на Покровке, второй этаж',
     });
-    await openAsNewCustomer(
-      context,
-      { name: 'Ольга', email: 'olga@mail.ru', sBirthdayDate: '1988-03-02', gender: 'female' },
-      { prefix: '7926' },
-    );
-    await page.goto(`${base}/map?location=1`);
-    const map = screen(page, 'MapScreen');
-    await map.getByTestId('AddressPicker').getByText('ул. Покровка, 17').waitFor();
+    await route.fulfill({ response, json: envelope });
+  });
+  await openAsNewCustomer(
+    app,
+    { name: 'Ольга', email: 'olga@mail.ru', sBirthdayDate: '1988-03-02', gender: 'female' },
+    { prefix: '7926' },
+  );
+  await page.goto(`${base}/map?location=1`);
+  const map = screen(page, 'MapScreen');
+  await map.getByTestId('AddressPicker').getByText('ул. Покровка, 17').waitFor();
 
-    const pair = map.getByRole('button', { name: 'Магазинов здесь: 2' });
-    await pair.waitFor();
-    await pair.click();
-    const upstairs = map.getByRole('button', { name: 'Пустельга на Покровке, второй этаж', exact: true });
-    await map.getByRole('button', { name: 'Пустельга на Покровке', exact: true }).waitFor();
-    await upstairs.waitFor();
-    await page.waitForTimeout(400); // the fan's animation
-    await context.screenshot('map-same-spot');
-    await upstairs.click();
-    await page
-      .getByTestId('ShopCard')
-      .getByText('Пустельга на Покровке, второй этаж ул. Покровка, 17')
-      .waitFor();
-  },
-);
+  const pair = map.getByRole('button', { name: 'Магазинов здесь: 2' });
+  await pair.waitFor();
+  await pair.click();
+  const upstairs = map.getByRole('button', { name: 'Пустельга на Покровке, второй этаж', exact: true });
+  await map.getByRole('button', { name: 'Пустельга на Покровке', exact: true }).waitFor();
+  await upstairs.waitFor();
+  await settled(page); // the fan's animation
+
+  await app.screenshot('map-same-spot');
+  await upstairs.click();
+  await page
+    .getByTestId('ShopCard')
+    .getByText('Пустельга на Покровке, второй этаж ул. Покровка, 17')
+    .waitFor();
+});

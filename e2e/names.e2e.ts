@@ -3,10 +3,11 @@
  * state of the settings' checkboxes, and the page behind the sign-in dialog out of its reach.
  */
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { signInAs } from './customers';
-import { road, screen } from './harness';
+import { screen } from './harness';
+import { test } from './fixtures';
 
 const demoPhone = '79001234567';
 const companyName = 'Кофейня «Пустельга»';
@@ -19,9 +20,9 @@ async function expectTitle(page: Page, expected: string, address: string) {
   assert.equal(await page.title(), expected, `the title of ${address}`);
 }
 
-road('names: each address titles the page with its header, never a route name', async (context) => {
-  const { page, base } = context;
-  await signInAs(context, demoPhone);
+test('names: each address titles the page with its header, never a route name', async ({ app }) => {
+  const { page, base } = app;
+  await signInAs(app, demoPhone);
   for (const [address, title, shown] of [
     ['/', companyName, 'MainScreen'],
     ['/chat', companyName, 'ChatScreen'],
@@ -39,9 +40,9 @@ road('names: each address titles the page with its header, never a route name', 
   await expectTitle(page, 'Мой профиль', 'the profile reached by "Назад"');
 });
 
-road('names: a sheet is a modal dialog named by its title', async (context) => {
-  const { page, base } = context;
-  await signInAs(context, demoPhone);
+test('names: a sheet is a modal dialog named by its title', async ({ app }) => {
+  const { page, base } = app;
+  await signInAs(app, demoPhone);
   await page.goto(`${base}/company`);
   await page.getByTestId('ShopHours').first().click();
   const sheet = page.getByRole('dialog', { name: 'Время работы' });
@@ -54,9 +55,9 @@ road('names: a sheet is a modal dialog named by its title', async (context) => {
   assert.ok((await page.getByRole('button', { name: /^Сегодня/ }).count()) > 0, 'the page is back');
 });
 
-road('names: the settings tell their checked state, and it follows a press', async (context) => {
-  const { page, base } = context;
-  await signInAs(context, demoPhone);
+test('names: the settings tell their checked state, and it follows a press', async ({ app }) => {
+  const { page, base } = app;
+  await signInAs(app, demoPhone);
   await page.goto(`${base}/profile/settings`);
   const settings = screen(page, 'SettingsScreen');
   const boxes = settings.getByRole('checkbox');
@@ -74,8 +75,8 @@ road('names: the settings tell their checked state, and it follows a press', asy
   assert.equal(await first.getAttribute('aria-checked'), before === 'true' ? 'false' : 'true');
 });
 
-road('names: the page behind the sign-in dialog is hidden from screen readers', async (context) => {
-  const { page, base } = context;
+test('names: the page behind the sign-in dialog is hidden from screen readers', async ({ app }) => {
+  const { page, base } = app;
   await page.goto(base);
   await screen(page, 'WelcomeScreen').getByText('Пропустить').click();
   const main = screen(page, 'MainScreen');

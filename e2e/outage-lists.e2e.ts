@@ -5,10 +5,11 @@
  * content without a reload.
  */
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { withOutage } from './backendOutage';
-import { road, screen, type RoadContext } from './harness';
+import { screen, type RoadContext } from './harness';
+import { test } from './fixtures';
 
 const annaPhone = '79001234567';
 
@@ -39,31 +40,30 @@ const shown = (page: Page, testId: string) =>
 
 // One road per screen: each has a backend of its own, and the run gives a road 90 s.
 for (const list of lists) {
-  road(
-    `outage: ${list.path} says its load failed, and "Повторить" loads it once the backend is back`,
-    async (runContext) => {
-      await withOutage(runContext, async (outage, context) => {
-        await signInOnScreens(context);
-        const { page } = context;
-        await outage.stop();
-        await page.goto(`${context.base}${list.path}`);
-        const root = shown(page, list.screen);
-        await root.waitFor();
-        const failed = root.getByTestId('FailedState');
-        await failed.getByText('Повторить').waitFor({ timeout: 20_000 });
-        assert.equal(await root.getByText('У вас пока нет').count(), 0, 'no empty text beside the failure');
-        assert.equal(
-          await root.getByText(list.content).count(),
-          0,
-          `no "${list.content}" with the backend stopped`,
-        );
-        await context.screenshot(`outage-list-${list.screen}`);
+  test(`outage: ${list.path} says its load failed, and "Повторить" loads it once the backend is back`, async ({
+    app,
+  }) => {
+    await withOutage(app, async (outage, context) => {
+      await signInOnScreens(context);
+      const { page } = context;
+      await outage.stop();
+      await page.goto(`${context.base}${list.path}`);
+      const root = shown(page, list.screen);
+      await root.waitFor();
+      const failed = root.getByTestId('FailedState');
+      await failed.getByText('Повторить').waitFor({ timeout: 20_000 });
+      assert.equal(await root.getByText('У вас пока нет').count(), 0, 'no empty text beside the failure');
+      assert.equal(
+        await root.getByText(list.content).count(),
+        0,
+        `no "${list.content}" with the backend stopped`,
+      );
+      await context.screenshot(`outage-list-${list.screen}`);
 
-        await outage.start();
-        await failed.getByText('Повторить').click();
-        await root.getByText(list.content).first().waitFor();
-        await failed.waitFor({ state: 'detached' });
-      });
-    },
-  );
+      await outage.start();
+      await failed.getByText('Повторить').click();
+      await root.getByText(list.content).first().waitFor();
+      await failed.waitFor({ state: 'detached' });
+    });
+  });
 }

@@ -5,10 +5,11 @@
  * deletion without a connection say they did not go through. The backend "goes away" by failing
  * every API request in the page, which the app sees exactly as a refused connection.
  */
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { newPhone, registerOnScreens, registerThroughScreens, signInAs } from './customers';
-import { road, screen, type RoadContext } from './harness';
+import { callsAnswered, screen, type RoadContext } from './harness';
+import { expect, test } from './fixtures';
 
 /** The seeded customer with six notifications and a chat. */
 const seededPhone = '79001234567';
@@ -25,7 +26,7 @@ const pageText = (page: Page) => page.evaluate(() => document.body.textContent ?
 async function assertAbsent(page: Page, what: string, texts: string[]) {
   const held = await pageText(page);
   const found = texts.filter((text) => text !== '' && held.includes(text));
-  if (found.length > 0) throw new Error(`${what}: the page still holds ${JSON.stringify(found)}`);
+  expect(found, `${what}: what the page still holds`).toEqual([]);
 }
 
 async function openNotifications(page: Page): Promise<Locator> {
@@ -72,61 +73,62 @@ async function registerInPlace(context: RoadContext, welcome: Locator, phone: st
   await registerOnScreens(context, phone, { name: 'Борис', email: 'boris@mail.ru', birthday: '02021988' });
 }
 
-road(
-  'after "Выход" neither the guest nor the next customer sees the notifications, chat or number of the first',
-  async (context) => {
-    const { page } = context;
-    await signInAs(context, seededPhone);
+test('after "Выход" neither the guest nor the next customer sees the notifications, chat or number of the first', async ({
+  app,
+}) => {
+  const { page } = app;
+  await signInAs(app, seededPhone);
 
-    // Lines shown elsewhere too (the company's name) belong to the company, not to the customer.
-    const before = await pageText(page);
-    const list = await openNotifications(page);
-    await page.waitForFunction(
-      () => (document.querySelector('[data-testid="NotificationsList"]')?.textContent ?? '').trim() !== '',
-      undefined,
-      { timeout: 10_000 },
-    );
-    const notifications = (await list.innerText())
-      .split('\n')
-      .map((line) => line.trim())
-      .filter((line) => line.length > 12 && !before.includes(line));
-    if (notifications.length === 0) throw new Error('the seeded customer shows no notification');
-    await closeNotifications(page);
+  // Lines shown elsewhere too (the company's name) belong to the company, not to the customer.
+  const before = await pageText(page);
+  const list = await openNotifications(page);
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="NotificationsList"]')?.textContent ?? '').trim() !== '',
+    undefined,
+    { timeout: 10_000 },
+  );
+  const notifications = (await list.innerText())
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line.length > 12 && !before.includes(line));
+  expect(notifications.length, 'the seeded customer shows notifications').toBeGreaterThan(0);
+  await closeNotifications(page);
 
-    const secret = `Личное сообщение ${Date.now()}`;
-    const chat = await openChat(page);
-    await chat.getByTestId('ChatInputField').fill(secret);
-    const sent = page.waitForResponse((response) => response.url().endsWith('/sendChatMessage'));
-    await chat.getByTestId('ChatSendButton').click();
-    await sent;
-    await chat.getByText(secret).waitFor();
-    await page.getByTestId('MainTabButton').click();
-    await screen(page, 'MainScreen').waitFor();
-    const first = [...notifications, secret];
+  const secret = `Личное сообщение ${Date.now()}`;
+  const chat = await openChat(page);
+  await chat.getByTestId('ChatInputField').fill(secret);
+  const sent = page.waitForResponse((response) => response.url().endsWith('/sendChatMessage'));
+  await chat.getByTestId('ChatSendButton').click();
+  await sent;
+  await chat.getByText(secret).waitFor();
+  await page.getByTestId('MainTabButton').click();
+  await screen(page, 'MainScreen').waitFor();
+  const first = [...notifications, secret];
 
-    const welcome = await signOut(page);
-    if ((await welcome.getByTestId('PhoneInput').inputValue()).replace(/\D/g, '').includes('9001234567'))
-      throw new Error('the welcome screen offers the previous number');
-    await skipSignIn(welcome, page);
-    const guestList = await openNotifications(page);
-    await page.waitForTimeout(1500);
-    if ((await guestList.innerText()).trim() !== '') throw new Error('the guest sees notifications');
-    await context.screenshot('privacy-guest-notifications');
-    await assertAbsent(page, 'demo mode', first);
-    await closeNotifications(page);
+  const welcome = await signOut(page);
+  expect(
+    (await welcome.getByTestId('PhoneInput').inputValue()).replace(/\D/g, ''),
+    'the welcome screen does not offer the previous number',
+  ).not.toContain('9001234567');
+  await skipSignIn(welcome, page);
+  const guestList = await openNotifications(page);
+  await callsAnswered(page);
+  expect((await guestList.innerText()).trim(), 'the guest sees no notifications').toBe('');
+  await app.screenshot('privacy-guest-notifications');
+  await assertAbsent(page, 'demo mode', first);
+  await closeNotifications(page);
 
-    const phone = newPhone('7921');
-    await registerInPlace(context, await signOut(page), phone);
-    await page.waitForLoadState('networkidle');
-    await assertAbsent(page, 'the next customer', first);
-    await openChat(page);
-    await assertAbsent(page, "the next customer's chat", first);
-  },
-);
+  const phone = newPhone('7921');
+  await registerInPlace(app, await signOut(page), phone);
+  await page.waitForLoadState('networkidle');
+  await assertAbsent(page, 'the next customer', first);
+  await openChat(page);
+  await assertAbsent(page, "the next customer's chat", first);
+});
 
-road('a chat message sent without a connection stays marked, and "Повторить" sends it', async (context) => {
-  const { page } = context;
-  await registerThroughScreens(context, '7919');
+test('a chat message sent without a connection stays marked, and "Повторить" sends it', async ({ app }) => {
+  const { page } = app;
+  await registerThroughScreens(app, '7919');
   const chat = await openChat(page);
   const restore = await cutBackend(page);
   const text = 'Сообщение без связи';
@@ -134,13 +136,13 @@ road('a chat message sent without a connection stays marked, and "Повтори
   await chat.getByTestId('ChatSendButton').click();
   const mine = chat.getByTestId('CustomerMessage').filter({ hasText: text });
   await mine.getByText('Не отправлено').waitFor();
-  await context.screenshot('privacy-chat-not-sent');
+  await app.screenshot('privacy-chat-not-sent');
 
   await restore();
   const sent = page.waitForResponse((response) => response.url().endsWith('/sendChatMessage'));
   await mine.getByText('Повторить').click();
   const answer = (await (await sent).json()) as { error: boolean };
-  if (answer.error) throw new Error('the backend refused the message');
+  expect(answer.error, 'the backend takes the message').toBeFalsy();
   await mine.getByText('Не отправлено').waitFor({ state: 'detached' });
 
   await page.reload();
@@ -148,30 +150,31 @@ road('a chat message sent without a connection stays marked, and "Повтори
   await again.getByText(text).waitFor({ timeout: 20_000 });
 });
 
-road(
-  'account deletion without a connection says so; a guest is asked to sign in instead',
-  async (context) => {
-    const { page } = context;
-    await registerThroughScreens(context, '7919');
-    const profile = await openProfile(page);
-    const restore = await cutBackend(page);
-    await profile.getByTestId('ProfileDeleteAccount').click();
-    await page.getByText('Подтвердите удаление').waitFor();
-    await page.getByText('Да', { exact: true }).click();
-    const dialog = page.getByTestId('InfoDialog').filter({ hasText: 'Аккаунт не удален' });
-    await dialog.waitFor();
-    await context.screenshot('privacy-delete-failed');
-    await dialog.getByText('ОК', { exact: true }).click();
-    await screen(page, 'ProfileScreen').waitFor();
-    await restore();
+test('account deletion without a connection says so; a guest is asked to sign in instead', async ({
+  app,
+}) => {
+  const { page } = app;
+  await registerThroughScreens(app, '7919');
+  const profile = await openProfile(page);
+  const restore = await cutBackend(page);
+  await profile.getByTestId('ProfileDeleteAccount').click();
+  await page.getByText('Подтвердите удаление').waitFor();
+  await page.getByText('Да', { exact: true }).click();
+  const dialog = page.getByTestId('InfoDialog').filter({ hasText: 'Аккаунт не удален' });
+  await dialog.waitFor();
+  await app.screenshot('privacy-delete-failed');
+  await dialog.getByText('ОК', { exact: true }).click();
+  await screen(page, 'ProfileScreen').waitFor();
+  await restore();
 
-    await profile.getByTestId('ProfileExit').click();
-    await skipSignIn(screen(page, 'WelcomeScreen'), page);
-    const guestProfile = await openProfile(page);
-    await guestProfile.getByTestId('ProfileDeleteAccount').click();
-    await page.getByText('Необходимо авторизоваться').first().waitFor();
-    if (await page.getByText('Подтвердите удаление').isVisible())
-      throw new Error('the guest was asked to confirm a deletion');
-    await context.screenshot('privacy-guest-delete');
-  },
-);
+  await profile.getByTestId('ProfileExit').click();
+  await skipSignIn(screen(page, 'WelcomeScreen'), page);
+  const guestProfile = await openProfile(page);
+  await guestProfile.getByTestId('ProfileDeleteAccount').click();
+  await page.getByText('Необходимо авторизоваться').first().waitFor();
+  expect(await page.getByText('Подтвердите удаление').isVisible(), 'the guest is not asked to confirm').toBe(
+    false,
+  );
+
+  await app.screenshot('privacy-guest-delete');
+});

@@ -5,10 +5,11 @@
  * the other roads look at.
  */
 import path from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { openAsNewCustomer as registerAndOpen } from './customers';
-import { closeDialog, road, type RoadContext, screen } from './harness';
+import { closeDialog, type RoadContext, screen, settled } from './harness';
+import { expect, test } from './fixtures';
 
 const photoFile = path.join(__dirname, '..', 'server', 'seed', 'pictures', 'present-mug.jpg');
 
@@ -62,32 +63,32 @@ async function editInSheet(
   await sheet.waitFor({ state: 'hidden' });
 }
 
-road('personal data: a new name, e-mail and photo are saved and shown after a reload', async (context) => {
-  const { page } = context;
-  await openAsNewCustomer(context);
+test('personal data: a new name, e-mail and photo are saved and shown after a reload', async ({ app }) => {
+  const { page } = app;
+  await openAsNewCustomer(app);
   await (await openProfile(page)).getByTestId('ProfileUserRow').click();
   const info = screen(page, 'UserInfoScreen');
   await info.getByText('Профиль', { exact: true }).waitFor();
   await info.getByText('08.03.1991').waitFor();
   await editInSheet(
-    context,
+    app,
     info.getByTestId('UserInfoEdit-Имя'),
     'EditSheetInput',
     'Мария',
     'profile-edit-sheet',
   );
   await info.getByTestId('UserInfoRow-Имя').getByText('Мария').waitFor();
-  await editInSheet(context, info.getByTestId('UserInfoEdit-e-mail'), 'EmailInput', 'maria@mail.ru');
+  await editInSheet(app, info.getByTestId('UserInfoEdit-e-mail'), 'EmailInput', 'maria@mail.ru');
 
   await info.getByTestId('UserInfoAvatar').click();
   await page.getByTestId('PhotoSheet').getByText('Изменить фото').waitFor();
-  await page.waitForTimeout(500); // the sheet slides in
-  await context.screenshot('profile-photo-sheet');
+  await settled(page); // the sheet slides in
+  await app.screenshot('profile-photo-sheet');
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('PhotoSheet').getByTestId('PhotoFromLibrary').click();
   await (await chooser).setFiles(photoFile);
   await info.getByTestId('UserInfoAvatarPicture').waitFor();
-  await context.screenshot('profile-personal-data');
+  await app.screenshot('profile-personal-data');
 
   await info.getByTestId('UserInfoSave').click();
   await page.getByText('Информация о пользователе успешно изменена').waitFor();
@@ -104,25 +105,25 @@ road('personal data: a new name, e-mail and photo are saved and shown after a re
   await screen(page, 'UserInfoScreen').getByText('maria@mail.ru').waitFor();
 });
 
-road('the referral code is copied to the clipboard', async (context) => {
-  const { page, base } = context;
+test('the referral code is copied to the clipboard', async ({ app }) => {
+  const { page, base } = app;
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: base });
-  await openAsNewCustomer(context);
+  await openAsNewCustomer(app);
   const referral = await openMenuItem(page, 'referral', 'ReferralScreen');
   await referral.getByText('Ваш реферальный промокод').waitFor();
   const code = referral.getByTestId('ReferralCode');
   await code.filter({ hasText: /^[A-Z0-9]{6}$/ }).waitFor();
   await referral.getByText('100 баллов').waitFor();
-  await context.screenshot('profile-referral');
+  await app.screenshot('profile-referral');
   await referral.getByTestId('ReferralCodeBox').click();
   await toast(page, 'Промокод скопирован').waitFor();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
-  if (copied !== (await code.textContent())) throw new Error(`the clipboard holds ${JSON.stringify(copied)}`);
+  expect(copied, 'the clipboard holds the code').toBe(await code.textContent());
 });
 
-road('a bound card is listed with its status', async (context) => {
-  const { page } = context;
-  await openAsNewCustomer(context);
+test('a bound card is listed with its status', async ({ app }) => {
+  const { page } = app;
+  await openAsNewCustomer(app);
   const cards = await openMenuItem(page, 'add-card', 'AddCardScreen');
   await cards.getByText('Поле обязательно для заполнения').waitFor();
   await cards.getByTestId('CardNumberInput').fill('4400 1234 5678');
@@ -131,39 +132,38 @@ road('a bound card is listed with its status', async (context) => {
   await toast(page, 'Карта успешно привязана').waitFor();
   const card = cards.getByTestId('BoundCard-440012345678');
   await card.getByText('Активна').waitFor();
-  await context.screenshot('profile-add-card');
+  await app.screenshot('profile-add-card');
 });
 
-road(
-  'with the rating prompt switched off in the settings a credit shows the points toast',
-  async (context) => {
-    const { page } = context;
-    const phone = await openAsNewCustomer(context);
-    const settings = await openMenuItem(page, 'settings', 'SettingsScreen');
-    await settings.getByText('Не печатать бумажный чек').first().waitFor();
-    await settings.getByTestId('HideRateAlertOption').click();
-    await context.screenshot('profile-settings');
-    await settings.getByTestId('SettingsSave').click();
-    await closeDialog(page, 'Успешно!');
-    const stored = await page.evaluate(() => localStorage.getItem('hideRateAlert'));
-    if (stored !== 'true') throw new Error(`hideRateAlert is ${stored}`);
+test('with the rating prompt switched off in the settings a credit shows the points toast', async ({
+  app,
+}) => {
+  const { page } = app;
+  const phone = await openAsNewCustomer(app);
+  const settings = await openMenuItem(page, 'settings', 'SettingsScreen');
+  await settings.getByText('Не печатать бумажный чек').first().waitFor();
+  await settings.getByTestId('HideRateAlertOption').click();
+  await app.screenshot('profile-settings');
+  await settings.getByTestId('SettingsSave').click();
+  await closeDialog(page, 'Успешно!');
+  const stored = await page.evaluate(() => localStorage.getItem('hideRateAlert'));
+  expect(stored, 'hideRateAlert').toBe('true');
 
-    await context.till('credit', phone, '30');
-    await toast(page, 'Вам начислены баллы').filter({ hasText: '+30' }).waitFor({ timeout: 8000 });
-    if (await page.getByTestId('RatePrompt').isVisible())
-      throw new Error('the prompt showed although switched off');
-  },
-);
+  await app.till('credit', phone, '30');
+  await toast(page, 'Вам начислены баллы').filter({ hasText: '+30' }).waitFor({ timeout: 8000 });
+  expect(await page.getByTestId('RatePrompt').isVisible(), 'the prompt stays off').toBe(false);
+});
 
-road('news cards fold and unfold', async (context) => {
-  const { page } = context;
-  await openAsNewCustomer(context);
+test('news cards fold and unfold', async ({ app }) => {
+  const { page } = app;
+  await openAsNewCustomer(app);
   const news = await openMenuItem(page, 'news', 'NewsScreen');
   await news.getByText('Осеннее меню').waitFor();
   await news.getByTestId('NewsTitle-1').click();
   await news.getByText('ул. Баумана, 44').waitFor();
-  if (await news.getByTestId('NewsText-2').count()) throw new Error('a second card unfolded too');
-  await context.screenshot('profile-news');
+  expect(await news.getByTestId('NewsText-2').count(), 'a second card stays folded').toBe(0);
+
+  await app.screenshot('profile-news');
   await news.getByTestId('NewsTitle-1').click();
   await news.getByText('ул. Баумана, 44').waitFor({ state: 'hidden' });
 });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { generateSignature } from '../src/shared/signature';
-import { road } from './harness';
+import { test } from './fixtures';
 
 // The harness loads the repository's .env, as the export and the server do.
 const signatureKey = process.env.EXPO_PUBLIC_SIGNATURE_KEY ?? '';
@@ -14,7 +14,7 @@ function form(companyId: string, sign: (input: Record<string, unknown>) => strin
   return body;
 }
 
-road('the server refuses a request with a wrong signature', async ({ api, companyId }) => {
+test('the server refuses a request with a wrong signature', async ({ api, companyId }) => {
   assert.ok(signatureKey, 'EXPO_PUBLIC_SIGNATURE_KEY is set');
   const good = await fetch(`${api}/getValidationOptions`, {
     method: 'POST',
@@ -35,14 +35,15 @@ road('the server refuses a request with a wrong signature', async ({ api, compan
   });
 });
 
-road(
-  'the web app, its deep links and the pictures come from the same server',
-  async ({ page, base, companyId }) => {
-    const deepLink = await page.goto(`${base}/profile/settings`);
-    assert.equal(deepLink?.status(), 200);
-    assert.match(await page.content(), /<div id="root"/);
-    const logo = await page.request.get(`${base}/images/logo.png/${companyId}?`);
-    assert.equal(logo.status(), 200);
-    assert.equal(logo.headers()['content-type'], 'image/png');
-  },
-);
+test('the web app, its deep links and the pictures come from the same server', async ({
+  page,
+  base,
+  companyId,
+}) => {
+  const deepLink = await page.goto(`${base}/profile/settings`);
+  assert.equal(deepLink?.status(), 200);
+  assert.match(await page.content(), /<div id="root"/);
+  const logo = await page.request.get(`${base}/images/logo.png/${companyId}?`);
+  assert.equal(logo.status(), 200);
+  assert.equal(logo.headers()['content-type'], 'image/png');
+});

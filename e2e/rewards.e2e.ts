@@ -2,7 +2,7 @@
  * Points the app promises arrive on screen: the questionnaire's reward after sending it, and the
  * referral bonus of both friends after a registration with a friend's code.
  */
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   newPhone,
@@ -11,7 +11,8 @@ import {
   registerThroughScreens,
   signedCall,
 } from './customers';
-import { screen, road } from './harness';
+import { screen } from './harness';
+import { test } from './fixtures';
 
 const PREFIX = '7923';
 
@@ -22,10 +23,10 @@ async function balanceReads(page: Page, points: number): Promise<void> {
   await balance(page).getByText(String(points), { exact: true }).waitFor({ timeout: 15_000 });
 }
 
-road('a questionnaire with a reward raises the balance by it', async (context) => {
-  const { page } = context;
+test('a questionnaire with a reward raises the balance by it', async ({ app }) => {
+  const { page } = app;
   const details = { name: 'Нина', email: 'nina@mail.ru', sBirthdayDate: '1991-03-08', gender: 'female' };
-  await openAsNewCustomer(context, details, { prefix: PREFIX });
+  await openAsNewCustomer(app, details, { prefix: PREFIX });
   await balanceReads(page, 0);
   const main = screen(page, 'MainScreen');
   const card = main.locator('[data-testid="MarketingGroup-mg-good"] [data-testid="StockBlock-701"]').first();
@@ -41,25 +42,25 @@ road('a questionnaire with a reward raises the balance by it', async (context) =
   await page.getByText('ОК', { exact: true }).click();
   await sheet.waitFor({ state: 'hidden' });
   await balanceReads(page, 50);
-  await context.screenshot('rewards-questionnaire');
+  await app.screenshot('rewards-questionnaire');
 });
 
-road("a registration with a friend's code raises both balances", async (context) => {
-  const { page, base } = context;
-  await registerThroughScreens(context, PREFIX);
+test("a registration with a friend's code raises both balances", async ({ app }) => {
+  const { page, base } = app;
+  await registerThroughScreens(app, PREFIX);
   await balanceReads(page, 0);
   const inviter = await page.evaluate(() => ({
     token: window.localStorage.getItem('Token') ?? '',
     user: window.localStorage.getItem('User') ?? '',
   }));
-  const { referralCode } = (await signedCall(context, '/referral/getReferralCode', {}, inviter.token)) as {
+  const { referralCode } = (await signedCall(app, '/referral/getReferralCode', {}, inviter.token)) as {
     referralCode: string;
   };
 
   // The friend starts from a signed-out app on the same device.
   await page.evaluate(() => window.localStorage.clear());
   await page.goto(base);
-  await registerOnScreens(context, newPhone(PREFIX), undefined, async (step) => {
+  await registerOnScreens(app, newPhone(PREFIX), undefined, async (step) => {
     if (step !== 'registration') return;
     const form = screen(page, 'RegisterScreen');
     await form.getByTestId('PromoCodeLine').click();
@@ -70,7 +71,7 @@ road("a registration with a friend's code raises both balances", async (context)
     await form.getByText('Промокод введён').waitFor();
   });
   await balanceReads(page, 100);
-  await context.screenshot('rewards-referral-friend');
+  await app.screenshot('rewards-referral-friend');
 
   // Back as the inviter: the bonus is on the balance, and its notice is in the list.
   await page.evaluate((session) => {
@@ -82,5 +83,5 @@ road("a registration with a friend's code raises both balances", async (context)
   await screen(page, 'MainScreen').getByTestId('MainHeaderNotifications').click();
   const list = screen(page, 'NotificationsScreen').getByTestId('NotificationsList');
   await list.getByText('Вам начислены баллы за приглашённого друга').waitFor();
-  await context.screenshot('rewards-referral-inviter');
+  await app.screenshot('rewards-referral-inviter');
 });

@@ -6,10 +6,11 @@
  * which the app sees exactly as a refused connection.
  */
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { registerThroughScreens } from './customers';
-import { road, screen, type RoadContext } from './harness';
+import { callsAnswered, screen, settled, type RoadContext } from './harness';
+import { expect, test } from './fixtures';
 
 /** Registers a new customer through the screens. */
 async function registerCustomer(context: RoadContext): Promise<void> {
@@ -25,8 +26,8 @@ async function cutBackend(page: Page) {
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
-road('a start without the backend recovers by itself once the backend is back', async (context) => {
-  const { page, base } = context;
+test('a start without the backend recovers by itself once the backend is back', async ({ app }) => {
+  const { page, base } = app;
   await page.goto(base);
   const welcome = screen(page, 'WelcomeScreen');
   await welcome.waitFor();
@@ -35,52 +36,56 @@ road('a start without the backend recovers by itself once the backend is back', 
   const main = screen(page, 'MainScreen');
   await main.getByTestId('MainLoadingAnimation').waitFor();
   await page.getByTestId('ConnectionBanner').getByText('Нет соединения с сервером').waitFor();
-  await context.screenshot('robust-offline-main');
-  await page.waitForTimeout(3000);
+  await app.screenshot('robust-offline-main');
+  // One more try fails while the backend is away; the one after it is to find it back.
+  await page.waitForEvent('requestfailed', {
+    predicate: (request) => request.url().includes('/api/'),
+    timeout: 20_000,
+  });
+
   await restore();
   // The next try is at most 4 + 8 seconds away; no reload, no tap.
   await main.getByTestId('MainLoadingAnimation').waitFor({ state: 'detached', timeout: 20_000 });
   await page.getByTestId('ConnectionBanner').waitFor({ state: 'detached' });
-  await context.screenshot('robust-recovered-main');
+  await app.screenshot('robust-recovered-main');
 });
 
-road(
-  'the address follows the screen: back, forward, reload on a deep screen, and signed out',
-  async (context) => {
-    const { page, base } = context;
-    await registerCustomer(context);
-    assert.equal(pathOf(page), '/');
-    await screen(page, 'MainScreen').getByTestId('LoyaltyCard').click();
-    await screen(page, 'LoyaltyCardScreen').waitFor();
-    assert.equal(pathOf(page), '/profile/card');
+test('the address follows the screen: back, forward, reload on a deep screen, and signed out', async ({
+  app,
+}) => {
+  const { page, base } = app;
+  await registerCustomer(app);
+  assert.equal(pathOf(page), '/');
+  await screen(page, 'MainScreen').getByTestId('LoyaltyCard').click();
+  await screen(page, 'LoyaltyCardScreen').waitFor();
+  assert.equal(pathOf(page), '/profile/card');
 
-    await page.goBack();
-    await screen(page, 'LoyaltyCardScreen').waitFor({ state: 'detached' });
-    await screen(page, 'MainScreen').waitFor();
-    assert.equal(pathOf(page), '/');
-    await page.goForward();
-    await screen(page, 'LoyaltyCardScreen').waitFor();
-    assert.equal(pathOf(page), '/profile/card');
+  await page.goBack();
+  await screen(page, 'LoyaltyCardScreen').waitFor({ state: 'detached' });
+  await screen(page, 'MainScreen').waitFor();
+  assert.equal(pathOf(page), '/');
+  await page.goForward();
+  await screen(page, 'LoyaltyCardScreen').waitFor();
+  assert.equal(pathOf(page), '/profile/card');
 
-    await page.reload();
-    await screen(page, 'LoyaltyCardScreen').getByTestId('LoyaltyBalance').waitFor();
-    assert.equal(pathOf(page), '/profile/card');
-    await context.screenshot('robust-reloaded-card');
-    // Back from the reloaded card leads into the app, not out of it.
-    await page.goBack();
-    await screen(page, 'MainScreen').waitFor();
+  await page.reload();
+  await screen(page, 'LoyaltyCardScreen').getByTestId('LoyaltyBalance').waitFor();
+  assert.equal(pathOf(page), '/profile/card');
+  await app.screenshot('robust-reloaded-card');
+  // Back from the reloaded card leads into the app, not out of it.
+  await page.goBack();
+  await screen(page, 'MainScreen').waitFor();
 
-    // The same address without a session opens the welcome screen.
-    await page.evaluate(() => localStorage.clear());
-    await page.goto(`${base}/profile/card`);
-    await screen(page, 'WelcomeScreen').waitFor();
-    assert.equal(await screen(page, 'LoyaltyCardScreen').count(), 0);
-  },
-);
+  // The same address without a session opens the welcome screen.
+  await page.evaluate(() => localStorage.clear());
+  await page.goto(`${base}/profile/card`);
+  await screen(page, 'WelcomeScreen').waitFor();
+  assert.equal(await screen(page, 'LoyaltyCardScreen').count(), 0);
+});
 
-road('the update checks rest while the page is hidden and run at once when it is shown', async (context) => {
-  const { page } = context;
-  await registerCustomer(context);
+test('the update checks rest while the page is hidden and run at once when it is shown', async ({ app }) => {
+  const { page } = app;
+  await registerCustomer(app);
   let checks = 0;
   page.on('request', (request) => {
     if (request.url().endsWith('/getUpdates')) checks += 1;
@@ -91,21 +96,29 @@ road('the update checks rest while the page is hidden and run at once when it is
       Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return hidden ? 'hidden' : 'visible'; } });
       document.dispatchEvent(new Event('visibilitychange'));
     })()`);
-  await page.waitForTimeout(5500);
-  assert.ok(checks >= 1, 'checks run while the page is shown');
+  await expect
+    .poll(() => checks, { message: 'checks run while the page is shown', timeout: 10_000 })
+    .toBeGreaterThanOrEqual(1);
   await setHidden(true);
-  await page.waitForTimeout(300);
+  // A check already out when the page hid still counts as before.
+  await callsAnswered(page);
   const hiddenFrom = checks;
+  // What is checked is a stretch of time without a check (two of the 5 s periods): nothing to wait for.
   await page.waitForTimeout(11_000);
-  assert.equal(checks, hiddenFrom, 'no check while the page is hidden');
+  expect(checks, 'no check while the page is hidden').toBe(hiddenFrom);
   await setHidden(false);
-  await page.waitForTimeout(800);
-  assert.equal(checks, hiddenFrom + 1, 'one check at once when the page is shown again');
+  await expect
+    .poll(() => checks, {
+      message: 'one check at once when the page is shown again',
+      timeout: 1500,
+      intervals: [50],
+    })
+    .toBe(hiddenFrom + 1);
 });
 
-road('the chat message box grows with its text from 43 to 120 high', async (context) => {
-  const { page } = context;
-  await registerCustomer(context);
+test('the chat message box grows with its text from 43 to 120 high', async ({ app }) => {
+  const { page } = app;
+  await registerCustomer(app);
   await page.getByTestId('ChatTabButton').click();
   const chat = screen(page, 'ChatScreen');
   const field = chat.getByTestId('ChatInputField');
@@ -116,19 +129,16 @@ road('the chat message box grows with its text from 43 to 120 high', async (cont
   await field.pressSequentially('Первая строка');
   await page.keyboard.press('Shift+Enter');
   await field.pressSequentially('Вторая строка');
-  await page.waitForTimeout(200);
-  const two = await heightOf();
-  assert.ok(two > 43 && two < 120, `two lines: ${two}`);
+  await expect.poll(heightOf, { message: 'two lines' }).toBeGreaterThan(43);
+  expect(await heightOf(), 'two lines').toBeLessThan(120);
   for (let line = 3; line <= 8; line++) {
     await page.keyboard.press('Shift+Enter');
     await field.pressSequentially(`Строка ${line}`);
   }
-  await page.waitForTimeout(200);
-  assert.equal(await heightOf(), 120);
-  await context.screenshot('robust-chat-box-full');
+  await expect.poll(heightOf, { message: 'eight lines' }).toBe(120);
+  await app.screenshot('robust-chat-box-full');
   await field.fill('');
-  await page.waitForTimeout(200);
-  assert.equal(await heightOf(), 43);
+  await expect.poll(heightOf, { message: 'emptied' }).toBe(43);
 });
 
 /** The width and height the page's element with this testID is drawn at. */
@@ -149,85 +159,85 @@ const windows = [
   { width: 768, height: 1024 },
 ] as const;
 
-road(
-  'sizes follow the window without a reload: main, card and profile at 320, 390 and 768',
-  async (context) => {
-    const { page } = context;
-    await registerCustomer(context);
-    const main = screen(page, 'MainScreen');
-    const pills: number[] = [];
-    for (const size of windows) {
-      await page.setViewportSize(size);
-      await page.waitForTimeout(300);
-      const pill = await sizeOf(page, 'LoyaltyCard');
-      pills.push(pill.width);
-      // The last tile scrolls clear of the pill floating over the screen's bottom: where its
-      // lower edge is once the list is scrolled to the end.
-      const lastTile = await main.getByTestId('MainScreenScroll').evaluate((element) => {
-        const last = element.firstElementChild?.lastElementChild;
-        if (!last) return Infinity;
-        const box = element.getBoundingClientRect();
-        const fromContentTop = last.getBoundingClientRect().bottom - box.top + element.scrollTop;
-        const endOffset = Math.max(0, element.scrollHeight - element.clientHeight);
-        return box.top + fromContentTop - endOffset;
-      });
-      assert.ok(
-        lastTile <= pill.top,
-        `at ${size.width}: the last tile ends at ${lastTile}, the pill starts at ${pill.top}`,
-      );
-      await context.screenshot(`sizes-${size.width}-main`);
-      // A word split over two lines draws as two boxes.
-      const broken = await main.locator('[data-testid^="ButtonTile-"]').evaluateAll((tiles) =>
-        tiles.flatMap((tile) => {
-          const text = tile.querySelector('div[dir="auto"]') ?? tile;
-          const node = Array.from(text.childNodes).find((child) => child.nodeType === Node.TEXT_NODE);
-          if (!node?.textContent) return [];
-          const words: string[] = [];
-          for (const match of node.textContent.matchAll(/\S+/g)) {
-            const range = document.createRange();
-            range.setStart(node, match.index);
-            range.setEnd(node, match.index + match[0].length);
-            const lines = new Set(Array.from(range.getClientRects()).map((rect) => Math.round(rect.top)));
-            if (lines.size > 1) words.push(match[0]);
-          }
-          return words;
-        }),
-      );
-      assert.deepEqual(broken, [], `at ${size.width}: tile captions broken inside a word`);
-    }
-    await main.getByTestId('ButtonsContainer').evaluate((row) => row.scrollTo({ left: row.scrollWidth }));
-    await page.waitForTimeout(300);
-    await context.screenshot('sizes-768-main-tiles-end');
-    assert.deepEqual(
-      pills,
-      // A window wider than a phone lays the app out in a column of at most 480.
-      windows.map((size) => Math.round(0.9 * Math.min(size.width, 480))),
-      'the pill is 0.9 of the window (of the column on a wide one)',
+test('sizes follow the window without a reload: main, card and profile at 320, 390 and 768', async ({
+  app,
+}) => {
+  const { page } = app;
+  await registerCustomer(app);
+  const main = screen(page, 'MainScreen');
+  const pills: number[] = [];
+  for (const size of windows) {
+    await page.setViewportSize(size);
+    await settled(page);
+    const pill = await sizeOf(page, 'LoyaltyCard');
+    pills.push(pill.width);
+    // The last tile scrolls clear of the pill floating over the screen's bottom: where its
+    // lower edge is once the list is scrolled to the end.
+    const lastTile = await main.getByTestId('MainScreenScroll').evaluate((element) => {
+      const last = element.firstElementChild?.lastElementChild;
+      if (!last) return Infinity;
+      const box = element.getBoundingClientRect();
+      const fromContentTop = last.getBoundingClientRect().bottom - box.top + element.scrollTop;
+      const endOffset = Math.max(0, element.scrollHeight - element.clientHeight);
+      return box.top + fromContentTop - endOffset;
+    });
+    assert.ok(
+      lastTile <= pill.top,
+      `at ${size.width}: the last tile ends at ${lastTile}, the pill starts at ${pill.top}`,
     );
+    await app.screenshot(`sizes-${size.width}-main`);
+    // A word split over two lines draws as two boxes.
+    const broken = await main.locator('[data-testid^="ButtonTile-"]').evaluateAll((tiles) =>
+      tiles.flatMap((tile) => {
+        const text = tile.querySelector('div[dir="auto"]') ?? tile;
+        const node = Array.from(text.childNodes).find((child) => child.nodeType === Node.TEXT_NODE);
+        if (!node?.textContent) return [];
+        const words: string[] = [];
+        for (const match of node.textContent.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const lines = new Set(Array.from(range.getClientRects()).map((rect) => Math.round(rect.top)));
+          if (lines.size > 1) words.push(match[0]);
+        }
+        return words;
+      }),
+    );
+    assert.deepEqual(broken, [], `at ${size.width}: tile captions broken inside a word`);
+  }
+  await main.getByTestId('ButtonsContainer').evaluate((row) => row.scrollTo({ left: row.scrollWidth }));
+  await settled(page);
 
-    await page.setViewportSize(windows[1]);
-    await main.getByTestId('MainScreenScroll').evaluate((element) => element.scrollTo(0, 0));
-    await main.getByTestId('LoyaltyCard').click();
-    await screen(page, 'LoyaltyCardScreen').getByTestId('LoyaltyBalance').waitFor();
-    const codes: number[] = [];
-    for (const size of windows) {
-      await page.setViewportSize(size);
-      await page.waitForTimeout(300);
-      const code = await screen(page, 'LoyaltyCardScreen').locator('svg').first().boundingBox();
-      codes.push(Math.round(code?.width ?? 0));
-      await context.screenshot(`sizes-${size.width}-card`);
-    }
-    // 0.6 of the window on a phone (of the 480 wide column on a tablet), at most a size a till
-    // scanner reads.
-    assert.deepEqual(codes, [192, 234, 288], 'the code follows the window up to its largest size');
+  await app.screenshot('sizes-768-main-tiles-end');
+  assert.deepEqual(
+    pills,
+    // A window wider than a phone lays the app out in a column of at most 480.
+    windows.map((size) => Math.round(0.9 * Math.min(size.width, 480))),
+    'the pill is 0.9 of the window (of the column on a wide one)',
+  );
 
-    await page.goBack();
-    await main.getByTestId('MainHeaderProfile').click();
-    await screen(page, 'ProfileScreen').getByText('Мой профиль').waitFor();
-    for (const size of windows) {
-      await page.setViewportSize(size);
-      await page.waitForTimeout(300);
-      await context.screenshot(`sizes-${size.width}-profile`);
-    }
-  },
-);
+  await page.setViewportSize(windows[1]);
+  await main.getByTestId('MainScreenScroll').evaluate((element) => element.scrollTo(0, 0));
+  await main.getByTestId('LoyaltyCard').click();
+  await screen(page, 'LoyaltyCardScreen').getByTestId('LoyaltyBalance').waitFor();
+  const codes: number[] = [];
+  for (const size of windows) {
+    await page.setViewportSize(size);
+    await settled(page);
+    const code = await screen(page, 'LoyaltyCardScreen').locator('svg').first().boundingBox();
+    codes.push(Math.round(code?.width ?? 0));
+    await app.screenshot(`sizes-${size.width}-card`);
+  }
+  // 0.6 of the window on a phone (of the 480 wide column on a tablet), at most a size a till
+  // scanner reads.
+  assert.deepEqual(codes, [192, 234, 288], 'the code follows the window up to its largest size');
+
+  await page.goBack();
+  await main.getByTestId('MainHeaderProfile').click();
+  await screen(page, 'ProfileScreen').getByText('Мой профиль').waitFor();
+  for (const size of windows) {
+    await page.setViewportSize(size);
+    await settled(page);
+    await app.screenshot(`sizes-${size.width}-profile`);
+  }
+});

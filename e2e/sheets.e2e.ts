@@ -1,10 +1,11 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { registerThroughScreens } from './customers';
-import { road, screen, type RoadContext } from './harness';
+import { screen, settled } from './harness';
+import { expect, test } from './fixtures';
 
-// The sheets slide in for 250 ms; a look or a tap on the backdrop waits until they are still.
-const settled = (page: Page) => page.waitForTimeout(600);
+// The sheets slide in for 250 ms; a look or a tap on the backdrop waits until they are still
+// (settled).
 
 async function openDateSheet(page: Page): Promise<Locator> {
   await screen(page, 'RegisterScreen').getByTestId('DateInputCalendar').click();
@@ -32,87 +33,93 @@ const focusedIn = (page: Page) =>
     };
   });
 
-road(
-  'the welcome, the date sheet, the main screen, a banner sheet and the attach sheet as drawn',
-  async (context: RoadContext) => {
-    const { page } = context;
-    await registerThroughScreens(context, '7922', async (step) => {
-      if (step === 'welcome') await context.screenshot('sheets-welcome');
-      if (step !== 'registration') return;
-      const title = await openDateSheet(page);
-      await context.screenshot('sheets-date-sheet');
-      await page.mouse.click(195, 60);
-      await title.waitFor({ state: 'hidden' });
-    });
-    const main = screen(page, 'MainScreen');
-    await main.getByTestId('ImagesSwiperPage').first().waitFor();
+test('the welcome, the date sheet, the main screen, a banner sheet and the attach sheet as drawn', async ({
+  app,
+}) => {
+  const { page } = app;
+  await registerThroughScreens(app, '7922', async (step) => {
+    if (step === 'welcome') await app.screenshot('sheets-welcome');
+    if (step !== 'registration') return;
+    const title = await openDateSheet(page);
+    await app.screenshot('sheets-date-sheet');
+    await page.mouse.click(195, 60);
+    await title.waitFor({ state: 'hidden' });
+  });
+  const main = screen(page, 'MainScreen');
+  await main.getByTestId('ImagesSwiperPage').first().waitFor();
+  await settled(page);
+  await app.screenshot('sheets-main');
+  await openBannerSheet(page);
+  await app.screenshot('sheets-banner-sheet');
+  await page.mouse.click(195, 40);
+  await page.getByTestId('BannerSheet').waitFor({ state: 'hidden' });
+  await page.getByTestId('ChatTabButton').click();
+  const chat = screen(page, 'ChatScreen');
+  await chat.getByTestId('ChatAttachButton').click();
+  await page.getByTestId('AttachmentSheet').waitFor();
+  await settled(page);
+  await app.screenshot('sheets-attach-sheet');
+});
+
+test('a sheet is a modal dialog: it takes the focus, Escape, the backdrop and a drag close it, the focus returns', async ({
+  app,
+}) => {
+  const { page } = app;
+  await registerThroughScreens(app, '7922', async (step) => {
+    if (step !== 'registration') return;
+    const form = screen(page, 'RegisterScreen');
+    const title = await openDateSheet(page);
+
+    const dialog = page.locator('[role="dialog"][aria-modal="true"]');
+    await expect(dialog, 'the sheet is one modal dialog').toHaveCount(1);
+    expect((await focusedIn(page)).inDialog, 'the focus moves into the sheet').toBe(true);
+    const pageInert = await form.evaluate((node) => node.closest('[inert]') !== null);
+    expect(pageInert, 'the page behind the sheet is out of reach').toBe(true);
+    // The next tab stop is in the sheet, not on the page behind it.
+    await page.keyboard.press('Tab');
+    expect((await focusedIn(page)).inDialog, 'Tab stays in the sheet').toBe(true);
+
+    await page.keyboard.press('Escape');
+    await title.waitFor({ state: 'hidden' });
+    expect((await focusedIn(page)).testID, 'the focus returns to the calendar button').toBe(
+      'DateInputCalendar',
+    );
+    expect(
+      await form.evaluate((node) => node.closest('[inert]') !== null),
+      'the page is reachable again once the sheet has closed',
+    ).toBe(false);
+
+    // A short drag springs back; a long one closes.
+    await openDateSheet(page);
+    const box = await dialog.boundingBox();
+    if (!box) throw new Error('the sheet is not laid out');
+
+    const handle = { x: box.x + box.width / 2, y: box.y + 12 };
+    await page.mouse.move(handle.x, handle.y);
+    await page.mouse.down();
+    await page.mouse.move(handle.x, handle.y + 40, { steps: 8 });
+    // The finger rests for a moment before it lifts (a slow drag, not a fling): the rest is
+    // a stretch of time, not a state to wait for.
+    await page.waitForTimeout(300);
+    await page.mouse.up();
     await settled(page);
-    await context.screenshot('sheets-main');
-    await openBannerSheet(page);
-    await context.screenshot('sheets-banner-sheet');
-    await page.mouse.click(195, 40);
-    await page.getByTestId('BannerSheet').waitFor({ state: 'hidden' });
-    await page.getByTestId('ChatTabButton').click();
-    const chat = screen(page, 'ChatScreen');
-    await chat.getByTestId('ChatAttachButton').click();
-    await page.getByTestId('AttachmentSheet').waitFor();
-    await settled(page);
-    await context.screenshot('sheets-attach-sheet');
-  },
-);
+    expect(await title.isVisible(), 'a short drag leaves the sheet open').toBe(true);
+    await page.mouse.move(handle.x, handle.y);
+    await page.mouse.down();
+    await page.mouse.move(handle.x, handle.y + 200, { steps: 10 });
+    await page.mouse.up();
+    await title.waitFor({ state: 'hidden' });
+  });
 
-road(
-  'a sheet is a modal dialog: it takes the focus, Escape, the backdrop and a drag close it, the focus returns',
-  async (context: RoadContext) => {
-    const { page } = context;
-    await registerThroughScreens(context, '7922', async (step) => {
-      if (step !== 'registration') return;
-      const form = screen(page, 'RegisterScreen');
-      const title = await openDateSheet(page);
+  // On a tablet-wide window the sheet is centred at its greatest width, not stretched.
+  await page.setViewportSize({ width: 768, height: 1024 });
+  await openBannerSheet(page);
+  const box = await page.locator('[role="dialog"]').boundingBox();
+  expect(box, 'the sheet is laid out').not.toBeNull();
+  expect(box!.width, 'the sheet is at most 640 wide').toBeLessThanOrEqual(640);
+  expect(Math.abs(box!.x + box!.width / 2 - 384), 'the sheet is centred').toBeLessThanOrEqual(2);
 
-      const dialog = page.locator('[role="dialog"][aria-modal="true"]');
-      if ((await dialog.count()) !== 1) throw new Error('the sheet is not one modal dialog');
-      if (!(await focusedIn(page)).inDialog) throw new Error('the focus did not move into the sheet');
-      const pageInert = await form.evaluate((node) => node.closest('[inert]') !== null);
-      if (!pageInert) throw new Error('the page behind the sheet is still reachable');
-      // The next tab stop is in the sheet, not on the page behind it.
-      await page.keyboard.press('Tab');
-      if (!(await focusedIn(page)).inDialog) throw new Error('Tab left the sheet');
-
-      await page.keyboard.press('Escape');
-      await title.waitFor({ state: 'hidden' });
-      if ((await focusedIn(page)).testID !== 'DateInputCalendar')
-        throw new Error('the focus did not return to the calendar button');
-      if (await form.evaluate((node) => node.closest('[inert]') !== null))
-        throw new Error('the page stayed inert after the sheet closed');
-
-      // A short drag springs back; a long one closes.
-      await openDateSheet(page);
-      const box = await dialog.boundingBox();
-      if (!box) throw new Error('the sheet has no box');
-      const handle = { x: box.x + box.width / 2, y: box.y + 12 };
-      await page.mouse.move(handle.x, handle.y);
-      await page.mouse.down();
-      await page.mouse.move(handle.x, handle.y + 40, { steps: 8 });
-      await page.waitForTimeout(300);
-      await page.mouse.up();
-      await settled(page);
-      if (!(await title.isVisible())) throw new Error('a short drag closed the sheet');
-      await page.mouse.move(handle.x, handle.y);
-      await page.mouse.down();
-      await page.mouse.move(handle.x, handle.y + 200, { steps: 10 });
-      await page.mouse.up();
-      await title.waitFor({ state: 'hidden' });
-    });
-
-    // On a tablet-wide window the sheet is centred at its greatest width, not stretched.
-    await page.setViewportSize({ width: 768, height: 1024 });
-    await openBannerSheet(page);
-    const box = await page.locator('[role="dialog"]').boundingBox();
-    if (!box || box.width > 640 || Math.abs(box.x + box.width / 2 - 384) > 2)
-      throw new Error(`the sheet is not centred at most 640 wide: ${JSON.stringify(box)}`);
-    await context.screenshot('sheets-banner-sheet-768');
-    await page.mouse.click(40, 600);
-    await page.getByTestId('BannerSheet').waitFor({ state: 'hidden' });
-  },
-);
+  await app.screenshot('sheets-banner-sheet-768');
+  await page.mouse.click(40, 600);
+  await page.getByTestId('BannerSheet').waitFor({ state: 'hidden' });
+});

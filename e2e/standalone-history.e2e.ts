@@ -4,10 +4,11 @@
  * whole both times (its record, its rows, the form's fields and date), with no page error.
  */
 import path from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { signedCall, signInAs } from './customers';
-import { road, screen } from './harness';
+import { screen } from './harness';
+import { expect, test } from './fixtures';
 
 const phone = '79001234567';
 const shots = process.env.E2E_SHOTS ?? '';
@@ -26,68 +27,67 @@ async function openTwice(page: Page, base: string, { address, screen: name, chec
   await check(screen(page, name));
   await page.reload();
   await check(screen(page, name));
-  if (errors.length > 0) throw new Error(`${address}: ${errors.join('; ')}`);
-  if (!page.url().includes(address)) throw new Error(`${address} became ${page.url()}`);
+  expect(errors, `${address}: page errors`).toEqual([]);
+  expect(page.url(), `${address} stays`).toContain(address);
 }
 
-road(
-  'an order, an in-shop purchase and a booking form open whole from their addresses and after a reload',
-  async (context) => {
-    const { page, base } = context;
-    await signInAs(context, phone);
-    const token = await page.evaluate(() => window.localStorage.getItem('Token') ?? '');
-    const orders = (await signedCall(context, '/delivery/getClientOrders', {}, token)) as {
-      id: string;
-      humanId?: string;
-    }[];
-    const order = orders.find((candidate) => candidate.humanId === 'A-10503');
-    const purchases = (await signedCall(context, '/getChecks', {}, token)) as {
-      id: string;
-      paidInCurrency: number;
-      usedBonusInCurrency: number;
-    }[];
-    const purchase = purchases.find((candidate) => candidate.usedBonusInCurrency === 250);
-    if (!order || !purchase)
-      throw new Error('The seeded order A-10503 or the receipt with points is missing');
+test('an order, an in-shop purchase and a booking form open whole from their addresses and after a reload', async ({
+  app,
+}) => {
+  const { page, base } = app;
+  await signInAs(app, phone);
+  const token = await page.evaluate(() => window.localStorage.getItem('Token') ?? '');
+  const orders = (await signedCall(app, '/delivery/getClientOrders', {}, token)) as {
+    id: string;
+    humanId?: string;
+  }[];
+  const order = orders.find((candidate) => candidate.humanId === 'A-10503');
+  const purchases = (await signedCall(app, '/getChecks', {}, token)) as {
+    id: string;
+    paidInCurrency: number;
+    usedBonusInCurrency: number;
+  }[];
+  const purchase = purchases.find((candidate) => candidate.usedBonusInCurrency === 250);
+  expect(order, 'the seeded order A-10503').toBeDefined();
+  expect(purchase, 'the seeded receipt with points').toBeDefined();
 
-    const opened: Opened[] = [
-      {
-        address: `/profile/purchases/order?order=${encodeURIComponent(order.id)}`,
-        screen: 'OrderScreen',
-        check: async (root) => {
-          await root.getByText('Заказ # A-10503').waitFor();
-          await root.getByText('Айс-латте').waitFor();
-          await root.getByText('Доставка курьером').first().waitFor();
-        },
+  const opened: Opened[] = [
+    {
+      address: `/profile/purchases/order?order=${encodeURIComponent(order!.id)}`,
+      screen: 'OrderScreen',
+      check: async (root) => {
+        await root.getByText('Заказ # A-10503').waitFor();
+        await root.getByText('Айс-латте').waitFor();
+        await root.getByText('Доставка курьером').first().waitFor();
       },
-      {
-        address: `/profile/purchases/in-shop?offlineOrder=${encodeURIComponent(purchase.id)}`,
-        screen: 'OfflineOrderScreen',
-        check: async (root) => {
-          await root.getByText('750.00 ₽').waitFor();
-          await root.getByText('1 000.00 ₽').waitFor();
-          await root.getByText('38 баллов').waitFor();
-        },
+    },
+    {
+      address: `/profile/purchases/in-shop?offlineOrder=${encodeURIComponent(purchase!.id)}`,
+      screen: 'OfflineOrderScreen',
+      check: async (root) => {
+        await root.getByText('750.00 ₽').waitFor();
+        await root.getByText('1 000.00 ₽').waitFor();
+        await root.getByText('38 баллов').waitFor();
       },
-      {
-        address: '/profile/reservation/book?service=brewing',
-        screen: 'SendReservationScreen',
-        check: async (root) => {
-          await root.getByText('Альтернативное заваривание').waitFor();
-          await root.locator('[data-testid="BookingField-0"]').waitFor();
-          await root.locator('[data-testid="DateTimeInput"]').waitFor();
-          await root.locator('[data-testid="AddressChoiceField"]').waitFor();
-        },
+    },
+    {
+      address: '/profile/reservation/book?service=brewing',
+      screen: 'SendReservationScreen',
+      check: async (root) => {
+        await root.getByText('Альтернативное заваривание').waitFor();
+        await root.locator('[data-testid="BookingField-0"]').waitFor();
+        await root.locator('[data-testid="DateTimeInput"]').waitFor();
+        await root.locator('[data-testid="AddressChoiceField"]').waitFor();
       },
-    ];
-    for (const item of opened) {
-      const fresh = await page.context().newPage();
-      try {
-        await openTwice(fresh, base, item);
-        if (shots) await fresh.screenshot({ path: path.join(shots, `standalone-${item.screen}.png`) });
-      } finally {
-        await fresh.close();
-      }
+    },
+  ];
+  for (const item of opened) {
+    const fresh = await page.context().newPage();
+    try {
+      await openTwice(fresh, base, item);
+      if (shots) await fresh.screenshot({ path: path.join(shots, `standalone-${item.screen}.png`) });
+    } finally {
+      await fresh.close();
     }
-  },
-);
+  }
+});

@@ -3,10 +3,11 @@
  * a reload opens it: the company tab, the chat and the two kinds of group for the seeded demo
  * customer, and a customer-only profile address for a guest.
  */
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { signInAs } from './customers';
-import { road, screen, type RoadContext } from './harness';
+import { screen, type RoadContext } from './harness';
+import { expect, test } from './fixtures';
 
 /** The seeded demo customer, Анна, with her chat history. */
 const phone = '79001234567';
@@ -31,26 +32,23 @@ async function shoot(page: Page, name: string) {
 }
 
 function noErrors(errors: string[], path: string) {
-  if (errors.length > 0) throw new Error(`${path}: page errors: ${errors.join('; ')}`);
+  expect(errors, `${path}: page errors`).toEqual([]);
 }
 
 /** The company's name in the header of a screen. */
 async function headerShowsCompany(root: Locator, path: string) {
-  await root
-    .getByText(companyName, { exact: true })
-    .first()
-    .waitFor()
-    .catch(() => {
-      throw new Error(`${path}: the header has no company name`);
-    });
+  await expect(
+    root.getByText(companyName, { exact: true }).first(),
+    `${path}: the company in the header`,
+  ).toBeVisible();
 }
 
-road('the company tab, the chat and the groups open whole from their addresses', async (context) => {
-  await signInAs(context, phone);
+test('the company tab, the chat and the groups open whole from their addresses', async ({ app }) => {
+  await signInAs(app, phone);
 
   {
     const path = '/company';
-    const { page, errors } = await openFresh(context, path);
+    const { page, errors } = await openFresh(app, path);
     const company = screen(page, 'CompanyScreen');
     await headerShowsCompany(company, path);
     await company.getByTestId('LinksBlock').waitFor();
@@ -65,8 +63,8 @@ road('the company tab, the chat and the groups open whole from their addresses',
         .getByText(/^По /)
         .evaluate((element) => getComputedStyle(element).fontFamily);
     const [byDistance, byName] = [await fontOf('SortByDistance'), await fontOf('SortByName')];
-    if (!/semibold/i.test(byDistance) || /semibold/i.test(byName))
-      throw new Error(`${path}: the distance sort is not the chosen one (${byDistance} / ${byName})`);
+    expect(byDistance, `${path}: the distance sort is the chosen one`).toMatch(/semibold/i);
+    expect(byName, `${path}: the name sort is not chosen`).not.toMatch(/semibold/i);
     await shoot(page, 'standalone-company');
     // A reload opens the same whole screen.
     await page.reload();
@@ -78,12 +76,14 @@ road('the company tab, the chat and the groups open whole from their addresses',
 
   {
     const path = '/chat';
-    const { page, errors } = await openFresh(context, path);
+    const { page, errors } = await openFresh(app, path);
     const chat = screen(page, 'ChatScreen');
     await chat.getByText('Здравствуйте, Анна!', { exact: false }).first().waitFor();
     await chat.getByText('Да, овсяное, миндальное и кокосовое', { exact: false }).first().waitFor();
-    if (await chat.getByText('Добро пожаловать в наш чат').count())
-      throw new Error(`${path}: the chat greets as if it were empty`);
+    expect(
+      await chat.getByText('Добро пожаловать в наш чат').count(),
+      `${path}: no greeting of an empty chat`,
+    ).toBe(0);
     await page.getByTestId('AddressesTabButton').getByText('Кофейни', { exact: true }).waitFor();
     await shoot(page, 'standalone-chat');
     noErrors(errors, path);
@@ -99,7 +99,7 @@ road('the company tab, the chat and the groups open whole from their addresses',
       'StockBlock-',
     ],
   ] as const) {
-    const { page, errors } = await openFresh(context, path);
+    const { page, errors } = await openFresh(app, path);
     const group = screen(page, testID);
     await group.getByText(title, { exact: true }).waitFor();
     await group.locator(`[data-testid^="${card}"]`).first().waitFor();
@@ -113,7 +113,7 @@ road('the company tab, the chat and the groups open whole from their addresses',
 
   {
     const path = '/marketing-group?marketingGroup=no-such-group';
-    const { page, errors } = await openFresh(context, path);
+    const { page, errors } = await openFresh(app, path);
     const group = screen(page, 'MarketingGroupScreen');
     await group.getByTestId('NotFoundState').waitFor();
     await group.getByRole('button', { name: 'Назад' }).last().click();
@@ -123,8 +123,8 @@ road('the company tab, the chat and the groups open whole from their addresses',
   }
 });
 
-road('a guest opening the card by its address is asked to sign in over the profile menu', async (context) => {
-  const { page, base } = context;
+test('a guest opening the card by its address is asked to sign in over the profile menu', async ({ app }) => {
+  const { page, base } = app;
   await page.goto(base);
   const welcome = screen(page, 'WelcomeScreen');
   await welcome.waitFor();
@@ -132,18 +132,20 @@ road('a guest opening the card by its address is asked to sign in over the profi
   await screen(page, 'MainScreen').getByTestId('LoyaltyCard').waitFor({ timeout: 20_000 });
 
   const path = '/profile/card';
-  const fresh = await openFresh(context, path);
+  const fresh = await openFresh(app, path);
   await fresh.page.getByText('Необходимо авторизоваться').waitFor();
   await screen(fresh.page, 'ProfileScreen').getByText('Мой профиль').waitFor();
-  if (await fresh.page.getByText('Ваша сессия истекла').count())
-    throw new Error(`${path}: the guest was told the session expired`);
+  expect(
+    await fresh.page.getByText('Ваша сессия истекла').count(),
+    `${path}: no "session expired" for a guest`,
+  ).toBe(0);
   await shoot(fresh.page, 'standalone-guest-card');
   await fresh.page.getByText('Не сейчас', { exact: true }).click();
   await screen(fresh.page, 'ProfileScreen').getByText('Мой профиль').waitFor();
   const token = await fresh.page.evaluate(() => window.localStorage.getItem('Token'));
-  if (token !== 'demo') throw new Error(`${path}: the guest left demo mode (token ${String(token)})`);
-  if (await screen(fresh.page, 'LoyaltyCardScreen').count())
-    throw new Error(`${path}: the card was drawn for a guest`);
+  expect(token, `${path}: the guest stays in demo mode`).toBe('demo');
+  expect(await screen(fresh.page, 'LoyaltyCardScreen').count(), `${path}: no card for a guest`).toBe(0);
+
   noErrors(fresh.errors, path);
   await fresh.page.close();
 });

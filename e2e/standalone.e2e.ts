@@ -7,9 +7,10 @@
  * A path of the table without a case here fails the first road: a screen added later gets its
  * case when it gets its address.
  */
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 
-import { road, type RoadContext } from './harness';
+import { type RoadContext } from './harness';
+import { expect, test } from './fixtures';
 import { linkingLeaves } from './linkingPaths';
 import { cases, enter, loadDemo, type Demo, type GuestGets, type Kind } from './pathCases';
 
@@ -55,9 +56,8 @@ async function expectShown(page: Page, wanted: Wanted, kind: Kind): Promise<void
   }
   if (kind === 'guest') {
     const token = await page.evaluate(() => window.localStorage.getItem('Token'));
-    if (token !== 'demo') throw new Error(`left demo mode (token ${JSON.stringify(token)})`);
-    if (await page.getByText('Ваша сессия истекла').count())
-      throw new Error('"Ваша сессия истекла" was shown');
+    expect(token, `stays in demo mode (token ${JSON.stringify(token)})`).toBe('demo');
+    expect(await page.getByText('Ваша сессия истекла').count(), 'no "Ваша сессия истекла"').toBe(0);
   }
 }
 
@@ -117,7 +117,8 @@ async function openOne(browser: BrowserContext, opening: Opening, kind: Kind): P
     if (opening.wanted === 'sign-in dialog') await page.goto(`${baseOf(browser)}${opening.address}`);
     else await page.reload();
     await expectShown(page, opening.wanted, kind);
-    if (problems.length > 0) throw new Error(problems.shift());
+    expect(problems, problems[0]).toEqual([]);
+
     return undefined;
   } catch (error) {
     const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
@@ -194,43 +195,35 @@ async function walk(context: RoadContext, kind: Kind, which: (path: string) => b
   process.stdout.write(
     `    ${kind}: ${openings.length} paths covered: ${openings.map((opening) => opening.address).join(' ')}\n`,
   );
-  if (failures.length > 0)
-    throw new Error(`${failures.length} of ${openings.length} paths failed:\n  ${failures.join('\n  ')}`);
+  expect(failures, `the paths that failed of ${openings.length}`).toEqual([]);
 }
 
 const inProfile = (path: string) => path.startsWith('profile');
 
-road('standalone: every path of the linking table has a case', async () => {
+test('standalone: every path of the linking table has a case', async () => {
   const paths = tablePaths();
   const missing = paths.filter((path) => !cases[path]);
   const stale = Object.keys(cases).filter((path) => !paths.includes(path));
   process.stdout.write(
     `    ${paths.length} paths in the table: ${paths.map((path) => `/${path}`).join(' ')}\n`,
   );
-  if (missing.length > 0 || stale.length > 0)
-    throw new Error(
-      `paths without a case: ${missing.map((path) => `/${path}`).join(', ') || 'none'}; ` +
-        `cases without a path: ${stale.map((path) => `/${path}`).join(', ') || 'none'}`,
-    );
+  expect(missing, 'paths without a case').toEqual([]);
+  expect(stale, 'cases without a path').toEqual([]);
 });
 
 // Split so that each road stays within the run's time for one road.
-road('standalone: the customer opens every root and tab address directly and after a reload', (context) =>
-  walk(context, 'customer', (path) => !inProfile(path)),
-);
-road('standalone: the customer opens every profile address directly and after a reload', (context) =>
-  walk(context, 'customer', inProfile),
-);
-road('standalone: a guest opens every root and tab address and stays in demo mode', (context) =>
-  walk(context, 'guest', (path) => !inProfile(path)),
-);
-road('standalone: a guest opens every profile address and stays in demo mode', (context) =>
-  walk(context, 'guest', inProfile),
-);
+test('standalone: the customer opens every root and tab address directly and after a reload', ({ app }) =>
+  walk(app, 'customer', (path) => !inProfile(path)));
+test('standalone: the customer opens every profile address directly and after a reload', ({ app }) =>
+  walk(app, 'customer', inProfile));
+test('standalone: a guest opens every root and tab address and stays in demo mode', ({ app }) =>
+  walk(app, 'guest', (path) => !inProfile(path)));
+test('standalone: a guest opens every profile address and stays in demo mode', ({ app }) =>
+  walk(app, 'guest', inProfile));
 
 for (const kind of ['customer', 'guest'] as const) {
-  road(`standalone: a made-up id or none on each screen of one record, as the ${kind}`, async (context) => {
-    const demo = await demoFor(context, kind);
+  test(`standalone: a made-up id or none on each screen of one record, as the ${kind}`, async ({ app }) => {
+    const demo = await demoFor(app, kind);
     const openings = tablePaths()
       .filter((path) => cases[path]?.recordParam)
       .flatMap((path) => {
@@ -246,13 +239,10 @@ for (const kind of ['customer', 'guest'] as const) {
           { address: addressOf(path, others), wanted: withoutRecord },
         ];
       });
-    const failures = await openEach(context, kind, openings);
+    const failures = await openEach(app, kind, openings);
     process.stdout.write(
       `    ${kind}: ${openings.length} addresses covered: ${openings.map((opening) => opening.address).join(' ')}\n`,
     );
-    if (failures.length > 0)
-      throw new Error(
-        `${failures.length} of ${openings.length} addresses failed:\n  ${failures.join('\n  ')}`,
-      );
+    expect(failures, `the addresses that failed of ${openings.length}`).toEqual([]);
   });
 }

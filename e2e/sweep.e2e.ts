@@ -10,10 +10,11 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { root } from './backendProcess';
-import { road, type RoadContext } from './harness';
+import { settled, type RoadContext } from './harness';
+import { expect, test } from './fixtures';
 import { linkingLeaves } from './linkingPaths';
 import { cases, enter, loadDemo, type Demo, type Kind } from './pathCases';
 
@@ -315,7 +316,7 @@ const hex = (colour: string) => colour.toLowerCase();
 async function sweep(page: Page, where: string): Promise<string[]> {
   // Fonts drawn and animations (sheets, fades: 300 ms) settled before anything is measured.
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.waitForTimeout(450);
+  await settled(page);
   // Sheets slide in on the JavaScript side and learn whether their content scrolls once laid out:
   // the boxes of what the dialogs hold and the scrollers' regions are read until three readings
   // in a row agree.
@@ -494,7 +495,7 @@ async function sweepAddresses(context: RoadContext, kind: Kind, viewport: Viewpo
     report();
   }
   process.stdout.write(`    ${kind} at ${viewport.name}: ${total} addresses swept\n`);
-  if (failures.length > 0) throw new Error(`${failures.length} findings:\n  ${failures.sort().join('\n  ')}`);
+  expect(failures.sort(), 'findings').toEqual([]);
 }
 
 /** A sheet or dialog: the address it is opened from, the control that opens it, what it shows. */
@@ -600,17 +601,15 @@ async function sweepOpeners(context: RoadContext, viewport: Viewport): Promise<v
     report();
   }
   process.stdout.write(`    customer at ${viewport.name}: ${openers.length} sheets and dialogs swept\n`);
-  if (failures.length > 0) throw new Error(`${failures.length} findings:\n  ${failures.sort().join('\n  ')}`);
+  expect(failures.sort(), 'findings').toEqual([]);
 }
 
 for (const viewport of viewports)
-  road(
-    `sweep: the sheets and dialogs of the main screen, the profile and the addresses at ${viewport.name}`,
-    (context) => sweepOpeners(context, viewport),
-  );
+  test(`sweep: the sheets and dialogs of the main screen, the profile and the addresses at ${viewport.name}`, ({
+    app,
+  }) => sweepOpeners(app, viewport));
 
 for (const viewport of viewports)
   for (const kind of ['customer', 'guest'] as const)
-    road(`sweep: every address as the ${kind} at ${viewport.name}`, (context) =>
-      sweepAddresses(context, kind, viewport),
-    );
+    test(`sweep: every address as the ${kind} at ${viewport.name}`, ({ app }) =>
+      sweepAddresses(app, kind, viewport));

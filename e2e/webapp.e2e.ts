@@ -7,18 +7,30 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import jsQR from 'jsqr';
-import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import { finishWebExport } from '../scripts/webBuild';
 import { withOutage } from './backendOutage';
-import { findChromium, freePort, root, startBackendProcess, webExportEnv } from './backendProcess';
+import {
+  e2eOut as out,
+  e2eWebDir as webDir,
+  findChromium,
+  freePort,
+  startBackendProcess,
+  webExportEnv,
+} from './backendProcess';
 import { openAsNewCustomer } from './customers';
-import { connectionBanner, road, screen, type RoadContext } from './harness';
+import {
+  companyCopyWritten,
+  connectionBanner,
+  screen,
+  watchStorageWrites,
+  type RoadContext,
+} from './harness';
+import { expect, test } from './fixtures';
 
 const PREFIX = '7923';
-const out = process.env.E2E_OUT ? path.resolve(process.env.E2E_OUT) : path.join(root, 'e2e', '.out');
-const webDir = path.join(out, 'web');
 
 async function workerContext(context: RoadContext): Promise<BrowserContext> {
   return context.page
@@ -59,15 +71,15 @@ async function workerActive(page: Page): Promise<void> {
  */
 async function expectQrCode(element: Locator, expected: string, what: string): Promise<void> {
   await element.locator('svg').waitFor();
-  const deadline = Date.now() + 10_000;
-  let text: string | null = null;
-  while (Date.now() < deadline) {
-    const png = PNG.sync.read(await element.screenshot());
-    text = jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? null;
-    if (text === expected) return;
-    await element.page().waitForTimeout(300);
-  }
-  assert.fail(`${what} reads ${JSON.stringify(text)}, not ${expected}`);
+  await expect
+    .poll(
+      async () => {
+        const png = PNG.sync.read(await element.screenshot());
+        return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? null;
+      },
+      { message: what, timeout: 10_000, intervals: [300] },
+    )
+    .toBe(expected);
 }
 
 /** The addresses the worker's caches hold. */
@@ -81,132 +93,134 @@ function cachedAddresses(page: Page): Promise<string[]> {
   });
 }
 
-road(
-  'after one signed-in visit, with no network and the backend stopped, a reload and a new tab at /profile/card show the card',
-  async (runContext) => {
-    const browserContext = await workerContext(runContext);
-    try {
-      const page = await newPage(browserContext);
-      await withOutage({ ...runContext, page }, async (outage, context) => {
-        const customer = await openAsNewCustomer(
-          context,
-          { name: 'Тая', email: 'taya@mail.ru', sBirthdayDate: '1991-03-08', gender: 'female' },
-          { prefix: PREFIX },
-        );
-        await context.till('credit', customer.phone, '70');
-        await page.reload();
-        const main = screen(page, 'MainScreen');
-        await main.getByTestId('LoyaltyCard').getByText('70').waitFor({ timeout: 20_000 });
-        await main.getByTestId('LoyaltyCard').click();
-        const card = screen(page, 'LoyaltyCardScreen');
-        await card.getByTestId('LoyaltyBalance').getByText('70').waitFor();
-        const user = JSON.parse(await page.evaluate(() => localStorage.getItem('User') ?? '{}')) as {
-          tillbookCardNumber?: string;
-        };
-        const code = user.tillbookCardNumber || `{"phone":"${customer.phone}","operation":"charge"}`;
-        await expectQrCode(card.getByTestId('QRCodeBlock'), code, "The card's code");
-        await page.goBack();
-        await workerActive(page);
-        // The stored copy is written a moment after the data settles.
-        await page.waitForTimeout(1500);
+test('after one signed-in visit, with no network and the backend stopped, a reload and a new tab at /profile/card show the card', async ({
+  app,
+}) => {
+  const browserContext = await workerContext(app);
+  try {
+    const page = await newPage(browserContext);
+    await withOutage({ ...app, page }, async (outage, context) => {
+      const customer = await openAsNewCustomer(
+        context,
+        { name: 'Тая', email: 'taya@mail.ru', sBirthdayDate: '1991-03-08', gender: 'female' },
+        { prefix: PREFIX },
+      );
+      await context.till('credit', customer.phone, '70');
+      await watchStorageWrites(page);
+      await page.reload();
+      const main = screen(page, 'MainScreen');
+      await main.getByTestId('LoyaltyCard').getByText('70').waitFor({ timeout: 20_000 });
+      await main.getByTestId('LoyaltyCard').click();
+      const card = screen(page, 'LoyaltyCardScreen');
+      await card.getByTestId('LoyaltyBalance').getByText('70').waitFor();
+      const user = JSON.parse(await page.evaluate(() => localStorage.getItem('User') ?? '{}')) as {
+        tillbookCardNumber?: string;
+      };
+      const code = user.tillbookCardNumber || `{"phone":"${customer.phone}","operation":"charge"}`;
+      await expectQrCode(card.getByTestId('QRCodeBlock'), code, "The card's code");
+      await page.goBack();
+      await workerActive(page);
+      // The stored copy is written a moment after the data settles.
+      await companyCopyWritten(page);
 
-        await outage.stop();
-        await browserContext.setOffline(true);
-        await page.reload();
-        await main.getByTestId('LoyaltyCard').waitFor({ timeout: 20_000 });
-        assert.equal(await main.getByTestId('MainLoadingAnimation').count(), 0, 'the stored copy is shown');
-        assert.match((await main.getByTestId('LoyaltyCard').textContent()) ?? '', /70/);
-        await connectionBanner(page).waitFor();
-        await shot(page, 'offline-main-reloaded');
+      await outage.stop();
+      await browserContext.setOffline(true);
+      await page.reload();
+      await main.getByTestId('LoyaltyCard').waitFor({ timeout: 20_000 });
+      assert.equal(await main.getByTestId('MainLoadingAnimation').count(), 0, 'the stored copy is shown');
+      assert.match((await main.getByTestId('LoyaltyCard').textContent()) ?? '', /70/);
+      await connectionBanner(page).waitFor();
+      await shot(page, 'offline-main-reloaded');
 
-        const tab = await newPage(browserContext);
-        const opened = await tab.goto(`${context.base}/profile/card`);
-        assert.ok(opened?.ok(), 'the page came from the worker, not the browser offline page');
-        const offlineCard = screen(tab, 'LoyaltyCardScreen');
-        await offlineCard.getByTestId('LoyaltyBalance').getByText('70').waitFor({ timeout: 20_000 });
-        await expectQrCode(offlineCard.getByTestId('QRCodeBlock'), code, "The card's code offline");
-        await shot(tab, 'offline-card-new-tab');
+      const tab = await newPage(browserContext);
+      const opened = await tab.goto(`${context.base}/profile/card`);
+      assert.ok(opened?.ok(), 'the page came from the worker, not the browser offline page');
+      const offlineCard = screen(tab, 'LoyaltyCardScreen');
+      await offlineCard.getByTestId('LoyaltyBalance').getByText('70').waitFor({ timeout: 20_000 });
+      await expectQrCode(offlineCard.getByTestId('QRCodeBlock'), code, "The card's code offline");
+      await shot(tab, 'offline-card-new-tab');
 
-        const cached = await cachedAddresses(tab);
-        const paths = cached.map((url) => new URL(url).pathname);
-        assert.ok(paths.includes('/index.html'), 'the page is precached');
-        assert.deepEqual(
-          paths.filter((name) => name.startsWith('/api')),
-          [],
-          'no backend call is kept by the worker',
-        );
-      });
-    } finally {
-      await browserContext.close();
-    }
-  },
-);
+      const cached = await cachedAddresses(tab);
+      const paths = cached.map((url) => new URL(url).pathname);
+      assert.ok(paths.includes('/index.html'), 'the page is precached');
+      assert.deepEqual(
+        paths.filter((name) => name.startsWith('/api')),
+        [],
+        'no backend call is kept by the worker',
+      );
+    });
+  } finally {
+    await browserContext.close();
+  }
+});
 
 /** A mark that build B carries in its page, drawn in a corner. */
 const BUILD_B_TEXT = 'Сборка B';
 
-road(
-  'a new build shows "Доступна новая версия"; "Обновить" reloads into it once, nothing reloads by itself',
-  async (runContext) => {
-    // A copy of the run's export of its own, which becomes build B in place.
-    const dir = path.join(out, `update-web-${process.pid}`);
-    const dataDir = path.join(out, `update-data-${process.pid}`);
+test('a new build shows "Доступна новая версия"; "Обновить" reloads into it once, nothing reloads by itself', async ({
+  app,
+}) => {
+  // A copy of the run's export of its own, which becomes build B in place.
+  const dir = path.join(out, `update-web-${process.pid}`);
+  const dataDir = path.join(out, `update-data-${process.pid}`);
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.cpSync(webDir, dir, { recursive: true });
+  const port = await freePort();
+  const backend = startBackendProcess({ port, dataDir, webDir: dir, env: { DEV: '1' } });
+  const browserContext = await workerContext(app);
+  try {
+    await backend.ready;
+    const base = `http://127.0.0.1:${port}`;
+    const worker = await fetch(`${base}/sw.js`);
+    assert.equal(worker.headers.get('cache-control'), 'no-cache', 'the worker is checked at every visit');
+    assert.match(worker.headers.get('content-type') ?? '', /javascript/);
+
+    const page = await newPage(browserContext);
+    let loads = 0;
+    page.on('load', () => (loads += 1));
+    await page.goto(base);
+    await screen(page, 'WelcomeScreen').waitFor();
+    await workerActive(page);
+
+    const index = path.join(dir, 'index.html');
+    const markB = `<p style="position:fixed;left:4px;bottom:0;margin:0;font-size:10px;z-index:1">${BUILD_B_TEXT}</p>`;
+    fs.writeFileSync(index, fs.readFileSync(index, 'utf8').replace('</body>', `${markB}</body>`));
+    finishWebExport(dir, webExportEnv());
+
+    await page.reload();
+    const banner = page.getByTestId('UpdateBanner');
+    await banner.getByText('Доступна новая версия').waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByText(BUILD_B_TEXT).count(), 0, 'build A until the customer asks');
+    await shot(page, 'update-offered');
+    // The customer goes on (as a guest) with the line in place and nothing reloading.
+    await screen(page, 'WelcomeScreen').getByText('Пропустить').click();
+    const main = screen(page, 'MainScreen');
+    await main.getByTestId('LoyaltyCard').waitFor({ timeout: 20_000 });
+    await page.getByRole('tab').first().waitFor();
+    // What is checked is a stretch of time in which nothing reloads: nothing to wait for.
+    await page.waitForTimeout(2000);
+    assert.equal(loads, 2, 'nothing reloads by itself');
+    await banner.waitFor();
+    await shot(page, 'update-offered-main');
+
+    await banner.getByRole('button', { name: 'Обновить' }).click();
+    await page.getByText(BUILD_B_TEXT).waitFor({ timeout: 20_000 });
+    await main.getByTestId('LoyaltyCard').waitFor({ timeout: 20_000 });
+    // As above: a second reload would come within this stretch.
+    await page.waitForTimeout(1500);
+    assert.equal(loads, 3, 'one reload into build B');
+
+    assert.equal(await banner.count(), 0, 'build B is the one running');
+    await shot(page, 'update-build-b');
+  } finally {
+    await browserContext.close();
+    const gone = new Promise((resolve) => backend.process.once('exit', resolve));
+    if (backend.process.exitCode === null) backend.process.kill('SIGTERM');
+    await gone;
     fs.rmSync(dir, { recursive: true, force: true });
-    fs.cpSync(webDir, dir, { recursive: true });
-    const port = await freePort();
-    const backend = startBackendProcess({ port, dataDir, webDir: dir, env: { DEV: '1' } });
-    const browserContext = await workerContext(runContext);
-    try {
-      await backend.ready;
-      const base = `http://127.0.0.1:${port}`;
-      const worker = await fetch(`${base}/sw.js`);
-      assert.equal(worker.headers.get('cache-control'), 'no-cache', 'the worker is checked at every visit');
-      assert.match(worker.headers.get('content-type') ?? '', /javascript/);
-
-      const page = await newPage(browserContext);
-      let loads = 0;
-      page.on('load', () => (loads += 1));
-      await page.goto(base);
-      await screen(page, 'WelcomeScreen').waitFor();
-      await workerActive(page);
-
-      const index = path.join(dir, 'index.html');
-      const markB = `<p style="position:fixed;left:4px;bottom:0;margin:0;font-size:10px;z-index:1">${BUILD_B_TEXT}</p>`;
-      fs.writeFileSync(index, fs.readFileSync(index, 'utf8').replace('</body>', `${markB}</body>`));
-      finishWebExport(dir, webExportEnv());
-
-      await page.reload();
-      const banner = page.getByTestId('UpdateBanner');
-      await banner.getByText('Доступна новая версия').waitFor({ timeout: 30_000 });
-      assert.equal(await page.getByText(BUILD_B_TEXT).count(), 0, 'build A until the customer asks');
-      await shot(page, 'update-offered');
-      // The customer goes on (as a guest) with the line in place and nothing reloading.
-      await screen(page, 'WelcomeScreen').getByText('Пропустить').click();
-      const main = screen(page, 'MainScreen');
-      await main.getByTestId('LoyaltyCard').waitFor({ timeout: 20_000 });
-      await page.getByRole('tab').first().waitFor();
-      await page.waitForTimeout(2000);
-      assert.equal(loads, 2, 'nothing reloads by itself');
-      await banner.waitFor();
-      await shot(page, 'update-offered-main');
-
-      await banner.getByRole('button', { name: 'Обновить' }).click();
-      await page.getByText(BUILD_B_TEXT).waitFor({ timeout: 20_000 });
-      await main.getByTestId('LoyaltyCard').waitFor({ timeout: 20_000 });
-      await page.waitForTimeout(1500);
-      assert.equal(loads, 3, 'one reload into build B');
-      assert.equal(await banner.count(), 0, 'build B is the one running');
-      await shot(page, 'update-build-b');
-    } finally {
-      await browserContext.close();
-      const gone = new Promise((resolve) => backend.process.once('exit', resolve));
-      if (backend.process.exitCode === null) backend.process.kill('SIGTERM');
-      await gone;
-      fs.rmSync(dir, { recursive: true, force: true });
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    }
-  },
-);
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+});
 
 interface ManifestIcon {
   src: string;
@@ -223,85 +237,82 @@ async function pngSize(url: string): Promise<string> {
   return `${png.width}x${png.height}`;
 }
 
-road(
-  'Chromium finds the web app installable, with its Russian name, colours and icons',
-  async (runContext) => {
-    // A browser with a profile on disk: Chromium never offers to install from an incognito one,
-    // which every context of the run's browser is.
-    const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrel-install-'));
-    const browserContext = await chromium.launchPersistentContext(profile, {
-      executablePath: findChromium(),
-      args: ['--no-sandbox'],
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 1,
-      locale: 'ru-RU',
-      serviceWorkers: 'allow',
-    });
-    try {
-      const page = browserContext.pages()[0] ?? (await browserContext.newPage());
-      page.setDefaultTimeout(15_000);
-      await page.goto(runContext.base);
-      await screen(page, 'WelcomeScreen').waitFor();
-      await workerActive(page);
-      const cdp = await browserContext.newCDPSession(page);
-      const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
-        installabilityErrors: { errorId: string }[];
-      };
-      assert.deepEqual(installabilityErrors, [], 'installable');
+test('Chromium finds the web app installable, with its Russian name, colours and icons', async ({ app }) => {
+  // A browser with a profile on disk: Chromium never offers to install from an incognito one,
+  // which every context of the run's browser is.
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrel-install-'));
+  const browserContext = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: ['--no-sandbox'],
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    locale: 'ru-RU',
+    serviceWorkers: 'allow',
+  });
+  try {
+    const page = browserContext.pages()[0] ?? (await browserContext.newPage());
+    page.setDefaultTimeout(15_000);
+    await page.goto(app.base);
+    await screen(page, 'WelcomeScreen').waitFor();
+    await workerActive(page);
+    const cdp = await browserContext.newCDPSession(page);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    assert.deepEqual(installabilityErrors, [], 'installable');
 
-      const { url, errors, data } = (await cdp.send('Page.getAppManifest')) as {
-        url: string;
-        errors: unknown[];
-        data?: string;
-      };
-      assert.deepEqual(errors, []);
-      const manifestAnswer = await fetch(url);
-      assert.match(manifestAnswer.headers.get('content-type') ?? '', /^application\/manifest\+json/);
-      const manifest = JSON.parse(data ?? '{}') as Record<string, unknown> & { icons: ManifestIcon[] };
-      assert.deepEqual(
-        {
-          name: manifest.name,
-          short_name: manifest.short_name,
-          lang: manifest.lang,
-          display: manifest.display,
-          start_url: manifest.start_url,
-          scope: manifest.scope,
-          theme_color: manifest.theme_color,
-          background_color: manifest.background_color,
-        },
-        {
-          name: 'Кестрел — карта лояльности',
-          short_name: 'Кестрел',
-          lang: 'ru',
-          display: 'standalone',
-          start_url: '/',
-          scope: '/',
-          theme_color: '#363137',
-          background_color: '#363137',
-        },
-      );
-      const icons = await Promise.all(
-        manifest.icons.map(async (icon) => ({
-          purpose: icon.purpose ?? 'any',
-          sizes: icon.sizes,
-          drawn: await pngSize(new URL(icon.src, url).href),
-        })),
-      );
-      assert.deepEqual(icons, [
-        { purpose: 'any', sizes: '192x192', drawn: '192x192' },
-        { purpose: 'any', sizes: '512x512', drawn: '512x512' },
-        { purpose: 'maskable', sizes: '512x512', drawn: '512x512' },
-      ]);
+    const { url, errors, data } = (await cdp.send('Page.getAppManifest')) as {
+      url: string;
+      errors: unknown[];
+      data?: string;
+    };
+    assert.deepEqual(errors, []);
+    const manifestAnswer = await fetch(url);
+    assert.match(manifestAnswer.headers.get('content-type') ?? '', /^application\/manifest\+json/);
+    const manifest = JSON.parse(data ?? '{}') as Record<string, unknown> & { icons: ManifestIcon[] };
+    assert.deepEqual(
+      {
+        name: manifest.name,
+        short_name: manifest.short_name,
+        lang: manifest.lang,
+        display: manifest.display,
+        start_url: manifest.start_url,
+        scope: manifest.scope,
+        theme_color: manifest.theme_color,
+        background_color: manifest.background_color,
+      },
+      {
+        name: 'Кестрел — карта лояльности',
+        short_name: 'Кестрел',
+        lang: 'ru',
+        display: 'standalone',
+        start_url: '/',
+        scope: '/',
+        theme_color: '#363137',
+        background_color: '#363137',
+      },
+    );
+    const icons = await Promise.all(
+      manifest.icons.map(async (icon) => ({
+        purpose: icon.purpose ?? 'any',
+        sizes: icon.sizes,
+        drawn: await pngSize(new URL(icon.src, url).href),
+      })),
+    );
+    assert.deepEqual(icons, [
+      { purpose: 'any', sizes: '192x192', drawn: '192x192' },
+      { purpose: 'any', sizes: '512x512', drawn: '512x512' },
+      { purpose: 'maskable', sizes: '512x512', drawn: '512x512' },
+    ]);
 
-      const head = await page.evaluate(() => ({
-        theme: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
-        touchIcon: (document.querySelector('link[rel="apple-touch-icon"]') as HTMLLinkElement | null)?.href,
-      }));
-      assert.equal(head.theme, '#363137');
-      assert.equal(await pngSize(head.touchIcon ?? ''), '180x180', 'the iOS touch icon');
-    } finally {
-      await browserContext.close();
-      fs.rmSync(profile, { recursive: true, force: true });
-    }
-  },
-);
+    const head = await page.evaluate(() => ({
+      theme: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+      touchIcon: (document.querySelector('link[rel="apple-touch-icon"]') as HTMLLinkElement | null)?.href,
+    }));
+    assert.equal(head.theme, '#363137');
+    assert.equal(await pngSize(head.touchIcon ?? ''), '180x180', 'the iOS touch icon');
+  } finally {
+    await browserContext.close();
+    fs.rmSync(profile, { recursive: true, force: true });
+  }
+});

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import splash from '../src/app/splash.json';
 
 import { signInAs } from './customers';
-import { road, screen } from './harness';
+import { screen, type RoadContext } from './harness';
+import { expect, test } from './fixtures';
 
 /** The seeded demo customer. */
 const seededPhone = '79001234567';
@@ -13,7 +14,7 @@ const seededPhone = '79001234567';
  * Until the welcome screen exists, the signed-out root shows a placeholder; the roads below
  * then report themselves skipped instead of failing.
  */
-async function openWelcome(context: Parameters<Parameters<typeof road>[1]>[0]) {
+async function openWelcome(context: RoadContext) {
   const { page, base } = context;
   await page.goto(base);
   const welcome = screen(page, 'WelcomeScreen');
@@ -27,17 +28,17 @@ async function openWelcome(context: Parameters<Parameters<typeof road>[1]>[0]) {
   return welcome;
 }
 
-road('a fresh start reaches the welcome screen', async (context) => {
-  const welcome = await openWelcome(context);
+test('a fresh start reaches the welcome screen', async ({ app }) => {
+  const welcome = await openWelcome(app);
   await welcome.getByText('Продолжить').waitFor();
-  await context.screenshot('welcome');
+  await app.screenshot('welcome');
 });
 
-road('"Пропустить" enters demo mode', async (context) => {
-  const welcome = await openWelcome(context);
+test('"Пропустить" enters demo mode', async ({ app }) => {
+  const welcome = await openWelcome(app);
   await welcome.getByText('Пропустить').click();
-  await screen(context.page, 'MainScreen').waitFor();
-  await context.screenshot('demo-main');
+  await screen(app.page, 'MainScreen').waitFor();
+  await app.screenshot('demo-main');
 });
 
 /** What the page shows at its centre: the start picture, or the app's own screens. */
@@ -52,8 +53,8 @@ const startPicture = (page: Page) =>
     };
   }, splash.pageElement);
 
-road('the page draws its splash picture before any script runs', async (context) => {
-  const { page, base } = context;
+test('the page draws its splash picture before any script runs', async ({ app }) => {
+  const { page, base } = app;
   // No script arrives: what shows is the page's own.
   await page.route('**/*.js', (route) => route.abort());
   await page.goto(base);
@@ -61,19 +62,22 @@ road('the page draws its splash picture before any script runs', async (context)
   assert.equal(shown.onTop, true);
   assert.match(shown.background, /splash\.[0-9a-f]+\.jpg/);
   // The picture fades in as the app's splash does, and then stays.
-  await page.waitForTimeout(500);
-  assert.equal(
-    await page.evaluate(
-      (id) => getComputedStyle(document.getElementById(id)!.firstElementChild!).opacity,
-      splash.pageElement,
-    ),
-    '1',
-  );
-  await context.screenshot('start-splash-without-scripts');
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          (id) => getComputedStyle(document.getElementById(id)!.firstElementChild!).opacity,
+          splash.pageElement,
+        ),
+      { message: 'the splash picture faded in' },
+    )
+    .toBe('1');
+
+  await app.screenshot('start-splash-without-scripts');
 });
 
-road('the app takes the splash over and the welcome screen is not hidden under it', async (context) => {
-  const { page, base } = context;
+test('the app takes the splash over and the welcome screen is not hidden under it', async ({ app }) => {
+  const { page, base } = app;
   await page.goto(base);
   const welcome = screen(page, 'WelcomeScreen');
   await welcome.getByText('Продолжить').waitFor();
@@ -83,9 +87,9 @@ road('the app takes the splash over and the welcome screen is not hidden under i
   await screen(page, 'MainScreen').waitFor();
 });
 
-road('a signed-in start goes from the start picture straight to the main screen', async (context) => {
-  const { page } = context;
-  await signInAs(context, seededPhone);
+test('a signed-in start goes from the start picture straight to the main screen', async ({ app }) => {
+  const { page } = app;
+  await signInAs(app, seededPhone);
   const seen: string[] = [];
   await page.exposeFunction('noteScreen', (name: string) => seen.push(name));
   await page.addInitScript(() => {

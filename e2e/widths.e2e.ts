@@ -8,10 +8,11 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { signInAs } from './customers';
-import { road, screen, type RoadContext } from './harness';
+import { screen, settled } from './harness';
+import { expect, test } from './fixtures';
 
 const phone = '79001234567';
 /** Where to keep the screenshots of every screen at both sizes (none when not set). */
@@ -198,13 +199,13 @@ async function centred(page: Page, element: Locator, what: string, problems: Pro
 
 async function shot(page: Page, name: string) {
   if (!shots) return;
-  await page.waitForTimeout(400);
+  await settled(page);
   fs.mkdirSync(shots, { recursive: true });
   await page.screenshot({ path: path.join(shots, `${name}.png`) });
 }
 
 async function check(problems: Problem[], where: string, root: Locator) {
-  await root.page().waitForTimeout(400);
+  await settled(root.page());
   for (const problem of await layoutProblems(root, [...smallLinks])) {
     problems.push({ kind: problem.kind, what: `${where}: ${problem.what}` });
   }
@@ -216,170 +217,167 @@ async function closeSheet(page: Page) {
 }
 
 for (const size of sizes) {
-  road(
-    `at ${size.width} × ${size.height} the screens fit their frames and targets are large enough`,
-    async (context: RoadContext) => {
-      const { page, base } = context;
-      await page.setViewportSize({ width: size.width, height: size.height });
-      const problems: Problem[] = [];
-      const main = await signInAs(context, phone);
-      await main.getByTestId('CoinsPresents').waitFor();
-      await shot(page, `${size.name}-main`);
-      await check(problems, 'main', main);
-      await inColumn(page, main, 'main screen', problems);
-      await inColumn(page, main.getByTestId('LoyaltyCard'), 'loyalty pill', problems);
-      const banner = main.locator('[data-testid="ImagesSwiper"]').first();
-      if (await banner.count()) await inColumn(page, banner, 'banner', problems);
+  test(`at ${size.width} × ${size.height} the screens fit their frames and targets are large enough`, async ({
+    app,
+  }) => {
+    const { page, base } = app;
+    await page.setViewportSize({ width: size.width, height: size.height });
+    const problems: Problem[] = [];
+    const main = await signInAs(app, phone);
+    await main.getByTestId('CoinsPresents').waitFor();
+    await shot(page, `${size.name}-main`);
+    await check(problems, 'main', main);
+    await inColumn(page, main, 'main screen', problems);
+    await inColumn(page, main.getByTestId('LoyaltyCard'), 'loyalty pill', problems);
+    const banner = main.locator('[data-testid="ImagesSwiper"]').first();
+    if (await banner.count()) await inColumn(page, banner, 'banner', problems);
 
-      // Scrolled to its end, the last tile stands clear of the floating pill.
-      const scroll = main.getByTestId('MainScreenScroll');
-      const lastTile = await scroll.evaluate(async (element) => {
-        element.scrollTop = element.scrollHeight;
-        await new Promise((resolve) => setTimeout(resolve, 300));
-        const tiles = Array.from(element.firstElementChild?.children ?? []);
-        return Math.max(...tiles.map((tile) => tile.getBoundingClientRect().bottom));
+    // Scrolled to its end, the last tile stands clear of the floating pill.
+    const scroll = main.getByTestId('MainScreenScroll');
+    const lastTile = await scroll.evaluate(async (element) => {
+      element.scrollTop = element.scrollHeight;
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const tiles = Array.from(element.firstElementChild?.children ?? []);
+      return Math.max(...tiles.map((tile) => tile.getBoundingClientRect().bottom));
+    });
+    const pill = await main.getByTestId('LoyaltyCard').boundingBox();
+    if (pill && lastTile > pill.y + 1) {
+      problems.push({
+        kind: 'pill covers tiles',
+        what: `the last tile ends at ${Math.round(lastTile)}, the pill starts at ${Math.round(pill.y)}`,
       });
-      const pill = await main.getByTestId('LoyaltyCard').boundingBox();
-      if (pill && lastTile > pill.y + 1) {
+    }
+    await shot(page, `${size.name}-main-end`);
+    await scroll.evaluate((element) => element.scrollTo(0, 0));
+
+    // Present: 150 of 340 points, the sheet opens with its QR code.
+    const presents = main.getByTestId('CoinsPresents');
+    await presents.scrollIntoViewIfNeeded();
+    await presents.getByTestId('PresentBlock-3').click();
+    const presentSheet = openSheet(page);
+    await presentSheet.getByTestId('PresentSheet').waitFor();
+    await settled(page);
+    const presentCode = presentSheet.getByTestId('QRCodeBlock');
+    const presentCut = await outside(presentCode, presentSheet);
+    if (presentCut) problems.push({ kind: 'code cut', what: `present QR code ${presentCut}` });
+    await inColumn(page, presentSheet, 'present sheet', problems);
+    await shot(page, `${size.name}-present-sheet`);
+    await check(problems, 'present sheet', presentSheet);
+    await closeSheet(page);
+
+    // 600 points: the dialog that refuses it opens within the column too.
+    await presents.getByTestId('PresentBlock-6').click();
+    const refusal = page.getByTestId('InfoDialog').filter({ hasText: 'Недоступно' });
+    await refusal.waitFor();
+    await inColumn(page, refusal.locator(':scope > div').first(), 'information dialog', problems);
+    await check(problems, 'information dialog', refusal);
+    await refusal.getByText('ОК', { exact: true }).click();
+    await refusal.waitFor({ state: 'hidden' });
+
+    const coupons = main.getByTestId('Coupons');
+    await coupons.scrollIntoViewIfNeeded();
+    await coupons.locator('[data-testid^="CouponBlock-"]').first().click();
+    const couponSheet = openSheet(page);
+    await couponSheet.getByTestId('CouponSheet').waitFor();
+    await settled(page);
+    const couponCut = await outside(couponSheet.getByTestId('QRCodeBlock'), couponSheet);
+    if (couponCut) problems.push({ kind: 'code cut', what: `coupon barcode ${couponCut}` });
+    await inColumn(page, couponSheet, 'coupon sheet', problems);
+    await shot(page, `${size.name}-coupon-sheet`);
+    await check(problems, 'coupon sheet', couponSheet);
+    await closeSheet(page);
+
+    await page.goto(`${base}/profile/purchases/online`);
+    const history = screen(page, 'PurchaseHistoryTabs');
+    const online = history.getByTestId('OnlineSalesScreen');
+    await online.getByTestId('OrderRow').first().waitFor();
+    await shot(page, `${size.name}-purchases-online`);
+    await check(problems, 'online orders', online);
+    await history.getByRole('tab', { name: 'В магазине' }).first().click();
+    const inShop = history.getByTestId('InShopSalesScreen');
+    await inShop.getByTestId('OfflineOrderRow').first().waitFor();
+    await shot(page, `${size.name}-purchases-in-shop`);
+    await check(problems, 'in-shop purchases', inShop);
+    // The date and time of a row stay on one line, apart from the shop or delivery beside them.
+    for (const row of [
+      online.getByTestId('OrderRow').first(),
+      inShop.getByTestId('OfflineOrderRow').first(),
+    ]) {
+      const when = row.getByTestId('PurchaseRowDate');
+      const beside = row.getByTestId('PurchaseRowPlace');
+      if ((await when.count()) === 0 || (await beside.count()) === 0) {
+        problems.push({ kind: 'row parts unnamed', what: 'PurchaseRowDate / PurchaseRowPlace' });
+        continue;
+      }
+      const [a, b] = [await when.boundingBox(), await beside.boundingBox()];
+      const lines = await when.evaluate(
+        (element) =>
+          element.getClientRects().length &&
+          Math.round(
+            element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).lineHeight || '16'),
+          ),
+      );
+      if (lines > 1)
+        problems.push({ kind: 'date wraps', what: `${await when.textContent()} takes ${lines} lines` });
+      if (a && b && Math.abs(a.y - b.y) < a.height && b.x < a.x + a.width + 8 && b.x + b.width > a.x) {
         problems.push({
-          kind: 'pill covers tiles',
-          what: `the last tile ends at ${Math.round(lastTile)}, the pill starts at ${Math.round(pill.y)}`,
+          kind: 'date runs into its neighbour',
+          what: `${await when.textContent()} | ${await beside.textContent()}`,
         });
       }
-      await shot(page, `${size.name}-main-end`);
-      await scroll.evaluate((element) => element.scrollTo(0, 0));
+    }
 
-      // Present: 150 of 340 points, the sheet opens with its QR code.
-      const presents = main.getByTestId('CoinsPresents');
-      await presents.scrollIntoViewIfNeeded();
-      await presents.getByTestId('PresentBlock-3').click();
-      const presentSheet = openSheet(page);
-      await presentSheet.getByTestId('PresentSheet').waitFor();
-      await page.waitForTimeout(500);
-      const presentCode = presentSheet.getByTestId('QRCodeBlock');
-      const presentCut = await outside(presentCode, presentSheet);
-      if (presentCut) problems.push({ kind: 'code cut', what: `present QR code ${presentCut}` });
-      await inColumn(page, presentSheet, 'present sheet', problems);
-      await shot(page, `${size.name}-present-sheet`);
-      await check(problems, 'present sheet', presentSheet);
-      await closeSheet(page);
-
-      // 600 points: the dialog that refuses it opens within the column too.
-      await presents.getByTestId('PresentBlock-6').click();
-      const refusal = page.getByTestId('InfoDialog').filter({ hasText: 'Недоступно' });
-      await refusal.waitFor();
-      await inColumn(page, refusal.locator(':scope > div').first(), 'information dialog', problems);
-      await check(problems, 'information dialog', refusal);
-      await refusal.getByText('ОК', { exact: true }).click();
-      await refusal.waitFor({ state: 'hidden' });
-
-      const coupons = main.getByTestId('Coupons');
-      await coupons.scrollIntoViewIfNeeded();
-      await coupons.locator('[data-testid^="CouponBlock-"]').first().click();
-      const couponSheet = openSheet(page);
-      await couponSheet.getByTestId('CouponSheet').waitFor();
-      await page.waitForTimeout(500);
-      const couponCut = await outside(couponSheet.getByTestId('QRCodeBlock'), couponSheet);
-      if (couponCut) problems.push({ kind: 'code cut', what: `coupon barcode ${couponCut}` });
-      await inColumn(page, couponSheet, 'coupon sheet', problems);
-      await shot(page, `${size.name}-coupon-sheet`);
-      await check(problems, 'coupon sheet', couponSheet);
-      await closeSheet(page);
-
-      await page.goto(`${base}/profile/purchases/online`);
-      const history = screen(page, 'PurchaseHistoryTabs');
-      const online = history.getByTestId('OnlineSalesScreen');
-      await online.getByTestId('OrderRow').first().waitFor();
-      await shot(page, `${size.name}-purchases-online`);
-      await check(problems, 'online orders', online);
-      await history.getByRole('tab', { name: 'В магазине' }).first().click();
-      const inShop = history.getByTestId('InShopSalesScreen');
-      await inShop.getByTestId('OfflineOrderRow').first().waitFor();
-      await shot(page, `${size.name}-purchases-in-shop`);
-      await check(problems, 'in-shop purchases', inShop);
-      // The date and time of a row stay on one line, apart from the shop or delivery beside them.
-      for (const row of [
-        online.getByTestId('OrderRow').first(),
-        inShop.getByTestId('OfflineOrderRow').first(),
-      ]) {
-        const when = row.getByTestId('PurchaseRowDate');
-        const beside = row.getByTestId('PurchaseRowPlace');
-        if ((await when.count()) === 0 || (await beside.count()) === 0) {
-          problems.push({ kind: 'row parts unnamed', what: 'PurchaseRowDate / PurchaseRowPlace' });
-          continue;
-        }
-        const [a, b] = [await when.boundingBox(), await beside.boundingBox()];
-        const lines = await when.evaluate(
-          (element) =>
-            element.getClientRects().length &&
-            Math.round(
-              element.getBoundingClientRect().height /
-                parseFloat(getComputedStyle(element).lineHeight || '16'),
-            ),
-        );
-        if (lines > 1)
-          problems.push({ kind: 'date wraps', what: `${await when.textContent()} takes ${lines} lines` });
-        if (a && b && Math.abs(a.y - b.y) < a.height && b.x < a.x + a.width + 8 && b.x + b.width > a.x) {
-          problems.push({
-            kind: 'date runs into its neighbour',
-            what: `${await when.textContent()} | ${await beside.textContent()}`,
-          });
-        }
+    await page.goto(`${base}/profile/personal-data`);
+    const personal = screen(page, 'UserInfoScreen');
+    await personal.getByText('Телефон', { exact: true }).waitFor();
+    await inColumn(page, personal, 'personal data', problems);
+    await shot(page, `${size.name}-personal-data`);
+    await check(problems, 'personal data', personal);
+    const choices = await personal
+      .getByRole('radio')
+      .evaluateAll((elements) =>
+        elements
+          .map((element) => element.getBoundingClientRect())
+          .map(({ left, right, top }) => ({ left, right, top })),
+      );
+    for (let index = 1; index < choices.length; index += 1) {
+      const [before, after] = [choices[index - 1], choices[index]];
+      if (Math.abs(before.top - after.top) < 4 && after.left - before.right < 8) {
+        problems.push({
+          kind: 'gender choices touch',
+          what: `${(after.left - before.right).toFixed(0)} px apart`,
+        });
       }
+    }
 
-      await page.goto(`${base}/profile/personal-data`);
-      const personal = screen(page, 'UserInfoScreen');
-      await personal.getByText('Телефон', { exact: true }).waitFor();
-      await inColumn(page, personal, 'personal data', problems);
-      await shot(page, `${size.name}-personal-data`);
-      await check(problems, 'personal data', personal);
-      const choices = await personal
-        .getByRole('radio')
-        .evaluateAll((elements) =>
-          elements
-            .map((element) => element.getBoundingClientRect())
-            .map(({ left, right, top }) => ({ left, right, top })),
-        );
-      for (let index = 1; index < choices.length; index += 1) {
-        const [before, after] = [choices[index - 1], choices[index]];
-        if (Math.abs(before.top - after.top) < 4 && after.left - before.right < 8) {
-          problems.push({
-            kind: 'gender choices touch',
-            what: `${(after.left - before.right).toFixed(0)} px apart`,
-          });
-        }
-      }
+    await centred(page, personal.getByTestId('UserInfoRow-Телефон'), 'personal data rows', problems);
+    await personal.getByRole('radio').first().scrollIntoViewIfNeeded();
+    await shot(page, `${size.name}-personal-data-gender`);
 
-      await centred(page, personal.getByTestId('UserInfoRow-Телефон'), 'personal data rows', problems);
-      await personal.getByRole('radio').first().scrollIntoViewIfNeeded();
-      await shot(page, `${size.name}-personal-data-gender`);
+    await page.goto(`${base}/profile/news`);
+    const news = screen(page, 'NewsScreen');
+    const card = news.locator('[data-testid^="NewsCard-"]').first();
+    await card.waitFor();
+    await centred(page, card, 'news card', problems);
 
-      await page.goto(`${base}/profile/news`);
-      const news = screen(page, 'NewsScreen');
-      const card = news.locator('[data-testid^="NewsCard-"]').first();
-      await card.waitFor();
-      await centred(page, card, 'news card', problems);
+    await page.goto(`${base}/profile/shopping-lists`);
+    const lists = screen(page, 'CheckListsScreen');
+    await lists.getByTestId('CreateListButton').click();
+    const list = screen(page, 'ListScreen');
+    await list.getByText('Название продукта').waitFor();
+    await shot(page, `${size.name}-list-edit`);
+    await check(problems, 'list in edit mode', list);
 
-      await page.goto(`${base}/profile/shopping-lists`);
-      const lists = screen(page, 'CheckListsScreen');
-      await lists.getByTestId('CreateListButton').click();
-      const list = screen(page, 'ListScreen');
-      await list.getByText('Название продукта').waitFor();
-      await shot(page, `${size.name}-list-edit`);
-      await check(problems, 'list in edit mode', list);
+    await page.goto(`${base}/company`);
+    const company = screen(page, 'CompanyScreen');
+    await company.getByTestId('AddressesItem').first().waitFor();
+    await company.getByTestId('AddressesList').scrollIntoViewIfNeeded();
+    await shot(page, `${size.name}-shops`);
+    await check(problems, 'shop list', company.getByTestId('AddressesList'));
 
-      await page.goto(`${base}/company`);
-      const company = screen(page, 'CompanyScreen');
-      await company.getByTestId('AddressesItem').first().waitFor();
-      await company.getByTestId('AddressesList').scrollIntoViewIfNeeded();
-      await shot(page, `${size.name}-shops`);
-      await check(problems, 'shop list', company.getByTestId('AddressesList'));
-
-      if (problems.length) {
-        throw new Error(
-          `${problems.length} layout problems:\n  ${problems.map((p) => `${p.kind}: ${p.what}`).join('\n  ')}`,
-        );
-      }
-    },
-  );
+    expect(
+      problems.map((p) => `${p.kind}: ${p.what}`),
+      'layout problems',
+    ).toEqual([]);
+  });
 }

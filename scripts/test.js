@@ -1,7 +1,8 @@
 // `npm test`: installs what is missing, then runs every check and test suite in turn and stops
 // at the first failure. Each step that passes is one line; one that fails shows what failed.
 // VERBOSE=1 shows every step's whole output as it runs (the server tests one by one).
-// `npm test -- jest server` runs only the named steps.
+// `npm test -- jest server` runs only the named steps; words after `e2e` that name no step pick
+// the roads whose file or title holds them (`npm test -- e2e outage`).
 const { spawn, spawnSync } = require('child_process');
 const { ensureInstalled, root } = require('./ensureInstalled');
 const { findBinDir } = require('./pgCluster');
@@ -60,7 +61,8 @@ const steps = [
   { name: 'phones', commands: [['node', ['scripts/phoneBundles.js']]], read: phonesReport },
   // The Android and iOS projects as a store build would start from them, checked and thrown away.
   { name: 'native', commands: [['node', ['scripts/nativeCheck.js']]], read: lastLineReport },
-  { name: 'e2e', commands: [['node', ['--import', 'tsx', 'e2e/run.ts']]], read: e2eReport, shown: true },
+  // The roads on Playwright Test (playwright.config.ts), several side by side.
+  { name: 'e2e', commands: [['npx', ['playwright', 'test']]], read: e2eReport, shown: true },
 ];
 const names = steps.map(({ name }) => name);
 
@@ -81,6 +83,28 @@ function selectSteps(requested) {
     );
   }
   return requested.length ? steps.filter(({ name }) => requested.includes(name)) : steps;
+}
+
+/** The words after `e2e` that name no step: texts a road's file or title holds. */
+function roadFilters(requested) {
+  const at = requested.indexOf('e2e');
+  if (at < 0) return { steps: requested, filters: [] };
+  const filters = requested.slice(at + 1).filter((word) => !names.includes(word));
+  return { steps: requested.filter((word) => !filters.includes(word)), filters };
+}
+
+function escapeRegExp(text) {
+  return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+}
+
+/** The e2e step narrowed to the roads the filters name. */
+function withRoadFilters(step, filters) {
+  if (step.name !== 'e2e' || filters.length === 0) return step;
+  const grep = ['--grep', filters.map(escapeRegExp).join('|')];
+  return {
+    ...step,
+    commands: step.commands.map(([command, args, label]) => [command, [...args, ...grep], label]),
+  };
 }
 
 function hasChromium() {
@@ -195,8 +219,10 @@ async function runStep(step) {
 }
 
 async function main() {
-  const selected = selectSteps(process.argv.slice(2));
+  const { steps: requested, filters } = roadFilters(process.argv.slice(2));
+  const selected = selectSteps(requested).map((step) => withRoadFilters(step, filters));
   const notes = checkMachine(selected);
+
   await ensureInstalled();
   for (const note of notes) console.log(note);
   const started = Date.now();
