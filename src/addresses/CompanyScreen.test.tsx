@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 import { setCompany, setCompanyStateIsLoaded } from '../company/companySlice';
 import { chatBackend } from '../messaging/chatTestKit';
 import type { MockBackend } from '../test/mockBackend';
+import { settle } from '../test/settle';
 import { probed, renderAddresses } from './addressesTestKit';
 import { CompanyScreen } from './CompanyScreen';
 
@@ -67,7 +68,8 @@ beforeEach(() => {
   mockFix.mockResolvedValue({ lat: 55.7656, lng: 37.6057 });
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
-afterEach(() => {
+afterEach(async () => {
+  await settle();
   backend.restore();
   openURL.mockRestore();
 });
@@ -90,6 +92,7 @@ describe('the company screen', () => {
     fireEvent.press(links[2]!);
     await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
     expect(openURL).toHaveBeenCalledWith('https://vk.com/coffee');
+    await settle();
   });
 
   it.each([
@@ -106,12 +109,14 @@ describe('the company screen', () => {
         params: { screen: 'ShopTicketsListScreen' },
       });
     }
+    await settle();
   });
 
   it('calls the company', async () => {
     await open();
     fireEvent.press(within(screen.getByTestId('ContactBlock')).getByText('Позвонить'));
     await waitFor(() => expect(openURL).toHaveBeenCalledWith('tel:+74950000000'));
+    await settle();
   });
 
   it('without telephone and request mode shows an empty contact row', async () => {
@@ -120,6 +125,7 @@ describe('the company screen', () => {
     expect(within(contact).queryByText('Позвонить')).toBeNull();
     expect(within(contact).queryByText('Обращения')).toBeNull();
     expect(screen.queryAllByText('Написать обращение')).toHaveLength(0);
+    await settle();
   });
 });
 
@@ -135,6 +141,7 @@ describe('the company tab opened before the company data is there', () => {
     expect(within(page).queryByTestId('LoadingState')).toBeNull();
     expect(within(page).getByTestId('LinksBlock')).toBeTruthy();
     await waitFor(() => expect(rowNames()).toEqual(['Тверская', 'Болдино', 'Адмиралтейская']));
+    await settle();
   });
 });
 
@@ -148,6 +155,7 @@ describe('the shops of the company screen', () => {
     expect(rowNames()).toEqual(['Адмиралтейская', 'Болдино', 'Тверская']);
     fireEvent.press(screen.getByText('По удаленности'));
     expect(rowNames()).toEqual(['Тверская', 'Болдино', 'Адмиралтейская']);
+    await settle();
   });
 
   it('keeps the chosen order when the company record brings its shops anew', async () => {
@@ -162,12 +170,14 @@ describe('the shops of the company screen', () => {
     expect(rowNames()).toEqual(['Адмиралтейская', 'Тверская']);
     fireEvent.press(screen.getByText('По удаленности'));
     expect(rowNames()).toEqual(['Тверская', 'Адмиралтейская']);
+    await settle();
   });
 
   it('without a position keeps the company order', async () => {
     mockFix.mockResolvedValue(null);
     await open();
     expect(rowNames()).toEqual(['Адмиралтейская', 'Тверская', 'Болдино']);
+    await settle();
   });
 
   it('offers a call only for a telephone text', async () => {
@@ -176,6 +186,7 @@ describe('the shops of the company screen', () => {
     expect(rows().map((row) => within(row).queryByText('Позвонить') !== null)).toEqual([true, false, true]);
     fireEvent.press(within(rows()[2]!).getByText('Позвонить'));
     await waitFor(() => expect(openURL).toHaveBeenCalledWith('tel:+78310000003'));
+    await settle();
   });
 
   it.each([
@@ -189,6 +200,7 @@ describe('the shops of the company screen', () => {
     await open();
     press();
     expect(probed(await screen.findByTestId('RouteProbe'))).toEqual({ route: 'MapScreen', params });
+    await settle();
   });
 
   it('a shop request from a row carries that shop', async () => {
@@ -198,6 +210,7 @@ describe('the shops of the company screen', () => {
       route: 'ShopSupport',
       params: { screen: 'CreateShopTicketScreen', params: { location: String(middle.id) } },
     });
+    await settle();
   });
 
   it("opens a shop's week in the sheet in the record's order, with the dot on today", async () => {
@@ -222,5 +235,6 @@ describe('the shops of the company screen', () => {
     const marked = days.filter((day) => within(day).queryByTestId('TodayDot') !== null);
     expect(marked.map((day) => within(day).getAllByText(/./)[0]!.props.children)).toEqual([today]);
     expect(within(week).getByText('10:00-23:00')).toBeTruthy();
+    await settle();
   });
 });

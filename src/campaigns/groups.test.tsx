@@ -47,7 +47,7 @@ function renderMain() {
 }
 
 describe('group tiles on the main screen', () => {
-  it('show each group with items, a page indicator only for more than one, and none for an empty group', () => {
+  it('show each group with items, a page indicator only for more than one, and none for an empty group', async () => {
     renderMain();
     const week = screen.getByTestId('MarketingGroup-week');
     expect(within(week).getByText('Акции недели')).toBeTruthy();
@@ -56,19 +56,23 @@ describe('group tiles on the main screen', () => {
     expect(within(screen.getByTestId('MarketingGroup-one')).queryByTestId('PageIndicator')).toBeNull();
     expect(within(screen.getByTestId('MarketingGroup-undistributed')).getByText('События')).toBeTruthy();
     expect(within(screen.getByTestId('CampaignGroup-cat')).getByText('Скидки недели')).toBeTruthy();
+    await settle();
   });
 
-  it('open the sheet of the pressed item’s kind', () => {
+  it('open the sheet of the pressed item’s kind', async () => {
     renderMain();
     fireEvent.press(within(screen.getByTestId('MarketingGroup-week')).getByTestId('StockBlock-201'));
     expect(within(screen.getByTestId('ContestSheet')).getByText('10 чашек')).toBeTruthy();
+    // The contest sheet loads its progress.
+    await settle();
     fireEvent.press(within(screen.getByTestId('MarketingGroup-week')).getByTestId('StockBlock-401'));
     expect(within(screen.getByTestId('PromoSheet')).getByText('Промокод недели')).toBeTruthy();
     fireEvent.press(within(screen.getByTestId('CampaignGroup-cat')).getByTestId('StockBlock-601'));
     expect(within(screen.getByTestId('CampaignSheet')).getByText('Скидки недели')).toBeTruthy();
+    await settle();
   });
 
-  it('"Все" of "События" opens the marketing group screen, whose cards open their own sheets', () => {
+  it('"Все" of "События" opens the marketing group screen, whose cards open their own sheets', async () => {
     renderMain();
     const events = screen.getByTestId('MarketingGroup-undistributed');
     fireEvent.press(within(events).getByTestId('MainPageBlockHeaderAll'));
@@ -78,13 +82,15 @@ describe('group tiles on the main screen', () => {
     fireEvent.press(within(page).getByTestId('StockBlock-601'));
     expect(within(page).getByTestId('CampaignSheet')).toBeTruthy();
     expect(within(within(page).getByTestId('CampaignSheet')).getByText('Скидки недели')).toBeTruthy();
+    await settle();
   });
 
-  it('"Все" of a campaign group opens its screen with the group’s campaigns', () => {
+  it('"Все" of a campaign group opens its screen with the group’s campaigns', async () => {
     renderMain();
     fireEvent.press(within(screen.getByTestId('CampaignGroup-cat')).getByTestId('MainPageBlockHeaderAll'));
     const page = screen.getByTestId('CampaignGroupScreen');
     fireEvent.press(within(page).getByTestId('StockBlock-601'));
     expect(within(within(page).getByTestId('CampaignSheet')).getByText('Цены недели')).toBeTruthy();
+    await settle();
   });
 });

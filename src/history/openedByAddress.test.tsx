@@ -224,6 +224,7 @@ describe.each(cases)('$screen opened by its address', (testCase) => {
     release.forEach((resolve) => resolve());
     await settle();
     await expectLoaded(testCase);
+    await settle();
   });
 
   it('shows the failure line after a failed call, and the content after "Повторить"', async () => {
@@ -242,6 +243,7 @@ describe.each(cases)('$screen opened by its address', (testCase) => {
     fireEvent.press(within(failed).getByText('Повторить'));
     await settle();
     await expectLoaded(testCase);
+    await settle();
   });
 
   it('tells a really empty answer by its own look', async () => {
@@ -260,6 +262,7 @@ describe.each(cases)('$screen opened by its address', (testCase) => {
     } else {
       expect(within(root).getByTestId('EmptyHistoryLabel')).toHaveTextContent(testCase.whenEmpty.text);
     }
+    await settle();
   });
 });
 
@@ -281,6 +284,7 @@ describe.each(detailCases)('$screen for a record that is not there', (testCase) 
     expect(screen.queryAllByTestId(testCase.screen)).toEqual([]);
     const below = route.name === 'reservation' ? 'ReservationCatalogScreen' : 'ProfileScreen';
     expect(screen.getByTestId(below)).toBeTruthy();
+    await settle();
   });
 
   it('shows nothing found without an id, and asks for nothing for it', async () => {
@@ -292,6 +296,7 @@ describe.each(detailCases)('$screen for a record that is not there', (testCase) 
       // The session's company load asks for the history once; the screen adds no call of its own.
       for (const path of Object.keys(testCase.full)) expect(backend.callsTo(path)).toHaveLength(1);
     }
+    await settle();
   });
 });
 
@@ -304,6 +309,7 @@ describe('a guest opening a purchase by its address', () => {
       expect(screen.getByText('Необходимо авторизоваться')).toBeTruthy();
       for (const path of Object.keys(testCase.full)) expect(backend.callsTo(path)).toEqual([]);
       expect(screen.getByTestId('ProfileScreen')).toBeTruthy();
+      await settle();
     },
   );
 });
@@ -317,5 +323,6 @@ describe('the booking form after a reload', () => {
     expect(within(root).getByLabelText('Адрес: На Тверской Москва Тверская, 22')).toBeTruthy();
     expect(within(root).getByTestId('BookingField-0')).toBeTruthy();
     expect(within(root).getByTestId('DateTimeInput')).toBeTruthy();
+    await settle();
   });
 });

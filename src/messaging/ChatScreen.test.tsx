@@ -35,7 +35,10 @@ let backend: MockBackend;
 beforeEach(() => {
   backend = chatBackend({ sendChatMessage: { error: false, response: { id: 1 } } });
 });
-afterEach(() => backend.restore());
+afterEach(async () => {
+  await settle();
+  backend.restore();
+});
 
 describe('sending', () => {
   it('sends and shows the text without the blanks around it, and empties the composer', async () => {
@@ -46,6 +49,7 @@ describe('sending', () => {
     expect(screen.getByText('Привет!')).toBeTruthy();
     expect(store.getState().chat.userMessage).toBe('');
     expect(screen.getByTestId('ChatInputField').props.value).toBe('');
+    await settle();
   });
 
   it('sends nothing for blanks only', async () => {
@@ -55,6 +59,7 @@ describe('sending', () => {
     await act(async () => {});
     expect(sent(backend, 'sendChatMessage')).toEqual([]);
     expect(store.getState().chat.userMessage).toBe('  \n ');
+    await settle();
   });
 
   it('a text sent after a loaded day stands at the bottom of the newest day', async () => {
@@ -68,6 +73,7 @@ describe('sending', () => {
     // The send is still under way: let it answer before the test ends.
     await settle();
     expect(sent(backend, 'sendChatMessage')).toEqual([{ message: 'новое' }]);
+    await settle();
   });
 });
 
@@ -91,6 +97,7 @@ describe('a send that fails', () => {
     expect(screen.getByText('сообщение 3')).toBeTruthy();
     expect(screen.getByText('Привет')).toBeTruthy();
     expect(screen.getByTestId('NotSentMessage')).toBeTruthy();
+    await settle();
   });
 
   it('sends the same text again on "Повторить" and drops the mark once it is sent', async () => {
@@ -101,6 +108,7 @@ describe('a send that fails', () => {
     expect(sent(backend, 'sendChatMessage')[1]).toEqual({ message: 'Привет' });
     expect(screen.queryByText('Не отправлено')).toBeNull();
     expect(screen.getByText('Привет')).toBeTruthy();
+    await settle();
   });
 
   it('marks it again when the second try fails too', async () => {
@@ -109,6 +117,7 @@ describe('a send that fails', () => {
     await waitFor(() => expect(sent(backend, 'sendChatMessage')).toHaveLength(2));
     expect(await screen.findByText('Не отправлено')).toBeTruthy();
     expect(screen.getAllByText('Привет')).toHaveLength(1);
+    await settle();
   });
 
   it('drops the message on "Удалить" without asking the backend', async () => {
@@ -117,6 +126,7 @@ describe('a send that fails', () => {
     expect(screen.queryByText('Привет')).toBeNull();
     expect(screen.queryByText('Не отправлено')).toBeNull();
     expect(backend.callsTo('deleteChatMessage')).toHaveLength(0);
+    await settle();
   });
 
   it('shows a sent message without a mark', async () => {
@@ -127,6 +137,7 @@ describe('a send that fails', () => {
     await act(async () => {});
     expect(screen.getByText('Привет')).toBeTruthy();
     expect(screen.queryByText('Не отправлено')).toBeNull();
+    await settle();
   });
 });
 
@@ -138,6 +149,7 @@ describe('what it shows', () => {
   ])('an empty chat shows %s', async (_name, chatDescription, text) => {
     await renderWithChat(null, { screen: ChatScreen, company: { chatDescription } });
     expect(await screen.findByText(text)).toBeTruthy();
+    await settle();
   });
 
   it('a long conversation draws only a window of its rows, the newest first', async () => {
@@ -147,6 +159,7 @@ describe('what it shows', () => {
     const drawn = screen.getAllByText(/^сообщение \d+$/).length;
     expect(drawn).toBeLessThan(100);
     expect(screen.queryByText('сообщение 1')).toBeNull();
+    await settle();
   });
 });
 
@@ -166,6 +179,7 @@ describe('unread marks', () => {
     });
     await screen.findByTestId('ChatScreen');
     expect(store.getState().chat.messages.map((m) => m.new)).toEqual([false, false]);
+    await settle();
   });
 
   it('are cleared when the chat is left, so the tab dot goes out', async () => {
@@ -177,11 +191,13 @@ describe('unread marks', () => {
       fireEvent.press(screen.getByTestId('MainHeaderNotifications'));
     });
     expect(store.getState().chat.messages.map((m) => m.new)).toEqual([false, false]);
+    await settle();
   });
 
   it('a guest is asked to sign in and sent to the main tab', async () => {
     await renderWithChat(null, { screen: ChatScreen, token: 'demo' });
     expect(await screen.findByText('Необходимо авторизоваться')).toBeTruthy();
     expect(screen.queryByTestId('ChatScreen')).toBeNull();
+    await settle();
   });
 });

@@ -35,8 +35,9 @@ describe('card status', () => {
     ['archive', 'В архиве'],
     ['lost', ''],
     ['constructor', ''],
-  ])('%s shows %j', (state, shown) => {
+  ])('%s shows %j', async (state, shown) => {
     expect(cardStateText(state)).toBe(shown);
+    await settle();
   });
 });
 
@@ -50,6 +51,7 @@ describe('card binding', () => {
     expect(screen.queryByText('Поле обязательно для заполнения')).toBeNull();
     expect(bindButton()).toBeEnabled();
     expect(screen.getByText('на обороте')).toBeTruthy();
+    await settle();
   });
 
   it('lists the bound cards with their status texts, skipping what is no card', async () => {
@@ -67,12 +69,14 @@ describe('card binding', () => {
     expect(screen.getByText('Активна')).toBeTruthy();
     expect(screen.getByText('7700087654321')).toBeTruthy();
     expect(screen.getAllByTestId(/^BoundCard-/)).toHaveLength(2);
+    await settle();
   });
 
   it('shows no lines for a user record without cards', async () => {
     await openCards();
     expect(screen.getByText('Ваши привязанные карты:')).toBeTruthy();
     expect(screen.queryAllByTestId(/^BoundCard-/)).toHaveLength(0);
+    await settle();
   });
 
   it('binds the number once for a double press, says so, empties the field and lists the card after the reload', async () => {
@@ -93,6 +97,7 @@ describe('card binding', () => {
     expect(added.mock.calls.map(([call]) => call.params)).toEqual([{ number: '4400123456' }]);
     await waitFor(() => expect(screen.getByText('4400123456')).toBeTruthy());
     expect(screen.getByText('Неактивна')).toBeTruthy();
+    await settle();
   });
 
   it.each([
@@ -107,6 +112,7 @@ describe('card binding', () => {
     expect(screen.queryByText('Карта успешно привязана')).toBeNull();
     expect(field().props.value).toBe('2000000012345');
     expect(screen.queryByText('Поле обязательно для заполнения')).toBeNull();
+    await settle();
   });
 
   it('asks a guest to sign in instead of binding', async () => {
@@ -115,5 +121,6 @@ describe('card binding', () => {
     await act(async () => fireEvent.press(bindButton()));
     expect(screen.getByText('Необходимо авторизоваться')).toBeTruthy();
     expect(backend.callsTo('addCard')).toHaveLength(0);
+    await settle();
   });
 });

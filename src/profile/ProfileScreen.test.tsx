@@ -38,6 +38,7 @@ describe('profile screen', () => {
     expect(screen.getByText('Выход')).toBeTruthy();
     expect(screen.getByText('Анна')).toBeTruthy();
     expect(screen.getByText('79001234567')).toBeTruthy();
+    await settle();
   });
 
   it('opens a row under its key with its caption, and a labelled header for the purchase history', async () => {
@@ -49,6 +50,7 @@ describe('profile screen', () => {
     fireEvent.press(screen.getByTestId('ProfileMenu-order-history'));
     expect(screen.getByTestId('OrderHistoryScreen')).toBeTruthy();
     expect(screen.getAllByText('История покупок').length).toBeGreaterThan(0);
+    await settle();
   });
 
   it('opens company links only when their address is safe', async () => {
@@ -58,6 +60,7 @@ describe('profile screen', () => {
     fireEvent.press(screen.getByText('Подозрительная'));
     expect(open).toHaveBeenCalledTimes(1);
     expect(open).toHaveBeenCalledWith('https://example.com/privacy');
+    await settle();
   });
 
   it('signs out at once on "Выход"', async () => {
@@ -66,6 +69,7 @@ describe('profile screen', () => {
     fireEvent.press(screen.getByTestId('ProfileExit'));
     expect(store.getState().user.isLoggedIn).toBe(false);
     expect(screen.queryByText('Подтвердите удаление')).toBeNull();
+    await settle();
   });
 });
 
@@ -75,6 +79,7 @@ describe('demo mode', () => {
     fireEvent.press(screen.getByTestId(`ProfileMenu-${key}`));
     expect(screen.getByText('Необходимо авторизоваться')).toBeTruthy();
     expect(screen.getByTestId('ProfileScreen')).toBeTruthy();
+    await settle();
   });
 
   it.each([
@@ -86,6 +91,7 @@ describe('demo mode', () => {
     fireEvent.press(screen.getByTestId(`ProfileMenu-${key}`));
     expect(screen.getByTestId(screenName)).toBeTruthy();
     expect(screen.queryByText('Необходимо авторизоваться')).toBeNull();
+    await settle();
   });
 
   it('refuses account deletion with the sign-in dialog and asks the backend nothing', async () => {
@@ -98,6 +104,7 @@ describe('demo mode', () => {
     expect(screen.getByText('Необходимо авторизоваться')).toBeTruthy();
     expect(screen.queryByText('Подтвердите удаление')).toBeNull();
     expect(backend.callsTo('archiveClient')).toHaveLength(0);
+    await settle();
   });
 
   it("shows the guest's name and refuses the personal data", async () => {
@@ -106,12 +113,14 @@ describe('demo mode', () => {
     fireEvent.press(screen.getByTestId('ProfileUserRow'));
     expect(screen.getByText('Необходимо авторизоваться')).toBeTruthy();
     expect(screen.queryByTestId('UserInfoScreen')).toBeNull();
+    await settle();
   });
 
   it('lets a customer open the personal data', async () => {
     await render();
     fireEvent.press(screen.getByTestId('ProfileUserRow'));
     expect(screen.getByTestId('UserInfoScreen')).toBeTruthy();
+    await settle();
   });
 });
 
@@ -130,6 +139,7 @@ describe('account deletion', () => {
     await waitFor(() => expect(store.getState().user.isLoggedIn).toBe(false));
     expect(backend.callsTo('archiveClient')).toHaveLength(1);
     expect(screen.getByText('Аккаунт удален')).toBeTruthy();
+    await settle();
   });
 
   it.each([
@@ -139,6 +149,7 @@ describe('account deletion', () => {
     await render({ company: { mainPageButtonsLabels: {}, ...members } });
     fireEvent.press(screen.getByTestId('ProfileDeleteAccount'));
     expect(screen.getByText(question)).toBeTruthy();
+    await settle();
   });
 
   it('keeps an empty message as the question', async () => {
@@ -146,6 +157,7 @@ describe('account deletion', () => {
     fireEvent.press(screen.getByTestId('ProfileDeleteAccount'));
     expect(screen.getByText('Подтвердите удаление')).toBeTruthy();
     expect(screen.queryByText('Удалить аккаунт без возможности восстановления?')).toBeNull();
+    await settle();
   });
 
   it('keeps the session when the backend refuses', async () => {
@@ -158,6 +170,7 @@ describe('account deletion', () => {
     await waitFor(() => expect(screen.getByText('Не удалось удалить')).toBeTruthy());
     expect(store.getState().user.isLoggedIn).toBe(true);
     expect(screen.queryByText('Аккаунт удален')).toBeNull();
+    await settle();
   });
 
   it.each([
@@ -172,6 +185,7 @@ describe('account deletion', () => {
     await waitFor(() => expect(screen.getByText('Аккаунт не удален')).toBeTruthy());
     expect(store.getState().user.isLoggedIn).toBe(true);
     expect(screen.queryByText('Аккаунт удален')).toBeNull();
+    await settle();
   });
 
   it('does nothing on "Нет"', async () => {
@@ -179,6 +193,7 @@ describe('account deletion', () => {
     fireEvent.press(screen.getByTestId('ProfileDeleteAccount'));
     fireEvent.press(screen.getByText('Нет'));
     expect(backend.callsTo('archiveClient')).toHaveLength(0);
+    await settle();
   });
 });
 
@@ -205,5 +220,6 @@ describe('bad company records', () => {
     expect(screen.queryAllByTestId(/^ProfileLink-/)).toHaveLength(0);
     fireEvent.press(screen.getByTestId('ProfileDeleteAccount'));
     expect(screen.getByText('Удалить аккаунт без возможности восстановления?')).toBeTruthy();
+    await settle();
   });
 });

@@ -92,6 +92,7 @@ describe('a guest opening a customer-only profile address', () => {
     expect(sessionPaths).toContain('findTailoredCompanies');
     expect(backend.calls.map((call) => call.path).filter((path) => !sessionPaths.includes(path))).toEqual([]);
     expect(store.getState().user.token).toBe(demoSession.token);
+    await settle();
   });
 
   it('gets the menu under the dialog when the route was opened alone', async () => {
@@ -99,12 +100,14 @@ describe('a guest opening a customer-only profile address', () => {
     expect(screen.getByText(toastTexts.registrationTitle)).toBeTruthy();
     expect(screen.getByTestId('ProfileScreen')).toBeTruthy();
     expect(screen.queryByTestId('LoyaltyCardScreen')).toBeNull();
+    await settle();
   });
 
   it('may open the news, which a guest is allowed', async () => {
     await openByAddress('news', { token: demoSession.token });
     expect(screen.getByTestId('NewsScreen')).toBeTruthy();
     expect(screen.queryByText(toastTexts.registrationTitle)).toBeNull();
+    await settle();
   });
 });
 
@@ -116,6 +119,7 @@ describe('a customer opening a profile address', () => {
     await openByAddress(route);
     expect(screen.getByTestId(testID)).toBeTruthy();
     expect(screen.queryByText(toastTexts.registrationTitle)).toBeNull();
+    await settle();
   });
 
   // Menu records that are no rows of the menu, so the title is the only place their caption shows.
@@ -152,5 +156,6 @@ describe('a customer opening a profile address', () => {
   ])('is titled with %s', async (_what, route, params, company, title) => {
     await openByAddress(route, { params, company });
     expect(screen.getByText(title)).toBeTruthy();
+    await settle();
   });
 });
