@@ -114,7 +114,10 @@ async function checkFocusOrder(page: Page, name: string) {
 
 function reportContrast() {
   if (contrast.size === 0) return;
-  process.stdout.write(`  colour contrast (design colours):\n    ${[...contrast.values()].join('\n    ')}\n`);
+  // A note, not a finding: these colours are the company's and pass by design.
+  process.stdout.write(
+    `  passed with known low contrast (the theme's fixed colours, set by the design):\n    ${[...contrast.values()].join('\n    ')}\n`,
+  );
 }
 
 async function registerScanning(context: RoadContext): Promise<string> {

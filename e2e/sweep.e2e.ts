@@ -402,7 +402,10 @@ function report(): void {
     const lines = [...exceptionsMet].map(
       ([colours, texts]) => `${colours}: ${texts.size} texts, e.g. ${[...texts].slice(0, 6).join(', ')}`,
     );
-    process.stdout.write(`    contrast exceptions (the theme's colours):\n      ${lines.join('\n      ')}\n`);
+    // A note, not a finding: these colours are the company's and pass by design.
+    process.stdout.write(
+      `    passed with known low contrast (the theme's fixed colours, set by the design):\n      ${lines.join('\n      ')}\n`,
+    );
   }
   if (allowedMet.size > 0)
     process.stdout.write(`    allowed findings:\n      ${[...allowedMet].join('\n      ')}\n`);

@@ -143,11 +143,12 @@ function lastLineReport(output) {
   return { summary: lines.at(-1)?.replace(/^\w+: /, '') };
 }
 
-/** Playwright's closing counts ("54 passed (2.1m)", "2 failed"), when the roads print them. */
+/** The roads' closing counts ("54 passed (2.1m)", "2 failed"), when they print them. */
 function e2eReport(output) {
   const text = plain(output);
   const passed = /^ *(\d+) passed\b/m.exec(text);
-  const failed = /^ *(\d+) failed\b/m.exec(text);
+  // Playwright puts each count on a line of its own; the runner before it wrote "4 passed, 1 failed".
+  const failed = /^ *(\d+) failed\b/m.exec(text) ?? /^ *\d+ passed, (\d+) failed\b/m.exec(text);
   return passed || failed ? { passed: Number(passed?.[1] ?? 0), failed: Number(failed?.[1] ?? 0) } : {};
 }
 

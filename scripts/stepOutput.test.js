@@ -4,7 +4,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const { after, describe, test } = require('node:test');
-const { jestReport, lastLineReport, nodeTestReport, phonesReport } = require('./stepOutput');
+const { e2eReport, jestReport, lastLineReport, nodeTestReport, phonesReport } = require('./stepOutput');
 
 describe("node's test runner, read from the TAP it writes into a pipe", () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrel-tap-'));
@@ -98,4 +98,19 @@ test("a step's closing line, without its own name", () => {
     lastLineReport('x\nnative: both projects generated and checked\n\n').summary,
     'both projects generated and checked',
   );
+});
+
+test("the roads' closing counts, on one line or on lines of their own", () => {
+  assert.deepEqual(
+    e2eReport('  ok    map.e2e.ts › map (7.7 s)\n\n4 passed, 1 failed, 0 skipped (server log: x)'),
+    {
+      passed: 4,
+      failed: 1,
+    },
+  );
+  assert.deepEqual(e2eReport('  2 failed\n    [chromium] › map.e2e.ts:3:1 › map\n  54 passed (2.1m)'), {
+    passed: 54,
+    failed: 2,
+  });
+  assert.deepEqual(e2eReport('Building the web export ...'), {});
 });
