@@ -7,6 +7,7 @@ import type { MockBackend } from '../test/mockBackend';
 import { settle } from '../test/settle';
 import { probed, renderAddresses } from './addressesTestKit';
 import { CompanyScreen } from './CompanyScreen';
+import { readCompanyRecord } from '../company/records';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use import
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
@@ -165,7 +166,7 @@ describe('the shops of the company screen', () => {
     // A reload of the company data replaces the record, with the shops in the backend's order.
     const reloaded = { ...store.getState().company.company, locations: [near, far] };
     act(() => {
-      store.dispatch(setCompany([reloaded]));
+      store.dispatch(setCompany(readCompanyRecord(reloaded)));
     });
     expect(rowNames()).toEqual(['Адмиралтейская', 'Тверская']);
     fireEvent.press(screen.getByText('По удаленности'));

@@ -10,9 +10,10 @@ import { buildSettings } from '../config/buildSettings';
 import { UserInfoManager, useUserInfo } from '../backend';
 import { CompanyDataManager } from '../company/CompanyDataManager';
 import { useCompanyData } from '../company/useCompanyData';
-// From the slice file: the messaging feature's index brings its screens too, which the browser
+// From their own files: the features' index files bring their screens too, which the browser
 // fetches later.
-import { chatActions } from '../messaging/chatSlice';
+import { loadHistoryCalls } from '../history/loadHistoryCalls';
+import { chatFeed } from '../messaging/chatFeed';
 import { ConnectionBanner } from '../ui/ConnectionBanner';
 import { ErrorBoundary, GoHomeContext } from '../ui/ErrorBoundary';
 import { useAppFonts } from '../ui/fonts';
@@ -128,7 +129,7 @@ export function App() {
             <ToastsManager>
               {/* The company data manager sits around the root navigation, so that its update run raises
                 toasts through the outer host. */}
-              <CompanyDataManager chatActions={chatActions}>
+              <CompanyDataManager chat={chatFeed} loadHistoryCalls={loadHistoryCalls}>
                 <SafeAreaProvider>
                   <UpdateBanner />
                   <LinkedNavigation>

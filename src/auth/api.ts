@@ -10,7 +10,7 @@ import {
   optionalText,
   record,
   text,
-  z,
+  type Decoded,
   type FetchData,
   type PushData,
   type UserRecord,
@@ -64,7 +64,7 @@ const resolutionSchema = record({
 });
 
 /** What the backend decided about a phone number and what it knew about the customer. */
-export type Resolution = z.output<typeof resolutionSchema>;
+export type Resolution = Decoded<typeof resolutionSchema>;
 
 /** Resolves a phone number with a PIN ("" when the PIN is skipped); nothing when that failed. */
 export async function resolveSinglePin(

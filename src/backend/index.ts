@@ -4,6 +4,7 @@ export { DEMO_TOKEN, isDemoToken } from './demoToken';
 export { platform, UUID } from './deviceIdentity';
 export { getBaseURL, setBaseURL } from './httpClient';
 export {
+  broughtNothing,
   isRecord,
   readFlag,
   readId,
@@ -18,7 +19,21 @@ export {
 } from './read';
 export type { FetchOptions, RequestContext, RequestFailure } from './request';
 export { RequestContextProvider } from './requestContext';
-export { decode, flag, id, list, number, optionalText, raw, record, records, text, z } from './schema';
+export {
+  decode,
+  flag,
+  id,
+  list,
+  number,
+  optionalText,
+  raw,
+  record,
+  records,
+  text,
+  type Decoded,
+  type DecodedRecord,
+  type Decoder,
+} from './decode';
 export { getPushData, getPushToken, type PushData } from './session/getPushToken';
 export { standByUserInfo, UserInfoContext, useUserInfo, type UserInfo } from './session/UserInfoContext';
 export { UserInfoManager, type UserInfoManagerProps } from './session/UserInfoManager';

@@ -62,3 +62,8 @@ export function sameId(a: unknown, b: unknown): boolean {
   const left = readId(a);
   return left !== '' && left === readId(b);
 }
+
+/** An answer that brought nothing: the call failed, or the backend sent an empty value. */
+export function broughtNothing(answer: unknown): boolean {
+  return answer === undefined || answer === null || answer === false || answer === '';
+}

@@ -6,6 +6,7 @@ import {
   number,
   optionalText,
   record,
+  type Decoded,
   type FetchData,
   type RequestFailure,
 } from '../backend';
@@ -38,7 +39,7 @@ export async function donate(fetchData: FetchData, amount: string, donationId: I
 
 const selectionEntry = record({ sku: optionalText, categoryId: optionalText });
 
-export type SelectionEntry = ReturnType<typeof selectionEntry.parse>;
+export type SelectionEntry = Decoded<typeof selectionEntry>;
 
 /** The customer's chosen entries; `undefined` when the answer is no list (a failed call). */
 export async function loadFavoriteGoodsSelection(

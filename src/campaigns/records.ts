@@ -3,19 +3,26 @@
  * (which carries only `id`, `name`, `img` and the kind). Absent or mistyped members read as empty,
  * zero or off, so the sheets never guard against holes.
  */
-import { decode, flag, number, raw, record, records, text, z } from '../backend';
+import {
+  decode,
+  flag,
+  number,
+  raw,
+  record,
+  records,
+  text,
+  type Decoded,
+  type DecodedRecord,
+  type Decoder,
+} from '../backend';
 import type { Id, MarketingItem } from '../company';
 
 /** A picture name or a list of them, as the backend sends it (the carousel reads either). */
 const pictures = raw;
 
 /** A text or a number kept as it came: codes go back to the backend unchanged. */
-const code = z.pipe(
-  z.unknown(),
-  z.transform((value): Id =>
-    typeof value === 'number' && Number.isFinite(value) ? value : typeof value === 'string' ? value : '',
-  ),
-);
+const code: Decoder<Id> = (value) =>
+  typeof value === 'number' && Number.isFinite(value) ? value : typeof value === 'string' ? value : '';
 
 const statusEntryShape = { dateFrom: raw, dateTill: raw, text: text() };
 const goodShape = {
@@ -87,17 +94,17 @@ const goodsSchema = records(goodShape);
 const giftsSchema = records(giftShape);
 const answeredSchema = records(answeredShape);
 
-export type StatusEntry = z.output<ReturnType<typeof record<typeof statusEntryShape>>>;
-export type Good = z.output<ReturnType<typeof record<typeof goodShape>>>;
-export type FavoriteGoodOption = z.output<ReturnType<typeof record<typeof optionShape>>>;
-export type DibsGift = z.output<ReturnType<typeof record<typeof giftShape>>>;
-export type Question = z.output<ReturnType<typeof record<typeof questionShape>>>;
-export type AnsweredEntry = z.output<ReturnType<typeof record<typeof answeredShape>>>;
+export type StatusEntry = DecodedRecord<typeof statusEntryShape>;
+export type Good = DecodedRecord<typeof goodShape>;
+export type FavoriteGoodOption = DecodedRecord<typeof optionShape>;
+export type DibsGift = DecodedRecord<typeof giftShape>;
+export type Question = DecodedRecord<typeof questionShape>;
+export type AnsweredEntry = DecodedRecord<typeof answeredShape>;
 
-export type Promo = z.output<typeof promoSchema> & { id: Id };
-export type Donation = z.output<typeof donationSchema> & { id: Id };
-export type PlainAction = z.output<typeof plainActionSchema> & { id: Id };
-export type Contest = z.output<typeof contestSchema> & { id: Id };
+export type Promo = Decoded<typeof promoSchema> & { id: Id };
+export type Donation = Decoded<typeof donationSchema> & { id: Id };
+export type PlainAction = Decoded<typeof plainActionSchema> & { id: Id };
+export type Contest = Decoded<typeof contestSchema> & { id: Id };
 
 export interface Campaign {
   id: Id;

@@ -10,7 +10,8 @@ import { Provider } from 'react-redux';
 
 import { makeStore } from '../app/store';
 import { standByUserInfo, UserInfoContext } from '../backend/session/UserInfoContext';
-import { chatActions } from '../messaging';
+import { loadHistoryCalls } from '../history/loadHistoryCalls';
+import { chatFeed } from '../messaging/chatFeed';
 import { chatBackend, emptyCompanyLoads } from '../messaging/chatTestKit';
 import { setStoredToken } from '../platform/tokenStore';
 import type { MockBackend, MockCall } from '../test/mockBackend';
@@ -87,7 +88,7 @@ it('an update check with nothing new draws nothing; a new notification draws onl
     <Provider store={makeStore()}>
       <UserInfoContext.Provider value={{ ...standByUserInfo, isLoggedIn: true, token: 'token-1' }}>
         <ToastsManager>
-          <CompanyDataManager chatActions={chatActions}>
+          <CompanyDataManager chat={chatFeed} loadHistoryCalls={loadHistoryCalls}>
             <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
               <LoadOnShow />
               <Profiler id="name" onRender={() => (draws.name += 1)}>

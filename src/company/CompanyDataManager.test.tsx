@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { makeStore } from '../app/store';
-import { chatActions } from '../messaging';
+import { loadHistoryCalls } from '../history/loadHistoryCalls';
+import { chatFeed } from '../messaging/chatFeed';
 import { standByUserInfo, UserInfoContext } from '../backend/session/UserInfoContext';
 import { setStoredToken } from '../platform/tokenStore';
 import { CompanyDataManager } from './CompanyDataManager';
@@ -41,7 +42,7 @@ function renderManager(isLoggedIn: boolean | undefined) {
   const view = (signedIn: boolean | undefined) => (
     <Provider store={store}>
       <UserInfoContext.Provider value={{ ...standByUserInfo, isLoggedIn: signedIn }}>
-        <CompanyDataManager chatActions={chatActions}>
+        <CompanyDataManager chat={chatFeed} loadHistoryCalls={loadHistoryCalls}>
           <Probe />
         </CompanyDataManager>
       </UserInfoContext.Provider>

@@ -12,14 +12,17 @@ import { getStoredToken } from '../platform/tokenStore';
 import { CompanyContext, type CompanyContextValue } from './CompanyContext';
 import { setCompanyStateIsLoaded } from './companySlice';
 import { COMPANY_SNAPSHOT_KEY, ownerOf, restoreActions } from './companySnapshot';
-import { updateCompany, type CompanyUpdateDeps } from './updateCompany';
+import { updateCompany, type CompanyUpdateDeps, type HistoryCalls } from './updateCompany';
 import { useCompanySnapshotKeeper } from './useCompanySnapshotKeeper';
-import { useUpdateRun, type ChatActions } from './updateRun';
+import { useUpdateRun, type ChatFeed } from './updateRun';
 import { createRecovery, type Recovery } from './updates/recovery';
 
-export interface CompanyDataManagerProps {
-  /** The chat slice's actions, which the update run sends the chat it loads. */
-  chatActions: ChatActions;
+/** What the manager takes from other features, given by the composition root. */
+export interface CompanyDataManagerProps<Chat> {
+  /** The chat, which the update run loads and the rating prompt writes to. */
+  chat: ChatFeed<Chat>;
+  /** The purchase history's calls, which the company load makes for a customer. */
+  loadHistoryCalls: () => Promise<HistoryCalls>;
   children?: ReactNode;
 }
 
@@ -27,12 +30,16 @@ export interface CompanyDataManagerProps {
  * The manager subscribes to no store data and keeps no loading state: the data reaches the
  * screens through the store, so a load or an update check draws only what shows what changed.
  */
-export function CompanyDataManager({ chatActions, children }: CompanyDataManagerProps) {
+export function CompanyDataManager<Chat>({
+  chat,
+  loadHistoryCalls,
+  children,
+}: CompanyDataManagerProps<Chat>) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const fetchData = useFetchData();
   const { isLoggedIn } = useUserInfo();
-  const updateRun = useUpdateRun(chatActions);
+  const updateRun = useUpdateRun(chat);
 
   // `updateCompany` keeps one identity for the life of the manager, so screens that call it from
   // an effect do not run again whenever the run is recreated.
@@ -106,6 +113,7 @@ export function CompanyDataManager({ chatActions, children }: CompanyDataManager
         start: () => latestRun.current.start(),
         stop: () => latestRun.current.stop(),
       },
+      loadHistoryCalls,
     };
     void updateCompany(deps)
       .then(async () => {
@@ -115,7 +123,7 @@ export function CompanyDataManager({ chatActions, children }: CompanyDataManager
         // A load that ended after the sign-out starts no retries.
         if (signedIn.current) recovery.current?.watch();
       });
-  }, [dispatch, fetchData, restoreStored]);
+  }, [dispatch, fetchData, loadHistoryCalls, restoreStored]);
   useEffect(() => {
     latestUpdate.current = update;
   }, [update]);

@@ -15,9 +15,10 @@ import {
   setNotifications,
   type CompanyState,
 } from './companySlice';
+import { readCompanyRecord, readListOf, readUpdateItem } from './records';
 
 function companyValue({ company = {} }: { company?: object }): CompanyState {
-  return companyReducer(initialCompanyState, setCompany([company]));
+  return companyReducer(initialCompanyState, setCompany(readCompanyRecord(company)));
 }
 
 const mockNavigate = jest.fn();
@@ -28,7 +29,7 @@ jest.mock('@react-navigation/native', () => ({
 
 function renderHeader(notifications: unknown) {
   const base = companyValue({ company: { name: 'Кофейня' } });
-  const value = companyReducer(base, setNotifications(notifications));
+  const value = companyReducer(base, setNotifications(readListOf(notifications, readUpdateItem)));
   render(
     <Provider store={makeStore({ company: value })}>
       <SafeAreaProvider initialMetrics={testMetrics}>
@@ -63,7 +64,10 @@ describe('CompanyMainHeader', () => {
 
   it('loses the dot once every notification is marked read', () => {
     const base = companyValue({});
-    const state = [addNotifications([{ id: 1, type: 4 }]), checkNotifications()].reduce(companyReducer, base);
+    const state = [
+      addNotifications(readListOf([{ id: 1, type: 4 }], readUpdateItem)),
+      checkNotifications(),
+    ].reduce(companyReducer, base);
     expect(state.notifications.every((item) => item.new === false)).toBe(true);
   });
 

@@ -2,43 +2,28 @@
  * Sorting the company's marketing items into marketing groups, campaign groups (one per
  * category) and the group of items that landed nowhere.
  */
-import { readList, readRecords, readText, sameId, type UnknownRecord } from '../backend/read';
+import { readList, sameId } from '../backend/read';
 import { CAMPAIGN_SOURCES } from './api';
-import type { CampaignGroup, CampaignKind, Id, MarketingGroup, MarketingItem } from './types';
+import type { CategoryEntry, MarketingGroupEntry } from './records';
+import type { CampaignGroup, MarketingGroup, MarketingItem } from './types';
 
 export { CAMPAIGN_SOURCES };
 
 export const UNDISTRIBUTED_GROUP_ID = 'undistributed';
 export const UNDISTRIBUTED_GROUP_NAME = 'События';
 
-/** An answer that brought nothing: the call failed, or the backend sent an empty value. */
-export function broughtNothing(answer: unknown): boolean {
-  return answer === undefined || answer === null || answer === false || answer === '';
-}
-
-function readIdentifier(value: unknown): Id {
-  return typeof value === 'number' && Number.isFinite(value) ? value : readText(value);
-}
-
-function toItem(raw: UnknownRecord, unifytype: CampaignKind): MarketingItem {
-  return {
-    ...raw,
-    id: readIdentifier(raw.id),
-    name: readText(raw.name),
-    img: Array.isArray(raw.img) ? raw.img.filter((name) => typeof name === 'string') : readText(raw.img),
-    unifytype,
-  };
-}
-
 /**
- * The pool: every list's items marked with their kind, the lists joined in the order of
- * `CAMPAIGN_SOURCES`. `null` when any list brought nothing (then nothing may change).
+ * The pool: every list's items, the lists joined in the order of `CAMPAIGN_SOURCES`. `null` when
+ * any list brought nothing (then nothing may change).
  */
-export function buildCampaignPool(answers: readonly unknown[]): MarketingItem[] | null {
-  if (answers.length !== CAMPAIGN_SOURCES.length || answers.some(broughtNothing)) return null;
-  return CAMPAIGN_SOURCES.flatMap(({ unifytype }, index) =>
-    readRecords(answers[index]).map((raw) => toItem(raw, unifytype)),
-  );
+export function buildCampaignPool(lists: readonly (MarketingItem[] | undefined)[]): MarketingItem[] | null {
+  if (lists.length !== CAMPAIGN_SOURCES.length) return null;
+  const pool: MarketingItem[] = [];
+  for (const list of lists) {
+    if (!list) return null;
+    pool.push(...list);
+  }
+  return pool;
 }
 
 function categoriesOf(item: MarketingItem): unknown[] {
@@ -59,16 +44,9 @@ export interface CampaignGrouping {
  */
 export function groupCampaigns(
   pool: readonly MarketingItem[],
-  marketingGroupsAnswer: unknown,
-  categoriesAnswer: unknown,
+  groups: readonly MarketingGroupEntry[],
+  categories: readonly CategoryEntry[],
 ): CampaignGrouping {
-  const groups = readRecords(marketingGroupsAnswer).map((raw) => ({
-    ...raw,
-    id: readIdentifier(raw.id),
-    name: readText(raw.name),
-    ids: readList(raw.ids).filter((id): id is Id => typeof id === 'number' || typeof id === 'string'),
-  }));
-
   const marketingGroups: MarketingGroup[] = groups.map((group) => ({
     ...group,
     actions: group.ids.flatMap((id) => pool.filter((item) => sameId(item.id, id))),
@@ -82,11 +60,6 @@ export function groupCampaigns(
     }
   }
 
-  const categories = readRecords(categoriesAnswer).map((raw) => ({
-    ...raw,
-    id: readIdentifier(raw.id),
-    name: readText(raw.name),
-  }));
   const campaignGroups: CampaignGroup[] = categories.map((category) => ({
     ...category,
     campaign: remaining.filter((item) => categoriesOf(item).some((id) => sameId(id, category.id))),

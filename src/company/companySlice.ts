@@ -2,17 +2,8 @@
 import { createAction, createReducer, original, type Draft } from '@reduxjs/toolkit';
 
 import { isSignOut } from '../backend';
-import { isRecord, readList, readRecord, readRecords, sameId } from '../backend/read';
-import {
-  initialCompany,
-  readBanner,
-  readCollection,
-  readCompanyRecord,
-  readCoupon,
-  readListOf,
-  readPresent,
-  readUpdateItem,
-} from './records';
+import { sameId } from '../backend/read';
+import { initialCompany } from './records';
 import { sameContent } from './sameContent';
 import type {
   Banner,
@@ -23,10 +14,8 @@ import type {
   Id,
   LocationRecord,
   MarketingGroup,
-  Order,
   OrdersByMonth,
   Present,
-  Purchase,
   PurchasesByMonth,
   UpdateItem,
 } from './types';
@@ -66,21 +55,22 @@ export const initialCompanyState: CompanyState = {
   notifications: [],
 };
 
-/** Takes the `/findTailoredCompanies` answer list; the company is its first element. */
-export const setCompany = createAction('SET_COMPANY', (answer: unknown) => ({
-  payload: readList(answer)[0],
-}));
-export const setBanners = createAction<unknown>('SET_BANNERS');
-export const setPresents = createAction<unknown>('SET_PRESENTS');
-export const setCoupons = createAction<unknown>('SET_COUPONS');
-export const setCollections = createAction<unknown>('SET_COLLECTIONS');
+// The payloads come decoded by the endpoint modules (`api.ts`, the history's calls) or, for a
+// stored copy, by the same readers (`companySnapshot.ts`).
+export const setCompany = createAction<CompanyRecord>('SET_COMPANY');
+export const setBanners = createAction<Banner[]>('SET_BANNERS');
+export const setPresents = createAction<Present[]>('SET_PRESENTS');
+export const setCoupons = createAction<Coupon[]>('SET_COUPONS');
+export const setCollections = createAction<Collection[]>('SET_COLLECTIONS');
 export const setCampaignGroups = createAction<CampaignGroup[]>('SET_CAMPAIGN_GROUPS');
 export const setMarketingGroups = createAction<MarketingGroup[]>('SET_MARKETING_GROUPS');
 export const setCompanyStateIsLoaded = createAction<boolean>('SET_COMPANY_STATE_IS_LOADED');
-export const setOrders = createAction<unknown>('SET_ORDERS');
-export const setOfflineOrders = createAction<unknown>('SET_OFFLINE_ORDERS');
-export const setNotifications = createAction<unknown>('SET_NOTIFICATIONS');
-export const addNotifications = createAction<unknown>('ADD_NOTIFICATIONS');
+export const setOrders = createAction<OrdersByMonth>('SET_ORDERS');
+export const setOfflineOrders = createAction<PurchasesByMonth>('SET_OFFLINE_ORDERS');
+/** Every update item of a full check. */
+export const setNotifications = createAction<UpdateItem[]>('SET_NOTIFICATIONS');
+/** The items a new-only check brought. */
+export const addNotifications = createAction<UpdateItem[]>('ADD_NOTIFICATIONS');
 export const checkNotifications = createAction('CHECK_NOTIFICATIONS');
 /** The shops in a new order (the addresses list's sort), read by every screen that lists them. */
 export const setLocations = createAction<LocationRecord[]>('SET_LOCATIONS');
@@ -93,8 +83,8 @@ export const setFavoriteGoodsOptions = createAction<{ campaignId: Id; options: u
 );
 
 /** Update items without the chat messages, which the chat shows instead. */
-function notificationsOf(answer: unknown): UpdateItem[] {
-  return readListOf(answer, readUpdateItem).filter((item) => item.type !== UpdateType.chatMessage);
+function notificationsOf(items: readonly UpdateItem[]): UpdateItem[] {
+  return items.filter((item) => item.type !== UpdateType.chatMessage);
 }
 
 type ReplaceableField = Exclude<keyof CompanyState, 'companyIsLoaded'>;
@@ -107,46 +97,37 @@ function replace<K extends ReplaceableField>(state: Draft<CompanyState>, field: 
   if (!sameContent(state[field], value)) (state as CompanyState)[field] = value;
 }
 
-function monthTable<T>(value: unknown): Record<string, T[]> {
-  const table: Record<string, T[]> = {};
-  for (const [label, entries] of Object.entries(readRecord(value))) {
-    table[label] = readRecords(entries) as T[];
-  }
-  return table;
-}
-
 export const companyReducer = createReducer(initialCompanyState, (builder) => {
   builder
     .addCase(setCompany, (state, { payload }) => {
-      // An empty answer list leaves the company as it was instead of blanking every screen.
-      if (isRecord(payload)) replace(state, 'company', readCompanyRecord(payload));
+      replace(state, 'company', payload);
     })
     .addCase(setBanners, (state, { payload }) => {
-      replace(state, 'banners', readListOf(payload, readBanner));
+      replace(state, 'banners', payload);
     })
     .addCase(setPresents, (state, { payload }) => {
-      replace(state, 'presents', readListOf(payload, readPresent));
+      replace(state, 'presents', payload);
     })
     .addCase(setCoupons, (state, { payload }) => {
-      replace(state, 'coupons', readListOf(payload, readCoupon));
+      replace(state, 'coupons', payload);
     })
     .addCase(setCollections, (state, { payload }) => {
-      replace(state, 'collections', readListOf(payload, readCollection));
+      replace(state, 'collections', payload);
     })
     .addCase(setCampaignGroups, (state, { payload }) => {
-      replace(state, 'campaignGroups', readList(payload) as CampaignGroup[]);
+      replace(state, 'campaignGroups', payload);
     })
     .addCase(setMarketingGroups, (state, { payload }) => {
-      replace(state, 'marketingGroups', readList(payload) as MarketingGroup[]);
+      replace(state, 'marketingGroups', payload);
     })
     .addCase(setCompanyStateIsLoaded, (state, { payload }) => {
-      state.companyIsLoaded = payload === true;
+      state.companyIsLoaded = payload;
     })
     .addCase(setOrders, (state, { payload }) => {
-      replace(state, 'orders', monthTable<Order>(payload));
+      replace(state, 'orders', payload);
     })
     .addCase(setOfflineOrders, (state, { payload }) => {
-      replace(state, 'offlineOrders', monthTable<Purchase>(payload));
+      replace(state, 'offlineOrders', payload);
     })
     .addCase(setNotifications, (state, { payload }) => {
       replace(state, 'notifications', notificationsOf(payload));

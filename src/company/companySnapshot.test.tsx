@@ -7,11 +7,13 @@ import { makeStore } from '../app/store';
 import { reportConnection } from '../backend/connection';
 import { standByUserInfo, UserInfoContext } from '../backend/session/UserInfoContext';
 import { initialUserRecord, setIsLoggedIn, setUserInfo } from '../backend/session/userSlice';
-import { chatActions } from '../messaging';
+import { loadHistoryCalls } from '../history/loadHistoryCalls';
+import { chatFeed } from '../messaging/chatFeed';
 import { setStoredToken } from '../platform/tokenStore';
 import { useCompany } from './CompanyContext';
 import { CompanyDataManager } from './CompanyDataManager';
 import { companyReducer, initialCompanyState, setCompany } from './companySlice';
+import { readCompanyRecord } from './records';
 import { restoreActions, snapshotOf } from './companySnapshot';
 
 const mockFetchData = jest.fn();
@@ -38,7 +40,7 @@ function start(user: typeof anna) {
   const view = (isLoggedIn: boolean) => (
     <Provider store={store}>
       <UserInfoContext.Provider value={{ ...standByUserInfo, isLoggedIn }}>
-        <CompanyDataManager chatActions={chatActions}>
+        <CompanyDataManager chat={chatFeed} loadHistoryCalls={loadHistoryCalls}>
           <Probe />
         </CompanyDataManager>
       </UserInfoContext.Provider>
@@ -107,7 +109,7 @@ describe('the stored company copy', () => {
   it('is written again when the balance changes', async () => {
     const app = await seenOnline();
     act(() => {
-      app.store.dispatch(setCompany([{ name: 'Кофейня', coins: 900 }]));
+      app.store.dispatch(setCompany(readCompanyRecord({ name: 'Кофейня', coins: 900 })));
     });
     await pass(2000);
     app.unmount();
@@ -142,7 +144,7 @@ describe('the stored company copy', () => {
     render(
       <Provider store={makeStore()}>
         <UserInfoContext.Provider value={{ ...standByUserInfo, isLoggedIn: false }}>
-          <CompanyDataManager chatActions={chatActions} />
+          <CompanyDataManager chat={chatFeed} loadHistoryCalls={loadHistoryCalls} />
         </UserInfoContext.Provider>
       </Provider>,
     );
@@ -161,12 +163,35 @@ describe('the stored company copy', () => {
 describe('restoreActions', () => {
   it('puts back what the slice held', () => {
     const loaded = [
-      setCompany([{ name: 'Кофейня', coins: 12, mainPageSort: [{ sortId: 'card', order: 1 }] }]),
+      setCompany(
+        readCompanyRecord({ name: 'Кофейня', coins: 12, mainPageSort: [{ sortId: 'card', order: 1 }] }),
+      ),
     ].reduce(companyReducer, initialCompanyState);
     const copy: unknown = JSON.parse(JSON.stringify(snapshotOf(loaded)));
     const restored = restoreActions(copy)!.reduce(companyReducer, initialCompanyState);
     expect(snapshotOf(restored)).toEqual(snapshotOf(loaded));
     expect(restored.companyIsLoaded).toBe(true);
+  });
+
+  it('reads a copy an older build wrote as leniently as an answer', () => {
+    const older = {
+      company: { name: 5, coins: 'много', mainPageSort: 'oops', hideBonusButton: 'yes', extra: 1 },
+      banners: [{ img: 7 }, 'junk'],
+      presents: { not: 'a list' },
+      coupons: [{ id: {}, img: ['a.png', 3] }],
+    };
+    const restored = restoreActions(older)!.reduce(companyReducer, initialCompanyState);
+    expect(restored.company).toMatchObject({
+      name: '5',
+      coins: 0,
+      mainPageSort: [],
+      hideBonusButton: false,
+      extra: 1,
+    });
+    expect(restored.banners).toEqual([{ img: '7', caption: '', description: '', link: '', linkText: '' }]);
+    expect(restored.presents).toEqual([]);
+    expect(restored.coupons[0]).toMatchObject({ id: '', img: ['a.png'], name: '', hideBarcode: false });
+    expect(restored.collections).toEqual([]);
   });
 
   it.each([null, 'text', [], { banners: [] }, { company: 'Кофейня' }])('ignores a copy like %p', (copy) => {

@@ -18,6 +18,14 @@ import {
   setPresents,
   type CompanyState,
 } from './companySlice';
+import {
+  readBanner,
+  readCollection,
+  readCompanyRecord,
+  readCoupon,
+  readListOf,
+  readPresent,
+} from './records';
 import type { CampaignGroup, MarketingGroup } from './types';
 
 export const COMPANY_SNAPSHOT_KEY = 'company';
@@ -43,17 +51,18 @@ export function ownerOf(user: Pick<UserRecord, 'id' | 'telephone'>): string {
 const asList = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 /**
- * The actions that put a stored copy back, through the slice's own readers so that a copy written
- * by an older version reads as leniently as an answer; nothing for a copy without a company.
+ * The actions that put a stored copy back, decoded by the readers of the backend's answers so
+ * that a copy written by an older version reads as leniently as an answer; nothing for a copy
+ * without a company.
  */
 export function restoreActions(stored: unknown): UnknownAction[] | undefined {
   if (!isRecord(stored) || !isRecord(stored.company)) return undefined;
   return [
-    setCompany([stored.company]),
-    setBanners(asList(stored.banners)),
-    setPresents(asList(stored.presents)),
-    setCoupons(asList(stored.coupons)),
-    setCollections(asList(stored.collections)),
+    setCompany(readCompanyRecord(stored.company)),
+    setBanners(readListOf(stored.banners, readBanner)),
+    setPresents(readListOf(stored.presents, readPresent)),
+    setCoupons(readListOf(stored.coupons, readCoupon)),
+    setCollections(readListOf(stored.collections, readCollection)),
     setCampaignGroups(asList(stored.campaignGroups).filter(isRecord) as unknown as CampaignGroup[]),
     setMarketingGroups(asList(stored.marketingGroups).filter(isRecord) as unknown as MarketingGroup[]),
     setCompanyStateIsLoaded(true),

@@ -16,10 +16,12 @@ import {
 } from '../backend/read';
 import type {
   Banner,
+  CampaignKind,
   Collection,
   CompanyRecord,
   Coupon,
   Id,
+  MarketingItem,
   MenuItemRecord,
   Present,
   ProfileLink,
@@ -193,6 +195,45 @@ export function readCollection(raw: UnknownRecord): Collection {
   return { ...raw, id: readIdentifier(raw.id), img: readText(raw.img) };
 }
 
+/** A marketing item of one of the seven campaign lists, marked with its kind. */
+export function readMarketingItem(raw: UnknownRecord, unifytype: CampaignKind): MarketingItem {
+  return {
+    ...raw,
+    id: readIdentifier(raw.id),
+    name: readText(raw.name),
+    img: Array.isArray(raw.img) ? readTexts(raw.img) : readText(raw.img),
+    unifytype,
+  };
+}
+
+/** A marketing group as listed: the ids of the items it shows. */
+export interface MarketingGroupEntry {
+  id: Id;
+  name: string;
+  ids: Id[];
+  [member: string]: unknown;
+}
+
+export function readMarketingGroupEntry(raw: UnknownRecord): MarketingGroupEntry {
+  return {
+    ...raw,
+    id: readIdentifier(raw.id),
+    name: readText(raw.name),
+    ids: readList(raw.ids).filter((id): id is Id => typeof id === 'number' || typeof id === 'string'),
+  };
+}
+
+/** A campaign category: a campaign group of the items that name it. */
+export interface CategoryEntry {
+  id: Id;
+  name: string;
+  [member: string]: unknown;
+}
+
+export function readCategory(raw: UnknownRecord): CategoryEntry {
+  return { ...raw, id: readIdentifier(raw.id), name: readText(raw.name) };
+}
+
 export function readUpdateItem(raw: UnknownRecord): UpdateItem {
   const item: UpdateItem = {
     ...raw,
@@ -204,6 +245,7 @@ export function readUpdateItem(raw: UnknownRecord): UpdateItem {
   };
   // "new" absent is a meaning of its own (an unread notification), so it stays absent.
   if ('new' in raw) item.new = readFlag(raw.new);
+  if ('staffId' in raw) item.staffId = readIdentifier(raw.staffId);
   return item;
 }
 

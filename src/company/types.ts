@@ -1,3 +1,6 @@
+// The history lists are the history's records; the company data keeps them for its screens.
+export type { OrdersByMonth, PurchasesByMonth } from '../history';
+
 export type Id = string | number;
 
 export interface TimeRecord {
@@ -82,8 +85,6 @@ export interface CompanyRecord {
   [member: string]: unknown;
 }
 
-export type FindTailoredCompaniesAnswer = CompanyRecord[];
-
 export interface Banner {
   img: string;
   caption: string;
@@ -92,8 +93,6 @@ export interface Banner {
   linkText: string;
   [member: string]: unknown;
 }
-
-export type GetBannersAnswer = Banner[];
 
 export interface Present {
   id: Id;
@@ -104,8 +103,6 @@ export interface Present {
   externalId?: string;
   [member: string]: unknown;
 }
-
-export type GetPresentsAnswer = Present[];
 
 export interface Coupon {
   id: Id;
@@ -119,15 +116,11 @@ export interface Coupon {
   [member: string]: unknown;
 }
 
-export type GetCouponsAnswer = Coupon[];
-
 export interface Collection {
   id: Id;
   img: string;
   [member: string]: unknown;
 }
-
-export type GetProductCollectionsAnswer = Collection[];
 
 export type CampaignKind =
   'actions' | 'contests' | 'recurrents' | 'promos' | 'donations' | 'campaigns' | 'questions';
@@ -140,28 +133,9 @@ export interface CampaignAnswerItem {
   [member: string]: unknown;
 }
 
-export type CampaignListAnswer = CampaignAnswerItem[];
-
 export interface MarketingItem extends CampaignAnswerItem {
   unifytype: CampaignKind;
 }
-
-export interface MarketingGroupAnswerItem {
-  id: Id;
-  name: string;
-  ids: Id[];
-  [member: string]: unknown;
-}
-
-export type GetMarketingGroupsAnswer = MarketingGroupAnswerItem[];
-
-export interface CategoryAnswerItem {
-  id: Id;
-  name: string;
-  [member: string]: unknown;
-}
-
-export type GetCategoriesAnswer = CategoryAnswerItem[];
 
 export interface MarketingGroup {
   id: Id;
@@ -178,41 +152,6 @@ export interface CampaignGroup {
   [member: string]: unknown;
 }
 
-export interface Order {
-  id: string;
-  humanId?: string | number;
-  createdAt: string;
-  total: { totalWithShipping: number; [member: string]: unknown };
-  status: { name: string; color: string; [member: string]: unknown };
-  paid: boolean;
-  raw: Record<string, unknown>;
-  [member: string]: unknown;
-}
-
-export type GetClientOrdersAnswer = Order[];
-
-export interface PurchaseCheck {
-  date: string;
-  state: string;
-  awardBonus: number;
-  [member: string]: unknown;
-}
-
-export interface Purchase {
-  paidInCurrency: number;
-  usedBonusInCurrency: number;
-  merchantName: string;
-  check?: PurchaseCheck;
-  items?: { skuName: string; item: { quantity: number; [member: string]: unknown } }[];
-  [member: string]: unknown;
-}
-
-export type GetChecksAnswer = Purchase[];
-
-export type OrdersByMonth = Record<string, Order[]>;
-
-export type PurchasesByMonth = Record<string, Purchase[]>;
-
 export interface UpdateItem {
   id: Id;
   type: number;
@@ -223,12 +162,3 @@ export interface UpdateItem {
   staffId?: Id;
   [member: string]: unknown;
 }
-
-export type GetUpdatesAnswer = UpdateItem[];
-
-export interface LevelRecord {
-  name: string;
-  [member: string]: unknown;
-}
-
-export type GetLevelAnswer = LevelRecord;

@@ -1,6 +1,8 @@
 import { makeStore } from '../app/store';
+import { loadHistoryCalls } from '../history/loadHistoryCalls';
 import { CAMPAIGN_SOURCES } from './campaignGrouping';
 import { setBanners } from './companySlice';
+import { readBanner, readListOf } from './records';
 import { updateCompany, type CompanyUpdateDeps } from './updateCompany';
 
 type Answers = Record<string, unknown>;
@@ -32,6 +34,7 @@ function setup(answers: Answers, options: Partial<CompanyUpdateDeps> = {}) {
     companyType: 'tillbook',
     readToken: async () => 'customer-token',
     updateRun,
+    loadHistoryCalls,
     ...options,
   };
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -102,7 +105,7 @@ describe('updateCompany', () => {
       '/promo/getPromos': undefined,
       '/coupons/getCoupons': undefined,
     });
-    store.dispatch(setBanners([{ img: 'old.png' }]));
+    store.dispatch(setBanners(readListOf([{ img: 'old.png' }], readBanner)));
     await updateCompany(deps);
     await settle();
     const state = store.getState().company;
@@ -113,6 +116,21 @@ describe('updateCompany', () => {
     expect(state.marketingGroups).toEqual([]);
     // The other loads went on regardless.
     expect(Object.keys(state.orders)).toEqual(['Январь 2024']);
+  });
+
+  it("loads the rest when the history's code does not arrive, and asks for no history list", async () => {
+    const { store, calls, updateRun, deps, settle } = setup(fullAnswers, {
+      loadHistoryCalls: () => Promise.reject(new Error('chunk not loaded')),
+    });
+    await updateCompany(deps);
+    await settle();
+    const state = store.getState().company;
+    expect(state.companyIsLoaded).toBe(true);
+    expect(state.company.name).toBe('Кофейня');
+    expect(calls).not.toContain('/delivery/getClientOrders');
+    expect(calls).not.toContain('/getChecks');
+    expect(state.orders).toEqual({});
+    expect(updateRun.start).toHaveBeenCalledTimes(1);
   });
 
   it('survives a requester that throws', async () => {

@@ -6,10 +6,9 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { isDemoToken } from '../backend/demoToken';
-import { readList } from '../backend/read';
 import { TILLBOOK } from '../config/companyType';
 import * as api from './api';
-import { broughtNothing, buildCampaignPool, CAMPAIGN_SOURCES, groupCampaigns } from './campaignGrouping';
+import { buildCampaignPool, CAMPAIGN_SOURCES, groupCampaigns } from './campaignGrouping';
 import {
   setBanners,
   setCampaignGroups,
@@ -22,7 +21,13 @@ import {
   setOrders,
   setPresents,
 } from './companySlice';
-import { ordersByMonth, purchasesByMonth } from '../ui/months';
+import type { OrdersByMonth, PurchasesByMonth } from './types';
+
+/** The purchase history's calls (another feature's), decoded there. */
+export interface HistoryCalls {
+  loadOrders: (call: api.CallBackend) => Promise<OrdersByMonth | undefined>;
+  loadPurchases: (call: api.CallBackend) => Promise<PurchasesByMonth | undefined>;
+}
 
 export interface CompanyUpdateDeps {
   /** The manager's requester: resolves to the answer's `response`, or nothing on failure. */
@@ -34,6 +39,8 @@ export interface CompanyUpdateDeps {
   readToken: () => Promise<string | null | undefined>;
   /** The update run of the company data manager (chat, notifications, 5-second checks). */
   updateRun: { start: () => void; stop: () => void };
+  /** Fetches the history's calls, given by the composition root (their code may come later). */
+  loadHistoryCalls: () => Promise<HistoryCalls>;
 }
 
 /** Only a real customer session polls: not a guest, and not without a token at all. */
@@ -41,10 +48,10 @@ export function isCustomerToken(token: string | null | undefined): boolean {
   return typeof token === 'string' && token !== '' && token !== 'null' && !isDemoToken(token);
 }
 
-async function ask(
+async function ask<T>(
   deps: Pick<CompanyUpdateDeps, 'fetchData'>,
-  request: (call: api.CallBackend) => Promise<unknown>,
-) {
+  request: (call: api.CallBackend) => Promise<T>,
+): Promise<T | undefined> {
   try {
     return await request(deps.fetchData);
   } catch {
@@ -53,49 +60,50 @@ async function ask(
   }
 }
 
-/** Makes the call and hands a useful answer to `send`; an empty answer leaves the field as it was. */
-async function load(
+/** Makes the call and hands the decoded list to `send`; a list that brought nothing leaves the field as it was. */
+async function load<T>(
   deps: CompanyUpdateDeps,
-  request: (call: api.CallBackend) => Promise<unknown>,
-  send: (answer: unknown) => UnknownAction,
+  request: (call: api.CallBackend) => Promise<T | undefined>,
+  send: (decoded: T) => UnknownAction,
 ): Promise<void> {
-  const answer = await ask(deps, request);
-  if (!broughtNothing(answer)) deps.dispatch(send(answer));
+  const decoded = await ask(deps, request);
+  if (decoded !== undefined) deps.dispatch(send(decoded));
 }
 
 export async function loadCampaignGroups(deps: CompanyUpdateDeps): Promise<boolean> {
-  const answers = await Promise.all(
-    CAMPAIGN_SOURCES.map(({ url }) => ask(deps, (call) => api.loadCampaignList(call, url))),
+  const lists = await Promise.all(
+    CAMPAIGN_SOURCES.map((source) => ask(deps, (call) => api.loadCampaignList(call, source))),
   );
-  const pool = buildCampaignPool(answers);
+  const pool = buildCampaignPool(lists);
   if (!pool) return false;
   const [groups, categories] = await Promise.all([
     ask(deps, api.loadMarketingGroups),
     ask(deps, api.loadCategories),
   ]);
-  const { marketingGroups, campaignGroups } = groupCampaigns(pool, groups, categories);
+  const { marketingGroups, campaignGroups } = groupCampaigns(pool, groups ?? [], categories ?? []);
   deps.dispatch(setCampaignGroups(campaignGroups));
   deps.dispatch(setMarketingGroups(marketingGroups));
   deps.dispatch(setCompanyStateIsLoaded(true));
   return true;
 }
 
-/** What loading one list takes: the requester and the store. */
-export type HistoryLoadDeps = Pick<CompanyUpdateDeps, 'fetchData' | 'dispatch'>;
-
-/** `true` once the orders arrived; `false` when the call brought nothing (already shown). */
-export async function loadOrders(deps: HistoryLoadDeps): Promise<boolean> {
-  const answer = await ask(deps, api.loadOrders);
-  if (broughtNothing(answer)) return false;
-  deps.dispatch(setOrders(ordersByMonth(readList(answer))));
-  return true;
+/** The history's calls, or `undefined` when their code did not arrive (then the lists wait). */
+async function historyCalls(deps: CompanyUpdateDeps): Promise<HistoryCalls | undefined> {
+  try {
+    return await deps.loadHistoryCalls();
+  } catch {
+    return undefined;
+  }
 }
 
-export async function loadPurchases(deps: HistoryLoadDeps): Promise<boolean> {
-  const answer = await ask(deps, api.loadPurchases);
-  if (broughtNothing(answer)) return false;
-  deps.dispatch(setOfflineOrders(purchasesByMonth(readList(answer))));
-  return true;
+async function loadOrders(deps: CompanyUpdateDeps): Promise<void> {
+  const calls = await historyCalls(deps);
+  if (calls) await load(deps, calls.loadOrders, setOrders);
+}
+
+async function loadPurchases(deps: CompanyUpdateDeps): Promise<void> {
+  const calls = await historyCalls(deps);
+  if (calls) await load(deps, calls.loadPurchases, setOfflineOrders);
 }
 
 /**
@@ -114,7 +122,7 @@ export async function updateCompany(deps: CompanyUpdateDeps): Promise<void> {
   const tillbook = deps.companyType === TILLBOOK;
   if (tillbook) {
     const coupons = await ask(deps, api.loadCoupons);
-    deps.dispatch(setCoupons(broughtNothing(coupons) ? [] : coupons));
+    deps.dispatch(setCoupons(coupons ?? []));
   } else {
     deps.dispatch(setCoupons([]));
   }

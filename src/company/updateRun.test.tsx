@@ -5,7 +5,8 @@ import { Provider } from 'react-redux';
 
 import { makeStore } from '../app/store';
 import { standByUserInfo, UserInfoContext } from '../backend/session/UserInfoContext';
-import { chatActions } from '../messaging';
+import { loadHistoryCalls } from '../history/loadHistoryCalls';
+import { chatFeed } from '../messaging/chatFeed';
 import { chatBackend, emptyCompanyLoads, sent } from '../messaging/chatTestKit';
 import type { MockBackend, MockCall } from '../test/mockBackend';
 import { removeStoredToken, setStoredToken } from '../platform/tokenStore';
@@ -36,7 +37,7 @@ function Root() {
   return (
     <UserInfoContext.Provider value={{ ...standByUserInfo, isLoggedIn: signedIn, token: 'token-1' }}>
       <ToastsManager>
-        <CompanyDataManager chatActions={chatActions}>
+        <CompanyDataManager chat={chatFeed} loadHistoryCalls={loadHistoryCalls}>
           <MainScreenStandIn />
           <Pressable
             testID="signOut"

@@ -14,21 +14,20 @@ import { getStoredText } from '../platform/keyValueStore';
 import { getStoredToken } from '../platform/tokenStore';
 import { whenShown } from '../platform/whenShown';
 import { useToast } from '../ui/toasts/ToastsManager';
-import { decodeRatedAccrual, type RatedAccrual } from './api';
+import { ratedAccrual, type RatedAccrual } from './api';
 import { addNotifications, setCompany, setNotifications } from './companySlice';
-import { groupByMessages } from '../ui/groupByMessages';
 import { isCustomerToken } from './updateCompany';
 import { loadRatePrompt } from './updates/loadRatePrompt';
 import type { RatePromptProps } from './updates/RatePrompt';
 import {
   accrualToastText,
   createUpdateRunner,
-  type ChatActions,
+  type ChatFeed,
   type UpdateRunDeps,
   type UpdateRunner,
 } from './updates/updateRunner';
 
-export type { ChatActions };
+export type { ChatFeed };
 
 export interface UpdateRun {
   /** Stops any previous run and starts a new one (only ever called for a customer session). */
@@ -52,7 +51,7 @@ async function customerSessionStored(): Promise<boolean> {
  * The run calls through a requester without loading state: an update check every 5 seconds
  * must not draw the manager, let alone the screens.
  */
-export function useUpdateRun(chatActions: ChatActions): UpdateRun {
+export function useUpdateRun<Chat>(chat: ChatFeed<Chat>): UpdateRun {
   const fetchData = useFetchData();
   const { callToast, callCenterToast } = useToast();
   const dispatch = useAppDispatch();
@@ -63,31 +62,27 @@ export function useUpdateRun(chatActions: ChatActions): UpdateRun {
   const [RatePrompt, setRatePrompt] = useState<ComponentType<RatePromptProps> | null>(null);
 
   // One runner for the manager's whole life; it always reaches the latest requester and toasts.
-  const latest = useRef({ fetchData, callToast, chatActions });
+  const latest = useRef({ fetchData, callToast, chat });
   useEffect(() => {
-    latest.current = { fetchData, callToast, chatActions };
+    latest.current = { fetchData, callToast, chat };
   });
 
   const runner = useRef<UpdateRunner | null>(null);
   useEffect(() => {
-    const deps: UpdateRunDeps = {
+    const deps: UpdateRunDeps<Chat> = {
       fetchData: (options) => latest.current.fetchData(options),
       dispatch: (action) => dispatch(action),
-      actions: {
-        setNotifications,
-        addNotifications,
-        setCompany,
-        setDates: (dates) => latest.current.chatActions.setDates(dates),
-        setMessages: (messages) => latest.current.chatActions.setMessages(messages),
-        setHasOlderMessages: (older) => latest.current.chatActions.setHasOlderMessages(older),
+      actions: { setNotifications, addNotifications, setCompany },
+      chat: {
+        load: (call) => latest.current.chat.load(call),
+        actions: (loaded, asNew) => latest.current.chat.actions(loaded, asNew),
       },
-      groupByMessages: (chat) => groupByMessages(chat),
       callToast: (message) => latest.current.callToast(message),
       showRatePrompt: (accrual) => {
         loadRatePrompt().then(
           (view) => {
             setRatePrompt(() => view);
-            setPrompt({ visible: true, accrual: decodeRatedAccrual(accrual) });
+            setPrompt({ visible: true, accrual: ratedAccrual(accrual) });
           },
           // Without the prompt's code (the network dropped) the points are told as when the
           // prompt is switched off; the next accrual tries to fetch it again.
@@ -118,6 +113,10 @@ export function useUpdateRun(chatActions: ChatActions): UpdateRun {
   }, []);
   const stop = useCallback(() => runner.current?.stop(), []);
 
+  const sendRating = useCallback<ChatFeed<Chat>['sendRating']>(
+    (call, rating) => latest.current.chat.sendRating(call, rating),
+    [],
+  );
   const close = useCallback(() => setPrompt((shown) => ({ ...shown, visible: false })), []);
   const rated = useCallback(() => {
     setPrompt((shown) => ({ ...shown, visible: false }));
@@ -134,7 +133,13 @@ export function useUpdateRun(chatActions: ChatActions): UpdateRun {
     // accrual asks for it, nothing of it is built at start.
     view:
       RatePrompt && (prompt.visible || prompt.accrual !== null) ? (
-        <RatePrompt visible={prompt.visible} accrual={prompt.accrual} onClose={close} onRate={rated} />
+        <RatePrompt
+          visible={prompt.visible}
+          accrual={prompt.accrual}
+          sendRating={sendRating}
+          onClose={close}
+          onRate={rated}
+        />
       ) : null,
   };
 }

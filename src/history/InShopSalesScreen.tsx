@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 
 import { useCompanyData } from '../company';
-import { purchaseId, purchaseSections, type PurchaseEntry } from './historyRecords';
+import { purchaseId, monthSections, type PurchaseEntry } from './historyRecords';
 import { MonthList } from './MonthList';
 import { OfflineOrderRow } from './OfflineOrderRow';
 import type { HistoryDetailParamList } from './types';
@@ -11,7 +11,7 @@ import { useHistoryLoad } from './useHistoryLoad';
 /** The in-shop purchases by month. */
 export function InShopSalesScreen() {
   const purchases = useCompanyData((state) => state.offlineOrders);
-  const sections = useMemo(() => purchaseSections(purchases), [purchases]);
+  const sections = useMemo(() => monthSections(purchases), [purchases]);
   const state = useHistoryLoad('offlineOrders', { skip: sections.length > 0 });
   const navigation = useNavigation<NavigationProp<HistoryDetailParamList>>();
   const open = useCallback(

@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 
 import { useCompanyData } from '../company';
-import { orderSections, type OrderEntry } from './historyRecords';
+import { monthSections, type OrderEntry } from './historyRecords';
 import { MonthList } from './MonthList';
 import { OrderRow } from './OrderRow';
 import type { HistoryDetailParamList } from './types';
@@ -11,7 +11,7 @@ import { useHistoryLoad } from './useHistoryLoad';
 /** The online orders by month. */
 export function OnlineSalesScreen() {
   const orders = useCompanyData((state) => state.orders);
-  const sections = useMemo(() => orderSections(orders), [orders]);
+  const sections = useMemo(() => monthSections(orders), [orders]);
   const state = useHistoryLoad('orders', { skip: sections.length > 0 });
   const navigation = useNavigation<NavigationProp<HistoryDetailParamList>>();
   const open = useCallback(

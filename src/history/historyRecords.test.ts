@@ -1,11 +1,6 @@
 import { formatDateTime } from '../ui/formats';
-import {
-  formatDateTimeText,
-  orderNumber,
-  orderSections,
-  purchaseSections,
-  receiptStateText,
-} from './historyRecords';
+import { loadOrders } from './api';
+import { formatDateTimeText, orderNumber, receiptStateText } from './historyRecords';
 import { historyScreenChoice } from './historyScreenChoice';
 
 describe('the screen behind order-history', () => {
@@ -43,11 +38,12 @@ describe('the order number', () => {
     expect(orderNumber(order)).toBe(number);
   });
 
-  it('is the last 14 characters of a 24-character id, and a numeric humanId as a text', () => {
-    const [section] = orderSections({
-      'Март 2024': [{ id: 'abcdefghij12345678901234' }, { id: 'x', humanId: 9120 }],
-    });
-    expect(section.data.map(orderNumber)).toEqual(['12345678901234', '9120']);
+  it('is the last 14 characters of a 24-character id, and a numeric humanId as a text', async () => {
+    const orders = await loadOrders(async () => [
+      { id: 'abcdefghij12345678901234' },
+      { id: 'x', humanId: 9120 },
+    ]);
+    expect(Object.values(orders!).flat().map(orderNumber)).toEqual(['12345678901234', '9120']);
   });
 });
 
@@ -62,35 +58,5 @@ describe('receipt states', () => {
     ['', ''],
   ])('%s reads %j', (state, text) => {
     expect(receiptStateText(state)).toBe(text);
-  });
-});
-
-describe('decoded entries', () => {
-  it('reads each product member by its first member, in member order', () => {
-    const [section] = orderSections({
-      'Май 2024': [
-        {
-          raw: {
-            products: {
-              b: {
-                first: { product: { name_ru: 'Раф' }, amount: 2 },
-                second: { product: { name_ru: 'нет' } },
-              },
-              a: { only: { product: { name_ru: 'Круассан' }, amount: '1' } },
-            },
-          },
-        },
-      ],
-    });
-    expect(section.data[0].raw.products).toEqual([
-      { product: { name_ru: 'Раф' }, amount: '2' },
-      { product: { name_ru: 'Круассан' }, amount: '1' },
-    ]);
-  });
-
-  it('tells a receipt without lines from one with none, and keeps the months in key order', () => {
-    const sections = purchaseSections({ 'Март 2024': [{ items: [] }], 'Январь 2024': [{}] });
-    expect(sections.map((section) => section.title)).toEqual(['Март 2024', 'Январь 2024']);
-    expect(sections.map((section) => section.data[0].items)).toEqual([[], undefined]);
   });
 });

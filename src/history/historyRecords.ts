@@ -1,106 +1,24 @@
-/**
- * The purchase history's entries as the screens show them. The company data keeps the month
- * tables as the backend sent them; these schemas decode each entry once, on its way to a list.
- */
-import { decode, flag, id, isRecord, number, record, sameId, text, z, type UnknownRecord } from '../backend';
+/** The purchase history's entries as the screens show them, from the month tables of the company data. */
+import { sameId } from '../backend';
+import type { MonthTable, OrderEntry, PurchaseEntry } from './api';
 
-const orderLineSchema = record({
-  product: record({ name_ru: text() }),
-  amount: text(),
-});
-
-/** Each member of `products` holds its line as its own first member. */
-const orderLines = z.pipe(
-  z.unknown(),
-  z.transform((value) =>
-    Object.values(isRecord(value) ? value : {})
-      .filter(isRecord)
-      .map((member: UnknownRecord) => decode(orderLineSchema, Object.values(member)[0])),
-  ),
-);
-
-/** A text or a number; `undefined` for anything else, so an absent number is told from "". */
-const textOrNumber = z.pipe(
-  z.unknown(),
-  z.transform((value) =>
-    typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
-      ? String(value)
-      : undefined,
-  ),
-);
-
-const orderSchema = record({
-  id: text(),
-  humanId: textOrNumber,
-  createdAt: text(),
-  total: record({ totalWithShipping: number() }),
-  status: record({ name: text(), color: text() }),
-  paid: flag,
-  raw: record({
-    products: orderLines,
-    shippingInfo: record({
-      method: record({ name_ru: text(), cost: number() }),
-      date: text(),
-      name: text(),
-      phone: text(),
-      address: text(),
-    }),
-    paymentInfo: record({ method: record({ name_ru: text() }) }),
-    coinsInfo: record({ bonusCoins: text() }),
-  }),
-});
-
-const purchaseItemSchema = record({ skuName: text(), item: record({ quantity: text() }) });
-
-const purchaseSchema = record({
-  id: id,
-  paidInCurrency: number(),
-  usedBonusInCurrency: number(),
-  merchantName: text(),
-  check: record({ date: text(), state: text(), awardBonus: text() }),
-  // Absent lines (a receipt the till kept only the total of) are told from an empty list.
-  items: z.pipe(
-    z.unknown(),
-    z.transform((value) =>
-      Array.isArray(value)
-        ? value.filter(isRecord).map((item) => decode(purchaseItemSchema, item))
-        : undefined,
-    ),
-  ),
-});
-
-export type OrderEntry = z.output<typeof orderSchema>;
-export type PurchaseEntry = z.output<typeof purchaseSchema>;
-
-/** A month table as the company data keeps it: entries as the backend sent them, by month label. */
-export type MonthTable = Readonly<Record<string, readonly unknown[]>>;
+export type { OrderEntry, PurchaseEntry };
 
 export interface MonthSection<T> {
   title: string;
   data: T[];
 }
 
-function monthSections<T>(table: MonthTable, schema: z.ZodMiniType<T>): MonthSection<T>[] {
-  return Object.entries(table).map(([title, entries]) => ({
-    title,
-    data: entries.map((entry) => decode(schema, entry)),
-  }));
-}
-
-/** The month sections of the online orders, in the order of their keys. */
-export const orderSections = (orders: MonthTable) => monthSections(orders, orderSchema);
-
-/** The month sections of the in-shop purchases, in the order of their keys. */
-export const purchaseSections = (purchases: MonthTable) => monthSections(purchases, purchaseSchema);
-
-/** Every entry of a month table, decoded, in month and list order. */
-function entriesOf<T>(table: MonthTable, schema: z.ZodMiniType<T>): T[] {
-  return Object.values(table).flatMap((entries) => entries.map((entry) => decode(schema, entry)));
+/** The month sections of a history list, in the order of their keys. */
+export function monthSections<T>(table: MonthTable<T>): MonthSection<T>[] {
+  return Object.entries(table).map(([title, data]) => ({ title, data }));
 }
 
 /** The online order with this id, if the table holds it. */
-export function findOrder(orders: MonthTable, orderId: unknown): OrderEntry | undefined {
-  return entriesOf(orders, orderSchema).find((order) => sameId(order.id, orderId));
+export function findOrder(orders: MonthTable<OrderEntry>, orderId: unknown): OrderEntry | undefined {
+  return Object.values(orders)
+    .flat()
+    .find((order) => sameId(order.id, orderId));
 }
 
 /**
@@ -112,8 +30,13 @@ export function purchaseId(purchase: Pick<PurchaseEntry, 'id' | 'check' | 'merch
 }
 
 /** The in-shop purchase with this id, if the table holds it. */
-export function findPurchase(purchases: MonthTable, wanted: unknown): PurchaseEntry | undefined {
-  return entriesOf(purchases, purchaseSchema).find((purchase) => sameId(purchaseId(purchase), wanted));
+export function findPurchase(
+  purchases: MonthTable<PurchaseEntry>,
+  wanted: unknown,
+): PurchaseEntry | undefined {
+  return Object.values(purchases)
+    .flat()
+    .find((purchase) => sameId(purchaseId(purchase), wanted));
 }
 
 /** The order number: `humanId` when it is there and not empty, else `id` from its 11th character on. */

@@ -15,6 +15,8 @@ import { mockBackend, type MockBackend, type MockRoute } from '../test/mockBacke
 import { renderWithProviders } from '../test/renderWithProviders';
 import { settle } from '../test/settle';
 import { makeUser } from '../test/storedSession';
+import { readCompanyRecord } from '../company/records';
+import { decodeOrder, decodePurchase } from './api';
 
 const settings = buildSettings as { COMPANY_TYPE: string };
 const companyType = settings.COMPANY_TYPE;
@@ -54,6 +56,11 @@ const order = {
   },
 };
 
+/** A month table of entries as the backend sends them, decoded as the history's calls decode it. */
+function decodedTable<T>(table: Record<string, unknown[]>, decode: (entry: unknown) => T) {
+  return Object.fromEntries(Object.entries(table).map(([month, entries]) => [month, entries.map(decode)]));
+}
+
 async function openHistory({
   routes = {} as Record<string, MockRoute>,
   delivery = true,
@@ -64,11 +71,11 @@ async function openHistory({
   backend = mockBackend({ refreshUserData: { response: makeUser({}) }, ...routes });
   let company = companyReducer(
     initialCompanyState,
-    setCompany([{ ...profileCompany, deliveryModeEnabled: delivery }]),
+    setCompany(readCompanyRecord({ ...profileCompany, deliveryModeEnabled: delivery })),
   );
   company = companyReducer(company, setCompanyStateIsLoaded(companyLoaded));
-  company = companyReducer(company, setOrders(orders));
-  company = companyReducer(company, setOfflineOrders(purchases));
+  company = companyReducer(company, setOrders(decodedTable(orders, decodeOrder)));
+  company = companyReducer(company, setOfflineOrders(decodedTable(purchases, decodePurchase)));
   renderWithProviders(<ProfileStack />, {
     session: { token: 'customer-token', user: {} },
     preloadedState: { company },

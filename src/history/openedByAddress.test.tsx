@@ -20,6 +20,7 @@ import { mockBackend, type MockAnswer, type MockBackend, type MockRoute } from '
 import { renderWithProviders } from '../test/renderWithProviders';
 import { settle } from '../test/settle';
 import { makeUser } from '../test/storedSession';
+import { readCompanyRecord } from '../company/records';
 
 // The sheets draw their content in place, always open.
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
@@ -182,7 +183,7 @@ function open(
   const state = companyReducer(
     companyReducer(
       initialCompanyState,
-      setCompany([{ ...company, deliveryModeEnabled: testCase.delivery ?? true }]),
+      setCompany(readCompanyRecord({ ...company, deliveryModeEnabled: testCase.delivery ?? true })),
     ),
     setCompanyStateIsLoaded(true),
   );

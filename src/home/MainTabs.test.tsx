@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setMessages } from '../messaging';
+import { readChatMessages } from '../messaging/chatRecords';
 import { renderHome } from './homeTestKit';
 import { MainTabs, tabLabel } from './MainTabs';
 
@@ -62,7 +63,7 @@ describe('tab labels and the unread-chat dot', () => {
     const { store } = renderHome(MainTabs);
     const dotAfter = (messages: unknown) => {
       act(() => {
-        store.dispatch(setMessages(messages));
+        store.dispatch(setMessages(readChatMessages(messages)));
       });
       return screen.queryAllByTestId('ChatUnreadDot').length > 0;
     };

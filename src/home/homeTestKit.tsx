@@ -23,6 +23,14 @@ import {
 } from '../company/companySlice';
 import { testSafeAreaMetrics } from '../test/renderWithProviders';
 import { ToastsManager } from '../ui/toasts/ToastsManager';
+import {
+  readBanner,
+  readCollection,
+  readCompanyRecord,
+  readCoupon,
+  readListOf,
+  readPresent,
+} from '../company/records';
 
 export interface HomeFixture {
   /** The company record as the backend would send it (it goes through the slice's readers). */
@@ -41,11 +49,11 @@ export interface HomeFixture {
 /** The company actions that load the fixture, as the data manager would dispatch them. */
 function companyActions(fixture: HomeFixture) {
   return [
-    setCompany([fixture.company ?? {}]),
-    setBanners(fixture.banners ?? []),
-    setPresents(fixture.presents ?? []),
-    setCoupons(fixture.coupons ?? []),
-    setCollections(fixture.collections ?? []),
+    setCompany(readCompanyRecord(fixture.company ?? {})),
+    setBanners(readListOf(fixture.banners, readBanner)),
+    setPresents(readListOf(fixture.presents, readPresent)),
+    setCoupons(readListOf(fixture.coupons, readCoupon)),
+    setCollections(readListOf(fixture.collections, readCollection)),
     setCompanyStateIsLoaded(fixture.companyIsLoaded ?? true),
   ];
 }

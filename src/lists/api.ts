@@ -1,5 +1,5 @@
 /** The backend calls of the shopping lists and the recipes, each path named once, answers decoded here. */
-import { decode, flag, id, list, number, records, text, z, type FetchData } from '../backend';
+import { decode, flag, id, list, number, records, text, type Decoder, type FetchData } from '../backend';
 import type { Position, Recipe, ShoppingList } from './types';
 
 const shoppingLists = records({
@@ -11,12 +11,8 @@ const shoppingLists = records({
 const pictureNames = list(text());
 
 /** A list of picture names, or a single one; names that are empty drop out. */
-const pictures = z.pipe(
-  z.unknown(),
-  z.transform((value) =>
-    pictureNames.parse(Array.isArray(value) ? value : [value]).filter((name) => name !== ''),
-  ),
-);
+const pictures: Decoder<string[]> = (value) =>
+  pictureNames(Array.isArray(value) ? value : [value]).filter((name) => name !== '');
 
 const recipes = records({
   id,

@@ -17,6 +17,7 @@ import { settle } from '../test/settle';
 import { makeUser } from '../test/storedSession';
 import { stopListSavers } from './listSaver';
 import type { Position } from './types';
+import { readCompanyRecord } from '../company/records';
 
 afterEach(stopListSavers);
 
@@ -157,7 +158,9 @@ export async function openLists(
     </Root.Navigator>,
     {
       session: { token: fixture.token ?? 'customer-token' },
-      preloadedState: { company: companyReducer(initialCompanyState, setCompany([listsCompany])) },
+      preloadedState: {
+        company: companyReducer(initialCompanyState, setCompany(readCompanyRecord(listsCompany))),
+      },
     },
   );
   await settle();

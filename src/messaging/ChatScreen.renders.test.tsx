@@ -1,9 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import { groupByMessages } from '../ui/groupByMessages';
+import { groupByMessages } from './groupByMessages';
 import type { MockBackend } from '../test/mockBackend';
 import { ChatScreen } from './ChatScreen';
+import { loadChat } from './api';
 import { setDates, setHasOlderMessages, setMessages, setMessagesRead } from './chatSlice';
 import { chatBackend, renderWithChat } from './chatTestKit';
 import type { ChatMessage } from './chatTypes';
@@ -129,8 +130,9 @@ describe('the line about older messages', () => {
     ['the member is mistyped', 'true', false],
   ])('%s', async (_case, member, shown) => {
     const store = await openedWith(conversation(5));
+    const loaded = await loadChat(async () => ({ messages: [], hasOlderMessages: member }));
     act(() => {
-      store.dispatch(setHasOlderMessages(member));
+      store.dispatch(setHasOlderMessages(loaded!.hasOlderMessages));
     });
     await screen.findByText('сообщение 1');
     expect(screen.queryByText('Более ранние сообщения не показаны') !== null).toBe(shown);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { groupByMessages } from '../ui/groupByMessages';
+import { groupByMessages } from './groupByMessages';
 import type { ChatMessage } from './chatTypes';
 import { ChatScreen } from './ChatScreen';
 import { setDates, setMessages } from './chatSlice';

@@ -1,6 +1,6 @@
-/** Chat messages and day records as the app keeps them: every member it reads has its type. */
+/** Chat messages as the app keeps them: every member it reads has its type. */
 import { readNumber, readRecord, readRecords, readText, type UnknownRecord } from '../backend/read';
-import type { ChatDates, ChatMessage, MessageRun } from './chatTypes';
+import type { ChatMessage } from './chatTypes';
 
 function readIdentifier(value: unknown): string | number {
   return typeof value === 'number' && Number.isFinite(value) ? value : readText(value);
@@ -26,22 +26,4 @@ export function readChatMessage(raw: UnknownRecord): ChatMessage {
 
 export function readChatMessages(value: unknown): ChatMessage[] {
   return readRecords(value).map(readChatMessage);
-}
-
-/** A shown message without its unread flag: the flag lives in `messages`, and a row never draws it. */
-function readShownMessage(raw: UnknownRecord): ChatMessage {
-  const { new: _unread, ...message } = readChatMessage(raw);
-  return message;
-}
-
-function readRun(raw: UnknownRecord): MessageRun {
-  return { sender: readNumber(raw.sender), messages: readRecords(raw.messages).map(readShownMessage) };
-}
-
-export function readChatDates(value: unknown): ChatDates {
-  const dates: ChatDates = {};
-  for (const [label, runs] of Object.entries(readRecord(value))) {
-    dates[label] = readRecords(runs).map(readRun);
-  }
-  return dates;
 }

@@ -52,26 +52,6 @@ describe('loading', () => {
     expect(Object.keys(state.dates)).toEqual(['2 марта 2024', '1 марта 2024']);
     expect(state.messages.map((m) => m.id)).toEqual([2]);
   });
-
-  it.each([null, 'x', 5, [[1]]])('reads %p as an empty conversation', (junk) => {
-    const state = stateWith(junk as unknown as ChatDates, junk as unknown as ChatMessage[]);
-    expect(state.messages).toEqual([]);
-    expect(Object.values(state.dates).flat()).toEqual([]);
-  });
-
-  it('reads mistyped members as empty', () => {
-    const state = chatReducer(
-      initialChatState,
-      setMessages([{ id: {}, author: '1', message: 5, date: 'x' }]),
-    );
-    expect(state.messages[0]).toMatchObject({
-      id: '',
-      author: 1,
-      message: '5',
-      date: { sec: 0 },
-      attach: '',
-    });
-  });
 });
 
 describe('ADD_USER_MESSAGE', () => {
@@ -141,7 +121,7 @@ describe('REMOVE_USER_MESSAGE', () => {
     expect(state.dates.yesterday[0].messages.map((m) => m.id)).toEqual([7]);
   });
 
-  it.each(['', null, '05'])('removes nothing for %p', (id) => {
+  it.each(['', '05'])('removes nothing for %p', (id) => {
     const before = loaded();
     const local = chatReducer(before, addUserMessage({ message: 'x', attach: '' }));
     const state = chatReducer(local, removeUserMessage(id));

@@ -2,9 +2,8 @@
 import { createAction, createReducer, original, type Draft } from '@reduxjs/toolkit';
 
 import { isSignOut } from '../backend';
-import { readRecord, readText, sameId } from '../backend/read';
-import { groupByMessages, timeLabel } from '../ui/groupByMessages';
-import { readChatDates, readChatMessages } from './chatRecords';
+import { sameId } from '../backend/read';
+import { groupByMessages, timeLabel } from './groupByMessages';
 import type { ChatDates, ChatMessage } from './chatTypes';
 import { mergeChatDates } from './mergeChat';
 
@@ -29,13 +28,12 @@ export const initialChatState: ChatState = {
   hasOlderMessages: false,
 };
 
-export const setMessages = createAction<unknown>('GET_MESSAGES');
-export const setDates = createAction<unknown>('SET_DATES');
-/** Whether the chat load said older messages exist; anything but `true` counts as no. */
-export const setHasOlderMessages = createAction<unknown>('SET_HAS_OLDER_MESSAGES');
-
-/** What the company's update run sends the chat it loads. */
-export const chatActions = { setDates, setMessages, setHasOlderMessages };
+/** The messages of a chat load, newest first (`loadChat` decodes them). */
+export const setMessages = createAction<ChatMessage[]>('GET_MESSAGES');
+/** The days of a chat load, as `loadChat` groups them. */
+export const setDates = createAction<ChatDates>('SET_DATES');
+/** Whether the chat load said older messages exist. */
+export const setHasOlderMessages = createAction<boolean>('SET_HAS_OLDER_MESSAGES');
 /** A message the customer sends; `localId` lets its outcome find the local copy again. */
 export interface OutgoingMessage {
   message: string;
@@ -44,7 +42,8 @@ export interface OutgoingMessage {
 }
 
 export const addUserMessage = createAction<OutgoingMessage>('ADD_USER_MESSAGE');
-export const removeUserMessage = createAction<unknown>('REMOVE_USER_MESSAGE');
+/** The customer deleted one of their messages: every message with that id goes. */
+export const removeUserMessage = createAction<string | number>('REMOVE_USER_MESSAGE');
 export const setUserMessage = createAction<string>('SET_USER_MESSAGE');
 export const setMessagesRead = createAction('SET_MESSAGES_READ');
 /** The send of a local copy failed: it stays, marked as not sent (and comes back if a load dropped it). */
@@ -72,7 +71,7 @@ function appendCopy(state: Draft<ChatState>, message: ChatMessage, now: Date) {
     state.dates[newestDay].push({ sender: 0, messages: [message] });
   } else {
     const dated = { ...message, date: { sec: Math.floor(now.getTime() / 1000), usec: 0 } };
-    state.dates = readChatDates(groupByMessages({ messages: [dated] }).dates);
+    state.dates = groupByMessages({ messages: [dated] }).dates;
   }
 }
 
@@ -90,16 +89,15 @@ function findCopy(state: Draft<ChatState>, localId: string): ChatMessage | undef
  * The copy of a message the customer has just sent, shown until the next chat load brings the
  * backend's own. Its empty `id` keeps it from being deleted.
  */
-function localCopy(payload: unknown, now: Date): ChatMessage {
-  const sent = readRecord(payload);
-  const localId = readText(sent.localId);
+function localCopy(sent: OutgoingMessage, now: Date): ChatMessage {
+  const { localId } = sent;
   return {
-    ...(localId !== '' ? { localId } : {}),
+    ...(localId !== undefined && localId !== '' ? { localId } : {}),
     id: '',
     author: 0,
     date: { sec: 0, usec: 0 },
-    message: readText(sent.message),
-    attach: readText(sent.attach),
+    message: sent.message,
+    attach: sent.attach,
     new: false,
     time: timeLabel(now),
     clientId: '',
@@ -113,7 +111,7 @@ function localCopy(payload: unknown, now: Date): ChatMessage {
 export const chatReducer = createReducer(initialChatState, (builder) => {
   builder
     .addCase(setMessages, (state, { payload }) => {
-      state.messages = readChatMessages(payload);
+      state.messages = payload;
     })
     .addCase(setDates, (state, { payload }) => {
       // Read from the plain state: walking the drafts would proxy a long conversation run by run.
@@ -121,7 +119,7 @@ export const chatReducer = createReducer(initialChatState, (builder) => {
       // The backend does not know a message that was not sent: a load must not make it vanish.
       const kept = notSentCopies(shown);
       // Messages the reload brings unchanged stay the objects shown, so their rows are not drawn again.
-      state.dates = mergeChatDates(shown, readChatDates(payload));
+      state.dates = mergeChatDates(shown, payload);
       for (const copy of kept) appendCopy(state, copy, new Date());
     })
     .addCase(addUserMessage, (state, { payload }) => {
@@ -156,10 +154,10 @@ export const chatReducer = createReducer(initialChatState, (builder) => {
       }
     })
     .addCase(setHasOlderMessages, (state, { payload }) => {
-      state.hasOlderMessages = payload === true;
+      state.hasOlderMessages = payload;
     })
     .addCase(setUserMessage, (state, { payload }) => {
-      state.userMessage = readText(payload);
+      state.userMessage = payload;
     })
     .addCase(setMessagesRead, (state) => {
       // Read from the plain list: a long conversation would otherwise be proxied message by message.

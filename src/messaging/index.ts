@@ -4,7 +4,8 @@ import { useAppSelector } from '../config/store';
 export { ChatStack, type ChatStackParamList } from './ChatStack';
 // Opened from a shop's card: its code comes when first needed.
 export { loadShopSupportStack } from './loadShopSupportStack';
-export { chatActions, chatReducer, setDates, setMessages, type ChatState } from './chatSlice';
+export { chatReducer, setDates, setMessages, type ChatState } from './chatSlice';
+export { chatFeed } from './chatFeed';
 
 /** Whether the chat holds a message the customer has not read (the chat tab's dot). */
 export function useChatHasUnread(): boolean {

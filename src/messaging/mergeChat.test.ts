@@ -1,4 +1,4 @@
-import { groupByMessages } from '../ui/groupByMessages';
+import { decodeChat } from './api';
 import { chatRows, type ChatRow } from './chatRows';
 import { chatReducer, initialChatState, setDates, type ChatState } from './chatSlice';
 import type { ChatMessage } from './chatTypes';
@@ -15,9 +15,9 @@ const msg = (n: number, over: Partial<ChatMessage> = {}): ChatMessage => ({
   ...over,
 });
 
-/** A chat load as the update run sends it: messages newest first, grouped afresh. */
+/** A chat load as the update run sends it: messages newest first, decoded and grouped afresh. */
 const load = (state: ChatState, messages: ChatMessage[]) =>
-  chatReducer(state, setDates(groupByMessages({ messages: [...messages].reverse() }).dates));
+  chatReducer(state, setDates(decodeChat({ messages: [...messages].reverse() })!.dates));
 
 function shown(state: ChatState): Map<string, ChatMessage> {
   const found = new Map<string, ChatMessage>();

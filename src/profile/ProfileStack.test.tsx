@@ -12,6 +12,7 @@ import { DISABLED_FOR_DEMO } from '../ui/theme';
 import { toastTexts } from '../ui/toasts/toastTexts';
 import { ProfileStack } from './ProfileStack';
 import { profileCompany } from './profileTestKit';
+import { readCompanyRecord } from '../company/records';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use import
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
@@ -60,7 +61,12 @@ async function openByAddress(
       <Root.Screen name="Link" component={Link} />
       <Root.Screen name="ProfileStack" component={Profile} />
     </Root.Navigator>,
-    { session, preloadedState: { company: companyReducer(initialCompanyState, setCompany([company])) } },
+    {
+      session,
+      preloadedState: {
+        company: companyReducer(initialCompanyState, setCompany(readCompanyRecord(company))),
+      },
+    },
   );
   await settle();
   return result;

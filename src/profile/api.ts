@@ -1,5 +1,14 @@
 /** The backend calls of the profile screens, each named once with its answer decoded here. */
-import { decode, id, record, records, text, type FetchData, type RequestFailure } from '../backend';
+import {
+  decode,
+  id,
+  record,
+  records,
+  text,
+  type Decoded,
+  type FetchData,
+  type RequestFailure,
+} from '../backend';
 import type { FileRecord } from '../shared/signature';
 
 const levelSchema = record({ name: text() });
@@ -37,7 +46,7 @@ export async function saveProfile(fetchData: FetchData, user: Record<string, unk
 }
 
 const referralCodeSchema = record({ referralCode: text() });
-export type ReferralCode = ReturnType<typeof referralCodeSchema.parse>;
+export type ReferralCode = Decoded<typeof referralCodeSchema>;
 
 /** The customer's own promo code; `undefined` when the call failed. */
 export async function loadReferralCode(fetchData: FetchData): Promise<ReferralCode | undefined> {
@@ -51,7 +60,7 @@ const shareSettingsSchema = record({
   shareLink: text(),
   text: text(),
 });
-export type ReferralShareSettings = ReturnType<typeof shareSettingsSchema.parse>;
+export type ReferralShareSettings = Decoded<typeof shareSettingsSchema>;
 
 /** The company's share texts and referral terms; `undefined` when the call failed. */
 export async function loadReferralShareSettings(
@@ -87,7 +96,7 @@ export async function saveAppSettings(
 }
 
 const newsSchema = records({ id, img: text(), title_ru: text(), text_ru: text() });
-export type NewsRecord = ReturnType<typeof newsSchema.parse>[number];
+export type NewsRecord = Decoded<typeof newsSchema>[number];
 
 /** The company's news in the backend's order; `undefined` when the call failed. */
 export async function loadNews(fetchData: FetchData): Promise<NewsRecord[] | undefined> {

@@ -1,7 +1,7 @@
 /** The members of the session's user record that the profile's screens show. */
 import { useMemo } from 'react';
 
-import { decode, flag, record, records, text, useUserInfo } from '../backend';
+import { decode, flag, record, records, text, useUserInfo, type Decoded } from '../backend';
 
 // The session keeps the backend's record whole; each screen decodes the members it shows once.
 const personalDataSchema = record({
@@ -16,7 +16,7 @@ const personalDataSchema = record({
   avatarImg: text(),
 });
 
-export type PersonalData = ReturnType<typeof personalDataSchema.parse>;
+export type PersonalData = Decoded<typeof personalDataSchema>;
 
 export function decodePersonalData(user: unknown): PersonalData {
   return decode(personalDataSchema, user);
@@ -36,7 +36,7 @@ export function birthdayText(isoDay: string): string {
 
 const boundCardsSchema = record({ tillbookAllCards: records({ number: text(), state: text() }) });
 
-export type BoundCard = ReturnType<typeof boundCardsSchema.parse>['tillbookAllCards'][number];
+export type BoundCard = Decoded<typeof boundCardsSchema>['tillbookAllCards'][number];
 
 export function decodeBoundCards(user: unknown): BoundCard[] {
   return decode(boundCardsSchema, user).tillbookAllCards;

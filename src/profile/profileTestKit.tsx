@@ -10,6 +10,7 @@ import { CompanyContext, standbyCompanyValue } from '../company/CompanyContext';
 import { companyReducer, initialCompanyState, setCompany } from '../company/companySlice';
 import type { UserRecord } from '../backend/session/userSlice';
 import { ProfileStack } from './ProfileStack';
+import { readCompanyRecord } from '../company/records';
 
 export const menuLabels = {
   'qr-code': { label: 'Моя карта', name: 'Карта лояльности', order: 1, show: true, profile: true },
@@ -55,7 +56,7 @@ export async function renderProfile({
   routes = {},
 }: ProfileFixture = {}) {
   const backend = mockBackend({ refreshUserData: { response: makeUser(user) }, ...routes });
-  const companyState = companyReducer(initialCompanyState, setCompany([company]));
+  const companyState = companyReducer(initialCompanyState, setCompany(readCompanyRecord(company)));
   const result = renderWithProviders(
     <CompanyContext.Provider value={standbyCompanyValue}>
       <ProfileStack />

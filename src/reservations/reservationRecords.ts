@@ -1,5 +1,16 @@
 /** The reservation answers as the screens use them, each decoded once by the endpoint module. */
-import { flag, id, isRecord, list, number, record, records, text, z } from '../backend';
+import {
+  flag,
+  id,
+  isRecord,
+  list,
+  number,
+  record,
+  records,
+  text,
+  type Decoded,
+  type Decoder,
+} from '../backend';
 
 export const settingsSchema = record({
   bookFields: records({ name: text() }),
@@ -11,14 +22,10 @@ export const settingsSchema = record({
 });
 
 /** A service's pictures: one reference or a list of them, as picture names. */
-const pictures = z.pipe(
-  z.unknown(),
-  z.transform((value) =>
-    (Array.isArray(value) ? value : [value])
-      .map((picture) => (isRecord(picture) ? picture.img : picture))
-      .filter((picture): picture is string => typeof picture === 'string' && picture !== ''),
-  ),
-);
+const pictures: Decoder<string[]> = (value) =>
+  (Array.isArray(value) ? value : [value])
+    .map((picture) => (isRecord(picture) ? picture.img : picture))
+    .filter((picture): picture is string => typeof picture === 'string' && picture !== '');
 
 export const serviceSchema = record({
   id: id,
@@ -34,26 +41,20 @@ export const catalogSchema = record({
   catalog: records({ name: text(), sort: number(), services: list(serviceSchema) }),
 });
 
-export type ReservationOptions = z.output<typeof settingsSchema>;
-export type Service = z.output<typeof serviceSchema>;
-export type ServiceCategory = z.output<typeof catalogSchema>['catalog'][number];
+export type ReservationOptions = Decoded<typeof settingsSchema>;
+export type Service = Decoded<typeof serviceSchema>;
+export type ServiceCategory = Decoded<typeof catalogSchema>['catalog'][number];
 
 export const reservationSchema = record({
-  id: z.pipe(
-    z.unknown(),
-    z.transform((value) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')),
-  ),
-  location: z.pipe(
-    z.unknown(),
-    z.transform((value) => (typeof value === 'string' ? value : undefined)),
-  ),
+  id: (value) => (typeof value === 'string' || typeof value === 'number' ? String(value) : ''),
+  location: (value) => (typeof value === 'string' ? value : undefined),
   simpleDate: text(),
   service: text(),
   isSimple: flag,
   simpleFields: records({ name: text(), value: text() }),
 });
 
-export type Reservation = z.output<typeof reservationSchema>;
+export type Reservation = Decoded<typeof reservationSchema>;
 
 const wholeNumberKey = /^\d+$/;
 

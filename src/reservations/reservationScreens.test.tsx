@@ -9,6 +9,7 @@ import { mockBackend, type MockAnswer, type MockBackend, type MockRoute } from '
 import { renderWithProviders } from '../test/renderWithProviders';
 import { settle } from '../test/settle';
 import { makeUser } from '../test/storedSession';
+import { readCompanyRecord } from '../company/records';
 
 // The sheets draw their content in place, always open.
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
@@ -66,7 +67,7 @@ const catalog = {
 
 async function openProfile(routes: Record<string, MockRoute>) {
   backend = mockBackend({ refreshUserData: { response: makeUser({}) }, ...routes });
-  const state = companyReducer(initialCompanyState, setCompany([company]));
+  const state = companyReducer(initialCompanyState, setCompany(readCompanyRecord(company)));
   const result = renderWithProviders(<ProfileStack />, {
     session: { token: 'customer-token', user: {} },
     preloadedState: { company: state },

@@ -13,7 +13,8 @@ import { makeStore, type AppStore, type RootState } from '../app/store';
 import { clearUser } from '../auth/registerSlice';
 import { UserInfoManager } from '../backend/session/UserInfoManager';
 import { CompanyDataManager } from '../company/CompanyDataManager';
-import { chatActions } from '../messaging';
+import { loadHistoryCalls } from '../history/loadHistoryCalls';
+import { chatFeed } from '../messaging/chatFeed';
 import { ToastsManager } from '../ui/toasts/ToastsManager';
 import { makeUser, storeSession, type StoredSession } from './storedSession';
 
@@ -56,7 +57,7 @@ export function AppProviders({
     <Provider store={store}>
       <UserInfoManager signOutAction={clearUser}>
         <ToastsManager>
-          <CompanyDataManager chatActions={chatActions}>
+          <CompanyDataManager chat={chatFeed} loadHistoryCalls={loadHistoryCalls}>
             <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>{screens}</SafeAreaProvider>
           </CompanyDataManager>
         </ToastsManager>

@@ -33,6 +33,8 @@ import { clearStoredSession, demoSession, makeUser } from '../../test/storedSess
 import { useUserInfo, type UserInfo } from './UserInfoManager';
 import { USER_KEY } from './UserInfoManager';
 import { screenApi } from '../screenApi';
+import { readBanner, readCompanyRecord, readListOf, readUpdateItem } from '../../company/records';
+import { decodeOrder, decodePurchase } from '../../history/api';
 
 /** Every trace of customer A carries this mark, so one search of the store finds any leftover. */
 const A = 'A7731';
@@ -62,13 +64,15 @@ function fillAsCustomerA(store: AppStore) {
     setRecipes([{ id: 1, name: `${A} рецепт` }] as unknown as Recipe[]),
     setPhone(`900${A}`),
     setUser({ ...initialRegisterRecord, name: A }),
-    setCompany([{ name: 'Пекарня', login: 'bakery', coins: 7731 }]),
-    setBanners([{ id: 1, name: COMPANY_BANNER }]),
+    setCompany(readCompanyRecord({ name: 'Пекарня', login: 'bakery', coins: 7731 })),
+    setBanners(readListOf([{ id: 1, name: COMPANY_BANNER }], readBanner)),
     setCampaignGroups([{ name: `${A} ответы`, campaign: [] }] as unknown as CampaignGroup[]),
     setCompanyStateIsLoaded(true),
-    setOrders({ 'Ноябрь 2023': [{ id: A }] }),
-    setOfflineOrders({ 'Ноябрь 2023': [{ id: A }] }),
-    setNotifications([{ id: 1, type: 1, message: `${A} уведомление`, date: { sec: 1 } }]),
+    setOrders({ 'Ноябрь 2023': [decodeOrder({ id: A })] }),
+    setOfflineOrders({ 'Ноябрь 2023': [decodePurchase({ id: A })] }),
+    setNotifications(
+      readListOf([{ id: 1, type: 1, message: `${A} уведомление`, date: { sec: 1 } }], readUpdateItem),
+    ),
     setTickets([{ id: '1', title: `${A} заявка` }] as unknown as Ticket[]),
     setCatalog({ catalog: [{ name: `${A} услуга` }] as unknown as ServiceCategory[] }),
   ];

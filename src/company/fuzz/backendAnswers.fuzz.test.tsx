@@ -21,15 +21,15 @@ import { makeStore, type AppStore } from '../../app/store';
 import { performRequest } from '../../backend/request';
 import { standByUserInfo, UserInfoContext } from '../../backend/session/UserInfoContext';
 import { TILLBOOK } from '../../config/companyType';
+import { loadHistoryCalls } from '../../history/loadHistoryCalls';
 import { MainStack } from '../../home/MainStack';
-import { chatActions } from '../../messaging';
+import { chatFeed } from '../../messaging/chatFeed';
 import { setStoredToken } from '../../platform/tokenStore';
 import { mockBackend, type MockBackend, type MockRoute } from '../../test/mockBackend';
 import { testSafeAreaMetrics } from '../../test/renderWithProviders';
 import { ToastsManager } from '../../ui/toasts/ToastsManager';
 import { CompanyContext } from '../CompanyContext';
 import { addNotifications, setCompany, setNotifications } from '../companySlice';
-import { groupByMessages } from '../../ui/groupByMessages';
 import { updateCompany } from '../updateCompany';
 import { createUpdateRunner } from '../updates/updateRunner';
 import recorded from './demoAnswers.json';
@@ -176,8 +176,8 @@ async function loadAll(store: AppStore) {
   const runner = createUpdateRunner({
     fetchData,
     dispatch,
-    actions: { setNotifications, addNotifications, setCompany, ...chatActions },
-    groupByMessages: (chat) => groupByMessages(chat),
+    actions: { setNotifications, addNotifications, setCompany },
+    chat: chatFeed,
     callToast: () => {},
     showRatePrompt: () => {},
     hideKeyboard: () => {},
@@ -191,6 +191,7 @@ async function loadAll(store: AppStore) {
       companyType: TILLBOOK,
       readToken: async () => 'customer-token',
       updateRun: { start: () => runner.start(), stop: () => runner.stop() },
+      loadHistoryCalls,
     });
   } catch (error) {
     thrown.push(error);

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { chatFeed } from '../../messaging/chatFeed';
 import { chatBackend, renderWithChat, sent } from '../../messaging/chatTestKit';
 import type { MockBackend } from '../../test/mockBackend';
 import { RatePrompt } from './RatePrompt';
@@ -33,6 +34,7 @@ function Host({ onRate = () => {}, onClose = () => {} }: { onRate?: () => void; 
       <RatePrompt
         visible={shown.visible}
         accrual={shown.accrual}
+        sendRating={chatFeed.sendRating}
         onClose={() => {
           onClose();
           setShown((s) => ({ ...s, visible: false }));

@@ -30,7 +30,8 @@ import {
   useSizedStyles,
   type WindowSize,
 } from '../../ui/theme';
-import { sendChatMessage, type RatedAccrual } from '../api';
+import type { RatedAccrual } from '../api';
+import type { ChatFeed } from './updateRunner';
 
 const filledStar = require('../../../assets/img/filledStar.png');
 const emptyStar = require('../../../assets/img/star.png');
@@ -39,6 +40,8 @@ export interface RatePromptProps {
   visible: boolean;
   /** The accrual being rated. */
   accrual: RatedAccrual | null;
+  /** Sends the rating into the chat. */
+  sendRating: ChatFeed<unknown>['sendRating'];
   onClose: () => void;
   /** Called after the rating has been sent. */
   onRate: () => void;
@@ -48,7 +51,7 @@ export interface RatePromptProps {
  * Asks for a rating of the visit after points were credited. What the customer has chosen and
  * typed stays while the prompt is open, also when a further accrual replaces the one shown.
  */
-export function RatePrompt({ visible, accrual, onClose, onRate }: RatePromptProps) {
+export function RatePrompt({ visible, accrual, sendRating, onClose, onRate }: RatePromptProps) {
   useCoveredPage(visible);
   const styles = useSizedStyles(makeStyles);
   const [stars, setStars] = useState(5);
@@ -63,7 +66,7 @@ export function RatePrompt({ visible, accrual, onClose, onRate }: RatePromptProp
 
   const rate = () => {
     if (!accrual) return;
-    void sendChatMessage(fetchData, { stars, message, staffId: accrual.staffId });
+    void sendRating(fetchData, { stars, message, staffId: accrual.staffId });
     reset();
     onRate();
   };

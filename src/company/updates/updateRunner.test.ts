@@ -1,5 +1,15 @@
-import type { ChatMessage } from '../../messaging/chatTypes';
-import { createUpdateRunner, type RequestOptions, type UpdateItem, type UpdateRunDeps } from './updateRunner';
+import type { LoadedChat } from '../../messaging/api';
+import { chatFeed } from '../../messaging/chatFeed';
+import type { ChatDates, ChatMessage } from '../../messaging/chatTypes';
+import type { UpdateItem } from '../types';
+import { createUpdateRunner, type RequestOptions, type UpdateRunDeps } from './updateRunner';
+
+/** An update item as the backend sends it. */
+type ItemAnswer = Record<string, unknown>;
+
+const ids = (items: unknown) => (items as { id: unknown }[]).map((item) => item.id);
+/** Each message's id and unread flag. */
+const unread = (messages: unknown) => (messages as ChatMessage[]).map((message) => [message.id, message.new]);
 
 type Answer = unknown | ((options: RequestOptions) => unknown);
 
@@ -12,24 +22,21 @@ function setUp(answers: Record<string, Answer> = {}, stored: Record<string, stri
     const answer = answers[options.url];
     const response =
       typeof answer === 'function' ? (answer as (o: RequestOptions) => unknown)(options) : answer;
-    if (response) options.dispatch?.(response);
     return response || undefined;
   });
   const dispatched: { type: string; payload?: unknown }[] = [];
   const toasts: string[] = [];
   const prompts: UpdateItem[] = [];
-  const deps: UpdateRunDeps = {
+  const deps: UpdateRunDeps<LoadedChat> = {
     fetchData,
     dispatch: (action) => dispatched.push(action),
     actions: {
       setNotifications: (payload) => ({ type: 'SET_NOTIFICATIONS', payload }),
       addNotifications: (payload) => ({ type: 'ADD_NOTIFICATIONS', payload }),
       setCompany: (payload) => ({ type: 'SET_COMPANY', payload }),
-      setDates: (payload) => ({ type: 'SET_DATES', payload }),
-      setMessages: (payload) => ({ type: 'GET_MESSAGES', payload }),
-      setHasOlderMessages: (payload) => ({ type: 'SET_HAS_OLDER_MESSAGES', payload }),
     },
-    groupByMessages: (chat) => ({ dates: { grouped: chat.messages.length } }),
+    // The chat's own load and actions: its answers are decoded and grouped as in the app.
+    chat: chatFeed,
     callToast: (message) => toasts.push(message),
     showRatePrompt: (item) => prompts.push(item),
     hideKeyboard: jest.fn(),
@@ -61,7 +68,7 @@ function updates(first: unknown[], later: unknown[] = []) {
   return (options: RequestOptions) => (options.data?.onlyNew === 'false' ? first : later);
 }
 
-const notice = (over: Partial<UpdateItem> = {}): UpdateItem => ({
+const notice = (over: ItemAnswer = {}): ItemAnswer => ({
   id: 1,
   type: 1,
   new: true,
@@ -69,8 +76,8 @@ const notice = (over: Partial<UpdateItem> = {}): UpdateItem => ({
   coins: 0,
   ...over,
 });
-const chatItem = (message: string): UpdateItem => ({ id: 2, type: 2, new: true, message, coins: 0 });
-const accrual = (coins: number, over: Partial<UpdateItem> = {}): UpdateItem => ({
+const chatItem = (message: string): ItemAnswer => ({ id: 2, type: 2, new: true, message, coins: 0 });
+const accrual = (coins: number, over: ItemAnswer = {}): ItemAnswer => ({
   id: 3,
   type: 3,
   new: true,
@@ -221,13 +228,26 @@ describe('toasts and the rating prompt', () => {
     const t = setUp({ '/getUpdates': updates([], [chatItem('a')]), '/getChat': { messages: chat } });
     t.runner.start();
     await jest.advanceTimersByTimeAsync(0);
-    expect(t.lastOf('GET_MESSAGES')).toEqual(chat);
+    expect(unread(t.lastOf('GET_MESSAGES'))).toEqual([
+      [10, false],
+      [11, undefined],
+    ]);
     await jest.advanceTimersByTimeAsync(5000);
     // The loaded chat is handed on in the task after its answer.
     await jest.advanceTimersByTimeAsync(10);
     expect(t.count('/getChat')).toBe(2);
-    expect(t.lastOf('GET_MESSAGES')).toEqual(chat.map((m) => ({ ...m, new: true })));
-    expect(t.lastOf('SET_DATES')).toEqual({ grouped: 2 });
+    expect(unread(t.lastOf('GET_MESSAGES'))).toEqual([
+      [10, true],
+      [11, true],
+    ]);
+    // The days show both messages, oldest first, without the unread flag.
+    const shown = Object.values(t.lastOf('SET_DATES') as ChatDates)
+      .flat()
+      .flatMap((run) => run.messages);
+    expect(unread(shown)).toEqual([
+      [11, undefined],
+      [10, undefined],
+    ]);
   });
 
   it.each<[string, Record<string, unknown>, boolean]>([
@@ -252,7 +272,7 @@ describe('toasts and the rating prompt', () => {
     await jest.advanceTimersByTimeAsync(0);
     t.runner.start();
     await jest.advanceTimersByTimeAsync(0);
-    expect(t.lastOf('GET_MESSAGES')).toEqual(chat);
+    expect(unread(t.lastOf('GET_MESSAGES'))).toEqual([[1, false]]);
   });
 
   it('shows the rating prompt with the first accrual and hides the keyboard', async () => {
@@ -260,7 +280,7 @@ describe('toasts and the rating prompt', () => {
     const t = setUp({ '/getUpdates': updates([], [first, accrual(10, { id: 4 })]) });
     t.runner.start();
     await jest.advanceTimersByTimeAsync(5000);
-    expect(t.prompts).toEqual([first]);
+    expect(t.prompts).toEqual([expect.objectContaining(first)]);
     expect(t.deps.hideKeyboard).toHaveBeenCalled();
     expect(t.toasts).toEqual([]);
   });
@@ -303,7 +323,7 @@ describe('full check', () => {
     t.runner.start();
     await jest.advanceTimersByTimeAsync(0);
     expect(t.count('/findTailoredCompanies')).toBe(1);
-    expect(t.lastOf('SET_COMPANY')).toEqual([{ coins: 150 }]);
+    expect(t.lastOf('SET_COMPANY')).toMatchObject({ coins: 150, name: '' });
     expect(t.toasts).toEqual([]);
     expect(t.prompts).toEqual([]);
   });
@@ -319,8 +339,8 @@ describe('full check', () => {
     const t = setUp({ '/getUpdates': updates([notice({ id: 1 })], [notice({ id: 2 })]) });
     t.runner.start();
     await jest.advanceTimersByTimeAsync(5000);
-    expect(t.lastOf('SET_NOTIFICATIONS')).toEqual([notice({ id: 1 })]);
-    expect(t.lastOf('ADD_NOTIFICATIONS')).toEqual([notice({ id: 2 })]);
+    expect(ids(t.lastOf('SET_NOTIFICATIONS'))).toEqual([1]);
+    expect(ids(t.lastOf('ADD_NOTIFICATIONS'))).toEqual([2]);
   });
 
   it.each([

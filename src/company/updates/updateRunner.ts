@@ -3,9 +3,9 @@
  * starts, then a new-only check every 5 seconds. Everything it talks to comes in through
  * `UpdateRunDeps`, so the run can be driven by fake timers and a fake backend in tests.
  */
-import { isRecord, readRecords, type UnknownRecord } from '../../backend/read';
 import * as api from '../api';
 import { notificationText } from '../notifications/notificationTexts';
+import type { CompanyRecord, UpdateItem } from '../types';
 import { UpdateType } from '../updateType';
 
 export const UPDATE_CHECK_INTERVAL_MS = 5000;
@@ -13,43 +13,40 @@ export const UPDATE_CHECK_INTERVAL_MS = 5000;
 /** Lets the page draw and take input before the next step. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** Backend record of one update; `type` is one of `UpdateType` or a notice. */
-export interface UpdateItem {
-  id?: unknown;
-  type?: unknown;
-  new?: unknown;
-  message?: unknown;
-  coins?: unknown;
-  date?: unknown;
-  staffId?: unknown;
-}
-
 export type RequestOptions = api.BackendCall;
 
 type Action = { type: string; payload?: unknown };
 
-/** A chat message as the run passes it on: the record as the backend sent it, maybe marked `new`. */
-export type ChatMessageRecord = UnknownRecord & { new?: boolean };
-
-/** The chat slice's action senders, given by the composition root (the chat is another feature). */
-export interface ChatActions {
-  setDates: (dates: unknown) => Action;
-  setMessages: (messages: ChatMessageRecord[]) => Action;
-  /** Whether the backend holds older messages than the load carried; absent counts as no. */
-  setHasOlderMessages: (older: unknown) => Action;
+/** A visit's rating as the rating prompt sends it into the chat. */
+export interface VisitRating {
+  stars: number;
+  message: string;
+  staffId: string;
 }
 
-export interface UpdateRunDeps {
+/**
+ * The company chat as the run keeps it current, given by the composition root (the chat is
+ * another feature, which decodes its own answers).
+ */
+export interface ChatFeed<Chat> {
+  /** Loads and decodes the chat; `undefined` when the call failed. */
+  load: (call: api.CallBackend) => Promise<Chat | undefined>;
+  /** The actions that show a loaded chat; `asNew` after the run's first load (what came meanwhile). */
+  actions: (chat: Chat, asNew: boolean) => Action[];
+  /** Sends a visit's rating as a chat message. */
+  sendRating: (call: api.CallBackend, rating: VisitRating) => Promise<unknown>;
+}
+
+export interface UpdateRunDeps<Chat> {
   fetchData: (options: RequestOptions) => Promise<unknown>;
   dispatch: (action: Action) => unknown;
-  /** Action senders of the company and chat slices. */
-  actions: ChatActions & {
-    setNotifications: (items: unknown) => Action;
-    addNotifications: (items: unknown) => Action;
-    setCompany: (answer: unknown) => Action;
+  /** Action senders of the company slice. */
+  actions: {
+    setNotifications: (items: UpdateItem[]) => Action;
+    addNotifications: (items: UpdateItem[]) => Action;
+    setCompany: (company: CompanyRecord) => Action;
   };
-  /** The message grouping of the chat (day labels and author runs). */
-  groupByMessages: (chat: { messages: ChatMessageRecord[] }) => { dates: unknown };
+  chat: Pick<ChatFeed<Chat>, 'load' | 'actions'>;
   /** `callToast` of the outer toast host. */
   callToast: (message: string) => void;
   /** Shows the rating prompt for an accrual (or replaces the accrual it shows). */
@@ -83,7 +80,7 @@ interface Run {
   stopped: boolean;
 }
 
-export function createUpdateRunner(deps: UpdateRunDeps): UpdateRunner {
+export function createUpdateRunner<Chat>(deps: UpdateRunDeps<Chat>): UpdateRunner {
   let timer: ReturnType<typeof setInterval> | undefined;
   let current: Run | undefined;
   let paused = false;
@@ -117,42 +114,35 @@ export function createUpdateRunner(deps: UpdateRunDeps): UpdateRunner {
 
   async function loadChat(run: Run) {
     if (!(await sessionAlive(run))) return;
-    const answer = await api.loadChat(deps.fetchData);
-    if (run.stopped || !isRecord(answer)) return;
-    const chat: ChatMessageRecord[] = readRecords(answer.messages);
-    const grouped = deps.groupByMessages({ ...answer, messages: chat });
-    // The answer is read in one task and handed to the chat in the next: both in one go would
+    const chat = await deps.chat.load(deps.fetchData);
+    if (run.stopped || chat === undefined) return;
+    // The answer is decoded in one task and handed to the chat in the next: both in one go would
     // hold the page for a long task when the conversation is long.
     await nextTask();
     if (run.stopped) return;
-    deps.dispatch(deps.actions.setDates(grouped.dates));
-    deps.dispatch(deps.actions.setHasOlderMessages(answer.hasOlderMessages === true));
-    deps.dispatch(
-      deps.actions.setMessages(run.firstChatLoadDone ? chat.map((m) => ({ ...m, new: true })) : chat),
-    );
+    for (const action of deps.chat.actions(chat, run.firstChatLoadDone)) deps.dispatch(action);
     run.firstChatLoadDone = true;
   }
 
   async function check(run: Run, onlyNew: boolean) {
     if (!(await sessionAlive(run))) return;
     const { actions, dispatch } = deps;
-    const answer = await api.loadUpdates(deps.fetchData, onlyNew, (response) =>
-      dispatch(onlyNew ? actions.addNotifications(response) : actions.setNotifications(response)),
+    const items = await api.loadUpdates(deps.fetchData, onlyNew, (received) =>
+      dispatch(onlyNew ? actions.addNotifications(received) : actions.setNotifications(received)),
     );
-    if (run.stopped || !Array.isArray(answer) || answer.length === 0) return;
-    const items: UpdateItem[] = answer.filter(isRecord);
+    if (run.stopped || !items || items.length === 0) return;
 
     // The balance has changed even when the customer has already seen the item.
-    if (items.some((item) => coinsOf(item) !== 0)) {
-      void api.loadCompany(deps.fetchData, (response) => dispatch(actions.setCompany(response)));
+    if (items.some((item) => item.coins !== 0)) {
+      void api.loadCompany(deps.fetchData, (company) => dispatch(actions.setCompany(company)));
     }
 
     const counted = onlyNew ? items : items.filter((item) => item.new === true);
     const notices = counted.filter(
-      (item) => typeOf(item) !== UpdateType.chatMessage && typeOf(item) !== UpdateType.pointsAccrual,
+      (item) => item.type !== UpdateType.chatMessage && item.type !== UpdateType.pointsAccrual,
     );
-    const messages = counted.filter((item) => typeOf(item) === UpdateType.chatMessage);
-    const accruals = counted.filter((item) => typeOf(item) === UpdateType.pointsAccrual);
+    const messages = counted.filter((item) => item.type === UpdateType.chatMessage);
+    const accruals = counted.filter((item) => item.type === UpdateType.pointsAccrual);
 
     // The toast host drops a toast while another is shown, so the notice toast wins.
     if (notices.length > 0) {
@@ -160,7 +150,7 @@ export function createUpdateRunner(deps: UpdateRunDeps): UpdateRunner {
     }
     if (messages.length > 0) {
       void loadChat(run);
-      deps.callToast(textOf(messages[0].message) + '\n' + moreRemark(messages.length, 'сообщений'));
+      deps.callToast(messages[0].message + '\n' + moreRemark(messages.length, 'сообщений'));
     }
     if (accruals.length > 0) {
       deps.hideKeyboard();
@@ -207,7 +197,7 @@ export function createUpdateRunner(deps: UpdateRunDeps): UpdateRunner {
 }
 
 /** The stored preference is JSON text; absent or unreadable means the prompt is shown. */
-async function rateAlertHidden(deps: UpdateRunDeps): Promise<boolean> {
+async function rateAlertHidden(deps: Pick<UpdateRunDeps<unknown>, 'readStored'>): Promise<boolean> {
   try {
     const stored = await deps.readStored('hideRateAlert');
     return stored !== null && JSON.parse(stored) === true;
@@ -220,20 +210,7 @@ function moreRemark(count: number, noun: string): string {
   return count > 1 ? `(и ещё ${count - 1} ${noun})` : '';
 }
 
-function typeOf(item: UpdateItem): number {
-  return Number(item.type);
-}
-
 /** The toast that tells of an accrual when the rating prompt does not ask instead. */
 export function accrualToastText(item: UpdateItem): string {
-  return 'Вам начислены баллы\n+' + coinsOf(item);
-}
-
-function coinsOf(item: UpdateItem): number {
-  const coins = Number(item.coins);
-  return Number.isFinite(coins) ? coins : 0;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+  return 'Вам начислены баллы\n+' + item.coins;
 }

@@ -1,5 +1,5 @@
 /** A request's messages as conversation days for the message list. */
-import { dayLabel, timeLabel } from '../../company';
+import { dayLabel, timeLabel } from '../groupByMessages';
 import type { ChatMessage, MessageRun } from '../chatTypes';
 import type { TicketMessage } from './supportTypes';
 

@@ -1,6 +1,6 @@
-import { decode, flag, id, list, number, optionalText, record, records, text } from './schema';
+import { decode, flag, id, list, number, optionalText, record, records, text } from './decode';
 
-describe('backend schemas', () => {
+describe('backend decoders', () => {
   const item = record({ name: text(), price: number(), active: flag, code: id, note: optionalText });
 
   it.each([

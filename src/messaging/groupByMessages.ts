@@ -1,6 +1,6 @@
 /** Day labels and author runs of a conversation (the company chat and the request conversations). */
 import { readNumber, readRecord, readRecords, type UnknownRecord } from '../backend/read';
-import { monthNameGenitive, numberToString } from './months';
+import { monthNameGenitive, numberToString } from '../ui/months';
 
 /** A message as the grouping reads it: `date.sec` and `author`; everything else is carried over. */
 export interface GroupableMessage {
