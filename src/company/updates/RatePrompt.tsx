@@ -66,7 +66,8 @@ export function RatePrompt({ visible, accrual, sendRating, onClose, onRate }: Ra
 
   const rate = () => {
     if (!accrual) return;
-    void sendRating(fetchData, { stars, message, staffId: accrual.staffId });
+    // Like a failed send, a send whose code did not arrive is let go: the prompt has closed.
+    sendRating(fetchData, { stars, message, staffId: accrual.staffId }).catch(() => undefined);
     reset();
     onRate();
   };

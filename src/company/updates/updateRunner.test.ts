@@ -265,6 +265,24 @@ describe('toasts and the rating prompt', () => {
     },
   );
 
+  it('takes a chat whose code did not arrive as a failed load: the next message loads it again', async () => {
+    const chat = [{ id: 1, author: 1, date: { sec: 1 }, message: 'x', new: false }];
+    const t = setUp({ '/getUpdates': updates([], [chatItem('x')]), '/getChat': { messages: chat } });
+    const load = jest
+      .fn<ReturnType<typeof chatFeed.load>, Parameters<typeof chatFeed.load>>()
+      .mockRejectedValueOnce(new Error('chunk not loaded'))
+      .mockImplementation(chatFeed.load);
+    const runner = createUpdateRunner({ ...t.deps, chat: { ...chatFeed, load } });
+    runner.start();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.lastOf('GET_MESSAGES')).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(5010);
+    // The first load that arrives counts as the run's first: its flags stay as they came.
+    expect(unread(t.lastOf('GET_MESSAGES'))).toEqual([[1, false]]);
+    expect(runner.running).toBe(true);
+    runner.stop();
+  });
+
   it('starts every run with a first chat load that keeps the flags as they came', async () => {
     const chat = [{ id: 1, author: 1, date: { sec: 1 }, message: 'x', new: false }];
     const t = setUp({ '/getChat': { messages: chat } });

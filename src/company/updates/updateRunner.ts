@@ -29,11 +29,11 @@ export interface VisitRating {
  * another feature, which decodes its own answers).
  */
 export interface ChatFeed<Chat> {
-  /** Loads and decodes the chat; `undefined` when the call failed. */
+  /** Loads and decodes the chat; `undefined` when the call failed (a rejection counts the same). */
   load: (call: api.CallBackend) => Promise<Chat | undefined>;
   /** The actions that show a loaded chat; `asNew` after the run's first load (what came meanwhile). */
   actions: (chat: Chat, asNew: boolean) => Action[];
-  /** Sends a visit's rating as a chat message. */
+  /** Sends a visit's rating as a chat message; the prompt does not wait for the outcome. */
   sendRating: (call: api.CallBackend, rating: VisitRating) => Promise<unknown>;
 }
 
@@ -114,7 +114,13 @@ export function createUpdateRunner<Chat>(deps: UpdateRunDeps<Chat>): UpdateRunne
 
   async function loadChat(run: Run) {
     if (!(await sessionAlive(run))) return;
-    const chat = await deps.chat.load(deps.fetchData);
+    let chat: Chat | undefined;
+    try {
+      chat = await deps.chat.load(deps.fetchData);
+    } catch {
+      // The chat's code did not arrive: as for a failed call, the next load tries again.
+      chat = undefined;
+    }
     if (run.stopped || chat === undefined) return;
     // The answer is decoded in one task and handed to the chat in the next: both in one go would
     // hold the page for a long task when the conversation is long.
