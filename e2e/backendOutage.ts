@@ -128,6 +128,13 @@ export class Outage {
   }
 }
 
+/** An outage with the road's context on its backend: what the `outage` fixture gives a road. */
+export interface RoadOutage {
+  outage: Outage;
+  /** The road's context (page, addresses, outbox, till) with the outage's backend in place. */
+  app: RoadContext;
+}
+
 /** Runs `body` with a backend of its own, which is stopped and removed afterwards whatever happens. */
 export async function withOutage(
   context: RoadContext,

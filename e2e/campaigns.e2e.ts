@@ -2,12 +2,12 @@ import jsQR from 'jsqr';
 import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { signInAs } from './customers';
+import { seeded, signInAs } from './customers';
 import { settled, type RoadContext } from './harness';
 import { expect, test } from './fixtures';
 
 /** The seeded customer these roads change (500 points), so that Анна stays as the other roads expect. */
-const phone = '79001234568';
+const phone = seeded.campaignsCustomer;
 
 const signIn = (context: RoadContext): Promise<Locator> => signInAs(context, phone);
 

@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { test as base, expect, type Locator } from '@playwright/test';
 
+import { Outage, type RoadOutage } from './backendOutage';
 import { e2eOut, e2eWebDir, freePort, startBackendProcess, stopBackendProcess } from './backendProcess';
 import { seeded, signInAs } from './customers';
 import { companyId, roadContext, trackCalls, type RoadContext } from './harness';
@@ -29,6 +30,11 @@ interface RoadFixtures {
   companyId: string;
   /** The seeded customer signed in through the welcome and PIN screens: their main screen. */
   signedIn: Locator;
+  /**
+   * A backend of the road's own, which the road stops and starts again on its port while the
+   * page keeps its files (backendOutage.ts), with the road's context on it.
+   */
+  outage: RoadOutage;
 }
 
 interface WorkerFixtures {
@@ -83,6 +89,14 @@ export const test = base.extend<RoadFixtures, WorkerFixtures>({
   // eslint-disable-next-line no-empty-pattern -- as above
   companyId: async ({}, provide) => provide(companyId),
   signedIn: async ({ app, seeded }, provide) => provide(await signInAs(app, seeded.customer)),
+  outage: async ({ app }, provide) => {
+    const outage = await Outage.open();
+    try {
+      await provide({ outage, app: outage.contextFor(app) });
+    } finally {
+      await outage.close();
+    }
+  },
 });
 
 export { expect };

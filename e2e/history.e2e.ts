@@ -7,11 +7,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
-import { signInAs } from './customers';
+import { seeded, signInAs } from './customers';
 import { screen, settled, type RoadContext } from './harness';
 import { expect, test } from './fixtures';
 
-const phone = '79001234567';
+const phone = seeded.customer;
 const shots = process.env.E2E_SHOTS ?? '';
 
 async function shot(page: Page, name: string, sliding = false) {

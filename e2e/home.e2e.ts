@@ -2,16 +2,13 @@ import jsQR from 'jsqr';
 import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { signInAs } from './customers';
-import { screen, type RoadContext } from './harness';
+import { seeded } from './customers';
+import { screen } from './harness';
 import { expect, test } from './fixtures';
 
 /** The seeded demo customer: 340 points. */
-const phone = '79001234567';
+const phone = seeded.customer;
 const customerCode = `{"phone":"${phone}","operation":"charge"}`;
-
-/** Opens the app signed in as the demo customer and waits for the main screen. */
-const signIn = (context: RoadContext): Promise<Locator> => signInAs(context, phone);
 
 /** The text of the QR code drawn inside an element, read back from a screenshot of it. */
 async function readQrCode(element: Locator): Promise<string | null> {
@@ -36,9 +33,11 @@ async function closeInfoDialog(page: Page, title: string) {
   await page.getByText(title, { exact: true }).waitFor({ state: 'hidden' });
 }
 
-test('the balance pill opens the loyalty card with the customer code', async ({ app }) => {
-  const { page } = app;
-  const main = await signIn(app);
+test('the balance pill opens the loyalty card with the customer code', async ({
+  app,
+  page,
+  signedIn: main,
+}) => {
   const pill = main.locator('[data-testid="LoyaltyCard"]');
   await pill.getByText('340').waitFor();
   await pill.getByText('КАРТА ЛОЯЛЬНОСТИ').click();
@@ -54,9 +53,11 @@ test('the balance pill opens the loyalty card with the customer code', async ({ 
   await app.screenshot('loyalty-card');
 });
 
-test('a present with enough points opens its sheet, one without says "Недоступно"', async ({ app }) => {
-  const { page } = app;
-  const main = await signIn(app);
+test('a present with enough points opens its sheet, one without says "Недоступно"', async ({
+  app,
+  page,
+  signedIn: main,
+}) => {
   const presents = main.locator('[data-testid="CoinsPresents"]');
   await presents.scrollIntoViewIfNeeded();
   // 150 points of 340: the sheet opens with the code for the cashier.
@@ -79,9 +80,11 @@ test('a present with enough points opens its sheet, one without says "Недос
   await closeInfoDialog(page, 'Недоступно');
 });
 
-test('the profile lists the company menu and "Выход" returns to the welcome screen', async ({ app }) => {
-  const { page } = app;
-  const main = await signIn(app);
+test('the profile lists the company menu and "Выход" returns to the welcome screen', async ({
+  app,
+  page,
+  signedIn: main,
+}) => {
   await main.locator('[data-testid="MainHeaderProfile"]').click();
   const profile = screen(page, 'ProfileScreen');
   await profile.getByText('Мой профиль').waitFor();

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { signInAs } from './customers';
+import { seeded, signInAs } from './customers';
 import { screen, settled } from './harness';
 import { expect, test } from './fixtures';
 
 /** The seeded demo customer: three banners, presents, notifications. */
-const phone = '79001234567';
+const phone = seeded.customer;
 
 interface Focused {
   testID: string | null;
@@ -163,10 +163,9 @@ test('the keyboard reaches a banner in view with the carousel held, opens its sh
 });
 
 test('a dialog keeps the keyboard inside and gives the focus back to the control that opened it', async ({
-  app,
+  page,
+  signedIn: main,
 }) => {
-  const { page } = app;
-  const main = await signInAs(app, phone);
   // 600 points of 340: the present is refused in a dialog.
   const present = main.getByTestId('PresentBlock-6');
   await present.scrollIntoViewIfNeeded();

@@ -3,69 +3,65 @@
  * and goes once the backend is back; the map's shop card closes before the request form opens,
  * so the form takes typing on a small phone; a toast over an open dialog can be closed.
  */
-import assert from 'node:assert/strict';
 
-import { withOutage } from './backendOutage';
-import { openAsNewCustomer, signedCall, signInAs } from './customers';
+import { openAsNewCustomer, seeded, signedCall, signInAs } from './customers';
 import { screen, settled } from './harness';
-import { test } from './fixtures';
+import { expect, test } from './fixtures';
 
 const PREFIX = '7934';
-const demoPhone = '79001234567';
+const demoPhone = seeded.customer;
 
 test('layers: a request message sent during an outage is marked not sent and "Повторить" sends it', async ({
-  app,
+  outage: { outage, app },
 }) => {
-  await withOutage(app, async (outage, context) => {
-    const { page, base } = context;
-    await openAsNewCustomer(
-      context,
-      { name: 'Лиза', email: 'layers@mail.ru', sBirthdayDate: '1991-04-02', gender: 'female' },
-      { prefix: PREFIX },
-    );
-    const token = await page.evaluate(() => window.localStorage.getItem('Token') ?? '');
-    await signedCall(
-      context,
-      '/tickets/sendSupportTicket',
-      { caption: 'Списались баллы', text: 'Баллы пропали после покупки', type: 'null' },
-      token,
-    );
-    await page.goto(`${base}/profile/support`);
-    await screen(page, 'SupportListScreen').getByText('Списались баллы').click();
-    const conversation = screen(page, 'TicketScreen');
-    await conversation.getByText('Баллы пропали после покупки').waitFor();
+  const { page, base } = app;
+  await openAsNewCustomer(
+    app,
+    { name: 'Лиза', email: 'layers@mail.ru', sBirthdayDate: '1991-04-02', gender: 'female' },
+    { prefix: PREFIX },
+  );
+  const token = await page.evaluate(() => window.localStorage.getItem('Token') ?? '');
+  await signedCall(
+    app,
+    '/tickets/sendSupportTicket',
+    { caption: 'Списались баллы', text: 'Баллы пропали после покупки', type: 'null' },
+    token,
+  );
+  await page.goto(`${base}/profile/support`);
+  await screen(page, 'SupportListScreen').getByText('Списались баллы').click();
+  const conversation = screen(page, 'TicketScreen');
+  await conversation.getByText('Баллы пропали после покупки').waitFor();
 
-    await outage.stop();
-    const text = `Проверьте, пожалуйста (${Date.now() % 100_000})`;
-    await conversation.getByPlaceholder('Напишите нам').fill(text);
-    await conversation.getByRole('button', { name: 'Отправить' }).click();
-    const mark = conversation.getByTestId('NotSentMessage');
-    await mark.getByText('Не отправлено').waitFor({ timeout: 20_000 });
-    // A live check runs every 5 s: it must leave the message and its mark in place.
-    await page.waitForEvent('requestfailed', {
-      predicate: (request) => request.url().includes('/tickets/'),
-      timeout: 10_000,
-    });
-    await settled(page);
-    await conversation.getByText(text).waitFor();
-    assert.equal(await mark.count(), 1, 'the mark stays across the live checks');
-    await context.screenshot('layers-request-not-sent');
-
-    await outage.start();
-    await mark.getByRole('button', { name: 'Повторить' }).click();
-    await mark.waitFor({ state: 'detached', timeout: 20_000 });
-    await conversation.getByText(text).waitFor();
-    const tickets = (await signedCall(context, '/tickets/getSupportTickets', {}, token)) as {
-      caption: string;
-      messages: { text: string }[];
-    }[];
-    const stored = tickets.find((ticket) => ticket.caption === 'Списались баллы');
-    assert.equal(stored?.messages.filter((message) => message.text === text).length, 1, 'sent once');
-    // The backend's copy replaces the local one at the next live check: shown once.
-    await page.waitForResponse((answer) => answer.url().includes('/tickets/'), { timeout: 10_000 });
-    await settled(page);
-    assert.equal(await conversation.getByText(text).count(), 1);
+  await outage.stop();
+  const text = `Проверьте, пожалуйста (${Date.now() % 100_000})`;
+  await conversation.getByPlaceholder('Напишите нам').fill(text);
+  await conversation.getByRole('button', { name: 'Отправить' }).click();
+  const mark = conversation.getByTestId('NotSentMessage');
+  await mark.getByText('Не отправлено').waitFor({ timeout: 20_000 });
+  // A live check runs every 5 s: it must leave the message and its mark in place.
+  await page.waitForEvent('requestfailed', {
+    predicate: (request) => request.url().includes('/tickets/'),
+    timeout: 10_000,
   });
+  await settled(page);
+  await conversation.getByText(text).waitFor();
+  expect(await mark.count(), 'the mark stays across the live checks').toBe(1);
+  await app.screenshot('layers-request-not-sent');
+
+  await outage.start();
+  await mark.getByRole('button', { name: 'Повторить' }).click();
+  await mark.waitFor({ state: 'detached', timeout: 20_000 });
+  await conversation.getByText(text).waitFor();
+  const tickets = (await signedCall(app, '/tickets/getSupportTickets', {}, token)) as {
+    caption: string;
+    messages: { text: string }[];
+  }[];
+  const stored = tickets.find((ticket) => ticket.caption === 'Списались баллы');
+  expect(stored?.messages.filter((message) => message.text === text).length, 'sent once').toBe(1);
+  // The backend's copy replaces the local one at the next live check: shown once.
+  await page.waitForResponse((answer) => answer.url().includes('/tickets/'), { timeout: 10_000 });
+  await settled(page);
+  expect(await conversation.getByText(text).count()).toBe(1);
 });
 
 test('layers: the map card\'s "Написать обращение" at 320 × 568 opens a form that takes typing', async ({
@@ -93,8 +89,8 @@ test('layers: the map card\'s "Написать обращение" at 320 × 56
   await page.keyboard.type('Очередь у кассы');
   await body.click();
   await page.keyboard.type('Работала одна касса');
-  assert.equal(await caption.inputValue(), 'Очередь у кассы');
-  assert.equal(await body.inputValue(), 'Работала одна касса');
+  expect(await caption.inputValue()).toBe('Очередь у кассы');
+  expect(await body.inputValue()).toBe('Работала одна касса');
   await app.screenshot('layers-form-320');
 });
 
@@ -121,13 +117,13 @@ test('layers: a toast over an open dialog is drawn above it and can be closed', 
   await settled(page);
 
   const close = toast.getByRole('button');
-  const box = await close.boundingBox();
-  assert.ok(box, 'the close button is laid out');
+  const box = (await close.boundingBox())!;
+  expect(box, 'the close button is laid out').toBeTruthy();
   const onTop = await page.evaluate(
     ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="Toast"]') !== null,
     { x: box.x + box.width / 2, y: box.y + box.height / 2 },
   );
-  assert.equal(onTop, true, 'the toast is drawn above the dialog layer');
+  expect(onTop, 'the toast is drawn above the dialog layer').toBe(true);
   await app.screenshot('layers-toast-over-dialog');
 
   // The press lands on the toast's button, not on the dim layer under it.
@@ -135,5 +131,5 @@ test('layers: a toast over an open dialog is drawn above it and can be closed', 
   await toast.waitFor({ state: 'detached' });
   await dialog.getByRole('button', { name: 'ОК' }).click();
   await dialog.waitFor({ state: 'detached' });
-  assert.equal(await page.evaluate(() => window.localStorage.getItem('Token') !== null), true);
+  expect(await page.evaluate(() => window.localStorage.getItem('Token') !== null)).toBe(true);
 });

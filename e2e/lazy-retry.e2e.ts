@@ -9,7 +9,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { e2eOut as out } from './backendProcess';
-import { signInAs } from './customers';
+import { seeded, signInAs } from './customers';
 import { type RoadContext } from './harness';
 import { expect, test } from './fixtures';
 
@@ -83,7 +83,7 @@ for (const entry of cases) {
   test(`lazy retry: ${entry.what} chunk fails once, "Повторить" opens ${entry.path} without a reload`, async ({
     app,
   }) => {
-    await signInAs(app, '79001234567');
+    await signInAs(app, seeded.customer);
     await openWithFailingChunk(app, entry);
   });
 }

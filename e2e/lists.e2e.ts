@@ -7,7 +7,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 
-import { openAsNewCustomer as registerAndOpen, signedCall, signInAs } from './customers';
+import { openAsNewCustomer as registerAndOpen, seeded, signedCall, signInAs } from './customers';
 import { screen, settled, type RoadContext } from './harness';
 import { expect, test } from './fixtures';
 
@@ -178,7 +178,7 @@ test('a recipe’s ingredients go into a new list and into an existing one', asy
 });
 
 /** The seeded demo customer, whose list "На выходные" the seed fills. */
-const demoPhone = '79001234567';
+const demoPhone = seeded.customer;
 
 /** Opens an address in the page as a new visit would, then reloads it; `check` runs both times. */
 async function openAndReload(context: RoadContext, path: string, check: () => Promise<void>, shot: string) {

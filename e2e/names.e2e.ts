@@ -2,14 +2,13 @@
  * What a screen reader is told: page titles by address, sheets named by their titles, the checked
  * state of the settings' checkboxes, and the page behind the sign-in dialog out of its reach.
  */
-import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
-import { signInAs } from './customers';
+import { seeded, signInAs } from './customers';
 import { screen } from './harness';
-import { test } from './fixtures';
+import { expect, test } from './fixtures';
 
-const demoPhone = '79001234567';
+const demoPhone = seeded.customer;
 const companyName = 'Кофейня «Пустельга»';
 
 /** The page's title once it has settled on `expected` (titles follow the screen's first render). */
@@ -17,7 +16,7 @@ async function expectTitle(page: Page, expected: string, address: string) {
   await page
     .waitForFunction((title) => document.title === title, expected, { timeout: 5000 })
     .catch(() => undefined);
-  assert.equal(await page.title(), expected, `the title of ${address}`);
+  expect(await page.title(), `the title of ${address}`).toBe(expected);
 }
 
 test('names: each address titles the page with its header, never a route name', async ({ app }) => {
@@ -47,12 +46,12 @@ test('names: a sheet is a modal dialog named by its title', async ({ app }) => {
   await page.getByTestId('ShopHours').first().click();
   const sheet = page.getByRole('dialog', { name: 'Время работы' });
   await sheet.getByTestId('WorkingHoursBlock').waitFor();
-  assert.equal(await sheet.getAttribute('aria-modal'), 'true');
+  expect(await sheet.getAttribute('aria-modal')).toBe('true');
   // The page under the open sheet is out of reach: its hours buttons are not in the tree.
-  assert.equal(await page.getByRole('button', { name: /^Сегодня/ }).count(), 0);
+  expect(await page.getByRole('button', { name: /^Сегодня/ }).count()).toBe(0);
   await page.keyboard.press('Escape');
   await sheet.waitFor({ state: 'detached' });
-  assert.ok((await page.getByRole('button', { name: /^Сегодня/ }).count()) > 0, 'the page is back');
+  expect(await page.getByRole('button', { name: /^Сегодня/ }).count(), 'the page is back').toBeGreaterThan(0);
 });
 
 test('names: the settings tell their checked state, and it follows a press', async ({ app }) => {
@@ -63,8 +62,8 @@ test('names: the settings tell their checked state, and it follows a press', asy
   const boxes = settings.getByRole('checkbox');
   await boxes.first().waitFor();
   const states = await boxes.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-checked')));
-  assert.ok(states.length >= 2, `${states.length} checkboxes`);
-  for (const state of states) assert.ok(state === 'true' || state === 'false', `aria-checked ${state}`);
+  expect(states.length, 'checkboxes').toBeGreaterThanOrEqual(2);
+  for (const state of states) expect(['true', 'false'], 'aria-checked').toContain(state);
   const first = boxes.first();
   const before = await first.getAttribute('aria-checked');
   await first.click();
@@ -72,7 +71,7 @@ test('names: the settings tell their checked state, and it follows a press', asy
     await first.elementHandle(),
     before,
   ] as const);
-  assert.equal(await first.getAttribute('aria-checked'), before === 'true' ? 'false' : 'true');
+  expect(await first.getAttribute('aria-checked')).toBe(before === 'true' ? 'false' : 'true');
 });
 
 test('names: the page behind the sign-in dialog is hidden from screen readers', async ({ app }) => {
@@ -83,15 +82,15 @@ test('names: the page behind the sign-in dialog is hidden from screen readers', 
   await main.getByTestId('LoyaltyCard').click();
   const dialog = page.getByRole('dialog', { name: 'Необходимо авторизоваться' });
   await dialog.getByRole('button', { name: 'Войти' }).waitFor();
-  assert.equal(await dialog.getAttribute('aria-modal'), 'true');
+  expect(await dialog.getAttribute('aria-modal')).toBe('true');
   const root = page.locator('#root');
-  assert.equal(await root.getAttribute('aria-hidden'), 'true');
-  assert.equal(await root.evaluate((node) => (node as HTMLElement).inert), true);
-  assert.equal(await page.getByRole('button', { name: 'Профиль' }).count(), 0, 'the page behind is hidden');
+  expect(await root.getAttribute('aria-hidden')).toBe('true');
+  expect(await root.evaluate((node) => (node as HTMLElement).inert)).toBe(true);
+  expect(await page.getByRole('button', { name: 'Профиль' }).count(), 'the page behind is hidden').toBe(0);
 
   await dialog.getByRole('button', { name: 'Не сейчас' }).click();
   await dialog.waitFor({ state: 'detached' });
-  assert.equal(await root.getAttribute('aria-hidden'), null);
-  assert.equal(await root.evaluate((node) => (node as HTMLElement).inert), false);
+  expect(await root.getAttribute('aria-hidden')).toBe(null);
+  expect(await root.evaluate((node) => (node as HTMLElement).inert)).toBe(false);
   await main.getByRole('button', { name: 'Профиль' }).waitFor();
 });

@@ -4,14 +4,13 @@
  * purchases and requests that there are none); once the backend is back, "Повторить" brings the
  * content without a reload.
  */
-import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
-import { withOutage } from './backendOutage';
 import { screen, type RoadContext } from './harness';
-import { test } from './fixtures';
+import { expect, test } from './fixtures';
+import { seeded } from './customers';
 
-const annaPhone = '79001234567';
+const annaPhone = seeded.customer;
 
 /** A list screen by its address, and a text of its seeded content. */
 const lists: { path: string; screen: string; content: string }[] = [
@@ -41,29 +40,25 @@ const shown = (page: Page, testId: string) =>
 // One road per screen: each has a backend of its own, and the run gives a road 90 s.
 for (const list of lists) {
   test(`outage: ${list.path} says its load failed, and "Повторить" loads it once the backend is back`, async ({
-    app,
+    outage: { outage, app },
   }) => {
-    await withOutage(app, async (outage, context) => {
-      await signInOnScreens(context);
-      const { page } = context;
-      await outage.stop();
-      await page.goto(`${context.base}${list.path}`);
-      const root = shown(page, list.screen);
-      await root.waitFor();
-      const failed = root.getByTestId('FailedState');
-      await failed.getByText('Повторить').waitFor({ timeout: 20_000 });
-      assert.equal(await root.getByText('У вас пока нет').count(), 0, 'no empty text beside the failure');
-      assert.equal(
-        await root.getByText(list.content).count(),
-        0,
-        `no "${list.content}" with the backend stopped`,
-      );
-      await context.screenshot(`outage-list-${list.screen}`);
+    await signInOnScreens(app);
+    const { page } = app;
+    await outage.stop();
+    await page.goto(`${app.base}${list.path}`);
+    const root = shown(page, list.screen);
+    await root.waitFor();
+    const failed = root.getByTestId('FailedState');
+    await failed.getByText('Повторить').waitFor({ timeout: 20_000 });
+    expect(await root.getByText('У вас пока нет').count(), 'no empty text beside the failure').toBe(0);
+    expect(await root.getByText(list.content).count(), `no "${list.content}" with the backend stopped`).toBe(
+      0,
+    );
+    await app.screenshot(`outage-list-${list.screen}`);
 
-      await outage.start();
-      await failed.getByText('Повторить').click();
-      await root.getByText(list.content).first().waitFor();
-      await failed.waitFor({ state: 'detached' });
-    });
+    await outage.start();
+    await failed.getByText('Повторить').click();
+    await root.getByText(list.content).first().waitFor();
+    await failed.waitFor({ state: 'detached' });
   });
 }

@@ -3,10 +3,10 @@
  * and what the customer and a guest should see there. The address roads and the sweep both walk
  * this table, so a path added to the linking table gets its case once.
  */
-import { signedCall, signInAs } from './customers';
+import { seeded, signedCall, signInAs } from './customers';
 import type { RoadContext } from './harness';
 
-export const annaPhone = '79001234567';
+export const annaPhone = seeded.customer;
 
 /** What the seeded customer's records give the cases: ids to put in paths and texts to find. */
 export interface Demo {

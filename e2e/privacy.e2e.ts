@@ -7,12 +7,12 @@
  */
 import type { Locator, Page } from '@playwright/test';
 
-import { newPhone, registerOnScreens, registerThroughScreens, signInAs } from './customers';
+import { newPhone, registerOnScreens, registerThroughScreens, seeded, signInAs } from './customers';
 import { callsAnswered, screen, type RoadContext } from './harness';
 import { expect, test } from './fixtures';
 
 /** The seeded customer with six notifications and a chat. */
-const seededPhone = '79001234567';
+const seededPhone = seeded.customer;
 
 async function cutBackend(page: Page) {
   const handler = (route: { abort: (code: string) => Promise<void> }) => route.abort('connectionrefused');

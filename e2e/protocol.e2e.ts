@@ -1,6 +1,5 @@
-import assert from 'node:assert/strict';
 import { generateSignature } from '../src/shared/signature';
-import { test } from './fixtures';
+import { expect, test } from './fixtures';
 
 // The harness loads the repository's .env, as the export and the server do.
 const signatureKey = process.env.EXPO_PUBLIC_SIGNATURE_KEY ?? '';
@@ -15,20 +14,20 @@ function form(companyId: string, sign: (input: Record<string, unknown>) => strin
 }
 
 test('the server refuses a request with a wrong signature', async ({ api, companyId }) => {
-  assert.ok(signatureKey, 'EXPO_PUBLIC_SIGNATURE_KEY is set');
+  expect(signatureKey, 'EXPO_PUBLIC_SIGNATURE_KEY is set').toBeTruthy();
   const good = await fetch(`${api}/getValidationOptions`, {
     method: 'POST',
     body: form(companyId, (input) => generateSignature(input, signatureKey)),
   });
-  assert.equal(good.status, 200);
-  assert.equal((await good.json()).error, false);
+  expect(good.status).toBe(200);
+  expect((await good.json()).error).toBe(false);
 
   const bad = await fetch(`${api}/getValidationOptions`, {
     method: 'POST',
     body: form(companyId, (input) => generateSignature(input, 'a-wrong-key')),
   });
-  assert.equal(bad.status, 200);
-  assert.deepEqual(await bad.json(), {
+  expect(bad.status).toBe(200);
+  expect(await bad.json()).toEqual({
     error: true,
     errorMessage: 'Неверная подпись запроса',
     response: null,
@@ -41,9 +40,9 @@ test('the web app, its deep links and the pictures come from the same server', a
   companyId,
 }) => {
   const deepLink = await page.goto(`${base}/profile/settings`);
-  assert.equal(deepLink?.status(), 200);
-  assert.match(await page.content(), /<div id="root"/);
+  expect(deepLink?.status()).toBe(200);
+  expect(await page.content()).toMatch(/<div id="root"/);
   const logo = await page.request.get(`${base}/images/logo.png/${companyId}?`);
-  assert.equal(logo.status(), 200);
-  assert.equal(logo.headers()['content-type'], 'image/png');
+  expect(logo.status()).toBe(200);
+  expect(logo.headers()['content-type']).toBe('image/png');
 });

@@ -6,11 +6,11 @@
  */
 import type { Page } from '@playwright/test';
 
-import { signedCall, signInAs } from './customers';
+import { seeded, signedCall, signInAs } from './customers';
 import { screen, type RoadContext } from './harness';
 import { expect, test } from './fixtures';
 
-const demoPhone = '79001234567';
+const demoPhone = seeded.customer;
 
 interface SeededTicket {
   id: string;

@@ -5,7 +5,6 @@
  * box grows with its text. The backend "goes away" by failing every API request in the page,
  * which the app sees exactly as a refused connection.
  */
-import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
 import { registerThroughScreens } from './customers';
@@ -55,22 +54,22 @@ test('the address follows the screen: back, forward, reload on a deep screen, an
 }) => {
   const { page, base } = app;
   await registerCustomer(app);
-  assert.equal(pathOf(page), '/');
+  expect(pathOf(page)).toBe('/');
   await screen(page, 'MainScreen').getByTestId('LoyaltyCard').click();
   await screen(page, 'LoyaltyCardScreen').waitFor();
-  assert.equal(pathOf(page), '/profile/card');
+  expect(pathOf(page)).toBe('/profile/card');
 
   await page.goBack();
   await screen(page, 'LoyaltyCardScreen').waitFor({ state: 'detached' });
   await screen(page, 'MainScreen').waitFor();
-  assert.equal(pathOf(page), '/');
+  expect(pathOf(page)).toBe('/');
   await page.goForward();
   await screen(page, 'LoyaltyCardScreen').waitFor();
-  assert.equal(pathOf(page), '/profile/card');
+  expect(pathOf(page)).toBe('/profile/card');
 
   await page.reload();
   await screen(page, 'LoyaltyCardScreen').getByTestId('LoyaltyBalance').waitFor();
-  assert.equal(pathOf(page), '/profile/card');
+  expect(pathOf(page)).toBe('/profile/card');
   await app.screenshot('robust-reloaded-card');
   // Back from the reloaded card leads into the app, not out of it.
   await page.goBack();
@@ -80,7 +79,7 @@ test('the address follows the screen: back, forward, reload on a deep screen, an
   await page.evaluate(() => localStorage.clear());
   await page.goto(`${base}/profile/card`);
   await screen(page, 'WelcomeScreen').waitFor();
-  assert.equal(await screen(page, 'LoyaltyCardScreen').count(), 0);
+  expect(await screen(page, 'LoyaltyCardScreen').count()).toBe(0);
 });
 
 test('the update checks rest while the page is hidden and run at once when it is shown', async ({ app }) => {
@@ -124,7 +123,7 @@ test('the chat message box grows with its text from 43 to 120 high', async ({ ap
   const field = chat.getByTestId('ChatInputField');
   await field.waitFor();
   const heightOf = async () => Math.round((await field.boundingBox())?.height ?? 0);
-  assert.equal(await heightOf(), 43);
+  expect(await heightOf()).toBe(43);
   await field.click();
   await field.pressSequentially('Первая строка');
   await page.keyboard.press('Shift+Enter');
@@ -143,8 +142,8 @@ test('the chat message box grows with its text from 43 to 120 high', async ({ ap
 
 /** The width and height the page's element with this testID is drawn at. */
 async function sizeOf(page: Page, testID: string) {
-  const box = await page.getByTestId(testID).first().boundingBox();
-  assert.ok(box, `${testID} is drawn`);
+  const box = (await page.getByTestId(testID).first().boundingBox())!;
+  expect(box, `${testID} is drawn`).toBeTruthy();
   return {
     width: Math.round(box.width),
     height: Math.round(box.height),
@@ -181,10 +180,10 @@ test('sizes follow the window without a reload: main, card and profile at 320, 3
       const endOffset = Math.max(0, element.scrollHeight - element.clientHeight);
       return box.top + fromContentTop - endOffset;
     });
-    assert.ok(
-      lastTile <= pill.top,
-      `at ${size.width}: the last tile ends at ${lastTile}, the pill starts at ${pill.top}`,
+    expect(lastTile, `at ${size.width}: where the last tile ends, above the pill`).toBeLessThanOrEqual(
+      pill.top,
     );
+
     await app.screenshot(`sizes-${size.width}-main`);
     // A word split over two lines draws as two boxes.
     const broken = await main.locator('[data-testid^="ButtonTile-"]').evaluateAll((tiles) =>
@@ -203,17 +202,15 @@ test('sizes follow the window without a reload: main, card and profile at 320, 3
         return words;
       }),
     );
-    assert.deepEqual(broken, [], `at ${size.width}: tile captions broken inside a word`);
+    expect(broken, `at ${size.width}: tile captions broken inside a word`).toEqual([]);
   }
   await main.getByTestId('ButtonsContainer').evaluate((row) => row.scrollTo({ left: row.scrollWidth }));
   await settled(page);
 
   await app.screenshot('sizes-768-main-tiles-end');
-  assert.deepEqual(
-    pills,
+  expect(pills, 'the pill is 0.9 of the window (of the column on a wide one)').toEqual(
     // A window wider than a phone lays the app out in a column of at most 480.
     windows.map((size) => Math.round(0.9 * Math.min(size.width, 480))),
-    'the pill is 0.9 of the window (of the column on a wide one)',
   );
 
   await page.setViewportSize(windows[1]);
@@ -230,7 +227,7 @@ test('sizes follow the window without a reload: main, card and profile at 320, 3
   }
   // 0.6 of the window on a phone (of the 480 wide column on a tablet), at most a size a till
   // scanner reads.
-  assert.deepEqual(codes, [192, 234, 288], 'the code follows the window up to its largest size');
+  expect(codes, 'the code follows the window up to its largest size').toEqual([192, 234, 288]);
 
   await page.goBack();
   await main.getByTestId('MainHeaderProfile').click();

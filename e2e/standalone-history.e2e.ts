@@ -6,11 +6,11 @@
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
-import { signedCall, signInAs } from './customers';
+import { seeded, signedCall, signInAs } from './customers';
 import { screen } from './harness';
 import { expect, test } from './fixtures';
 
-const phone = '79001234567';
+const phone = seeded.customer;
 const shots = process.env.E2E_SHOTS ?? '';
 
 interface Opened {

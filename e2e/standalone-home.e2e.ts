@@ -5,12 +5,12 @@
  */
 import type { Locator, Page } from '@playwright/test';
 
-import { signInAs } from './customers';
+import { seeded, signInAs } from './customers';
 import { screen, type RoadContext } from './harness';
 import { expect, test } from './fixtures';
 
 /** The seeded demo customer, Анна, with her chat history. */
-const phone = '79001234567';
+const phone = seeded.customer;
 
 const companyName = 'Кофейня «Пустельга»';
 

@@ -2,7 +2,6 @@
  * Roads of the installed web app: its offline worker, its updates and its manifest. Each opens a
  * browser context of its own with service workers allowed (the run's contexts block them).
  */
-import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -127,14 +126,14 @@ test('after one signed-in visit, with no network and the backend stopped, a relo
       await browserContext.setOffline(true);
       await page.reload();
       await main.getByTestId('LoyaltyCard').waitFor({ timeout: 20_000 });
-      assert.equal(await main.getByTestId('MainLoadingAnimation').count(), 0, 'the stored copy is shown');
-      assert.match((await main.getByTestId('LoyaltyCard').textContent()) ?? '', /70/);
+      expect(await main.getByTestId('MainLoadingAnimation').count(), 'the stored copy is shown').toBe(0);
+      expect((await main.getByTestId('LoyaltyCard').textContent()) ?? '').toMatch(/70/);
       await connectionBanner(page).waitFor();
       await shot(page, 'offline-main-reloaded');
 
       const tab = await newPage(browserContext);
       const opened = await tab.goto(`${context.base}/profile/card`);
-      assert.ok(opened?.ok(), 'the page came from the worker, not the browser offline page');
+      expect(opened?.ok(), 'the page came from the worker, not the browser offline page').toBeTruthy();
       const offlineCard = screen(tab, 'LoyaltyCardScreen');
       await offlineCard.getByTestId('LoyaltyBalance').getByText('70').waitFor({ timeout: 20_000 });
       await expectQrCode(offlineCard.getByTestId('QRCodeBlock'), code, "The card's code offline");
@@ -142,12 +141,11 @@ test('after one signed-in visit, with no network and the backend stopped, a relo
 
       const cached = await cachedAddresses(tab);
       const paths = cached.map((url) => new URL(url).pathname);
-      assert.ok(paths.includes('/index.html'), 'the page is precached');
-      assert.deepEqual(
+      expect(paths, 'the page is precached').toContain('/index.html');
+      expect(
         paths.filter((name) => name.startsWith('/api')),
-        [],
         'no backend call is kept by the worker',
-      );
+      ).toEqual([]);
     });
   } finally {
     await browserContext.close();
@@ -172,8 +170,8 @@ test('a new build shows "Доступна новая версия"; "Обнов�
     await backend.ready;
     const base = `http://127.0.0.1:${port}`;
     const worker = await fetch(`${base}/sw.js`);
-    assert.equal(worker.headers.get('cache-control'), 'no-cache', 'the worker is checked at every visit');
-    assert.match(worker.headers.get('content-type') ?? '', /javascript/);
+    expect(worker.headers.get('cache-control'), 'the worker is checked at every visit').toBe('no-cache');
+    expect(worker.headers.get('content-type') ?? '').toMatch(/javascript/);
 
     const page = await newPage(browserContext);
     let loads = 0;
@@ -190,7 +188,7 @@ test('a new build shows "Доступна новая версия"; "Обнов�
     await page.reload();
     const banner = page.getByTestId('UpdateBanner');
     await banner.getByText('Доступна новая версия').waitFor({ timeout: 30_000 });
-    assert.equal(await page.getByText(BUILD_B_TEXT).count(), 0, 'build A until the customer asks');
+    expect(await page.getByText(BUILD_B_TEXT).count(), 'build A until the customer asks').toBe(0);
     await shot(page, 'update-offered');
     // The customer goes on (as a guest) with the line in place and nothing reloading.
     await screen(page, 'WelcomeScreen').getByText('Пропустить').click();
@@ -199,7 +197,7 @@ test('a new build shows "Доступна новая версия"; "Обнов�
     await page.getByRole('tab').first().waitFor();
     // What is checked is a stretch of time in which nothing reloads: nothing to wait for.
     await page.waitForTimeout(2000);
-    assert.equal(loads, 2, 'nothing reloads by itself');
+    expect(loads, 'nothing reloads by itself').toBe(2);
     await banner.waitFor();
     await shot(page, 'update-offered-main');
 
@@ -208,9 +206,9 @@ test('a new build shows "Доступна новая версия"; "Обнов�
     await main.getByTestId('LoyaltyCard').waitFor({ timeout: 20_000 });
     // As above: a second reload would come within this stretch.
     await page.waitForTimeout(1500);
-    assert.equal(loads, 3, 'one reload into build B');
+    expect(loads, 'one reload into build B').toBe(3);
 
-    assert.equal(await banner.count(), 0, 'build B is the one running');
+    expect(await banner.count(), 'build B is the one running').toBe(0);
     await shot(page, 'update-build-b');
   } finally {
     await browserContext.close();
@@ -231,8 +229,8 @@ interface ManifestIcon {
 
 async function pngSize(url: string): Promise<string> {
   const answer = await fetch(url);
-  assert.equal(answer.status, 200, url);
-  assert.equal(answer.headers.get('content-type'), 'image/png', url);
+  expect(answer.status, url).toBe(200);
+  expect(answer.headers.get('content-type'), url).toBe('image/png');
   const png = PNG.sync.read(Buffer.from(await answer.arrayBuffer()));
   return `${png.width}x${png.height}`;
 }
@@ -259,39 +257,36 @@ test('Chromium finds the web app installable, with its Russian name, colours and
     const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
       installabilityErrors: { errorId: string }[];
     };
-    assert.deepEqual(installabilityErrors, [], 'installable');
+    expect(installabilityErrors, 'installable').toEqual([]);
 
     const { url, errors, data } = (await cdp.send('Page.getAppManifest')) as {
       url: string;
       errors: unknown[];
       data?: string;
     };
-    assert.deepEqual(errors, []);
+    expect(errors).toEqual([]);
     const manifestAnswer = await fetch(url);
-    assert.match(manifestAnswer.headers.get('content-type') ?? '', /^application\/manifest\+json/);
+    expect(manifestAnswer.headers.get('content-type') ?? '').toMatch(/^application\/manifest\+json/);
     const manifest = JSON.parse(data ?? '{}') as Record<string, unknown> & { icons: ManifestIcon[] };
-    assert.deepEqual(
-      {
-        name: manifest.name,
-        short_name: manifest.short_name,
-        lang: manifest.lang,
-        display: manifest.display,
-        start_url: manifest.start_url,
-        scope: manifest.scope,
-        theme_color: manifest.theme_color,
-        background_color: manifest.background_color,
-      },
-      {
-        name: 'Кестрел — карта лояльности',
-        short_name: 'Кестрел',
-        lang: 'ru',
-        display: 'standalone',
-        start_url: '/',
-        scope: '/',
-        theme_color: '#363137',
-        background_color: '#363137',
-      },
-    );
+    expect({
+      name: manifest.name,
+      short_name: manifest.short_name,
+      lang: manifest.lang,
+      display: manifest.display,
+      start_url: manifest.start_url,
+      scope: manifest.scope,
+      theme_color: manifest.theme_color,
+      background_color: manifest.background_color,
+    }).toEqual({
+      name: 'Кестрел — карта лояльности',
+      short_name: 'Кестрел',
+      lang: 'ru',
+      display: 'standalone',
+      start_url: '/',
+      scope: '/',
+      theme_color: '#363137',
+      background_color: '#363137',
+    });
     const icons = await Promise.all(
       manifest.icons.map(async (icon) => ({
         purpose: icon.purpose ?? 'any',
@@ -299,7 +294,7 @@ test('Chromium finds the web app installable, with its Russian name, colours and
         drawn: await pngSize(new URL(icon.src, url).href),
       })),
     );
-    assert.deepEqual(icons, [
+    expect(icons).toEqual([
       { purpose: 'any', sizes: '192x192', drawn: '192x192' },
       { purpose: 'any', sizes: '512x512', drawn: '512x512' },
       { purpose: 'maskable', sizes: '512x512', drawn: '512x512' },
@@ -309,8 +304,8 @@ test('Chromium finds the web app installable, with its Russian name, colours and
       theme: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
       touchIcon: (document.querySelector('link[rel="apple-touch-icon"]') as HTMLLinkElement | null)?.href,
     }));
-    assert.equal(head.theme, '#363137');
-    assert.equal(await pngSize(head.touchIcon ?? ''), '180x180', 'the iOS touch icon');
+    expect(head.theme).toBe('#363137');
+    expect(await pngSize(head.touchIcon ?? ''), 'the iOS touch icon').toBe('180x180');
   } finally {
     await browserContext.close();
     fs.rmSync(profile, { recursive: true, force: true });

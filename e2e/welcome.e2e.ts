@@ -1,14 +1,13 @@
-import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
 import splash from '../src/app/splash.json';
 
-import { signInAs } from './customers';
+import { seeded, signInAs } from './customers';
 import { screen, type RoadContext } from './harness';
 import { expect, test } from './fixtures';
 
 /** The seeded demo customer. */
-const seededPhone = '79001234567';
+const seededPhone = seeded.customer;
 
 /**
  * Until the welcome screen exists, the signed-out root shows a placeholder; the roads below
@@ -59,8 +58,8 @@ test('the page draws its splash picture before any script runs', async ({ app })
   await page.route('**/*.js', (route) => route.abort());
   await page.goto(base);
   const shown = await startPicture(page);
-  assert.equal(shown.onTop, true);
-  assert.match(shown.background, /splash\.[0-9a-f]+\.jpg/);
+  expect(shown.onTop).toBe(true);
+  expect(shown.background).toMatch(/splash\.[0-9a-f]+\.jpg/);
   // The picture fades in as the app's splash does, and then stays.
   await expect
     .poll(
@@ -81,7 +80,7 @@ test('the app takes the splash over and the welcome screen is not hidden under i
   await page.goto(base);
   const welcome = screen(page, 'WelcomeScreen');
   await welcome.getByText('Продолжить').waitFor();
-  assert.deepEqual(await startPicture(page), { present: false, onTop: false, background: '' });
+  expect(await startPicture(page)).toEqual({ present: false, onTop: false, background: '' });
   // A hand-over that left the page's picture on top would swallow this tap.
   await welcome.getByText('Пропустить').click({ timeout: 5000 });
   await screen(page, 'MainScreen').waitFor();
@@ -102,6 +101,6 @@ test('a signed-in start goes from the start picture straight to the main screen'
   });
   await page.reload();
   await screen(page, 'MainScreen').getByTestId('LoyaltyCard').waitFor();
-  assert.equal((await startPicture(page)).present, false);
-  assert.deepEqual(seen, []);
+  expect((await startPicture(page)).present).toBe(false);
+  expect(seen).toEqual([]);
 });

@@ -10,11 +10,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
-import { signInAs } from './customers';
+import { seeded, signInAs } from './customers';
 import { screen, settled } from './harness';
 import { expect, test } from './fixtures';
 
-const phone = '79001234567';
+const phone = seeded.customer;
 /** Where to keep the screenshots of every screen at both sizes (none when not set). */
 const shots = process.env.E2E_SHOTS ?? '';
 
