@@ -46,6 +46,7 @@ export interface UpdateRunDeps<Chat> {
     addNotifications: (items: UpdateItem[]) => Action;
     setCompany: (company: CompanyRecord) => Action;
   };
+  /** The chat's load and the actions that show what it brought. */
   chat: Pick<ChatFeed<Chat>, 'load' | 'actions'>;
   /** `callToast` of the outer toast host. */
   callToast: (message: string) => void;
