@@ -168,6 +168,8 @@ describe('the booking form', () => {
     const form = await openForm('t');
     expect(within(form).getByLabelText('Адрес: На Тверской Москва Тверская, 22')).toBeTruthy();
     expect(within(form).getByText('06.05.2030 12:20')).toBeTruthy();
+    // The time field is named by its title and the time it shows, as the address field is.
+    expect(within(form).getByRole('button', { name: 'Дата и время: 06.05.2030 12:20' })).toBeTruthy();
     expect(within(screen.getByTestId('AddressSheet')).getAllByRole('radio')).toHaveLength(1);
   });
 

@@ -17,7 +17,14 @@ export function DateTimeInput({ date, onPress }: DateTimeInputProps) {
   const text = useMemo(() => formatDayTimeText(Number.isNaN(time) ? null : new Date(time)), [time]);
   return (
     <FieldFrame label="Дата и время ">
-      <Pressable testID="DateTimeInput" accessibilityRole="button" onPress={onPress} style={styles.row}>
+      <Pressable
+        testID="DateTimeInput"
+        accessibilityRole="button"
+        // Named by the field's title as well as the shown value, which alone says nothing.
+        accessibilityLabel={text ? `Дата и время: ${text}` : 'Дата и время'}
+        onPress={onPress}
+        style={styles.row}
+      >
         <Text style={styles.text}>{text}</Text>
         <Image source={calendarPicture} style={styles.picture} />
       </Pressable>
