@@ -15,10 +15,6 @@ import { checkCharacters, presentText } from './params';
 import { isSignatureValid } from './signature';
 
 declare module 'fastify' {
-  interface FastifyContextConfig {
-    /** The API route a Fastify route serves. */
-    apiRoute?: ApiRoute;
-  }
   interface FastifyRequest {
     /** The opened call, set by the API plugin's hook before the route's handler runs. */
     apiCall: ApiCall | null;
@@ -48,11 +44,10 @@ export function checkedRoutes(routes: readonly ApiRoute[]): readonly ApiRoute[] 
 }
 
 /** The envelope of a failed call: a refusal as it is, anything else logged and answered 500. */
-function failure(error: unknown, request: FastifyRequest, reply: FastifyReply, services: Services): Envelope {
+function failure(error: unknown, entry: ApiRoute, reply: FastifyReply, services: Services): Envelope {
   if (error instanceof ApiError || error instanceof PinError) return fail(error.message);
-  const where = request.routeOptions.config.apiRoute?.path ?? request.url.split('?')[0];
   services.log(
-    `ERROR ${request.method} ${where}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+    `ERROR POST ${entry.path}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
   );
   reply.code(500);
   return fail(protocolMessages.internal);
@@ -89,16 +84,13 @@ async function openApiCall(entry: ApiRoute, request: FastifyRequest, services: S
   return call;
 }
 
-export async function apiRoutes(app: FastifyInstance, options: ApiRoutesOptions): Promise<void> {
-  const { services, apiPrefix } = options;
-  app.decorateRequest('apiCall', null);
-
-  app.addHook('preHandler', async (request, reply) => {
-    // The page of the app may be served from another origin in development; no cookies are
-    // involved (the token travels in the form), so any origin may read the answers.
-    reply.header('access-control-allow-origin', '*');
-    const entry = request.routeOptions.config.apiRoute;
-    if (!entry) return;
+/**
+ * The hook that opens a route's calls. One per route, so the hot update check reads its route
+ * from the closure rather than from Fastify's per-request route options.
+ */
+function opener(entry: ApiRoute, apiPrefix: string, services: Services) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    allowAnyOrigin(reply);
     // The router matches a percent-encoded address to its decoded route; the call's path is
     // the address as sent, so such an address names no call.
     if (request.url.split('?')[0].slice(apiPrefix.length) !== entry.path) {
@@ -108,22 +100,36 @@ export async function apiRoutes(app: FastifyInstance, options: ApiRoutesOptions)
     try {
       request.apiCall = await openApiCall(entry, request, services);
     } catch (error) {
-      return reply.send(failure(error, request, reply, services));
+      return reply.send(failure(error, entry, reply, services));
     }
-  });
+  };
+}
+
+/**
+ * The page of the app may be served from another origin in development; no cookies are involved
+ * (the token travels in the form), so any origin may read the answers.
+ */
+function allowAnyOrigin(reply: FastifyReply): void {
+  reply.header('access-control-allow-origin', '*');
+}
+
+export async function apiRoutes(app: FastifyInstance, options: ApiRoutesOptions): Promise<void> {
+  const { services, apiPrefix } = options;
+  app.decorateRequest('apiCall', null);
 
   for (const entry of options.routes) {
-    app.post(entry.path, { config: { apiRoute: entry } }, async (request, reply) => {
+    app.post(entry.path, { preHandler: opener(entry, apiPrefix, services) }, async (request, reply) => {
       try {
         return await entry.handle(request.apiCall!);
       } catch (error) {
-        return failure(error, request, reply, services);
+        return failure(error, entry, reply, services);
       }
     });
   }
 
   // Any other path below the prefix: an unknown call, answered before its body is read.
   app.post('/*', async (_request, reply) => {
+    allowAnyOrigin(reply);
     reply.code(404);
     return fail(protocolMessages.unknownMethod);
   });
