@@ -9,8 +9,6 @@ export {
 } from './CompanyContext';
 export { CompanyDataManager, type CompanyDataManagerProps } from './CompanyDataManager';
 export { ownerOf as customerRecordOwner } from './companySnapshot';
-export type { ChatFeed, VisitRating } from './updates/updateRunner';
-export type { HistoryCalls } from './updateCompany';
 export { UpdateType } from './updateType';
 export { CompanyMainHeader, isUnreadNotification } from './CompanyMainHeader';
 // Opened from the header: its code comes when first needed.

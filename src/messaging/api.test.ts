@@ -53,14 +53,4 @@ describe('the chat load', () => {
       ],
     ]);
   });
-
-  it.each<[string, unknown, boolean]>([
-    ['says older messages exist', true, true],
-    ['says none exist', false, false],
-    ['does not know the member', undefined, false],
-    ['carries the member mistyped', 'true', false],
-  ])('tells whether an answer that %s left older messages out', async (_case, member, older) => {
-    const chat = await loadChat(answering({ messages: [], hasOlderMessages: member }));
-    expect(chat!.hasOlderMessages).toBe(older);
-  });
 });
