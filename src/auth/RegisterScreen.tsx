@@ -27,11 +27,11 @@ import {
 import { registerSingle } from './api';
 import { CustomInput } from '../ui/form/CustomInput';
 import { DatePickerModal } from '../ui/form/DatePickerModal';
-import { formatIsoDay, yearsBefore } from '../ui/form/dates';
+import { DEFAULT_BIRTHDAY_TIP, formatIsoDay, yearsBefore } from '../ui/form/dates';
 import { EmailInput } from '../ui/form/EmailInput';
 import { flashColor, useErrorFlash } from '../ui/form/errorFlash';
 import { GenderPicker } from '../ui/form/GenderPicker';
-import { DateInput, DEFAULT_BIRTHDAY_TIP, DEFAULT_DATE_ERROR } from './form/DateInput';
+import { DateInput, DEFAULT_DATE_ERROR } from './form/DateInput';
 import { UserValidator } from './form/userValidator';
 import { useValidationParams } from './form/ValidationParamsManager';
 import { PromoCodeBlock } from './PromoCodeBlock';

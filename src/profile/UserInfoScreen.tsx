@@ -8,7 +8,7 @@ import { useCompanyData } from '../company';
 import { pickPhoto, requestCameraPermission, takePhoto, type PickedPhoto } from '../platform/imagePicker';
 import { photoTooLarge } from '../platform/imagePickerTypes';
 import { BackHeader, OpacityButton } from '../ui/controls';
-import { GenderPicker } from '../ui/form';
+import { DEFAULT_BIRTHDAY_TIP, GenderPicker } from '../ui/form';
 import type { ItemSheetHandle } from '../ui/ItemSheet';
 import { reachTarget } from '../ui/layoutRules';
 import { makeImageURL } from '../ui/makeImageURL';
@@ -37,9 +37,6 @@ export const KEEP_EMAIL_MESSAGE =
   'E-mail нужен для электронных чеков. Чтобы удалить его, отключите отказ от бумажных чеков в настройках';
 
 type Props = NativeStackScreenProps<ProfileStackParamList, 'UserInfoScreen'>;
-
-const DEFAULT_BIRTHDAY_TIP =
-  'Дату рождения можно указать один раз. В дальнейшем для ее изменения необходимо обратиться в поддержку';
 
 const pencil = require('../../assets/img/profile/pencil.png');
 

@@ -1,7 +1,7 @@
 /** The booking form's rules: the addresses offered, the time bounds and the request it sends. */
 import { decode, id, records, text } from '../backend';
 import type { LocationRecord } from '../company';
-import { MINUTE_STEP } from '../ui/form';
+import { formatDayTimeText, MINUTE_STEP } from '../ui/form';
 import type { ReservationOptions, Service } from './reservationRecords';
 
 const HOUR_MS = 3600 * 1000;
@@ -61,13 +61,6 @@ export function pickerMaximum({ earliest, latest }: BookingBounds): Date {
   return latest.getTime() < earliest.getTime() ? earliest : latest;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "DD.MM.YYYY HH:mm" in local time. */
-export function formatSimpleDate(date: Date): string {
-  return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()} ${two(date.getHours())}:${two(date.getMinutes())}`;
-}
-
 export interface BookingField {
   name: string;
   value: string;
@@ -88,7 +81,7 @@ export function reservesText({ service, address, fields, time }: Booking): strin
   return JSON.stringify([
     {
       simpleFields: JSON.stringify(fields.map(({ name, value }) => ({ name, value }))),
-      simpleDate: formatSimpleDate(time),
+      simpleDate: formatDayTimeText(time),
       simpleDateUnix: Math.floor(time.getTime() / 1000),
       simpleLocation: address.id,
       simpleLocationName: address.name,

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, type Animated } from 'react-native';
 
 import { invalidInputColor, textLightColor } from '../../ui/theme';
-import { acceptDayText, formatDayText } from '../../ui/form/dates';
+import { acceptDayText, DEFAULT_BIRTHDAY_TIP, formatDayText } from '../../ui/form/dates';
 import { flashBorder } from '../../ui/form/errorFlash';
 import { FieldFrame, fieldAccessibility, fieldTextStyle } from '../../ui/form/FieldFrame';
 import { MaskedTextInput } from './MaskedTextInput';
@@ -10,8 +10,6 @@ import { DATE_MASK } from './maskedText';
 import { useValidationParams } from './ValidationParamsManager';
 
 export const DEFAULT_DATE_ERROR = 'Некорректная дата';
-export const DEFAULT_BIRTHDAY_TIP =
-  'Дату рождения можно указать один раз. В дальнейшем для ее изменения необходимо обратиться в поддержку';
 
 const calendarPicture = require('../../../assets/img/calendar.jpeg');
 

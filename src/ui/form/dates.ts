@@ -4,6 +4,10 @@ function two(value: number): string {
   return String(value).padStart(2, '0');
 }
 
+/** What registration and the profile say of the birthday when the company gives no text of its own. */
+export const DEFAULT_BIRTHDAY_TIP =
+  'Дату рождения можно указать один раз. В дальнейшем для ее изменения необходимо обратиться в поддержку';
+
 /** A date as "DD.MM.YYYY" in the phone's time zone; "" for none. */
 export function formatDayText(date: Date | null | undefined): string {
   if (!date || Number.isNaN(date.getTime())) return '';

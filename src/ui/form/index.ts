@@ -4,6 +4,7 @@
  */
 export { CustomInput, type CustomInputProps } from './CustomInput';
 export { DatePickerModal, type DatePickerModalProps } from './DatePickerModal';
+export { DEFAULT_BIRTHDAY_TIP, formatDayTimeText } from './dates';
 export { DateTimeInput, type DateTimeInputProps } from './DateTimeInput';
 export { EmailInput, type EmailInputProps } from './EmailInput';
 export { flashColor, useErrorFlash } from './errorFlash';
