@@ -14,12 +14,12 @@ import { renderWithChat } from '../messaging/chatTestKit';
 
 /** The screen the tested one was opened from: it opens it once, at its first showing. */
 function Previous() {
-  const navigation = useNavigation<{ navigate: (name: 'UnderTest') => void }>();
+  const navigation = useNavigation<{ navigate: (name: 'AddressesUnderTest') => void }>();
   const opened = useRef(false);
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    navigation.navigate('UnderTest');
+    navigation.navigate('AddressesUnderTest');
   }, [navigation]);
   return <View testID="Previous" />;
 }
@@ -50,7 +50,8 @@ export function renderAddresses(screen: ComponentType, options: AddressesKitOpti
     return (
       <Inner.Navigator screenOptions={{ headerShown: false, animation: 'none' }} initialRouteName="Previous">
         <Inner.Screen name="Previous" component={Previous} />
-        <Inner.Screen name="UnderTest" component={screen} initialParams={options.params} />
+        {/* Not the chat kit's "UnderTest", the route this stack stands in: names stay unique. */}
+        <Inner.Screen name="AddressesUnderTest" component={screen} initialParams={options.params} />
         <Inner.Screen name="MapScreen" component={Probe} />
         <Inner.Screen name="ShopSupport" component={Probe} />
       </Inner.Navigator>
