@@ -163,7 +163,8 @@ function run(command, args, { shown }) {
     }
     child.once('error', (error) => resolve({ status: 1, output: error.message }));
     child.once('close', (code, signal) =>
-      resolve({ status: code ?? (signal ? 1 : 0), output: chunks.join('') }),
+      // Decoded whole: a Cyrillic letter may be cut between two chunks.
+      resolve({ status: code ?? (signal ? 1 : 0), output: Buffer.concat(chunks).toString('utf8') }),
     );
   });
 }
