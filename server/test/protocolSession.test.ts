@@ -16,7 +16,6 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
@@ -26,10 +25,12 @@ import { routeModules } from '../src/routes';
 import { createCustomer, createSession, manualClock } from '../src/storage';
 import {
   demoCompanyId,
+  rawRequest,
   signedForm,
   startServer,
   type CallOptions,
   type Param,
+  type RawAnswer,
   type TestServer,
 } from './support/client';
 
@@ -89,31 +90,11 @@ after(async () => {
   fs.rmSync(webDir, { recursive: true, force: true });
 });
 
-function send(request: Raw): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
-  const address = new URL(t.base);
-  return new Promise((resolve, reject) => {
-    const outgoing = http.request(
-      {
-        host: address.hostname,
-        port: address.port,
-        method: request.method,
-        path: request.url,
-        headers: { ...request.headers, connection: 'close' },
-      },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            headers: response.headers,
-            body: Buffer.concat(chunks),
-          }),
-        );
-      },
-    );
-    outgoing.on('error', reject);
-    outgoing.end(request.body);
+function send(request: Raw): Promise<RawAnswer> {
+  return rawRequest(`${t.base}${request.url}`, {
+    method: request.method,
+    headers: { ...request.headers, connection: 'close' },
+    body: request.body,
   });
 }
 
@@ -148,10 +129,7 @@ class Normaliser {
 
 const textTypes = /^(text\/|application\/(json|javascript))/;
 
-function answerOf(
-  response: { status: number; headers: http.IncomingHttpHeaders; body: Buffer },
-  normaliser: Normaliser,
-): Answer {
+function answerOf(response: RawAnswer, normaliser: Normaliser): Answer {
   const headers: Record<string, string> = {};
   for (const name of Object.keys(response.headers).sort()) {
     if (name === 'date') continue;

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -8,7 +7,7 @@ import zlib from 'node:zlib';
 import { precompress } from '../../scripts/precompress';
 import { noWebAppPage } from '../src/app';
 import { ok, protocolMessages, route } from '../src/protocol';
-import { startServer, type TestServer } from './support/client';
+import { rawRequest, startServer, type RawAnswer, type TestServer } from './support/client';
 
 let t: TestServer;
 let webDir: string;
@@ -18,26 +17,10 @@ const bundle = Array.from({ length: 400 }, (_, i) => `console.log(${i});`).join(
 const workerScript = Array.from({ length: 200 }, (_, i) => `self.x${i} = ${i};`).join('\n');
 const picture = Buffer.from(Array.from({ length: 4096 }, (_, i) => (i * 7919) % 251));
 
-/** A GET with the given Accept-Encoding, answered as sent (fetch would decode it). */
-function rawGet(
-  url: string,
-  acceptEncoding?: string,
-): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
-  return new Promise((resolve, reject) => {
-    const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
-    http
-      .get(url, { headers }, (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            headers: response.headers,
-            body: Buffer.concat(chunks),
-          }),
-        );
-      })
-      .on('error', reject);
+/** A GET with the given Accept-Encoding, answered as sent. */
+function rawGet(url: string, acceptEncoding?: string): Promise<RawAnswer> {
+  return rawRequest(url, {
+    headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding },
   });
 }
 

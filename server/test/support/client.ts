@@ -8,6 +8,7 @@
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { formFieldText, generateSignature } from '../../../src/shared/signature';
@@ -27,6 +28,35 @@ import {
 } from '../../src/storage';
 
 export const demoCompanyId = 'demo-coffee';
+
+export interface RawAnswer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
+
+/** A request sent as it is and its answer as received (fetch would add headers and decode the body). */
+export function rawRequest(
+  url: string,
+  request: { method?: string; headers?: Record<string, string>; body?: Buffer | string } = {},
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    http
+      .request(url, { method: request.method ?? 'GET', headers: request.headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      })
+      .on('error', reject)
+      .end(request.body);
+  });
+}
 export const signatureKey = loadConfig().signatureKey;
 
 /** A file parameter, sent as a file part (as the app sends a file record). */
