@@ -75,28 +75,6 @@ test('the page draws its splash picture before any script runs', async ({ app })
   await app.screenshot('start-splash-without-scripts');
 });
 
-// What the customer sees first is the splash: the browser must count it as the page's largest
-// paint, or that figure waits for the scripts and the welcome screen's logo.
-test("the page's splash is the largest paint the browser counts, and nothing later outgrows it", async ({
-  app,
-}) => {
-  const { page, base } = app;
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { largestPaints: string[] }).largestPaints = seen;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & { element: Element | null })[]) {
-        seen.push(entry.element?.parentElement?.id || entry.element?.tagName || '');
-      }
-    }).observe({ type: 'largest-contentful-paint', buffered: true });
-  });
-  await page.goto(base);
-  await screen(page, 'WelcomeScreen').getByText('Продолжить').waitFor();
-  const largest = await page.evaluate(() => (window as unknown as { largestPaints: string[] }).largestPaints);
-  expect(largest[0]).toBe(splash.pageElement);
-  expect(largest.at(-1)).toBe(splash.pageElement);
-});
-
 test('the app takes the splash over and the welcome screen is not hidden under it', async ({ app }) => {
   const { page, base } = app;
   await page.goto(base);

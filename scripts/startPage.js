@@ -1,10 +1,9 @@
 // What index.html draws and fetches by itself, before any script has run:
-// - the welcome screen's logo, requested early (the scripts would ask for it only once they have
-//   run), after the splash, which shows first;
-// - the splash picture, fading in as the app's splash screen does (and counted as the page's
-//   largest paint, see splashHead), on top of everything until the app takes over from it where
-//   the fade has got to (src/app/startSplash.web.ts); as WebP at the screen's pixel ratio
-//   (assets/web, made by `npm run art`), the JPEG for browsers without it;
+// - the welcome screen's logo, the largest thing its first screen draws, requested first and at
+//   high priority (the scripts would ask for it only once they have run);
+// - the splash picture, fading in as the app's splash screen does, on top of everything until the
+//   app takes over from it where the fade has got to (src/app/startSplash.web.ts); as WebP at the
+//   screen's pixel ratio (assets/web, made by `npm run art`), the JPEG for browsers without it;
 // - the three web fonts, declared and preloaded, so that the browser fetches them beside the
 //   scripts instead of after them (src/ui/fonts.web.ts then has nothing left to load);
 // - a description for search results;
@@ -54,45 +53,15 @@ function splashImage(picture, webp) {
   return `${plain};background-image:image-set(${[...copies, fallback].join(',')})`;
 }
 
-/**
- * Where the splash's fade starts: too faint to see, yet not nothing. Chromium never counts as the
- * page's largest paint what it first painted fully transparent (the fade runs on the compositor,
- * so it is not painted again), nor a picture as large as the window (taken for a background); the
- * splash would then never count, and the page's largest paint would wait for the scripts.
- */
-const FADE_FROM = 0.01;
-
-/**
- * The splash's WebP copies asked for first thing, each for the screens whose image-set() above
- * takes it (the first copy at least as dense as the screen), so the browser fetches the one it
- * draws, once, before the fonts and scripts, and can paint it before the scripts run.
- */
-function splashPreloads(webp) {
-  return webp
-    .map(({ file, scale }, index) => {
-      const below = index === 0 ? '' : `(min-resolution:${webp[index - 1].scale + 0.001}dppx)`;
-      const above = index === webp.length - 1 ? '' : `(max-resolution:${scale}dppx)`;
-      const media = [below, above].filter(Boolean).join(' and ');
-      return (
-        `<link rel="preload" href="${file}" as="image" type="image/webp" fetchpriority="high"` +
-        `${media ? ` media="${media}"` : ''}>`
-      );
-    })
-    .join('');
-}
-
 function splashHead(picture, webp) {
-  // The picture covers the window as the app's does: centred, cut to fill. Half a pixel off its
-  // bottom edge is clipped (below a pixel on the screen: nothing shows) so that it is not the
-  // window's size.
+  // The picture covers the window as the app's does: centred, cut to fill.
   return (
     `<style id="${SPLASH_ID}-style">` +
     `#${SPLASH_ID}{position:fixed;top:0;right:0;bottom:0;left:0;z-index:2147483647;background:${splash.background}}` +
-    `#${SPLASH_ID}>div{position:absolute;top:0;right:0;bottom:0;left:0;opacity:${FADE_FROM};` +
+    `#${SPLASH_ID}>div{position:absolute;top:0;right:0;bottom:0;left:0;opacity:0;` +
     `${splashImage(picture, webp)};background-position:center;background-size:cover;background-repeat:no-repeat;` +
-    `clip-path:inset(0 0 0.5px 0);` +
     `animation:${SPLASH_ID}-fade ${splash.fadeMs}ms ease-in-out forwards}` +
-    `@keyframes ${SPLASH_ID}-fade{from{opacity:${FADE_FROM}}to{opacity:1}}` +
+    `@keyframes ${SPLASH_ID}-fade{from{opacity:0}to{opacity:1}}` +
     `#${SPLASH_ID}>span{position:absolute;opacity:0}` +
     `</style>`
   );
@@ -132,12 +101,11 @@ function withStartPage(html, { splashPicture, splashWebp, logo, fontFiles, descr
   let early = '';
   if (description && !/<meta name="description"/.test(html))
     early += `<meta name="description" content="${escapeAttribute(description)}">`;
-  const addSplash = Boolean(splashPicture) && !html.includes(`id="${SPLASH_ID}"`);
-  if (addSplash && splashWebp?.length) early += splashPreloads(splashWebp);
-  if (logo && !html.includes(`href="${logo}"`)) early += `<link rel="preload" href="${logo}" as="image">`;
+  if (logo && !html.includes(`href="${logo}"`))
+    early += `<link rel="preload" href="${logo}" as="image" fetchpriority="high">`;
   let head = '';
   let body = '';
-  if (addSplash) {
+  if (splashPicture && !html.includes(`id="${SPLASH_ID}"`)) {
     // Without scripts nothing would take the picture away: the page's note shows instead.
     head += `${splashHead(splashPicture, splashWebp)}<noscript><style>#${SPLASH_ID}{display:none}</style></noscript>`;
     // A word in each font, unseen: the browser loads the fonts while the scripts run, instead of

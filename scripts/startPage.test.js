@@ -79,57 +79,16 @@ describe('the start page', () => {
     assert.ok(html.includes(`<noscript><style>#${SPLASH_ID}{display:none}</style></noscript></head>`));
   });
 
-  test('asks for the splash first, at high priority, then the logo, before any style sheet or script', () => {
+  test('asks for the logo first, at high priority, before any style sheet or script', () => {
     const page = template.replace(
       '<head>',
       '<head><meta charset="utf-8" /><link rel="stylesheet" href="/x.css">',
     );
-    const splashWebp = [1, 2, 3].map((scale) => ({ file: `/w/s${scale}.webp`, scale }));
-    const html = withStartPage(page, {
-      logo: '/assets/assets/img/logo.9f.png',
-      splashPicture: '/p.jpg',
-      splashWebp,
-    });
-    const logo = '<link rel="preload" href="/assets/assets/img/logo.9f.png" as="image">';
-    assert.ok(
-      html.startsWith(
-        '<!DOCTYPE html><html lang="ru"><head><meta charset="utf-8" /><link rel="preload" href="/w/s1.webp" as="image" type="image/webp" fetchpriority="high"',
-      ),
-    );
-    assert.ok(html.indexOf('/w/s3.webp" as="image"') < html.indexOf(logo));
-    assert.ok(html.indexOf(logo) < html.indexOf('/x.css'));
-  });
-
-  // The browser's image-set() draws the first copy at least as dense as the screen (the densest
-  // beyond it): the preload must fetch exactly that one, or the screen pays for two pictures.
-  for (const scales of [
-    [1, 2, 3],
-    [1, 1.5, 2, 3],
-  ]) {
-    test(`preloads, at each pixel ratio, just the copy image-set() draws (copies at ${scales.join(', ')})`, () => {
-      const splashWebp = scales.map((scale) => ({ file: `/w/s${scale}.webp`, scale }));
-      const html = withStartPage(template, { splashPicture: '/p.jpg', splashWebp });
-      const preloads = [
-        ...html.matchAll(/<link rel="preload" href="([^"]+\.webp)"[^>]*?(?: media="([^"]*)")?>/g),
-      ];
-      assert.equal(preloads.length, scales.length);
-      const matches = (media, ratio) =>
-        !media ||
-        media.split(' and ').every((query) => {
-          const [, bound, value] = query.match(/^\((min|max)-resolution:([\d.]+)dppx\)$/);
-          return bound === 'min' ? ratio >= Number(value) : ratio <= Number(value);
-        });
-      for (const ratio of [0.75, 1, 1.25, 1.5, 1.75, 2, 2.25, 2.625, 3, 4]) {
-        const drawn = scales.find((scale) => scale >= ratio) ?? scales[scales.length - 1];
-        const fetched = preloads.filter(([, , media]) => matches(media, ratio)).map(([, file]) => file);
-        assert.deepEqual(fetched, [`/w/s${drawn}.webp`], `at ${ratio}×`);
-      }
-    });
-  }
-
-  test('without WebP copies preloads no splash picture (the JPEG is the CSS fallback)', () => {
-    const html = withStartPage(template, { splashPicture: '/p.jpg', logo: '/l.png' });
-    assert.equal((html.match(/rel="preload"/g) ?? []).length, 1);
+    const html = withStartPage(page, { logo: '/assets/assets/img/logo.9f.png', splashPicture: '/p.jpg' });
+    const preload =
+      '<link rel="preload" href="/assets/assets/img/logo.9f.png" as="image" fetchpriority="high">';
+    assert.ok(html.startsWith(`<!DOCTYPE html><html lang="ru"><head><meta charset="utf-8" />${preload}`));
+    assert.ok(html.indexOf(preload) < html.indexOf('/x.css'));
   });
 
   test('draws the splash from WebP at the pixel ratio, with the JPEG for browsers without it', () => {

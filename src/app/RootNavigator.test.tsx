@@ -26,12 +26,10 @@ jest.mock('../messaging/ShopSupportStack', () => ({
 jest.mock('./startSplash', () => ({
   takeStartSplash: jest.fn(() => undefined),
   removeStartSplash: jest.fn(),
-  pageSplashPicture: jest.fn(() => undefined),
 }));
 const startSplash = jest.requireMock('./startSplash') as {
   takeStartSplash: jest.Mock;
   removeStartSplash: jest.Mock;
-  pageSplashPicture: jest.Mock;
 };
 
 const secureStore = jest.requireMock('expo-secure-store') as { getItemAsync: jest.Mock };
@@ -150,19 +148,6 @@ describe('taking over the start picture of the page', () => {
       expect(visible('AuthorizationStack')).toBe(false);
     }
     await advance(20);
-    expect(visible('AuthorizationStack')).toBe(true);
-  });
-
-  it("keeps the page's picture on top until its fade has shown whole, so the browser paints it", async () => {
-    startSplash.removeStartSplash.mockClear();
-    startSplash.takeStartSplash.mockReturnValueOnce({ shown: 120, opacity: 0.4 });
-    startSplash.pageSplashPicture.mockReturnValueOnce('url("/assets/web/splash.1f@2x.webp")');
-    renderWithProviders(<RootNavigator />);
-    expect(screen.getByTestId('PageSplashPicture')).toBeTruthy();
-    await advance(170);
-    expect(startSplash.removeStartSplash).not.toHaveBeenCalled();
-    await advance(20);
-    expect(startSplash.removeStartSplash).toHaveBeenCalled();
     expect(visible('AuthorizationStack')).toBe(true);
   });
 

@@ -46,14 +46,15 @@ export function SplashScreen({ navigation }: RootStackScreenProps<'SplashScreen'
     };
   }, [opacity, start]);
 
-  // The page's picture stays on top until the fade has shown whole (the browser then has painted
-  // it: that paint is the page's largest, see scripts/startPage.js), or until the next screen
-  // comes; under it this screen draws the same file.
-  useEffect(() => removeStartSplash, []);
+  // The page's picture stays on top until this one is drawn, or until the next screen comes.
+  useEffect(() => {
+    // The page's own file is drawn at once: it is already there, or comes for both at once.
+    if (pagePicture) removeStartSplash();
+    return removeStartSplash;
+  }, [pagePicture]);
 
   useEffect(() => {
     if (!faded) return;
-    removeStartSplash();
     navigation.replace(isLoggedIn ? 'Tabs' : 'Authorization');
   }, [faded, isLoggedIn, navigation]);
 
