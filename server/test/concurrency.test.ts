@@ -7,6 +7,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -268,7 +269,12 @@ interface Outcome {
 const giveUpMs = 6000;
 
 /** A signed call over a connection of its own (no keep-alive pool), timed until its outcome. */
-async function callOnNewConnection(base: string, callPath: string, form: FormData): Promise<Outcome> {
+async function callOnNewConnection(
+  base: string,
+  callPath: string,
+  form: FormData,
+  from: { localAddress?: string; headers?: Record<string, string> } = {},
+): Promise<Outcome> {
   const request = new Request(`${base}/api${callPath}`, { method: 'POST', body: form });
   const body = Buffer.from(await request.arrayBuffer());
   const url = new URL(request.url);
@@ -285,10 +291,12 @@ async function callOnNewConnection(base: string, callPath: string, form: FormDat
         path: url.pathname,
         method: 'POST',
         agent: false,
+        localAddress: from.localAddress,
         headers: {
           'content-type': request.headers.get('content-type') ?? '',
           'content-length': body.length,
           connection: 'close',
+          ...from.headers,
         },
       },
       (response) => {
@@ -412,5 +420,84 @@ describe(`a server process killed during a burst of writes (${testDatabaseUrl ? 
       primary.output.some((line) => line.includes('(SIGKILL)')),
       'the kill fell into the burst',
     );
+  });
+});
+
+/** Opens a raw connection; resolves once connected, with a promise of how long it stayed open. */
+function rawConnection(base: string): Promise<{ socket: net.Socket; closed: Promise<number> }> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const socket = net.connect(Number(port), hostname, () => {
+      const closed = new Promise<number>((done) => socket.on('close', () => done(Date.now() - started)));
+      resolve({ socket, closed });
+    });
+    socket.on('error', () => undefined);
+    socket.once('error', reject);
+  });
+}
+
+describe(`four processes behind one port (${testDatabaseUrl ? 'PostgreSQL' : 'SQLite'})`, () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrel-group-'));
+  let place: Place;
+  let primary: Process;
+
+  before(async () => {
+    place = await emptyPlace(dir);
+    primary = await startProcess(place.url, dir, {
+      WORKERS: '4',
+      TRUST_PROXY: '127.0.0.4',
+      // One PIN per address in ten minutes: what counts as one address shows at once.
+      RATE_LIMIT_PIN_ADDRESS: '1/600',
+    });
+  });
+  after(async () => {
+    await stopProcess(primary);
+    await place.remove();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('each process sees the client’s own address; only the trusted proxy may name another', async () => {
+    let phone = 79990000300;
+    const pin = (localAddress: string, forwardedFor?: string) =>
+      callOnNewConnection(primary.base, '/sendSinglePin', signedForm({ phone: `${(phone += 1)}` }), {
+        localAddress,
+        headers: forwardedFor ? { 'x-forwarded-for': forwardedFor } : {},
+      }).then(({ envelope, closed }) =>
+        envelope ? (envelope.error ? envelope.errorMessage : 'sent') : closed,
+      );
+    // [from, X-Forwarded-For, refused by the per-address limit]
+    const cases: [string, string | undefined, boolean][] = [
+      ['127.0.0.2', undefined, false],
+      ['127.0.0.3', undefined, false],
+      ['127.0.0.2', undefined, true],
+      // Not a trusted proxy: the header does not make it another address.
+      ['127.0.0.3', '10.0.0.9', true],
+      ['127.0.0.4', '10.0.0.1', false],
+      ['127.0.0.4', '10.0.0.2', false],
+      ['127.0.0.4', '10.0.0.1', true],
+    ];
+    const seen: [string, string | undefined, boolean][] = [];
+    for (const [from, forwardedFor] of cases) {
+      const message = await pin(from, forwardedFor);
+      const refused = message?.startsWith('Слишком') ?? false;
+      assert.ok(message === 'sent' || refused, `${from}: ${message}`);
+      seen.push([from, forwardedFor, refused]);
+    }
+    assert.deepEqual(seen, cases);
+  });
+
+  test('a busy port is named, and the second group ends', async () => {
+    const { port } = new URL(primary.base);
+    await assert.rejects(startProcess(place.url, dir, { WORKERS: '2', PORT: port }), /Port \d+ is busy/);
+  });
+
+  test('a stop signal ends the primary and every worker', async () => {
+    const workers = childPids(primary.child.pid!);
+    assert.equal(workers.length, 4);
+    await stopProcess(primary);
+    const alive = workers.filter((pid) => fs.existsSync(`/proc/${pid}`));
+    assert.deepEqual(alive, []);
+    await assert.rejects(rawConnection(primary.base));
   });
 });
