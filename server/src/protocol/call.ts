@@ -79,7 +79,7 @@ export function route(
 const customers = new WeakMap<ApiCall, Customer>();
 const openings = new WeakMap<ApiCall, CallOpening>();
 
-/** Keeps the dispatcher's opening read of the call (its company, session and customer). */
+/** Keeps the route hook's opening read of the call (its company, session and customer). */
 export function rememberOpening(call: ApiCall, opening: CallOpening): void {
   openings.set(call, opening);
 }

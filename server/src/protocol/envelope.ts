@@ -19,7 +19,7 @@ export function fail(message: string): Envelope {
 
 /**
  * Thrown anywhere below a route handler to refuse the call with a message for the customer.
- * The dispatcher answers it as `fail(message)`.
+ * The API routes answer it as `fail(message)`.
  */
 export class ApiError extends Error {
   constructor(message: string) {

@@ -13,7 +13,7 @@ const frameFields = new Set(['_token', '_companyId', 'companyId', '_sign']);
 
 export function signaturePairs(form: ReceivedForm): SignaturePair[] {
   const pairs: SignaturePair[] = [];
-  // The first field of each frame name counts, as everywhere else in the dispatcher.
+  // The first field of each frame name counts, as everywhere else in the API routes.
   const frame = new Map<string, string>();
   for (const field of form.fields) {
     if (!frameFields.has(field.name)) pairs.push([field.name, field.text]);
