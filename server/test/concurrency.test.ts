@@ -7,7 +7,6 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -30,7 +29,7 @@ import {
 } from '../src/storage';
 import { pinMessages } from '../src/services/pins';
 import type { Envelope } from '../src/protocol';
-import { signedForm, testDatabaseUrl, type Param } from './support/client';
+import { rawConnection, signedForm, testDatabaseUrl, type Param } from './support/client';
 
 const serverDir = path.join(__dirname, '..');
 const sessionLifetimeMs = 24 * 3600 * 1000;
@@ -422,20 +421,6 @@ describe(`a server process killed during a burst of writes (${testDatabaseUrl ? 
     );
   });
 });
-
-/** Opens a raw connection; resolves once connected, with a promise of how long it stayed open. */
-function rawConnection(base: string): Promise<{ socket: net.Socket; closed: Promise<number> }> {
-  const { hostname, port } = new URL(base);
-  return new Promise((resolve, reject) => {
-    const started = Date.now();
-    const socket = net.connect(Number(port), hostname, () => {
-      const closed = new Promise<number>((done) => socket.on('close', () => done(Date.now() - started)));
-      resolve({ socket, closed });
-    });
-    socket.on('error', () => undefined);
-    socket.once('error', reject);
-  });
-}
 
 describe(`four processes behind one port (${testDatabaseUrl ? 'PostgreSQL' : 'SQLite'})`, () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrel-group-'));

@@ -22,7 +22,14 @@ import {
 } from '../../src/shared/listLimits';
 import { ANSWER_MAX_LENGTH } from '../src/routes/campaigns';
 import { listCheckLists, putCompanyItem, questionFormAnswers } from '../src/storage';
-import { signedForm, startServer, type Param, type TestServer } from './support/client';
+import {
+  callFrom,
+  rawConnection,
+  signedForm,
+  startServer,
+  type Param,
+  type TestServer,
+} from './support/client';
 
 let t: TestServer;
 before(async () => {
@@ -339,20 +346,6 @@ describe('limits per phone, address and customer', () => {
   });
 });
 
-/** Opens a raw connection; answers it and a promise of how long it stayed open. */
-function rawConnection(base: string): Promise<{ socket: net.Socket; closed: Promise<number> }> {
-  const { hostname, port } = new URL(base);
-  return new Promise((resolve, reject) => {
-    const started = Date.now();
-    const socket = net.connect(Number(port), hostname, () => {
-      const closed = new Promise<number>((done) => socket.on('close', () => done(Date.now() - started)));
-      resolve({ socket, closed });
-    });
-    socket.on('error', () => undefined);
-    socket.once('error', reject);
-  });
-}
-
 const slowHead = (prefix: string) =>
   `POST ${prefix}/getChat HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data; boundary=b\r\n` +
   'Content-Length: 100000\r\n\r\n';
@@ -483,20 +476,6 @@ describe('limit settings', () => {
     });
   }
 });
-
-/** Posts a signed call as if from `address` (behind a proxy the server trusts). */
-async function callFrom(
-  server: TestServer,
-  address: string,
-  callPath: string,
-  params: Record<string, Param>,
-  options: { token?: string } = {},
-): Promise<Envelope> {
-  const response = await server.post(callPath, signedForm(params, options), {
-    'x-forwarded-for': address,
-  });
-  return (await response.json()) as Envelope;
-}
 
 /** Signs in with the PIN last sent to the phone, as the app's PIN screen does. */
 async function signInWithLastPin(server: TestServer, address: string, phone: string): Promise<Envelope> {

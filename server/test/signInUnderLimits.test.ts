@@ -7,20 +7,10 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { defaultRateLimits } from '../src/config';
 import type { Envelope } from '../src/protocol';
-import { signedForm, startServer, type Param, type TestServer } from './support/client';
+import { callFrom, startServer, type TestServer } from './support/client';
 
 const second = 1000;
 const minute = 60 * second;
-
-async function callFrom(
-  server: TestServer,
-  address: string,
-  callPath: string,
-  params: Record<string, Param>,
-): Promise<Envelope> {
-  const response = await server.post(callPath, signedForm(params), { 'x-forwarded-for': address });
-  return (await response.json()) as Envelope;
-}
 
 /** The app's road once a PIN went out: the PIN screen resolves it, then signs in. */
 async function signIn(server: TestServer, address: string, phone: string, pin: string): Promise<Envelope> {

@@ -9,6 +9,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { formFieldText, generateSignature } from '../../../src/shared/signature';
@@ -294,4 +295,32 @@ async function startOn(
       fs.rmSync(uploadsDir, { recursive: true, force: true });
     },
   };
+}
+
+/** Posts a signed call as if from `address` (behind a proxy the server trusts). */
+export async function callFrom(
+  server: TestServer,
+  address: string,
+  callPath: string,
+  params: Record<string, Param>,
+  options: { token?: string } = {},
+): Promise<Envelope> {
+  const response = await server.post(callPath, signedForm(params, options), {
+    'x-forwarded-for': address,
+  });
+  return (await response.json()) as Envelope;
+}
+
+/** Opens a raw connection; resolves once connected, with a promise of how long it stayed open. */
+export function rawConnection(base: string): Promise<{ socket: net.Socket; closed: Promise<number> }> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const socket = net.connect(Number(port), hostname, () => {
+      const closed = new Promise<number>((done) => socket.on('close', () => done(Date.now() - started)));
+      resolve({ socket, closed });
+    });
+    socket.on('error', () => undefined);
+    socket.once('error', reject);
+  });
 }
