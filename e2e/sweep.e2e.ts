@@ -452,39 +452,29 @@ const addressOf = (leaf: string, params: Record<string, string> = {}) => {
 /** Pages per context working through the addresses side by side. */
 const PAGES = 4;
 
-/** Sweeps every address of the table for one kind at one window; fails with every line at once. */
-async function sweepAddresses(context: RoadContext, kind: Kind, viewport: Viewport): Promise<void> {
-  const demo = await demoOf(context);
-  const own = await sweepContext(context, kind, viewport);
-  const queue = linkingLeaves()
-    .map((leaf) => leaf.path)
-    .filter((leaf) => cases[leaf])
-    .map((leaf) => {
-      const entry = cases[leaf];
-      const wanted = kind === 'customer' ? entry.customer(demo) : entry.guest(demo);
-      return {
-        address: addressOf(leaf, entry.params?.(demo)),
-        shows: wanted === 'sign-in dialog' ? 'RegistrationDialog' : wanted.screen,
-        texts: wanted === 'sign-in dialog' ? [] : (wanted.texts ?? []),
-      };
-    });
-  const total = queue.length;
+/**
+ * Visits the items on PAGES pages of the context at once, each page taking the next item, and
+ * answers every finding; an item whose visit throws counts as "not shown". Closes the context.
+ */
+async function sweepOnPages<T>(
+  own: BrowserContext,
+  items: readonly T[],
+  pageTimeoutMs: number,
+  where: (item: T) => string,
+  visit: (page: Page, item: T, where: string) => Promise<string[]>,
+): Promise<string[]> {
+  const queue = [...items];
   const failures: string[] = [];
   const worker = async () => {
     const page = await own.newPage();
-    page.setDefaultTimeout(15_000);
+    page.setDefaultTimeout(pageTimeoutMs);
     try {
-      for (let next = queue.shift(); next; next = queue.shift()) {
-        const where = `${next.address} ${viewport.name} ${kind}`;
+      for (let next = queue.shift(); next !== undefined; next = queue.shift()) {
+        const at = where(next);
         try {
-          await page.goto(`${context.base}${next.address}`);
-          const shown = page.locator(`[data-testid="${next.shows}"]`).filter({ visible: true }).first();
-          await shown.waitFor({ timeout: screenWaitMs });
-          for (const text of next.texts)
-            await page.getByText(text).filter({ visible: true }).first().waitFor({ timeout: screenWaitMs });
-          failures.push(...(await sweep(page, where)));
+          failures.push(...(await visit(page, next, at)));
         } catch (error) {
-          failures.push(`${where}: not shown: ${String(error).split('\n')[0]}`);
+          failures.push(`${at}: not shown: ${String(error).split('\n')[0]}`);
         }
       }
     } finally {
@@ -497,7 +487,40 @@ async function sweepAddresses(context: RoadContext, kind: Kind, viewport: Viewpo
     await own.close();
     report();
   }
-  process.stdout.write(`    ${kind} at ${viewport.name}: ${total} addresses swept\n`);
+  return failures;
+}
+
+/** Sweeps every address of the table for one kind at one window; fails with every line at once. */
+async function sweepAddresses(context: RoadContext, kind: Kind, viewport: Viewport): Promise<void> {
+  const demo = await demoOf(context);
+  const own = await sweepContext(context, kind, viewport);
+  const addresses = linkingLeaves()
+    .map((leaf) => leaf.path)
+    .filter((leaf) => cases[leaf])
+    .map((leaf) => {
+      const entry = cases[leaf];
+      const wanted = kind === 'customer' ? entry.customer(demo) : entry.guest(demo);
+      return {
+        address: addressOf(leaf, entry.params?.(demo)),
+        shows: wanted === 'sign-in dialog' ? 'RegistrationDialog' : wanted.screen,
+        texts: wanted === 'sign-in dialog' ? [] : (wanted.texts ?? []),
+      };
+    });
+  const failures = await sweepOnPages(
+    own,
+    addresses,
+    15_000,
+    (next) => `${next.address} ${viewport.name} ${kind}`,
+    async (page, next, where) => {
+      await page.goto(`${context.base}${next.address}`);
+      const shown = page.locator(`[data-testid="${next.shows}"]`).filter({ visible: true }).first();
+      await shown.waitFor({ timeout: screenWaitMs });
+      for (const text of next.texts)
+        await page.getByText(text).filter({ visible: true }).first().waitFor({ timeout: screenWaitMs });
+      return sweep(page, where);
+    },
+  );
+  process.stdout.write(`    ${kind} at ${viewport.name}: ${addresses.length} addresses swept\n`);
   expect(failures.sort(), 'findings').toEqual([]);
 }
 
@@ -552,57 +575,43 @@ async function codeCut(page: Page, testId: string): Promise<string | null> {
 /** Opens each sheet and dialog as the customer at one window and sweeps it open. */
 async function sweepOpeners(context: RoadContext, viewport: Viewport): Promise<void> {
   const own = await sweepContext(context, 'customer', viewport);
-  const queue = [...openers];
-  const failures: string[] = [];
-  const worker = async () => {
-    const page = await own.newPage();
-    page.setDefaultTimeout(screenWaitMs);
-    try {
-      for (let next = queue.shift(); next; next = queue.shift()) {
-        const where = `${next.from} ${next.what} ${viewport.name} customer`;
-        try {
-          await page.goto(`${context.base}${next.from}`);
-          await shownTestId(page, next.press).click();
-          await shownTestId(page, next.shows).waitFor();
-          // A sheet lays its content out before it slides up: it is open once what it shows has
-          // come into the window and stopped there.
-          await page.waitForFunction(
-            (testId) => {
-              const shown = Array.from(document.querySelectorAll(`[data-testid="${testId}"]`)).find(
-                (element) => element.checkVisibility(),
-              );
-              if (!shown) return false;
-              // A busy machine can skip frames for longer than a poll: the sheet has arrived only
-              // once its frame no longer slides (at most a pixel or two of offset left in its transform).
-              const frame = shown.closest('[role="dialog"]');
-              const transform = frame ? getComputedStyle(frame).transform : 'none';
-              if (transform !== 'none' && Math.abs(new DOMMatrix(transform).m42) > 2) return false;
-              const top = Math.round(shown.getBoundingClientRect().top);
-              const holder = window as unknown as { sweepTop?: number };
-              const still = holder.sweepTop === top && top < window.innerHeight - 20;
-              holder.sweepTop = top;
-              return still;
-            },
-            next.shows,
-            { polling: 100 },
+  const failures = await sweepOnPages(
+    own,
+    openers,
+    screenWaitMs,
+    (next) => `${next.from} ${next.what} ${viewport.name} customer`,
+    async (page, next, where) => {
+      await page.goto(`${context.base}${next.from}`);
+      await shownTestId(page, next.press).click();
+      await shownTestId(page, next.shows).waitFor();
+      // A sheet lays its content out before it slides up: it is open once what it shows has
+      // come into the window and stopped there.
+      await page.waitForFunction(
+        (testId) => {
+          const shown = Array.from(document.querySelectorAll(`[data-testid="${testId}"]`)).find((element) =>
+            element.checkVisibility(),
           );
-          failures.push(...(await sweep(page, where)));
-          const cut = next.code ? await codeCut(page, next.code) : null;
-          if (cut) failures.push(`${where}: code cut off as the sheet opens: ${cut}`);
-        } catch (error) {
-          failures.push(`${where}: not shown: ${String(error).split('\n')[0]}`);
-        }
-      }
-    } finally {
-      await page.close();
-    }
-  };
-  try {
-    await Promise.all(Array.from({ length: PAGES }, worker));
-  } finally {
-    await own.close();
-    report();
-  }
+          if (!shown) return false;
+          // A busy machine can skip frames for longer than a poll: the sheet has arrived only
+          // once its frame no longer slides (at most a pixel or two of offset left in its transform).
+          const frame = shown.closest('[role="dialog"]');
+          const transform = frame ? getComputedStyle(frame).transform : 'none';
+          if (transform !== 'none' && Math.abs(new DOMMatrix(transform).m42) > 2) return false;
+          const top = Math.round(shown.getBoundingClientRect().top);
+          const holder = window as unknown as { sweepTop?: number };
+          const still = holder.sweepTop === top && top < window.innerHeight - 20;
+          holder.sweepTop = top;
+          return still;
+        },
+        next.shows,
+        { polling: 100 },
+      );
+      const findings = await sweep(page, where);
+      const cut = next.code ? await codeCut(page, next.code) : null;
+      if (cut) findings.push(`${where}: code cut off as the sheet opens: ${cut}`);
+      return findings;
+    },
+  );
   process.stdout.write(`    customer at ${viewport.name}: ${openers.length} sheets and dialogs swept\n`);
   expect(failures.sort(), 'findings').toEqual([]);
 }
