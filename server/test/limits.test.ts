@@ -26,6 +26,7 @@ import {
   callFrom,
   rawConnection,
   signedForm,
+  signInFrom,
   startServer,
   type Param,
   type TestServer,
@@ -478,17 +479,8 @@ describe('limit settings', () => {
 });
 
 /** Signs in with the PIN last sent to the phone, as the app's PIN screen does. */
-async function signInWithLastPin(server: TestServer, address: string, phone: string): Promise<Envelope> {
-  const pin = server.server.services.sms.lastPin(phone) ?? '';
-  const resolved = await callFrom(server, address, '/resolveSinglePin', { phone, pin });
-  assert.equal(resolved.error, false, resolved.errorMessage);
-  return callFrom(server, address, '/authorizeSingle', {
-    phone,
-    pin,
-    pushToken: 'push',
-    uuid: `device-${phone}`,
-    platform: 'android',
-  });
+function signInWithLastPin(server: TestServer, address: string, phone: string): Promise<Envelope> {
+  return signInFrom(server, address, phone, server.server.services.sms.lastPin(phone) ?? '');
 }
 
 const behindProxy = { trustProxy: ['127.0.0.1'] };

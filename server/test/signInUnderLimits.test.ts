@@ -6,24 +6,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { defaultRateLimits } from '../src/config';
-import type { Envelope } from '../src/protocol';
-import { callFrom, startServer, type TestServer } from './support/client';
+import { callFrom, signInFrom, startServer } from './support/client';
 
 const second = 1000;
 const minute = 60 * second;
-
-/** The app's road once a PIN went out: the PIN screen resolves it, then signs in. */
-async function signIn(server: TestServer, address: string, phone: string, pin: string): Promise<Envelope> {
-  const resolved = await callFrom(server, address, '/resolveSinglePin', { phone, pin });
-  if (resolved.error) return resolved;
-  return callFrom(server, address, '/authorizeSingle', {
-    phone,
-    pin,
-    pushToken: 'push',
-    uuid: `device-${phone}`,
-    platform: 'android',
-  });
-}
 
 /** The wait a refusal names, in ms ("… через 45 сек." or "… через 14 мин."). */
 function namedWait(message: string): number | undefined {
@@ -54,7 +40,7 @@ describe('someone who knows the phone number', () => {
       if (arrivedAt !== undefined) {
         const sent = await callFrom(r, owner, '/sendSinglePin', { phone });
         if (!sent.error) {
-          const signedIn = await signIn(r, owner, phone, r.server.services.sms.lastPin(phone) ?? '');
+          const signedIn = await signInFrom(r, owner, phone, r.server.services.sms.lastPin(phone) ?? '');
           assert.equal(signedIn.error, false, signedIn.errorMessage);
           waits.push(now - arrivedAt);
           arrivedAt = undefined;
@@ -90,7 +76,7 @@ describe('customers behind one address', () => {
           due.slice(i, i + 50).map(async (phone) => {
             const customer = state.get(phone)!;
             if (customer.pin !== '') {
-              const answer = await signIn(r, address, phone, customer.pin);
+              const answer = await signInFrom(r, address, phone, customer.pin);
               assert.equal(answer.error, false, answer.errorMessage);
               signedInAt.set(phone, now);
               return;

@@ -324,3 +324,24 @@ export function rawConnection(base: string): Promise<{ socket: net.Socket; close
     socket.once('error', reject);
   });
 }
+
+/**
+ * The app's road once a PIN went out, as if from `address`: the PIN screen resolves it, then
+ * signs in. Answers the refusal of whichever step refused.
+ */
+export async function signInFrom(
+  server: TestServer,
+  address: string,
+  phone: string,
+  pin: string,
+): Promise<Envelope> {
+  const resolved = await callFrom(server, address, '/resolveSinglePin', { phone, pin });
+  if (resolved.error) return resolved;
+  return callFrom(server, address, '/authorizeSingle', {
+    phone,
+    pin,
+    pushToken: 'push',
+    uuid: `device-${phone}`,
+    platform: 'android',
+  });
+}
